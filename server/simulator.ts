@@ -1,0 +1,178 @@
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { type ChatServer, startChatServer } from "./chat_server.ts";
+import type { SimContext } from "./context.ts";
+import { fail } from "./envelope.ts";
+import { registerAppRoutes } from "./routes/app_routes.ts";
+import { registerCloneSourceRoutes } from "./routes/clone_source_routes.ts";
+import { registerControlRoutes } from "./routes/control_routes.ts";
+import { SimState } from "./sim_state.ts";
+import { TestControl } from "./test_control.ts";
+import { isUploadedFile, type UploadedFile } from "./uploaded_file.ts";
+
+export interface SimulatorOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  chatPort?: number;
+  clonePort?: number;
+  /** Folder of the built client to serve; absent serves no client. */
+  staticDir?: string;
+  /** Quiet by default; the start command turns request logging on. */
+  logger?: boolean;
+}
+
+export interface Simulator {
+  readonly origin: string;
+  readonly cloneOrigin: string;
+  readonly chatPort: number;
+  readonly ctx: SimContext;
+  close(): Promise<void>;
+}
+
+const loggedPrefixes = ["/ruvovuv/", "/sns/", "/media/"];
+
+function headersOf(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.headers)) {
+    if (typeof value === "string") out[key] = value;
+    else if (Array.isArray(value)) out[key] = value.join(", ");
+  }
+  return out;
+}
+
+function loggableBody(body: unknown): unknown {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return body ?? null;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    out[key] = isUploadedFile(value)
+      ? { filename: value.filename, mimetype: value.mimetype, size: value.data.length }
+      : value;
+  }
+  return out;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function logAndFault(ctx: SimContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split("?")[0] ?? "";
+    if (request.method === "OPTIONS" || !loggedPrefixes.some((p) => path.startsWith(p))) return;
+    ctx.control.log({
+      method: request.method,
+      path,
+      query: Object.fromEntries(new URL(request.url, "http://sim").searchParams),
+      headers: headersOf(request),
+      body: loggableBody(request.body),
+      at: Date.now(),
+    });
+    const fault = ctx.control.takeFault(path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined) return reply.code(fault.status).type("text/plain").send("");
+    if (fault.rawBody !== undefined) return reply.code(200).type("text/html").send(fault.rawBody);
+    if (fault.result !== undefined) return reply.send(fail(fault.result, fault.resultNote ?? "模拟失败"));
+  };
+}
+
+async function onFile(part: {
+  toBuffer(): Promise<Buffer>;
+  filename: string;
+  mimetype: string;
+  value?: unknown;
+}) {
+  const file: UploadedFile = {
+    kind: "file",
+    filename: part.filename,
+    mimetype: part.mimetype,
+    data: await part.toBuffer(),
+  };
+  part.value = file;
+}
+
+async function baseApp(ctx: SimContext, logger: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: 300 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ["content-type", "platform", "token"],
+    exposedHeaders: ["content-length"],
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    onFile,
+    limits: { fileSize: 300 * 1024 * 1024 },
+  });
+  // An empty JSON body is a request without arguments, not an error.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, { __invalidJson: text });
+    }
+  });
+  app.addHook("preHandler", logAndFault(ctx));
+  app.setErrorHandler((error, _request, reply) => {
+    const message = error instanceof Error ? error.message : String(error);
+    reply.code(200).send(fail(400, `请求数据有误：${message}`));
+  });
+  return app;
+}
+
+async function serveClient(app: FastifyInstance, staticDir: string): Promise<void> {
+  const root = resolve(staticDir);
+  const indexHtml = join(root, "index.html");
+  await app.register(fastifyStatic, { root, wildcard: false });
+  app.setNotFoundHandler(async (request, reply) => {
+    const isPage = request.method === "GET" && !request.url.startsWith("/ruvovuv/");
+    if (isPage && existsSync(indexHtml)) {
+      return reply.type("text/html").send(await readFile(indexHtml, "utf8"));
+    }
+    return reply.code(404).send({ error: "not found" });
+  });
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const state = new SimState();
+  const control = new TestControl();
+  let origin = "";
+  const ctx: SimContext = { state, control, origin: () => origin };
+
+  const app = await baseApp(ctx, options.logger ?? false);
+  registerControlRoutes(app, ctx);
+  registerAppRoutes(app, ctx);
+  if (options.staticDir) await serveClient(app, options.staticDir);
+  await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
+  const address = app.server.address();
+  origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+
+  const cloneApp = await baseApp(ctx, false);
+  registerCloneSourceRoutes(cloneApp, ctx);
+  await cloneApp.listen({ host: "127.0.0.1", port: options.clonePort ?? 0 });
+  const cloneAddress = cloneApp.server.address();
+  const cloneOrigin = `http://127.0.0.1:${typeof cloneAddress === "object" && cloneAddress ? cloneAddress.port : 0}`;
+
+  const chat: ChatServer = await startChatServer(options.chatPort ?? 0, ctx);
+
+  return {
+    origin,
+    cloneOrigin,
+    chatPort: chat.port,
+    ctx,
+    close: async () => {
+      await Promise.all([app.close(), cloneApp.close(), chat.close()]);
+    },
+  };
+}

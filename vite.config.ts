@@ -1,0 +1,46 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// Dates in tests are China time, like the merchants' phones.
+process.env.TZ = "Asia/Shanghai";
+
+const simulatorPort = Number(process.env.SIM_PORT ?? "8080");
+const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    proxy: {
+      "/ruvovuv": simulatorOrigin,
+      "/__sim": simulatorOrigin,
+      "/sns": simulatorOrigin,
+      "/media": simulatorOrigin,
+    },
+  },
+  test: {
+    testTimeout: 20000,
+    benchmark: { include: ["bench/**/*.bench.ts"] },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "client",
+          environment: "jsdom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["src/test_support/setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+    ],
+  },
+});
