@@ -8,9 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { type ChatServer, startChatServer } from "./chat_server.ts";
 import type { SimContext } from "./context.ts";
 import { fail } from "./envelope.ts";
-import { registerAppRoutes } from "./routes/app_routes.ts";
 import { registerCloneSourceRoutes } from "./routes/clone_source_routes.ts";
-import { registerControlRoutes } from "./routes/control_routes.ts";
+import { registerBackendRoutes } from "./routes/index.ts";
 import { SimState } from "./sim_state.ts";
 import { TestControl } from "./test_control.ts";
 import { isUploadedFile, type UploadedFile } from "./uploaded_file.ts";
@@ -151,8 +150,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const ctx: SimContext = { state, control, origin: () => origin };
 
   const app = await baseApp(ctx, options.logger ?? false);
-  registerControlRoutes(app, ctx);
-  registerAppRoutes(app, ctx);
+  registerBackendRoutes(app, ctx);
   if (options.staticDir) await serveClient(app, options.staticDir);
   await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
   const address = app.server.address();

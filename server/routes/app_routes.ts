@@ -5,5 +5,5 @@ import { ok } from "../envelope.ts";
 const shop = "/ruvovuv/api/service/shop";
 
 export function registerAppRoutes(app: FastifyInstance, ctx: SimContext): void {
-  app.post(`${shop}/platformPhone`, async () => ok({ phone: ctx.state.platformPhone }));
+  app.post(`${shop}/platformPhone`, async () => ok({ phone: ctx.state.app.platformPhone }));
 }

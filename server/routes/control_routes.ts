@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SimContext } from "../context.ts";
+import { demoAccount } from "../demo_account.ts";
 import type { Fault } from "../test_control.ts";
 
 function readFault(body: unknown): { path: string; fault: Fault } | string {
@@ -46,6 +47,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): vo
     ctx.control.addFault(parsed.path, parsed.fault);
     return { ok: true };
   });
+  // A signed-in session of the demo merchant, for tests that start behind the sign-in page.
+  app.post("/__sim/session", async () => ({ token: ctx.state.sessions.open(demoAccount.merchantId) }));
   app.post("/__sim/reset", async () => {
     ctx.state.reset();
     ctx.control.clearLog();

@@ -1,0 +1,4 @@
+import type { FastifyInstance } from "fastify";
+import type { SimContext } from "../context.ts";
+
+export function registerGoodsRoutes(_app: FastifyInstance, _ctx: SimContext): void {}

@@ -1,0 +1,2 @@
+/** The simulator's goods data, seeded at start. */
+export class GoodsWorld {}

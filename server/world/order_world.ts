@@ -1,0 +1,2 @@
+/** The simulator's order data, seeded at start. */
+export class OrderWorld {}

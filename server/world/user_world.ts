@@ -1,0 +1,2 @@
+/** The simulator's user data, seeded at start. */
+export class UserWorld {}
