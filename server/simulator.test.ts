@@ -4,7 +4,10 @@ import { type Simulator, startSimulator } from "./simulator.ts";
 let sim: Simulator;
 const phonePath = "/ruvovuv/api/service/shop/platformPhone";
 
-async function post(path: string, body?: unknown, headers: Record<string, string> = {}) {
+let token = "";
+
+async function post(path: string, body?: unknown, extraHeaders: Record<string, string> = {}) {
+  const headers = { token, ...extraHeaders };
   return fetch(`${sim.origin}${path}`, {
     method: "POST",
     headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
@@ -25,11 +28,15 @@ beforeAll(async () => {
   sim = await startSimulator();
 });
 afterAll(() => sim.close());
-beforeEach(() => control("reset"));
+beforeEach(async () => {
+  await control("reset");
+  const res = await fetch(`${sim.origin}/__sim/session`, { method: "POST" });
+  token = ((await res.json()) as { token: string }).token;
+});
 
 describe("simulator envelope and test controls", () => {
   it("answers the envelope and logs the request", async () => {
-    const res = await post(phonePath, { a: 1 }, { platform: "android", token: "t1" });
+    const res = await post(phonePath, { a: 1 }, { platform: "android" });
     expect(await res.json()).toEqual({
       result: 200,
       resultNote: "操作成功",
@@ -38,7 +45,7 @@ describe("simulator envelope and test controls", () => {
     const log = await (await fetch(`${sim.origin}/__sim/requests`)).json();
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ method: "POST", path: phonePath, body: { a: 1 } });
-    expect(log[0].headers).toMatchObject({ platform: "android", token: "t1" });
+    expect(log[0].headers).toMatchObject({ platform: "android", token });
   });
 
   it("accepts a post without a body", async () => {

@@ -100,7 +100,7 @@ async function onFile(part: {
 }
 
 async function baseApp(ctx: SimContext, logger: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 300 * 1024 * 1024 });
+  const app = Fastify({ logger, bodyLimit: 300 * 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: true,
     allowedHeaders: ["content-type", "platform", "token"],

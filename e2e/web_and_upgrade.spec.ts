@@ -1,0 +1,121 @@
+import { expect, type Page, test } from "@playwright/test";
+import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+
+const protocol = "/ruvovuv/api/common/protocol";
+const toastText = "来自协议页的提示";
+
+test.beforeEach(async ({ request }) => resetSimulator(request));
+
+/** The user agreement as served, with a "Toast" button and a link to the privacy policy added. */
+async function withToastAndLink(page: Page): Promise<void> {
+  await page.route(`**${protocol}/2`, async (route) => {
+    const response = await route.fetch();
+    const extra = `<p><button type="button" onclick="Toast.postMessage('${toastText}')">提示</button>
+<button type="button" onclick="Toast.postMessage('')">空提示</button>
+<a href="${protocol}/3">查看隐私政策</a></p>`;
+    await route.fulfill({ response, body: (await response.text()).replace("</body>", `${extra}</body>`) });
+  });
+}
+
+test("a link of the consent dialog opens the user agreement; its toasts show, its links keep a history, back returns", async ({
+  page,
+}) => {
+  await withToastAndLink(page);
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "用户使用协议与隐私政策" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "《用户协议》" }).click();
+
+  const web = page.locator('[data-page-name="WebPage"]');
+  await expect(web.getByRole("heading", { name: "用户协议" })).toBeVisible();
+  const doc = page.frameLocator('[data-page-name="WebPage"] iframe');
+  await expect(doc.getByRole("heading", { name: "禾岚好物商家用户协议" })).toBeVisible();
+  await expect(web.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts");
+  // The theme's side padding reached the document.
+  await expect(doc.locator("body")).toHaveCSS("padding-left", "20px");
+  await screenshot(page, "web_user_agreement");
+
+  await doc.getByRole("button", { name: "空提示" }).click();
+  await doc.getByRole("button", { name: "提示", exact: true }).click();
+  await expect(page.getByRole("status").filter({ hasText: toastText })).toBeVisible();
+  await screenshot(page, "web_toast");
+
+  await expect(web.getByRole("button", { name: "关闭" })).toHaveCount(0);
+  await doc.getByRole("link", { name: "查看隐私政策" }).click();
+  await expect(doc.getByRole("heading", { name: "禾岚好物商家隐私政策" })).toBeVisible();
+  await expect(web.getByRole("button", { name: "关闭" })).toBeVisible();
+  // The title is fixed by the caller.
+  await expect(web.getByRole("heading", { name: "用户协议" })).toBeVisible();
+  await screenshot(page, "web_followed_link");
+
+  await web.getByRole("button", { name: "返回" }).click();
+  await expect(doc.getByRole("heading", { name: "禾岚好物商家用户协议" })).toBeVisible();
+  await expect(web.getByRole("button", { name: "关闭" })).toHaveCount(0);
+  await web.getByRole("button", { name: "返回" }).click();
+  await expect(web).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await screenshot(page, "web_back_to_consent");
+});
+
+/** A newer release whose package is the simulator's own, downloaded at a pace a person can watch. */
+async function newerReleaseOnSlowLine(page: Page, request: Parameters<typeof armFault>[0]): Promise<string> {
+  const packagePath = "/media/app/helan_merchant_1.0.1.apk";
+  const release = {
+    num: 101,
+    androidFile: "helan_merchant_1.0.1.apk",
+    androidUrl: `http://127.0.0.1:18080${packagePath}`,
+    remarks: "1. 新增商品克隆记录\n2. 修复已知问题",
+  };
+  await armFault(request, {
+    path: "/ruvovuv/api/common/versionUpdate/100",
+    rawBody: JSON.stringify({ result: 0, data: release }),
+    times: 5,
+  });
+  await page.addInitScript(() => localStorage.setItem("is_allow_privacy_policy", "true"));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 400 * 1024,
+    uploadThroughput: -1,
+  });
+  return packagePath;
+}
+
+test("the upgrade dialog downloads the simulator's package with visible progress", async ({ page, request }) => {
+  const packagePath = await newerReleaseOnSlowLine(page, request);
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "版本更新" });
+  await expect(dialog.getByText("2. 修复已知问题")).toBeVisible();
+  await screenshot(page, "upgrade_offered");
+
+  await dialog.getByRole("button", { name: "立即更新" }).click();
+  await expect(dialog.getByText("正在下载...")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: /^正在更新\(\d+\.\d%\)$/ })).toBeVisible();
+  await expect(dialog.getByText(/^\d+\.\d[BKM]\/2\.0M$/)).toBeVisible();
+  await screenshot(page, "upgrade_downloading");
+
+  // Back is ignored, as are taps beside the card.
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+
+  await expect(dialog.getByRole("button", { name: "立即安装" })).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, "upgrade_downloaded");
+  const fetched = await loggedRequests(request, packagePath);
+  expect(fetched).toHaveLength(1);
+  expect(fetched[0]?.headers.token).toBeUndefined();
+});
+
+test("cancelling the upgrade download stops it and closes the dialog without an error", async ({ page, request }) => {
+  await newerReleaseOnSlowLine(page, request);
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "版本更新" });
+  await dialog.getByRole("button", { name: "立即更新" }).click();
+  await expect(dialog.getByText("正在下载...")).toBeVisible();
+  await dialog.getByRole("button", { name: "取消更新" }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await screenshot(page, "upgrade_cancelled");
+});

@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { chatHub } from "../chat_server.ts";
+import type { SimContext } from "../context.ts";
+
+// Test controls of the chat listener. "sid" picks one shop's connections; without it, all of them.
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+interface ControlBody {
+  readonly sid?: string;
+  readonly fields: Record<string, unknown>;
+}
+
+function readBody(body: unknown): ControlBody | string {
+  const fields = body === undefined || body === null ? {} : body;
+  if (!isMap(fields)) return "body must be an object";
+  const sid = fields.sid;
+  if (sid !== undefined && typeof sid !== "string") return "sid must be a text";
+  return { sid, fields };
+}
+
+function refuse(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
+
+export function registerChatControlRoutes(app: FastifyInstance, ctx: SimContext): void {
+  const hub = () => chatHub(ctx);
+
+  app.addHook("onRequest", async (request) => {
+    if (request.method === "POST" && request.url.split("?")[0] === "/__sim/reset") hub().reset();
+  });
+
+  // {"frame": any JSON} is sent as its JSON text.
+  app.post("/__sim/chat/push", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    if (!("frame" in body.fields)) return refuse(reply, "frame is required");
+    const text = JSON.stringify(body.fields.frame);
+    const sockets = hub().connections(body.sid);
+    for (const socket of sockets) socket.send(text);
+    return { ok: true, delivered: sockets.length };
+  });
+
+  // A text frame that is not JSON.
+  app.post("/__sim/chat/garbage", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    const text = typeof body.fields.text === "string" ? body.fields.text : "这不是JSON{";
+    const sockets = hub().connections(body.sid);
+    for (const socket of sockets) socket.send(text);
+    return { ok: true, delivered: sockets.length };
+  });
+
+  // The TCP connection goes without a close frame.
+  app.post("/__sim/chat/drop", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    const sockets = hub().connections(body.sid);
+    for (const socket of sockets) socket.terminate();
+    return { ok: true, dropped: sockets.length };
+  });
+
+  // A clean close frame, code 1000.
+  app.post("/__sim/chat/close", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    const sockets = hub().connections(body.sid);
+    for (const socket of sockets) socket.close(1000, "closed by test");
+    return { ok: true, closed: sockets.length };
+  });
+
+  // {"refuse": true} refuses new connections at the handshake until {"refuse": false}.
+  app.post("/__sim/chat/refuse", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    const flag = body.fields.refuse;
+    if (typeof flag !== "boolean") return refuse(reply, "refuse must be a boolean");
+    hub().refusing = flag;
+    return { ok: true, refusing: flag };
+  });
+
+  app.get("/__sim/chat/frames", async () => hub().frames);
+
+  app.get("/__sim/chat/connections", async () => {
+    const counts: Record<string, number> = {};
+    for (const sid of hub().connectedSids()) counts[sid] = (counts[sid] ?? 0) + 1;
+    return counts;
+  });
+}

@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { demoAccount } from "../demo_account.ts";
+import { type Simulator, startSimulator } from "../simulator.ts";
+
+let sim: Simulator;
+let token = "";
+const shop = "/ruvovuv/api/service/shop/";
+
+async function call(path: string, body?: unknown, withToken = true): Promise<Response> {
+  const full = path.startsWith("/") ? path : `${shop}${path}`;
+  return fetch(`${sim.origin}${full}`, {
+    method: "POST",
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(withToken ? { token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function envelope(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await call(path, body);
+  expect(res.status).toBe(200);
+  const json: unknown = await res.json();
+  if (!isObject(json)) throw new Error(`${path} answered no object`);
+  return json;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value at a key path of an answer, or undefined where the path breaks off. */
+function at(value: unknown, ...keys: (string | number)[]): unknown {
+  let current = value;
+  for (const key of keys) {
+    if (typeof key === "number") current = Array.isArray(current) ? current.at(key) : undefined;
+    else current = isObject(current) ? current[key] : undefined;
+  }
+  return current;
+}
+
+function text(value: unknown): string {
+  if (typeof value !== "string") throw new Error(`not a text: ${String(value)}`);
+  return value;
+}
+
+async function orderList(fields: Record<string, string>): Promise<{ totalCount: unknown; rows: unknown[] }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${sim.origin}${shop}order4newListV2`, {
+    method: "POST",
+    headers: { token },
+    body: form,
+  });
+  const json: unknown = await res.json();
+  const rows = at(json, "dataList");
+  return { totalCount: at(json, "totalCount"), rows: Array.isArray(rows) ? rows : [] };
+}
+
+async function refundStatus(oid: string): Promise<unknown> {
+  return at(await envelope("refundDetail", { oid }), "data", "refundStatus");
+}
+
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.ctx.state.reset();
+  token = sim.ctx.state.sessions.open(demoAccount.merchantId);
+});
+
+const sessionPaths = [
+  "orderTotalCount4all",
+  "order4newListV2",
+  "orderDetail",
+  "orderAudit",
+  "updateFinishFlag",
+  "logisticsList",
+  "orderSend",
+  "updateOrderSendLogistics",
+  "/ruvovuv/api/common/logisticsInfo",
+  "refundDetail",
+  "refundAudit",
+  "refundConfirm",
+  "refundNegotiate",
+  "refundNegotiateList",
+  "depositOrder",
+  "rechargeOrder",
+  "depositOrderPay",
+  "rechargeOrderPay",
+  "info",
+  "updateInfo",
+  "updateOpening",
+  "updateMobile",
+  "resetPassword",
+  "refund/addressList",
+  "refund/getDefaultAddress",
+  "refund/savaAddress",
+  "refund/deleteAddress",
+  "couponList",
+  "addCoupon",
+  "deleteCoupon",
+  "wallet",
+  "applyWithdraw",
+  "updateCarriage",
+  "dealList",
+];
+
+describe("order and account paths", () => {
+  it.each(sessionPaths)("%s answers 401 without a session or with an unknown token", async (path) => {
+    expect((await call(path, {}, false)).status).toBe(401);
+    token = "unknown";
+    expect((await call(path, {})).status).toBe(401);
+  });
+
+  it.each(["login", "joinApply", "retrievePassword"])("%s needs no session", async (path) => {
+    const res = await call(path, {}, false);
+    expect(res.status).toBe(200);
+    expect((await res.json()).result).toBe(400);
+  });
+
+  it.each([
+    ["orderDetail", { oid: 12 }, "参数“oid”应为文本"],
+    ["orderDetail", [1, 2], "请求数据必须是一个对象"],
+    ["orderDetail", { oid: "nope" }, "订单不存在：nope"],
+    ["orderAudit", { oid: "o1004", status: "1" }, "参数“status”应为数字"],
+    ["orderAudit", { oid: "o1004", status: 7 }, "参数“status”只能是数字1或0"],
+    ["refundAudit", { oid: "o1024", status: 1 }, "参数“status”应为文本"],
+    ["refundAudit", { oid: "o1001", status: "1" }, "该订单没有售后申请"],
+    ["refundConfirm", { oid: "o1028", realRefundAmount: "5" }, "参数“realRefundAmount”应为数字"],
+    ["orderSend", { oid: "o1007", logisticsId: "nope", logisticsNo: "SF1234567" }, "物流公司不存在"],
+    ["rechargeOrderPay", { id: "P1", payChannel: 3 }, "参数“payChannel”只能是1或2"],
+    ["login", { mobile: "138" }, "手机号码格式不正确"],
+    [
+      "login",
+      { mobile: demoAccount.mobile, password: demoAccount.password },
+      "参数“password”应为32位小写MD5摘要",
+    ],
+    ["updateOpening", { opening: "yes" }, "参数“opening”只能是“1”或“0”"],
+    ["couponList", { pageNo: "1", pageSize: 50 }, "参数“pageNo”应为数字"],
+    [
+      "dealList",
+      { pageNo: 1, pageSize: 50, beginTime: "yesterday" },
+      "参数“beginTime”应为日期，如2026/12/21",
+    ],
+    ["updateCarriage", { pinkageAmountFlag: "true" }, "参数“pinkageAmountFlag”应为布尔值"],
+    ["updateInfo", {}, "没有要修改的资料"],
+  ])("%s with %j is an envelope failure: %s", async (path, body, note) => {
+    expect(await envelope(path, body)).toEqual({ result: 400, resultNote: note });
+  });
+
+  it("answers a body that is not JSON with an envelope failure", async () => {
+    const res = await fetch(`${sim.origin}${shop}orderDetail`, {
+      method: "POST",
+      headers: { token, "content-type": "application/json" },
+      body: "{oid:",
+    });
+    expect(await res.json()).toEqual({ result: 400, resultNote: "请求数据不是合法的JSON" });
+  });
+});
+
+describe("order list filters", () => {
+  it.each([
+    [{}, 40, undefined],
+    [{ type: "1", status: "1" }, 2, ["1"]],
+    [{ type: "1", status: "2" }, 3, ["2"]],
+    [{ status: "3" }, 4, ["3"]],
+    [{ type: "1", status: "4" }, 7, ["6", "7", "8"]],
+    [{ type: "2" }, 17, ["18"]],
+    [{ type: "2", status: "-1" }, 10, ["18"]],
+    [{ type: "2", status: "-2" }, 7, ["18"]],
+  ])("%o lists %i orders", async (filter, count, statuses) => {
+    const { totalCount, rows } = await orderList({ pageNo: "1", pageSize: "50", ...filter });
+    expect(totalCount).toBe(count);
+    if (statuses) expect(new Set(rows.map((r) => at(r, "orderStatus")))).toEqual(new Set(statuses));
+  });
+
+  it("finds orders by keyword, newest first, and pages them", async () => {
+    const byName = await orderList({ pageNo: "1", keywords: "车厘子" });
+    expect(byName.rows.length).toBeGreaterThan(0);
+    expect(byName.rows.every((r) => JSON.stringify(r).includes("车厘子"))).toBe(true);
+    const all = await orderList({ pageNo: "1", pageSize: "50", keywords: "" });
+    const times = all.rows.map((r) => Number(at(r, "placeTimestamp")));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const second = await orderList({ pageNo: "2", pageSize: "15" });
+    expect(second.rows.map((r) => at(r, "id"))).toEqual(all.rows.slice(15, 30).map((r) => at(r, "id")));
+  });
+});
+
+describe("order and after-sale state", () => {
+  it("accepting, shipping and changing the parcel stick", async () => {
+    expect((await envelope("orderAudit", { oid: "o1004", status: 1 })).result).toBe(200);
+    expect((await envelope("orderAudit", { oid: "o1004", status: 1 })).resultNote).toBe(
+      "该订单不是待接单状态",
+    );
+    const send = { oid: "o1004", logisticsId: "lc1", logisticsNo: "SF7788990011" };
+    expect((await envelope("orderSend", { ...send, refundName: null })).result).toBe(200);
+    expect(
+      (await envelope("updateOrderSendLogistics", { ...send, logisticsId: "lc2", logisticsNo: "75300001" }))
+        .result,
+    ).toBe(200);
+    const detail = (await envelope("orderDetail", { oid: "o1004" })).data;
+    expect(detail).toMatchObject({ orderStatus: "6", logisticsCode: "zhongtong", logisticsNo: "75300001" });
+    const tracking = await envelope("/ruvovuv/api/common/logisticsInfo", {
+      oid: "o1004",
+      logisticsNo: "75300001",
+      logisticsCode: "zhongtong",
+    });
+    expect(tracking.data).toMatchObject({
+      bodyWuLiu: { nu: "75300001", com: "zhongtong", status: "200", ischeck: "0" },
+    });
+  });
+
+  it("tracks a delivered parcel to its signature, newest point first", async () => {
+    const order = await envelope("orderDetail", { oid: "o1017" });
+    const res = await envelope("/ruvovuv/api/common/logisticsInfo", {
+      oid: "o1017",
+      logisticsNo: at(order, "data", "logisticsNo"),
+      logisticsCode: at(order, "data", "logisticsCode"),
+    });
+    expect(at(res, "data", "bodyWuLiu", "ischeck")).toBe("1");
+    expect(at(res, "data", "bodyWuLiu", "data", 0, "context")).toContain("已签收");
+    expect(at(res, "data", "bodyWuLiu", "data", -1, "context")).toContain("揽收");
+  });
+
+  it.each([
+    ["agreeing to a refund only", "o1024", { status: "1" }, "6"],
+    ["agreeing to a return", "o1025", { status: "1" }, "2"],
+    ["refusing a request", "o1025", { status: "0", shopRemarks: "已签收" }, "3"],
+    [
+      "refusing the returned goods",
+      "o1028",
+      { status: "0", shopRemarks: "包装破损", shopRefuseImages: "u1,u2" },
+      "3",
+    ],
+    ["agreeing again after a refusal", "o1027", { status: "1" }, "6"],
+    ["withdrawing the merchant's intervention", "o1034", {}, "3"],
+  ])("%s moves the case on", async (_name, oid, decision, next) => {
+    expect((await envelope("refundAudit", { oid, ...decision })).result).toBe(200);
+    expect(await refundStatus(oid)).toBe(next);
+    const history = await envelope("refundNegotiateList", { oid });
+    expect(at(history, "dataList", -1, "negotiateRole")).toBe("2");
+    expect(history.refundStatus).toBe(next);
+  });
+
+  it.each([
+    ["a withdrawal of the buyer's intervention", "o1033", {}, "平台介入由买家发起，商家不能撤销"],
+    ["a withdrawal without intervention", "o1024", {}, "当前售后状态不能撤销平台介入"],
+    ["a refusal without reason", "o1024", { status: "0" }, "请填写拒绝原因"],
+    ["agreeing to a settled case", "o1031", { status: "1" }, "当前售后状态不能同意"],
+  ])("%s is refused", async (_name, oid, decision, note) => {
+    expect(await envelope("refundAudit", { oid, ...decision })).toEqual({ result: 1001, resultNote: note });
+  });
+
+  it("confirming the returned goods refunds at most the asked amount", async () => {
+    expect((await envelope("refundConfirm", { oid: "o1028", realRefundAmount: 99999 })).result).toBe(1001);
+    const ok = await envelope("refundConfirm", { oid: "o1028", realRefundAmount: null });
+    expect(ok).toEqual({ result: 200, resultNote: "确认收货成功，系统正在处理退款", data: null });
+    expect(await refundStatus("o1028")).toBe("5");
+  });
+
+  it("a paid recharge raises the wallet once", async () => {
+    const created = await envelope("rechargeOrder", { value: 66.6 });
+    const id = text(at(created, "data", "id"));
+    const pay = await envelope("rechargeOrderPay", { id, payChannel: 2 });
+    expect(Object.keys(Object(at(pay, "data", "body")))).toEqual([
+      "appid",
+      "package",
+      "partnerid",
+      "prepayid",
+      "sign",
+      "noncestr",
+      "timestamp",
+    ]);
+    const before = sim.ctx.state.user.wallet.balance;
+    const prepay = text(at(pay, "data", "body", "prepayid"));
+    expect(sim.ctx.state.order.settlePayment(prepay, sim.ctx.state.user)?.id).toBe(id);
+    expect(sim.ctx.state.order.settlePayment(prepay, sim.ctx.state.user)).toBeUndefined();
+    expect(sim.ctx.state.user.wallet.balance).toBeCloseTo(before + 66.6, 2);
+    expect((await envelope("depositOrderPay", { id, payChannel: 1 })).resultNote).toBe("支付订单不存在");
+  });
+});

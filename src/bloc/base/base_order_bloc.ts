@@ -1,0 +1,52 @@
+import { OrderApiRepo } from "../../api/repo/order_api_repo.ts";
+import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
+import type { OrderDetailInfo } from "../../data/order/order_detail_info.ts";
+import type { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
+import { showToastMessage } from "../../utils/toast_utils.ts";
+import { BaseBloc } from "./base_bloc.ts";
+
+/** The order actions several order pages share; a failure is toasted and answered as absent or false. */
+export abstract class BaseOrderBloc<E, S> extends BaseBloc<E, S> {
+  async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfo | undefined> {
+    const result = await OrderApiRepo.getOrderDetailInfo(orderId);
+    if (result instanceof ApiCallbackSuccess) return result.data;
+    showToastMessage(result.message);
+    return undefined;
+  }
+
+  async handleOrder(accept: boolean, orderId: string): Promise<boolean> {
+    const result = await OrderApiRepo.orderHandle(accept, orderId);
+    return this.answer(result, accept ? "已接单" : "您已拒接订单");
+  }
+
+  async allowHandleRefundOrder(
+    address: UserRefundAddressInfo | undefined,
+    orderId: string,
+  ): Promise<boolean> {
+    const result = await OrderApiRepo.orderRefundHandle(true, orderId, {
+      refundName: address?.name,
+      refundPhone: address?.phone,
+      refundDistrict: address?.district,
+      refundLocation: address?.location,
+    });
+    return this.answer(result, "处理成功");
+  }
+
+  async refuseHandleRefundOrder(
+    imageUrls: readonly string[] | undefined,
+    orderId: string,
+    remark: string,
+  ): Promise<boolean> {
+    const result = await OrderApiRepo.orderRefundHandle(false, orderId, {
+      shopRemarks: remark,
+      refuseImageUrls: imageUrls,
+    });
+    return this.answer(result, "处理成功");
+  }
+
+  private answer(result: { readonly message?: string }, success: string): boolean {
+    const ok = result instanceof ApiCallbackSuccess;
+    showToastMessage(ok ? success : result.message);
+    return ok;
+  }
+}

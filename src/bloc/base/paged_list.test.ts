@@ -1,0 +1,217 @@
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import {
+  ApiCallbackFailed,
+  type ApiCallbackResult,
+  ApiCallbackSuccess,
+} from "../../api/resp/api_callback_info.ts";
+import { PaginationInfo } from "../../api/resp/pagination_info.ts";
+import { LoaderLayoutState } from "../../ui/common/widget/loader_layout.tsx";
+import { type ToastMessage, toastMessages } from "../../utils/toast_utils.ts";
+import {
+  applyPageAnswer,
+  PagedListFetcher,
+  type PagedListRules,
+  type PagedValues,
+  pageToFetch,
+  readPageAnswer,
+  showsLoadingFirst,
+  toastPageAnswer,
+} from "./paged_list.ts";
+
+function answered(rows: string[] | undefined, pageNo?: number): ApiCallbackResult<string[]> {
+  return new ApiCallbackSuccess({
+    data: rows,
+    paginationInfo: pageNo === undefined ? undefined : new PaginationInfo({ pageNo }),
+  });
+}
+
+const goodsRules: PagedListRules = { queryPage: "askedWhenRows", loadMore: "untilEmptyPage" };
+const appraiseRules: PagedListRules = { queryPage: "asked", loadMore: "untilEmptyPage" };
+const categoryRules: PagedListRules = { queryPage: "answered", loadMore: "always" };
+
+const shown: PagedValues<string> = {
+  rows: ["a", "b"],
+  queryPage: 2,
+  hasMore: true,
+  pageState: LoaderLayoutState.success,
+};
+
+describe("readPageAnswer", () => {
+  it.each([
+    { name: "rows of the page asked", result: answered(["x"], 2), page: 2, kind: "rows", rows: ["x"] },
+    {
+      name: "a later page number still counts",
+      result: answered(["x"], 3),
+      page: 2,
+      kind: "rows",
+      rows: ["x"],
+    },
+    { name: "a lower page number is empty", result: answered(["x"], 1), page: 2, kind: "empty", rows: [] },
+    { name: "a missing page number is empty", result: answered(["x"]), page: 1, kind: "empty", rows: [] },
+    { name: "an absent row list is empty", result: answered(undefined, 1), page: 1, kind: "empty", rows: [] },
+    { name: "an empty row list", result: answered([], 1), page: 1, kind: "empty", rows: [] },
+  ])("$name", ({ result, page, kind, rows }) => {
+    const answer = readPageAnswer(result, page, page === 1);
+    expect(answer.kind).toBe(kind);
+    expect(answer.kind === "failed" ? undefined : answer.rows).toEqual(rows);
+  });
+
+  it("carries a failure's message", () => {
+    const answer = readPageAnswer(new ApiCallbackFailed({ code: 500, message: "内部服务器错误" }), 3, false);
+    expect(answer).toEqual({ kind: "failed", page: 3, isRefresh: false, message: "内部服务器错误" });
+  });
+});
+
+describe("applyPageAnswer", () => {
+  const read = (result: ApiCallbackResult<string[]>, isRefresh: boolean) =>
+    readPageAnswer(result, pageToFetch(isRefresh, shown.queryPage), isRefresh);
+
+  it.each([
+    {
+      name: "a refresh replaces the rows",
+      rules: goodsRules,
+      result: answered(["n"], 1),
+      isRefresh: true,
+      want: { rows: ["n"], queryPage: 1, hasMore: true, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "a load-more appends, and a partial page still offers more",
+      rules: goodsRules,
+      result: answered(["c"], 3),
+      isRefresh: false,
+      want: { rows: ["a", "b", "c"], queryPage: 3, hasMore: true, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "an empty load-more ends the list and keeps the page (goods)",
+      rules: goodsRules,
+      result: answered([], 3),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "a lower page number on load-more ends the list (goods)",
+      rules: goodsRules,
+      result: answered(["old"], 1),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "an empty refresh shows noData and keeps the page (goods)",
+      rules: goodsRules,
+      result: answered([], 1),
+      isRefresh: true,
+      want: { rows: [], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.noData },
+    },
+    {
+      name: "an empty load-more moves to the page asked (appraisals)",
+      rules: appraiseRules,
+      result: answered([], 3),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 3, hasMore: false, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "the answer's page number, load-more kept on (categories)",
+      rules: categoryRules,
+      result: answered([], 1),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 1, hasMore: true, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "a failed refresh shows the error view and ends load-more",
+      rules: goodsRules,
+      result: new ApiCallbackFailed({ message: "x" }),
+      isRefresh: true,
+      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.error },
+    },
+    {
+      name: "a failed load-more keeps the rows, the page and load-more",
+      rules: appraiseRules,
+      result: new ApiCallbackFailed({ message: "x" }),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 2, hasMore: true, pageState: LoaderLayoutState.success },
+    },
+  ])("$name", ({ rules, result, isRefresh, want }) => {
+    expect(applyPageAnswer(shown, read(result, isRefresh), rules)).toEqual(want);
+  });
+});
+
+describe("helpers", () => {
+  it.each([
+    [true, 5, 1],
+    [false, 5, 6],
+    [false, 1, 2],
+  ])("refresh %s from page %i asks page %i", (isRefresh, queryPage, page) => {
+    expect(pageToFetch(isRefresh, queryPage)).toBe(page);
+  });
+
+  it.each([
+    [undefined, false],
+    [LoaderLayoutState.loading, false],
+    [LoaderLayoutState.success, false],
+    [LoaderLayoutState.noData, true],
+    [LoaderLayoutState.error, true],
+  ])("over %s the loading view shows first: %s", (pageState, want) => {
+    expect(showsLoadingFirst(pageState)).toBe(want);
+  });
+});
+
+describe("toastPageAnswer", () => {
+  const seen: string[] = [];
+  const subscription = toastMessages.subscribe((message: ToastMessage) => seen.push(message.text));
+  afterEach(() => {
+    seen.length = 0;
+  });
+  const texts = { noData: "暂无数据", noMore: "暂无更多数据" };
+
+  it.each([
+    { name: "an empty refresh", answer: readPageAnswer(answered([], 1), 1, true), want: ["暂无数据"] },
+    { name: "an empty load-more", answer: readPageAnswer(answered([], 2), 2, false), want: ["暂无更多数据"] },
+    { name: "a page with rows", answer: readPageAnswer(answered(["a"], 1), 1, true), want: [] },
+    {
+      name: "a failure",
+      answer: readPageAnswer(new ApiCallbackFailed({ message: "网络连接超时" }), 2, false),
+      want: ["网络连接超时"],
+    },
+  ])("$name", ({ answer, want }) => {
+    toastPageAnswer(answer, texts);
+    expect(seen).toEqual(want);
+  });
+
+  afterAll(() => subscription.unsubscribe());
+});
+
+describe("PagedListFetcher", () => {
+  function deferred() {
+    let resolve: (value: ApiCallbackResult<string[]>) => void = () => {};
+    const promise = new Promise<ApiCallbackResult<string[]>>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  }
+
+  it("drops the answer of a fetch that a newer one superseded", async () => {
+    const fetcher = new PagedListFetcher<string>();
+    const slow = deferred();
+    const asked: number[] = [];
+    const loadMore = fetcher.fetch(false, 1, (page) => {
+      asked.push(page);
+      return slow.promise;
+    });
+    const refresh = fetcher.fetch(true, 1, async (page) => {
+      asked.push(page);
+      return answered(["fresh"], 1);
+    });
+    expect(await refresh).toMatchObject({ kind: "rows", rows: ["fresh"] });
+    slow.resolve(answered(["stale"], 2));
+    expect(await loadMore).toBeUndefined();
+    expect(asked).toEqual([2, 1]);
+  });
+
+  it("drops running answers on supersede, and answers fetches started afterwards", async () => {
+    const fetcher = new PagedListFetcher<string>();
+    const running = fetcher.fetch(true, 1, async () => answered(["a"], 1));
+    fetcher.supersede();
+    expect(await running).toBeUndefined();
+    expect(await fetcher.fetch(true, 1, async () => answered(["b"], 1))).toMatchObject({ rows: ["b"] });
+  });
+});

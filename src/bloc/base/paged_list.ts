@@ -1,0 +1,145 @@
+import { type ApiCallbackResult, ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
+import { LoaderLayoutState } from "../../ui/common/widget/loader_layout.tsx";
+import { showToastMessage } from "../../utils/toast_utils.ts";
+
+/** The paging part of a list page's state. */
+export interface PagedValues<T> {
+  readonly rows: readonly T[];
+  /** The page number the next load-more counts from. */
+  readonly queryPage: number;
+  /** Load-more is offered. */
+  readonly hasMore: boolean;
+  /** Absent is shown as loading. */
+  readonly pageState: LoaderLayoutState | undefined;
+}
+
+/** What one fetch brought, after the page-number rule. */
+export type PageAnswer<T> =
+  | {
+      readonly kind: "rows" | "empty";
+      readonly page: number;
+      readonly isRefresh: boolean;
+      /** Never empty for "rows", always empty for "empty". */
+      readonly rows: readonly T[];
+      /** The answer's own page number, 0 when missing. */
+      readonly pageNo: number;
+    }
+  | {
+      readonly kind: "failed";
+      readonly page: number;
+      readonly isRefresh: boolean;
+      readonly message?: string;
+    };
+
+export interface PagedListRules {
+  /**
+   * Where `queryPage` goes: "askedWhenRows" moves to the page asked only when rows came (an empty
+   * page keeps it); "asked" always moves to the page asked; "answered" takes the answer's page number.
+   * A failure never moves it.
+   */
+  readonly queryPage: "askedWhenRows" | "asked" | "answered";
+  /** "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered. */
+  readonly loadMore: "untilEmptyPage" | "always";
+}
+
+export interface PagedListTexts {
+  /** Toasted when a refresh brings no rows. */
+  readonly noData: string;
+  /** Toasted when a load-more brings no rows. */
+  readonly noMore: string;
+}
+
+/** 1 on a refresh, else the page after `queryPage`. */
+export function pageToFetch(isRefresh: boolean, queryPage: number): number {
+  return isRefresh ? 1 : queryPage + 1;
+}
+
+/** A fetch shows the loading view first only over noData or error; shown rows stay while it runs. */
+export function showsLoadingFirst(pageState: LoaderLayoutState | undefined): boolean {
+  return pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.error;
+}
+
+/**
+ * Reads the answer to a request for `page`: an absent row list is empty, and so is an answer
+ * whose page number is missing or lower than the page asked.
+ */
+export function readPageAnswer<T>(
+  result: ApiCallbackResult<readonly T[]>,
+  page: number,
+  isRefresh: boolean,
+): PageAnswer<T> {
+  if (!(result instanceof ApiCallbackSuccess)) {
+    return { kind: "failed", page, isRefresh, message: result.message };
+  }
+  const pageNo = result.paginationInfo?.pageNo ?? 0;
+  const rows = pageNo < page ? [] : (result.data ?? []);
+  return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo };
+}
+
+/** The paging values after `answer`, against the values current when it is applied. */
+export function applyPageAnswer<T>(
+  current: PagedValues<T>,
+  answer: PageAnswer<T>,
+  rules: PagedListRules,
+): PagedValues<T> {
+  if (answer.kind === "failed") {
+    return {
+      rows: current.rows,
+      queryPage: current.queryPage,
+      hasMore: rules.loadMore === "always" || answer.page !== 1,
+      pageState: answer.isRefresh ? LoaderLayoutState.error : LoaderLayoutState.success,
+    };
+  }
+  const cameRows = answer.kind === "rows";
+  return {
+    rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
+    queryPage: nextQueryPage(current.queryPage, answer, rules),
+    hasMore: rules.loadMore === "always" || cameRows,
+    pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
+  };
+}
+
+function nextQueryPage<T>(queryPage: number, answer: PageAnswer<T>, rules: PagedListRules): number {
+  if (answer.kind === "failed") return queryPage;
+  switch (rules.queryPage) {
+    case "askedWhenRows":
+      return answer.kind === "rows" ? answer.page : queryPage;
+    case "asked":
+      return answer.page;
+    case "answered":
+      return answer.pageNo;
+  }
+}
+
+/** Toasts an empty page (refresh or load-more form) or the failure's message; rows toast nothing. */
+export function toastPageAnswer<T>(answer: PageAnswer<T>, texts: PagedListTexts): void {
+  if (answer.kind === "failed") showToastMessage(answer.message);
+  else if (answer.kind === "empty") showToastMessage(answer.isRefresh ? texts.noData : texts.noMore);
+}
+
+/**
+ * Numbers a list page's fetches. Only the newest fetch's answer counts: an answer that arrives
+ * after a newer fetch started is dropped, so a slow load-more can never append to a list that a
+ * later refresh replaced.
+ */
+export class PagedListFetcher<T> {
+  private latest = 0;
+
+  /** Asks `request` for the page; answers absent when a newer fetch (or `supersede`) came meanwhile. */
+  async fetch(
+    isRefresh: boolean,
+    queryPage: number,
+    request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+  ): Promise<PageAnswer<T> | undefined> {
+    this.latest += 1;
+    const ticket = this.latest;
+    const page = pageToFetch(isRefresh, queryPage);
+    const result = await request(page);
+    return ticket === this.latest ? readPageAnswer(result, page, isRefresh) : undefined;
+  }
+
+  /** Drops the answers of every fetch still running. */
+  supersede(): void {
+    this.latest += 1;
+  }
+}

@@ -1,0 +1,52 @@
+import { BaseBloc } from "../base/base_bloc.ts";
+import { deltaToHtml, htmlToDelta } from "./rich_editor_html.ts";
+import type { RichOp } from "./rich_editor_markdown.ts";
+
+/** The editor page keeps its document in the editor; its logic holds nothing. */
+export class RichEditorPageState {
+  equals(other: RichEditorPageState): boolean {
+    return other instanceof RichEditorPageState;
+  }
+}
+
+export type RichEditorResult =
+  { readonly ok: true; readonly html: string } | { readonly ok: false; readonly reason: string };
+
+/** The editor page's logic: the conversions at both ends, and the picture upload of `BaseBloc`. */
+export class RichEditorPageBloc extends BaseBloc<never, RichEditorPageState> {
+  constructor() {
+    super(new RichEditorPageState());
+  }
+
+  /** The document to start with; HTML that cannot be read opens an empty document. */
+  initialDocument(htmlContent: string | undefined): RichOp[] {
+    try {
+      const ops = htmlToDelta(htmlContent);
+      console.info(`===> 初始编辑器文本：${JSON.stringify(ops)}`);
+      return ops;
+    } catch (error) {
+      console.warn(`===> 初始编辑器文本转换失败：${reasonOf(error)}`);
+      return [{ insert: "\n" }];
+    }
+  }
+
+  /** The document as HTML ("" when empty); a failure carries its reason, so nothing is lost silently. */
+  toHtml(ops: readonly RichOp[]): RichEditorResult {
+    try {
+      const html = deltaToHtml(ops);
+      console.info(`==> 输出的HTML内容是：${html}`);
+      return { ok: true, html };
+    } catch (error) {
+      console.warn(`==> 转换输出的时候异常：${reasonOf(error)}`);
+      return { ok: false, reason: reasonOf(error) };
+    }
+  }
+
+  protected mapEventToState(_event: never, state: RichEditorPageState): RichEditorPageState {
+    return state;
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

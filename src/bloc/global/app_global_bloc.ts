@@ -1,0 +1,125 @@
+import { type ThemeMode, UserGlobalConfig } from "../../core/config/user_global_config.ts";
+import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
+import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
+import type { OrderCountInfo } from "../../data/order/order_count_info.ts";
+import type { UserProfileInfo } from "../../data/user/user_profile_info.ts";
+import { Bloc } from "../base/bloc.ts";
+import { AppGlobalState } from "./app_global_state.ts";
+
+type AppGlobalEvent =
+  | {
+      readonly kind: "updatePageState";
+      readonly next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState);
+    }
+  | { readonly kind: "updateUserProfileInfo"; readonly profile: UserProfileInfo | undefined }
+  | { readonly kind: "updateVersionInfo"; readonly versionInfo: AppVersionInfo }
+  | { readonly kind: "logout" };
+
+export interface AppGlobalBlocDeps {
+  /** Closes the one chat connection of the process on sign-out. */
+  readonly disconnectChat?: () => void;
+  /** The platform's brightness, asked when the theme mode is system. */
+  readonly systemIsDark?: () => boolean;
+}
+
+function prefersDark(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+}
+
+/** The app-wide state holder: theme, sign-in, profile, version, order counts, conversations. */
+export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
+  private readonly disconnectChat: () => void;
+  private readonly systemIsDark: () => boolean;
+
+  constructor(initialState: AppGlobalState = new AppGlobalState(), deps: AppGlobalBlocDeps = {}) {
+    super(initialState);
+    this.disconnectChat = deps.disconnectChat ?? (() => {});
+    this.systemIsDark = deps.systemIsDark ?? prefersDark;
+  }
+
+  /**
+   * A whole state replaces the current one when handled; a function is applied
+   * to the state current at that moment, so back-to-back updates keep each other.
+   */
+  updatePageState(next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState)): void {
+    this.add({ kind: "updatePageState", next });
+  }
+
+  updateAppThemeMode(themeMode: ThemeMode): void {
+    UserGlobalConfig.themeMode = themeMode;
+    this.updatePageState((current) => current.copyWith({ themeMode }));
+  }
+
+  updateUserProfileInfo(profile?: UserProfileInfo): void {
+    // The profile holds phone numbers and ID pictures: only its id goes to the log.
+    console.info(`===> 更新用户信息：${profile === undefined ? "null" : `sid=${profile.sid ?? "null"}`}`);
+    this.add({ kind: "updateUserProfileInfo", profile });
+  }
+
+  updateAppVersionInfo(versionInfo: AppVersionInfo): void {
+    this.add({ kind: "updateVersionInfo", versionInfo });
+  }
+
+  /** Later statuses overwrite earlier ones; an absent count is 0; a record without a status changes nothing. */
+  updateOrderCountInfos(list: readonly OrderCountInfo[]): void {
+    const counts = new Map<number, number>();
+    for (const info of list) {
+      if (info.orderStatus === undefined) {
+        console.warn("===> 更新订单统计信息数量: 缺少订单状态，忽略本次更新");
+        return;
+      }
+      counts.set(info.orderStatus, info.count ?? 0);
+    }
+    this.updatePageState((current) => current.copyWith({ orderCountInfos: counts }));
+    const map = `{${[...counts].map(([status, count]) => `${status}: ${count}`).join(", ")}}`;
+    console.info(`===> 更新订单统计信息数量: ${map}, ${JSON.stringify(list.map((info) => info.toJson()))}`);
+  }
+
+  updateSysMsgInfo(sysMsgInfo: ChatMessageInfo): void {
+    this.updatePageState((current) => current.copyWith({ sysMsgInfo }));
+  }
+
+  /** Held rows of other users first, then the new rows; counters from the new info. */
+  updateChatMsgInfo(chatMsgInfo: ChatMessageInfo): void {
+    this.updatePageState((current) => {
+      const newRows = chatMsgInfo.dataList ?? [];
+      const newUsers = new Set(newRows.map((row) => row.userId));
+      const held = (current.chatMsgInfo?.dataList ?? [])
+        .map((row) => row.copyWith())
+        .filter((row) => !newUsers.has(row.userId));
+      return current.copyWith({ chatMsgInfo: chatMsgInfo.copyWith({ dataList: [...held, ...newRows] }) });
+    });
+  }
+
+  isUsingDarkTheme(): boolean {
+    const mode = this.state.themeMode;
+    return mode === "dark" || (mode === "system" && this.systemIsDark());
+  }
+
+  logout(): void {
+    this.add({ kind: "logout" });
+    UserGlobalConfig.clear();
+    this.disconnectChat();
+  }
+
+  protected mapEventToState(event: AppGlobalEvent, state: AppGlobalState): AppGlobalState {
+    switch (event.kind) {
+      case "updatePageState":
+        return typeof event.next === "function" ? event.next(state) : event.next;
+      case "updateUserProfileInfo":
+        return state.copyWith({ isLogin: true, userProfileInfo: event.profile });
+      case "updateVersionInfo":
+        return state.copyWith({ versionInfo: event.versionInfo });
+      case "logout":
+        return AppGlobalState.none();
+    }
+  }
+}
+
+let instance: AppGlobalBloc | undefined;
+
+/** The one app-wide state holder of the process, made on first use and never closed. */
+export function appGlobalBloc(): AppGlobalBloc {
+  instance ??= new AppGlobalBloc();
+  return instance;
+}

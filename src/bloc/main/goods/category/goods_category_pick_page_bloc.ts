@@ -1,0 +1,186 @@
+import { GoodsCategoryWrapInfo } from "../../../../data/extra/goods_category_wrap_info.ts";
+import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { Bloc } from "../../../base/bloc.ts";
+
+export interface GoodsCategoryPickPageFields {
+  readonly maxLevel: number;
+  /** The level whose list is shown. */
+  readonly currentLevel: number;
+  /** The search text as typed, untrimmed. */
+  readonly searchKeywords?: string;
+  /** The opened columns, in level order. */
+  readonly dataSource: readonly GoodsCategoryWrapInfo[];
+}
+
+function isValidSelection(column: GoodsCategoryWrapInfo): boolean {
+  const index = column.selectedIndex;
+  return index !== undefined && index >= 0 && index < (column.dataSource?.length ?? 0);
+}
+
+/** The platform category picker's state; every change builds a new one. */
+export class GoodsCategoryPickPageState implements GoodsCategoryPickPageFields {
+  readonly maxLevel: number;
+  readonly currentLevel: number;
+  readonly searchKeywords?: string;
+  readonly dataSource: readonly GoodsCategoryWrapInfo[];
+  /** The top-level list the picker was opened with, unchanged. */
+  readonly topLevel: readonly GoodsCategoryInfo[];
+
+  private constructor(fields: GoodsCategoryPickPageFields, topLevel: readonly GoodsCategoryInfo[]) {
+    this.maxLevel = fields.maxLevel;
+    this.currentLevel = fields.currentLevel;
+    this.searchKeywords = fields.searchKeywords;
+    this.dataSource = fields.dataSource;
+    this.topLevel = topLevel;
+  }
+
+  /** Level 0 with the top-level list, nothing chosen. */
+  static initial(topLevel: readonly GoodsCategoryInfo[], maxLevel = 1): GoodsCategoryPickPageState {
+    return new GoodsCategoryPickPageState(
+      {
+        maxLevel,
+        currentLevel: 0,
+        dataSource: [new GoodsCategoryWrapInfo({ level: 0, dataSource: [...topLevel] })],
+      },
+      topLevel,
+    );
+  }
+
+  /** An absent argument keeps the current value; `maxLevel` always stays. */
+  copyWith(patch: Partial<Omit<GoodsCategoryPickPageFields, "maxLevel">>): GoodsCategoryPickPageState {
+    return new GoodsCategoryPickPageState(
+      {
+        maxLevel: this.maxLevel,
+        currentLevel: patch.currentLevel ?? this.currentLevel,
+        searchKeywords: patch.searchKeywords ?? this.searchKeywords,
+        dataSource: patch.dataSource ?? this.dataSource,
+      },
+      this.topLevel,
+    );
+  }
+
+  /** Keeps `maxLevel`; the level and columns from `other`, its keywords unless absent there. */
+  copyFrom(other: GoodsCategoryPickPageState): GoodsCategoryPickPageState {
+    return new GoodsCategoryPickPageState(
+      {
+        maxLevel: this.maxLevel,
+        currentLevel: other.currentLevel,
+        searchKeywords: other.searchKeywords ?? this.searchKeywords,
+        dataSource: other.dataSource,
+      },
+      this.topLevel,
+    );
+  }
+
+  /** The list of the current level's column; the first column's when none has that level. */
+  get currentLevelDataSource(): readonly GoodsCategoryInfo[] {
+    const column = this.dataSource.find((c) => c.level === this.currentLevel) ?? this.dataSource[0];
+    return column?.dataSource ?? [];
+  }
+
+  /** The chosen position in the column at position `currentLevel`. */
+  get currentLevelSelection(): number | undefined {
+    return this.dataSource[this.currentLevel]?.selectedIndex;
+  }
+
+  /** The current level's categories whose name holds the keywords (case-sensitive); none without keywords. */
+  get filterDataSource(): GoodsCategoryInfo[] | undefined {
+    const keywords = this.searchKeywords;
+    if (keywords === undefined || keywords === "") {
+      console.info("===> 搜索关键字已为空");
+      return undefined;
+    }
+    console.info(`===> 搜索关键字是：${keywords}`);
+    const found = this.currentLevelDataSource.filter((c) => c.name?.includes(keywords) === true);
+    console.info(`===> 搜索结果：${JSON.stringify(found.map((c) => c.toJson()))}`);
+    return found;
+  }
+
+  /** The chosen category of every column with a valid choice, top level first. */
+  get levelSelections(): GoodsCategoryInfo[] {
+    const chosen: GoodsCategoryInfo[] = [];
+    for (const column of this.dataSource) {
+      const category = isValidSelection(column) ? column.selectedCategoryInfo : undefined;
+      if (category !== undefined) chosen.push(category);
+    }
+    return chosen;
+  }
+}
+
+/** Applied to the state current when it is handled, so queued updates never undo each other. */
+interface UpdatePageState {
+  readonly update: (state: GoodsCategoryPickPageState) => GoodsCategoryPickPageState;
+}
+
+/** The pick recorded in copies of the columns; below the last level the category's children open next. */
+function withSelection(
+  current: GoodsCategoryPickPageState,
+  level: number,
+  category: GoodsCategoryInfo | undefined,
+  index: number,
+): GoodsCategoryPickPageState {
+  const columns = current.dataSource.map((column) => column.copyWith());
+  const column = columns.find((c) => c.level === level);
+  if (column !== undefined) column.selectedIndex = index;
+  if (level + 1 >= current.maxLevel) return current.copyWith({ dataSource: columns, searchKeywords: "" });
+  const next = columns.filter((c) => c.level !== level + 1);
+  next.push(new GoodsCategoryWrapInfo({ level: level + 1, dataSource: category?.children }));
+  return current.copyWith({ dataSource: next, currentLevel: level + 1, searchKeywords: "" });
+}
+
+/** Walks the platform category tree one level at a time; nothing is loaded here. */
+export class GoodsCategoryPickPageBloc extends Bloc<UpdatePageState, GoodsCategoryPickPageState> {
+  constructor(topLevel: readonly GoodsCategoryInfo[], maxLevel = 1) {
+    super(GoodsCategoryPickPageState.initial(topLevel, maxLevel));
+  }
+
+  protected mapEventToState(
+    event: UpdatePageState,
+    state: GoodsCategoryPickPageState,
+  ): GoodsCategoryPickPageState {
+    return event.update(state);
+  }
+
+  /** Publishes `copyFrom` of `state`. */
+  updatePageState(state: GoodsCategoryPickPageState): void {
+    this.add({ update: (current) => current.copyFrom(state) });
+  }
+
+  /** Chooses `category` at `index` of `level` and opens its children as the next level, below the last one. */
+  updateSelection(level: number, category: GoodsCategoryInfo | undefined, index: number): void {
+    this.add({ update: (current) => withSelection(current, level, category, index) });
+  }
+
+  /** Steps back to `level`, dropping the deeper columns; nothing happens when that level is not open. */
+  updateLevel(level: number): void {
+    this.add({
+      update: (current) => {
+        if (!current.dataSource.some((c) => c.level === level)) return current;
+        const kept = current.dataSource.filter((c) => c.level !== undefined && c.level <= level);
+        return current.copyWith({ dataSource: kept, currentLevel: level, searchKeywords: "" });
+      },
+    });
+  }
+
+  updateSearchKeywords(text: string): void {
+    this.add({ update: (current) => current.copyWith({ searchKeywords: text }) });
+  }
+
+  /**
+   * A pick from the search results: the very row tapped, found by identity in the current level,
+   * so rows sharing an id (or having none) never stand in for each other.
+   */
+  selectSearchResult(category: GoodsCategoryInfo): void {
+    this.add({
+      update: (current) => {
+        const index = current.currentLevelDataSource.indexOf(category);
+        return index < 0 ? current : withSelection(current, current.currentLevel, category, index);
+      },
+    });
+  }
+
+  /** The chosen categories, top level first. */
+  selectionCategories(): GoodsCategoryInfo[] {
+    return this.state.levelSelections;
+  }
+}

@@ -1,0 +1,217 @@
+import { ApiManager } from "../../../../api/core/api_manager.ts";
+import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/goods/goods_detail_info.ts";
+import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
+import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import { Bloc } from "../../../base/bloc.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+
+export interface GoodsInfoPageFields {
+  readonly goodsInfo?: GoodsDetailInfo;
+  /** −1 while no download runs, else its percentage. */
+  readonly downloadProgress: number;
+  readonly pageState: LoaderLayoutState;
+}
+
+/** The goods info page's state; every change builds a new one. */
+export class GoodsInfoPageState implements GoodsInfoPageFields {
+  readonly goodsInfo?: GoodsDetailInfo;
+  readonly downloadProgress: number;
+  readonly pageState: LoaderLayoutState;
+
+  constructor(fields: Partial<GoodsInfoPageFields> = {}) {
+    this.goodsInfo = fields.goodsInfo;
+    this.downloadProgress = fields.downloadProgress ?? -1;
+    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
+  }
+
+  /** An absent argument keeps the current value. */
+  copyWith(patch: Partial<GoodsInfoPageFields>): GoodsInfoPageState {
+    return new GoodsInfoPageState({
+      goodsInfo: patch.goodsInfo ?? this.goodsInfo,
+      downloadProgress: patch.downloadProgress ?? this.downloadProgress,
+      pageState: patch.pageState ?? this.pageState,
+    });
+  }
+
+  /** The goods item from `other` unless absent there; progress and load state from it as they are. */
+  copyFrom(other: GoodsInfoPageState): GoodsInfoPageState {
+    return new GoodsInfoPageState({
+      goodsInfo: other.goodsInfo ?? this.goodsInfo,
+      downloadProgress: other.downloadProgress,
+      pageState: other.pageState,
+    });
+  }
+}
+
+/** The assets the carousel shows and the download saves: the video first, then the pictures; absent and blank ones left out. */
+export function goodsAssetsOf(info: GoodsDetailInfo | undefined): { video?: string; pictures: string[] } {
+  const usable = (url: string | undefined): url is string => url !== undefined && url.trim() !== "";
+  const video = usable(info?.video) ? info?.video : undefined;
+  return { video, pictures: (info?.carousel ?? []).filter(usable) };
+}
+
+/** The asset shown on carousel page `page` (the video is page 0 when there is one); absent beyond the list. */
+export function assetAtPage(info: GoodsDetailInfo | undefined, page: number): string | undefined {
+  const { video, pictures } = goodsAssetsOf(info);
+  return (video === undefined ? pictures : [video, ...pictures])[page];
+}
+
+/** A count typed into a settings field: blank is 0; not a whole number, or negative, is refused. */
+export function readCountInput(text: string): number | undefined {
+  if (text.trim() === "") return 0;
+  const value = parseStrictInt(text);
+  return value === undefined || value < 0 ? undefined : value;
+}
+
+/** A commission typed into its field, as sent: blank is "0"; a text that is no finite number of 0 or more is refused. */
+export function readShareRatioInput(text: string): string | undefined {
+  if (text.trim() === "") return "0";
+  const value = parseStrictDecimal(text);
+  return value === undefined || value < 0 ? undefined : text;
+}
+
+/** Epoch milliseconds, "_", and the address's last path segment kept to letters, digits, ".", "_" and "-". */
+export function downloadFileName(address: string, nowMs: number): string {
+  let path = address;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    // Not an absolute address: its text is the path.
+  }
+  const slash = path.lastIndexOf("/");
+  const segment = slash < 0 ? "" : path.slice(slash + 1);
+  return `${nowMs}_${segment.replace(/[^A-Za-z0-9._-]/g, "")}`;
+}
+
+/** The photo-library permission as the host reports it; a browser has none and reads as granted. */
+export type AssetPermissionStatus = "granted" | "denied" | "permanentlyDenied" | "limited";
+
+export interface GoodsAssetHost {
+  /** The permission's status, asked before saving. */
+  permissionStatus(): Promise<AssetPermissionStatus>;
+  requestPermission(): Promise<AssetPermissionStatus>;
+  /** Hands the fetched file to the user under `fileName` (a browser download). */
+  saveFile(file: Blob, fileName: string): void;
+}
+
+/** Applied to the state current when it is handled, so queued updates never undo each other. */
+interface UpdatePageState {
+  readonly update: (state: GoodsInfoPageState) => GoodsInfoPageState;
+}
+
+/** One goods item with the merchant's controls: the three settings, on and off sale, saving its media. */
+export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState> {
+  private loadTicket = 0;
+
+  constructor(
+    private readonly assetHost: GoodsAssetHost,
+    initial: GoodsInfoPageState = new GoodsInfoPageState(),
+  ) {
+    super(initial);
+  }
+
+  protected mapEventToState(event: UpdatePageState, state: GoodsInfoPageState): GoodsInfoPageState {
+    return event.update(state);
+  }
+
+  /** Publishes `copyFrom` of `state`. */
+  updatePageState(state: GoodsInfoPageState): void {
+    this.add({ update: (current) => current.copyFrom(state) });
+  }
+
+  private patch(patch: Partial<GoodsInfoPageFields>): void {
+    this.add({ update: (current) => current.copyWith(patch) });
+  }
+
+  private patchGoods(patch: GoodsDetailInfoCopy): void {
+    this.add({ update: (current) => current.copyWith({ goodsInfo: current.goodsInfo?.copyWith(patch) }) });
+  }
+
+  /** Shows loading first when asked; answers the record, or absent on a failure or when a newer load overtook it. */
+  async getGoodsInfo(
+    goodsId: string | undefined,
+    { showLoading = false }: { showLoading?: boolean } = {},
+  ): Promise<GoodsDetailInfo | undefined> {
+    this.loadTicket += 1;
+    const ticket = this.loadTicket;
+    if (showLoading) this.patch({ pageState: LoaderLayoutState.loading });
+    const result = await GoodsApiRepo.getGoodsInfo(goodsId);
+    if (ticket !== this.loadTicket) return undefined;
+    if (result instanceof ApiCallbackSuccess) {
+      this.patch({ goodsInfo: result.data, pageState: LoaderLayoutState.success });
+      await this.settled();
+      return result.data;
+    }
+    this.patch({ pageState: LoaderLayoutState.error });
+    showToastMessage(result.message);
+    await this.settled();
+    return undefined;
+  }
+
+  /** Takes an on-sale item off sale, else puts it on sale. */
+  async updateGoodsState(goodsId: string): Promise<void> {
+    const onSale = this.state.goodsInfo?.goodsStatus === "1";
+    const result = await GoodsApiRepo.updateGoodsState([goodsId], onSale ? 0 : 1);
+    if (!(result instanceof ApiCallbackSuccess)) {
+      showToastMessage(result.message);
+      return;
+    }
+    this.patchGoods({ goodsStatus: onSale ? "0" : "1" });
+    showToastMessage(onSale ? "取消上架成功" : "上架成功");
+    await this.settled();
+  }
+
+  async updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {
+    const result = await GoodsApiRepo.setGoodsSaleCount(goodsId, count);
+    if (result instanceof ApiCallbackSuccess) this.patchGoods({ fictitiousSales: count });
+    else showToastMessage(result.message);
+    await this.settled();
+  }
+
+  async updateGoodsBuyLimitCount(goodsId: string, count: number): Promise<void> {
+    const result = await GoodsApiRepo.setGoodsBuyLimit(goodsId, count);
+    if (result instanceof ApiCallbackSuccess) this.patchGoods({ buyLimit: count });
+    else showToastMessage(result.message);
+    await this.settled();
+  }
+
+  /** Sends the text as given; on success the record keeps it as a number. */
+  async updateGoodsShareRatio(goodsId: string, shareRatio: string): Promise<void> {
+    const result = await GoodsApiRepo.setGoodsShareRatio(goodsId, shareRatio);
+    if (result instanceof ApiCallbackSuccess) this.patchGoods({ shareRatio: parseStrictDecimal(shareRatio) });
+    else showToastMessage(result.message);
+    await this.settled();
+  }
+
+  /** Fetches the asset with progress and hands it to the user; a refused permission runs `onPermissionRefused`. */
+  async downloadStoreAssetData(address: string, onPermissionRefused: () => void): Promise<void> {
+    let status = await this.assetHost.permissionStatus();
+    console.info(`====> 相册权限 状态：${status}`);
+    if (status !== "granted") {
+      status = await this.assetHost.requestPermission();
+      if (status === "denied" || status === "permanentlyDenied") {
+        onPermissionRefused();
+        return;
+      }
+    }
+    const fileName = downloadFileName(address, Date.now());
+    this.patch({ downloadProgress: 0 });
+    const { response, file } = await ApiManager.shared.download(address, (received, total) => {
+      if (total !== undefined && total > 0) {
+        this.patch({ downloadProgress: Math.min(100, Math.floor((received / total) * 100)) });
+      }
+    });
+    if (response.code === 200 && file !== undefined) {
+      this.assetHost.saveFile(file, fileName);
+      showToastMessage("资源保存成功");
+    } else {
+      const message = response.message;
+      showToastMessage(message === undefined || message.trim() === "" ? "下载失败" : message);
+    }
+    this.patch({ downloadProgress: -1 });
+    console.info(`====> 下载路径：${address}, 保存路径：${fileName}`);
+    await this.settled();
+  }
+}

@@ -1,0 +1,393 @@
+import { GoodsApiRepo, type GoodsSaveInfo } from "../../../../api/repo/goods_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
+import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
+import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
+import { parseStrictInt } from "../../../../utils/strict_number.ts";
+import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import { BaseBloc } from "../../../base/base_bloc.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+
+export const defaultGoodsLabels: readonly string[] = ["包邮", "最新上架", "七天退货"];
+
+export interface GoodsEditPageFields {
+  readonly goodsLabels: readonly string[];
+  readonly goodsDetailInfo?: GoodsDetailInfo;
+  readonly platformGoodsCategories?: readonly GoodsCategoryInfo[];
+  readonly pageState: LoaderLayoutState;
+}
+
+/** The goods editor's state; an absent value in a `copyWith` keeps the current one. */
+export class GoodsEditPageState implements GoodsEditPageFields {
+  readonly goodsLabels: readonly string[];
+  readonly goodsDetailInfo?: GoodsDetailInfo;
+  readonly platformGoodsCategories?: readonly GoodsCategoryInfo[];
+  readonly pageState: LoaderLayoutState;
+
+  constructor(fields: Partial<GoodsEditPageFields> = {}) {
+    this.goodsLabels = fields.goodsLabels ?? defaultGoodsLabels;
+    this.goodsDetailInfo = fields.goodsDetailInfo;
+    this.platformGoodsCategories = fields.platformGoodsCategories;
+    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
+  }
+
+  copyWith(patch: Partial<GoodsEditPageFields>): GoodsEditPageState {
+    return new GoodsEditPageState({
+      goodsLabels: patch.goodsLabels ?? this.goodsLabels,
+      goodsDetailInfo: patch.goodsDetailInfo ?? this.goodsDetailInfo,
+      platformGoodsCategories: patch.platformGoodsCategories ?? this.platformGoodsCategories,
+      pageState: patch.pageState ?? this.pageState,
+    });
+  }
+}
+
+/** Applied to the state current when it is handled, so edits queued back to back never undo each other. */
+class _UpdatePageState {
+  constructor(readonly update: (state: GoodsEditPageState) => GoodsEditPageState) {}
+}
+
+/** Uploaded pictures to place: −1 (or any position outside the carousel) appends. */
+class _UpdateGalleryItemEvent {
+  constructor(
+    readonly position: number,
+    readonly urls: readonly string[],
+  ) {}
+}
+
+type GoodsEditPageEvent = _UpdatePageState | _UpdateGalleryItemEvent;
+
+/** The carousel with `urls` appended, or put in place of the picture at `position` when that lies within it. */
+export function placeGalleryUrls(
+  carousel: readonly string[],
+  urls: readonly string[],
+  position: number,
+): string[] {
+  const next = [...carousel];
+  if (position < 0 || position >= next.length) next.push(...urls);
+  else next.splice(position, 1, ...urls);
+  return next;
+}
+
+/** The carousel with the picture at `oldIndex` moved; `newIndex` counts before removal, and past the end appends. */
+export function reorderGallery(carousel: readonly string[], oldIndex: number, newIndex: number): string[] {
+  const next = [...carousel];
+  if (oldIndex < 0 || oldIndex >= next.length) return next;
+  const [moved] = next.splice(oldIndex, 1);
+  if (moved === undefined) return next;
+  next.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+  return next;
+}
+
+/** The label list with `text` removed when present, else appended. */
+export function toggledLabels(labels: readonly unknown[] | undefined, text: string): unknown[] {
+  const list = [...(labels ?? [])];
+  const at = list.indexOf(text);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(text);
+  return list;
+}
+
+const isGiven = (text: string | undefined): text is string => text !== undefined && text !== "";
+
+/** The first publish check that fails, in their order, or absent when the record may be published. */
+export function goodsPublishCheck(info: GoodsDetailInfo | undefined): string | undefined {
+  if (!isGiven(info?.goodsCategory3?.id)) return "请先选择商品分类!";
+  if (!isGiven(info?.goodsClassify?.id)) return "请先选择商品店内分类!";
+  if (!isGiven(info?.name)) return "请编写商品名称!";
+  if ((info?.specs?.length ?? 0) === 0 || (info?.skus?.length ?? 0) === 0) return "请编写商品规格后再发布!";
+  return undefined;
+}
+
+/** What the save and publish requests take from the record. */
+export function goodsSaveInfoOf(info: GoodsDetailInfo): GoodsSaveInfo {
+  return {
+    carousel: info.carousel,
+    goodsCategory3Id: info.goodsCategory3?.id,
+    goodsClassifyId: info.goodsClassify?.id,
+    detail: info.detail,
+    id: info.id,
+    label: info.label?.map((label) => (typeof label === "string" ? label : JSON.stringify(label))),
+    name: info.name,
+    pinkage: info.pinkage === "1",
+    skus: info.skus,
+    sort: info.sort === undefined ? undefined : String(info.sort),
+    specs: info.specs === undefined ? undefined : JSON.stringify(info.specs.map((spec) => spec.toJson())),
+    video: info.video,
+  };
+}
+
+/** A new record like `info` but without a sort value (copyWith cannot clear one). */
+function withoutSort(info: GoodsDetailInfo): GoodsDetailInfo {
+  return new GoodsDetailInfo({ ...info, sort: undefined });
+}
+
+/** The three levels a category pick answers; anything but exactly three categories is none. */
+export function categoryPathOf(
+  result: unknown,
+): [GoodsCategoryInfo, GoodsCategoryInfo, GoodsCategoryInfo] | undefined {
+  if (!Array.isArray(result) || result.length !== 3) return undefined;
+  const [first, second, third]: unknown[] = result;
+  if (
+    first instanceof GoodsCategoryInfo &&
+    second instanceof GoodsCategoryInfo &&
+    third instanceof GoodsCategoryInfo
+  ) {
+    return [first, second, third];
+  }
+  return undefined;
+}
+
+function entryOf(result: object, key: string): unknown {
+  if (result instanceof Map) return result.get(key);
+  return Object.entries(result).find(([name]) => name === key)?.[1];
+}
+
+function listOfKind<T>(value: unknown, kind: abstract new (...args: never[]) => T): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items: unknown[] = value;
+  const kept = items.filter((item): item is T => item instanceof kind);
+  return kept.length === items.length ? kept : undefined;
+}
+
+/** The SKUs and valid specifications the specification editor hands back; absent parts keep the record's. */
+export function specificationEditResultOf(
+  result: unknown,
+): { skus?: GoodsSkuInfo[]; specs?: GoodsSpecificationInfo[] } | undefined {
+  if (typeof result !== "object" || result === null || Array.isArray(result)) return undefined;
+  return {
+    skus: listOfKind(entryOf(result, "skus"), GoodsSkuInfo),
+    specs: listOfKind(entryOf(result, "valid_meta_data"), GoodsSpecificationInfo),
+  };
+}
+
+const allPicturesFailed = "图片上传失败，请稍后重试";
+const somePicturesFailed = "部分图片上传失败";
+const videoFailed = "视频上传失败，请稍后重试";
+
+/** Creates or edits one goods item: its media, categories, texts, specifications, labels and description. */
+export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPageState> {
+  private submitting = false;
+
+  constructor(initial: GoodsEditPageState = new GoodsEditPageState()) {
+    super(initial);
+  }
+
+  protected mapEventToState(event: GoodsEditPageEvent, state: GoodsEditPageState): GoodsEditPageState {
+    if (event instanceof _UpdatePageState) return event.update(state);
+    const info = state.goodsDetailInfo;
+    if (info === undefined) return state;
+    const carousel = placeGalleryUrls(info.carousel ?? [], event.urls, event.position);
+    return state.copyWith({ goodsDetailInfo: info.copyWith({ carousel }) });
+  }
+
+  /** A save or publish request is on its way. */
+  get isSubmitting(): boolean {
+    return this.submitting;
+  }
+
+  /** Takes every value that `state` holds; its absent ones keep the current. */
+  updatePageState(state: Partial<GoodsEditPageFields>): void {
+    this.add(new _UpdatePageState((current) => current.copyWith(state)));
+  }
+
+  private updateRecord(update: (info: GoodsDetailInfo) => GoodsDetailInfo): void {
+    this.add(
+      new _UpdatePageState((current) => {
+        const info = current.goodsDetailInfo;
+        return info === undefined ? current : current.copyWith({ goodsDetailInfo: update(info) });
+      }),
+    );
+  }
+
+  /** Loads the labels, then the goods item or, without an id, the shop's draft; a missing draft is an empty item. */
+  async getGoodsInfo(goodsId: string | undefined): Promise<GoodsDetailInfo | undefined> {
+    this.updatePageState({ pageState: LoaderLayoutState.loading });
+    const labels = await GoodsApiRepo.getGoodsLabels();
+    if (labels instanceof ApiCallbackSuccess && labels.data !== undefined) {
+      this.updatePageState({ goodsLabels: labels.data });
+    }
+    const result = await GoodsApiRepo.getGoodsInfo(goodsId);
+    if (!(result instanceof ApiCallbackSuccess)) {
+      this.updatePageState({ pageState: LoaderLayoutState.error });
+      await this.settled();
+      return undefined;
+    }
+    const info = result.data ?? new GoodsDetailInfo();
+    // The record is set whole: a reload replaces the edited one.
+    this.add(
+      new _UpdatePageState((current) =>
+        current.copyWith({ pageState: LoaderLayoutState.success, goodsDetailInfo: info }),
+      ),
+    );
+    await this.settled();
+    return info;
+  }
+
+  updateGoodsName(text: string): void {
+    this.updateRecord((info) => info.copyWith({ name: text }));
+  }
+
+  /** A whole number sets the sort, an empty field clears it, anything else leaves it. */
+  updateGoodsSort(text: string): void {
+    if (text.trim() === "") {
+      this.updateRecord(withoutSort);
+      return;
+    }
+    const sort = parseStrictInt(text);
+    if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
+  }
+
+  updateGoodsPinkageState(isPinkage: boolean): void {
+    this.updateRecord((info) => info.copyWith({ pinkage: isPinkage ? "1" : "0" }));
+  }
+
+  updateGoodsDetailText(text: string): void {
+    this.updateRecord((info) => info.copyWith({ detail: text }));
+  }
+
+  updateGoodsDetailInfo(record: GoodsDetailInfo): void {
+    this.updateRecord(() => record);
+  }
+
+  /** Marks or unmarks one label chip. */
+  updateGoodsLabel(text: string): void {
+    this.updateRecord((info) => {
+      const label = toggledLabels(info.label, text);
+      console.info(`===>当前标签：${JSON.stringify(label)}`);
+      return info.copyWith({ label });
+    });
+  }
+
+  updateGoodsCategories([first, second, third]: readonly [
+    GoodsCategoryInfo,
+    GoodsCategoryInfo,
+    GoodsCategoryInfo,
+  ]): void {
+    this.updateRecord((info) =>
+      info.copyWith({ goodsCategory1: first, goodsCategory2: second, goodsCategory3: third }),
+    );
+  }
+
+  updateGoodsClassify(category: GoodsCategoryInfo): void {
+    this.updateRecord((info) => info.copyWith({ goodsClassify: category }));
+  }
+
+  updateGoodsSpecifications(result: { skus?: GoodsSkuInfo[]; specs?: GoodsSpecificationInfo[] }): void {
+    this.updateRecord((info) => info.copyWith({ skus: result.skus, specs: result.specs }));
+  }
+
+  /** The platform tree, asked for once; a failure toasts and answers none. */
+  async getGoodsCategoryInfo(): Promise<readonly GoodsCategoryInfo[] | undefined> {
+    const known = this.state.platformGoodsCategories;
+    if (known !== undefined && known.length > 0) return known;
+    const result = await GoodsApiRepo.getPlatformGoodsCategories();
+    if (!(result instanceof ApiCallbackSuccess)) {
+      showToastMessage(result.message);
+      return undefined;
+    }
+    const list = result.data ?? [];
+    this.updatePageState({ platformGoodsCategories: list });
+    await this.settled();
+    return list;
+  }
+
+  /** Stores the record as the shop's draft; answers false without a request while another one runs. */
+  saveGoodsInfo(record: GoodsDetailInfo | undefined): Promise<boolean> {
+    return this.submit(record, false, "商品保存成功");
+  }
+
+  publishGoodsInfo(record: GoodsDetailInfo | undefined): Promise<boolean> {
+    return this.submit(record, true, "商品发布成功");
+  }
+
+  /** Replaces the shop's draft by an empty one. */
+  clearGoodsDraft(): Promise<boolean> {
+    return this.saveGoodsInfo(new GoodsDetailInfo());
+  }
+
+  private async submit(
+    record: GoodsDetailInfo | undefined,
+    isPublishGoods: boolean,
+    successText: string,
+  ): Promise<boolean> {
+    if (this.submitting) return false;
+    this.submitting = true;
+    try {
+      const info = goodsSaveInfoOf(record ?? new GoodsDetailInfo());
+      const result = await GoodsApiRepo.saveGoodsInfo(info, { isPublishGoods });
+      if (result instanceof ApiCallbackSuccess) {
+        showToastMessage(successText);
+        return true;
+      }
+      showToastMessage(result.message);
+      return false;
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  updateGalleryInfo(urls: readonly string[], position: number): void {
+    this.add(new _UpdateGalleryItemEvent(position, urls));
+  }
+
+  /** Uploads the pictures compressed, in order, and places the ones that arrived; failures toast. */
+  async uploadGalleryImages(files: readonly Blob[], position: number): Promise<void> {
+    const urls = await this.uploadFiles(files);
+    if (urls.length < files.length) {
+      showToastMessage(urls.length === 0 ? allPicturesFailed : somePicturesFailed);
+    }
+    if (urls.length > 0) this.updateGalleryInfo(urls, position);
+    await this.settled();
+  }
+
+  deleteGalleryImage(index: number): void {
+    this.updateRecord((info) => {
+      const carousel = info.carousel ?? [];
+      if (index < 0 || index >= carousel.length) return info;
+      return info.copyWith({ carousel: carousel.filter((_, i) => i !== index) });
+    });
+  }
+
+  reorderGalleryImage(oldIndex: number, newIndex: number): void {
+    this.updateRecord((info) =>
+      info.copyWith({ carousel: reorderGallery(info.carousel ?? [], oldIndex, newIndex) }),
+    );
+  }
+
+  /**
+   * Picks a video and uploads it as it is; `onStart` and `onEnd` frame the upload.
+   * Answers the stored address, or none when nothing usable was picked or the upload failed (which toasts).
+   */
+  async pickVideoMedia(
+    pickVideo: () => Promise<File | undefined>,
+    onEnd: () => void,
+    onStart: () => void,
+  ): Promise<string | undefined> {
+    const file = await pickVideo();
+    if (file === undefined || file.size === 0) return undefined;
+    console.info(`===>视频路径：${file.name}`);
+    onStart();
+    let url: string | undefined;
+    try {
+      url = await this.uploadFile(file, { isImageFile: false });
+    } finally {
+      onEnd();
+    }
+    if (url === undefined || url === "") {
+      showToastMessage(videoFailed);
+      return undefined;
+    }
+    this.updateGoodsVideoInfo(url);
+    await this.settled();
+    return url;
+  }
+
+  updateGoodsVideoInfo(url: string): void {
+    this.updateRecord((info) => info.copyWith({ video: url }));
+  }
+
+  deleteGalleryVideo(): void {
+    this.updateRecord((info) => info.copyWith({ video: "" }));
+  }
+}

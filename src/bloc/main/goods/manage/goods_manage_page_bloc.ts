@@ -1,0 +1,348 @@
+import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
+import { LoaderLayoutState } from "../../../../ui/common/widget/loader_layout.tsx";
+import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import { BaseBloc } from "../../../base/base_bloc.ts";
+import {
+  applyPageAnswer,
+  PagedListFetcher,
+  type PagedListRules,
+  showsLoadingFirst,
+  toastPageAnswer,
+} from "../../../base/paged_list.ts";
+
+export interface GoodsManagePageFields {
+  readonly isEditable: boolean;
+  /** On sale plus off sale; absent shows "--". */
+  readonly saleTotalCount?: number;
+  /** Off sale; absent shows "--". */
+  readonly unsaleCount?: number;
+  /** The last page number that brought rows. */
+  readonly queryPage: number;
+  readonly hasMore: boolean;
+  /** The search text as typed. */
+  readonly keywords?: string;
+  readonly goodsList: readonly GoodsListInfo[];
+  /** Absent is shown as loading. */
+  readonly pageState?: LoaderLayoutState;
+}
+
+/** The goods list page's state; every change builds a new one. */
+export class GoodsManagePageState implements GoodsManagePageFields {
+  readonly isEditable: boolean;
+  readonly saleTotalCount?: number;
+  readonly unsaleCount?: number;
+  readonly queryPage: number;
+  readonly hasMore: boolean;
+  readonly keywords?: string;
+  readonly goodsList: readonly GoodsListInfo[];
+  readonly pageState?: LoaderLayoutState;
+
+  constructor(fields: Partial<GoodsManagePageFields> = {}) {
+    this.isEditable = fields.isEditable ?? false;
+    this.saleTotalCount = fields.saleTotalCount;
+    this.unsaleCount = fields.unsaleCount;
+    this.queryPage = fields.queryPage ?? 1;
+    this.hasMore = fields.hasMore ?? false;
+    this.keywords = fields.keywords;
+    this.goodsList = fields.goodsList ?? [];
+    this.pageState = fields.pageState;
+  }
+
+  /** The ticked rows that are on sale, in list order. */
+  get selectedOnlineGoods(): GoodsListInfo[] {
+    return this.goodsList.filter((row) => row.isSelected && row.goodsStatus === "1");
+  }
+
+  get selectedOnlineGoodsCount(): number {
+    return this.selectedOnlineGoods.length;
+  }
+
+  get selectedGoodsCount(): number {
+    return this.goodsList.filter((row) => row.isSelected).length;
+  }
+
+  /** An empty list is never all selected. */
+  get isAllGoodsSelected(): boolean {
+    return this.goodsList.length > 0 && this.goodsList.every((row) => row.isSelected);
+  }
+
+  /** An absent argument keeps the current value. */
+  copyWith(patch: Partial<GoodsManagePageFields>): GoodsManagePageState {
+    return new GoodsManagePageState({
+      isEditable: patch.isEditable ?? this.isEditable,
+      saleTotalCount: patch.saleTotalCount ?? this.saleTotalCount,
+      unsaleCount: patch.unsaleCount ?? this.unsaleCount,
+      queryPage: patch.queryPage ?? this.queryPage,
+      hasMore: patch.hasMore ?? this.hasMore,
+      keywords: patch.keywords ?? this.keywords,
+      goodsList: patch.goodsList ?? this.goodsList,
+      pageState: patch.pageState ?? this.pageState,
+    });
+  }
+
+  /** Takes the list and paging from `other`; the counts, keywords and load state only when present there. */
+  copyFrom(other: GoodsManagePageState): GoodsManagePageState {
+    return new GoodsManagePageState({
+      isEditable: other.isEditable,
+      queryPage: other.queryPage,
+      hasMore: other.hasMore,
+      goodsList: other.goodsList,
+      saleTotalCount: other.saleTotalCount ?? this.saleTotalCount,
+      unsaleCount: other.unsaleCount ?? this.unsaleCount,
+      keywords: other.keywords ?? this.keywords,
+      pageState: other.pageState ?? this.pageState,
+    });
+  }
+
+  /** What the app bar's "管理"/"完成" action sets: off when on; on only over a shown list or noData. */
+  get editModeAfterAction(): boolean {
+    if (this.isEditable) return false;
+    return this.pageState === LoaderLayoutState.noData || this.pageState === LoaderLayoutState.success;
+  }
+}
+
+/** What the page logic needs of a card: closing its slide menu. */
+export interface GoodsSlideMenuHandle {
+  closeSlideMenu(): void;
+}
+
+/** Applied to the state current when it is handled, so queued updates never undo each other. */
+interface UpdatePageState {
+  readonly update: (state: GoodsManagePageState) => GoodsManagePageState;
+}
+
+const pagingRules: PagedListRules = { queryPage: "askedWhenRows", loadMore: "untilEmptyPage" };
+const pagingTexts = { noData: "暂无商品数据", noMore: "暂无更多商品数据" };
+
+function idsOf(rows: readonly GoodsListInfo[]): string[] {
+  return rows.map((row) => row.id ?? "");
+}
+
+function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFields> {
+  return {
+    goodsList: rows,
+    pageState: rows.length > 0 ? LoaderLayoutState.success : LoaderLayoutState.noData,
+    isEditable: false,
+  };
+}
+
+/** The goods list: paging and search, the counts, on/off sale and deleting, one by one or ticked. */
+export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePageState> {
+  private readonly fetcher = new PagedListFetcher<GoodsListInfo>();
+  private countTicket = 0;
+  /** Ids of the rows whose own status or delete request is running. */
+  private readonly busyRows = new Set<string>();
+  private readonly slideMenus = new Map<string, GoodsSlideMenuHandle>();
+
+  constructor(initial: GoodsManagePageState = new GoodsManagePageState()) {
+    super(initial);
+  }
+
+  protected mapEventToState(event: UpdatePageState, state: GoodsManagePageState): GoodsManagePageState {
+    return event.update(state);
+  }
+
+  /** Publishes `copyFrom` of `state`. */
+  updatePageState(state: GoodsManagePageState): void {
+    this.add({ update: (current) => current.copyFrom(state) });
+  }
+
+  private patch(patch: Partial<GoodsManagePageFields>): void {
+    this.add({ update: (current) => current.copyWith(patch) });
+  }
+
+  private mapRows(map: (rows: readonly GoodsListInfo[]) => Partial<GoodsManagePageFields>): void {
+    this.add({ update: (current) => current.copyWith(map(current.goodsList)) });
+  }
+
+  /** Page 1 on a refresh, else the next page; then the counts. Answers once the state is published. */
+  async fetchGoodsList(isRefresh: boolean): Promise<void> {
+    await this.settled();
+    this.closeAllSlideMenus();
+    if (showsLoadingFirst(this.state.pageState)) this.patch({ pageState: LoaderLayoutState.loading });
+    const keywords = this.state.keywords;
+    console.info(`====> 搜索关键字：${keywords ?? ""}`);
+    const trimmed = keywords?.trim();
+    const keyword = trimmed === undefined || trimmed === "" ? undefined : trimmed;
+    const answer = await this.fetcher.fetch(isRefresh, this.state.queryPage, (page) =>
+      GoodsApiRepo.getGoodsList(keyword, page),
+    );
+    if (answer === undefined) return;
+    this.add({
+      update: (current) => {
+        const paged = applyPageAnswer(
+          {
+            rows: current.goodsList,
+            queryPage: current.queryPage,
+            hasMore: current.hasMore,
+            pageState: current.pageState,
+          },
+          answer,
+          pagingRules,
+        );
+        return current.copyWith({
+          goodsList: paged.rows,
+          queryPage: paged.queryPage,
+          hasMore: paged.hasMore,
+          pageState: paged.pageState,
+        });
+      },
+    });
+    toastPageAnswer(answer, pagingTexts);
+    await this.settled();
+    await this.getGoodsCountInfo();
+  }
+
+  /** A failure changes nothing and shows nothing; an answer overtaken by a newer request is dropped. */
+  async getGoodsCountInfo(): Promise<void> {
+    this.countTicket += 1;
+    const ticket = this.countTicket;
+    const result = await GoodsApiRepo.getGoodsCountInfo();
+    if (ticket !== this.countTicket || !(result instanceof ApiCallbackSuccess)) return;
+    const up = result.data?.upCount;
+    const down = result.data?.downCount;
+    this.patch({ saleTotalCount: (up ?? 0) + (down ?? 0), unsaleCount: down });
+    await this.settled();
+  }
+
+  toggleEditMode(isEditable: boolean): void {
+    this.closeAllSlideMenus();
+    this.patch({ isEditable });
+  }
+
+  /** Flips the tick of the first row with the row's id. */
+  toggleGoodsSelectState(row: GoodsListInfo): void {
+    this.mapRows((rows) => {
+      const at = rows.findIndex((item) => item.id === row.id);
+      if (at < 0) return {};
+      return {
+        goodsList: rows.map((item, i) => (i === at ? item.copyWith({ isSelected: !item.isSelected }) : item)),
+      };
+    });
+  }
+
+  toggleSelectedAll(): void {
+    this.add({
+      update: (current) => {
+        const isSelected = !current.isAllGoodsSelected;
+        return current.copyWith({ goodsList: current.goodsList.map((row) => row.copyWith({ isSelected })) });
+      },
+    });
+  }
+
+  updateKeywords(keywords: string): void {
+    console.info(`====> 更新搜索关键字：${keywords} = ${this.state.keywords ?? ""}`);
+    this.patch({ keywords });
+  }
+
+  /** Puts one goods item on or off sale; ignored while that row's own request runs. */
+  async updateGoodsState(row: GoodsListInfo): Promise<void> {
+    this.closeAllSlideMenus();
+    const id = row.id ?? "";
+    if (this.busyRows.has(id)) return;
+    this.busyRows.add(id);
+    const isOnSale = row.goodsStatus === "1";
+    try {
+      const result = await GoodsApiRepo.updateGoodsState([id], isOnSale ? 0 : 1);
+      if (!(result instanceof ApiCallbackSuccess)) {
+        showToastMessage(result.message);
+        return;
+      }
+      const goodsStatus = isOnSale ? "0" : "1";
+      this.mapRows((rows) => {
+        const at = rows.findIndex((item) => item.id === row.id);
+        if (at < 0) return {};
+        return { goodsList: rows.map((item, i) => (i === at ? item.copyWith({ goodsStatus }) : item)) };
+      });
+      void this.getGoodsCountInfo();
+      showToastMessage(isOnSale ? "取消上架成功" : "上架成功");
+    } finally {
+      this.busyRows.delete(id);
+    }
+    await this.settled();
+  }
+
+  /** Takes the ticked goods that are on sale off sale; a failure toasts its message. */
+  async unsaleSelectedGoods(): Promise<boolean> {
+    await this.settled();
+    const ids = idsOf(this.state.selectedOnlineGoods);
+    if (ids.length === 0) {
+      showToastMessage("没有选中可以下架的商品");
+      return false;
+    }
+    const result = await GoodsApiRepo.updateGoodsState(ids, 0);
+    if (!(result instanceof ApiCallbackSuccess)) {
+      showToastMessage(result.message);
+      return false;
+    }
+    const sent = new Set(ids);
+    this.mapRows((rows) => ({
+      goodsList: rows.map((row) =>
+        row.copyWith({ isSelected: false, goodsStatus: sent.has(row.id ?? "") ? "0" : row.goodsStatus }),
+      ),
+      isEditable: false,
+    }));
+    await this.settled();
+    await this.getGoodsCountInfo();
+    return true;
+  }
+
+  /** Deletes the ticked goods. */
+  async deleteGoods(): Promise<boolean> {
+    await this.settled();
+    const ids = idsOf(this.state.goodsList.filter((row) => row.isSelected));
+    if (ids.length === 0) {
+      showToastMessage("请选择要删除的商品");
+      return false;
+    }
+    return this.deleteByIds(ids);
+  }
+
+  /** Deletes the goods at that position; ignored while that row's own request runs. */
+  async deleteGoodsByIndex(index: number): Promise<boolean> {
+    await this.settled();
+    const row = this.state.goodsList[index];
+    if (row === undefined) return false;
+    const id = row.id ?? "";
+    if (this.busyRows.has(id)) return false;
+    this.busyRows.add(id);
+    try {
+      return await this.deleteByIds([id]);
+    } finally {
+      this.busyRows.delete(id);
+    }
+  }
+
+  /** Removes the deleted rows by id, so a list replaced meanwhile loses only those. */
+  private async deleteByIds(ids: string[]): Promise<boolean> {
+    const result = await GoodsApiRepo.deleteGoodsInfos(ids);
+    if (!(result instanceof ApiCallbackSuccess)) {
+      showToastMessage(result.message);
+      return false;
+    }
+    const gone = new Set(ids);
+    this.mapRows((rows) => afterRemoval(rows.filter((row) => !gone.has(row.id ?? ""))));
+    await this.settled();
+    await this.getGoodsCountInfo();
+    return true;
+  }
+
+  /** A card reports its slide menu while mounted, and `undefined` when it goes. */
+  registerSlideMenu(rowKey: string, handle: GoodsSlideMenuHandle | undefined): void {
+    if (handle === undefined) this.slideMenus.delete(rowKey);
+    else this.slideMenus.set(rowKey, handle);
+  }
+
+  /** Closes the slide menu of every mounted card whose position is not excluded. */
+  closeAllSlideMenus(excludeIndexs: readonly number[] = []): void {
+    try {
+      this.state.goodsList.forEach((row, index) => {
+        if (!excludeIndexs.includes(index)) this.slideMenus.get(row.key)?.closeSlideMenu();
+      });
+    } catch (error) {
+      console.warn("==> 关闭滑动菜单时发生异常", error);
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorage, openPreferenceStore } from "../config/preference_store.ts";
+import { UserGlobalConfig } from "../config/user_global_config.ts";
+import { type PushService, setPushService } from "../plugin/push_service.ts";
+import { RouteConfig } from "../route/route_config.ts";
+import { startUp } from "./start_up.ts";
+
+function recordingService(log: string[]): PushService {
+  const none = () => {};
+  return {
+    setup: async () => {
+      log.push("push setup");
+    },
+    setAuth: (consent) => log.push(`push consent ${consent}`),
+    requestPermission: async () => {},
+    setWakeEnable: none,
+    setAutoWakeEnable: none,
+    resumePush: none,
+    stopPush: none,
+    getRegistrationID: async () => "",
+    isNotificationEnabled: async () => false,
+    addCustomMessageHandler: () => none,
+    onPageStart: none,
+    onPageEnd: none,
+  };
+}
+
+async function start(stored: Record<string, string>): Promise<string[]> {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+  openPreferenceStore(storage);
+  const log: string[] = [];
+  setPushService(recordingService(log));
+  RouteConfig.resetForTest();
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  await startUp({
+    initializeApplication: async () => {
+      log.push("wechat and payment");
+    },
+    showRootView: () => log.push(`root view at ${RouteConfig.goRouteConfig.top.path}`),
+  });
+  return log;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPushService(undefined);
+  RouteConfig.resetForTest();
+});
+
+describe("startUp", () => {
+  it("first start: consent withheld is told to the push service, nothing else starts, the login page opens", async () => {
+    const log = await start({});
+    expect(log).toEqual(["push consent false", "push setup", "root view at /login"]);
+    expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
+  });
+
+  it("with consent and a token: WeChat and payment start before the push service, the home page opens", async () => {
+    const log = await start({ is_allow_privacy_policy: "true", user_token: "t-1" });
+    expect(log).toEqual(["wechat and payment", "push setup", "root view at /home"]);
+  });
+
+  it.each([["   "], [""]])("a stored token %j opens the login page", async (token) => {
+    const log = await start({ user_token: token });
+    expect(log.at(-1)).toBe("root view at /login");
+  });
+
+  it("drops the specification template of the last run", async () => {
+    await start({ goods_spec_meta_data: "abc" });
+    expect(UserGlobalConfig.goodsSpecMetaDataCache).toBeUndefined();
+  });
+});

@@ -1,0 +1,52 @@
+import { setImageCropper } from "../../bloc/base/image_cropper.ts";
+import { showImageCropDialog } from "../../ui/common/state/image_crop_dialog.tsx";
+import { showToastMessage } from "../../utils/toast_utils.ts";
+import { AppGlobalConfig } from "../config/app_global_config.ts";
+import { UserGlobalConfig } from "../config/user_global_config.ts";
+import { JPushUtils } from "../plugin/jpush_utils.ts";
+import { SoundPlayer } from "../plugin/sound_player.ts";
+
+/** The steps of start-up that a test can replace. */
+export interface StartUpSteps {
+  readonly initializeApplication: () => Promise<void>;
+  readonly showRootView: () => void;
+}
+
+/** Portrait only; browsers that refuse to lock (most, outside full screen) keep the manifest's portrait. */
+async function lockPortrait(): Promise<void> {
+  const orientation: object | undefined = globalThis.screen?.orientation;
+  const lock = orientation !== undefined && "lock" in orientation ? orientation.lock : undefined;
+  if (typeof lock !== "function") return;
+  try {
+    const locking: unknown = Reflect.apply(lock, orientation, ["portrait-primary"]);
+    await locking;
+  } catch {
+    // Refused: nothing to do.
+  }
+}
+
+function logFailure(what: string) {
+  return (error: unknown) =>
+    console.warn(`===> ${what}：${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * Start-up, strictly in order: both preference stores, the services the user
+ * consented to (or telling the push service consent is withheld), the push
+ * service, the alert sounds in the background, the root view, portrait.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  await AppGlobalConfig.initialize();
+  await UserGlobalConfig.initialize();
+  UserGlobalConfig.toast = showToastMessage;
+  setImageCropper(showImageCropDialog);
+  if (UserGlobalConfig.isAllowPrivacyPolicy) {
+    await steps.initializeApplication();
+  } else {
+    JPushUtils.setAuth(false).catch(logFailure("推送授权设置失败"));
+  }
+  await JPushUtils.initialize();
+  SoundPlayer.instance.initialize().catch(logFailure("提示音加载失败"));
+  steps.showRootView();
+  void lockPortrait();
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { BackInterceptors } from "./back_interceptor.ts";
+import { type HistoryLike, HistorySync } from "./history_sync.ts";
+import { StackNavigator } from "./stack_navigator.ts";
+
+/** A browser history whose Back lands at once, as the browser's popstate does later. */
+class FakeHistory extends EventTarget implements HistoryLike {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: "/" }];
+  index = 0;
+
+  get state(): unknown {
+    return this.entries[this.index]?.state;
+  }
+  get url(): string | undefined {
+    return this.entries[this.index]?.url;
+  }
+  pushState(state: unknown, _unused: string, url = ""): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
+    this.index += 1;
+  }
+  replaceState(state: unknown, _unused: string, url = ""): void {
+    this.entries[this.index] = { state, url };
+  }
+  back(): void {
+    if (this.index === 0) return;
+    this.index -= 1;
+    const event = new Event("popstate");
+    Object.defineProperty(event, "state", { value: this.state });
+    queueMicrotask(() => this.dispatchEvent(event));
+  }
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const navigator = new StackNavigator("/home");
+  const interceptors = new BackInterceptors();
+  const history = new FakeHistory();
+  const sync = new HistorySync(navigator, interceptors, history, history);
+  sync.start();
+  return { navigator, interceptors, history, sync };
+}
+
+describe("HistorySync", () => {
+  it("shows the top page's path and pops on Back", async () => {
+    const { navigator, history } = setup();
+    expect(history.url).toBe("/home");
+    void navigator.push("/user/settings");
+    expect(history.url).toBe("/user/settings");
+    history.back();
+    await settle();
+    expect(navigator.stack.map((e) => e.path)).toEqual(["/home"]);
+    expect(history.url).toBe("/home");
+  });
+
+  it("keeps popping on each Back while pages are left, then lets Back leave the app", async () => {
+    const { navigator, history } = setup();
+    void navigator.push("/a");
+    void navigator.push("/b");
+    history.back();
+    await settle();
+    expect(navigator.top.path).toBe("/a");
+    expect(history.url).toBe("/a");
+    history.back();
+    await settle();
+    expect(navigator.top.path).toBe("/home");
+    expect(history.index).toBe(0);
+  });
+
+  it("lets the newest interceptor take Back before the page stack", async () => {
+    const { navigator, interceptors, history } = setup();
+    void navigator.push("/a");
+    let dialogOpen = true;
+    const remove = interceptors.add(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    history.back();
+    await settle();
+    expect(dialogOpen).toBe(false);
+    expect(navigator.top.path).toBe("/a");
+    remove();
+    history.back();
+    await settle();
+    expect(navigator.top.path).toBe("/home");
+  });
+
+  it("an interceptor alone makes Back close it on the first page too", async () => {
+    const { navigator, interceptors, history } = setup();
+    let closed = false;
+    interceptors.add(() => {
+      closed = true;
+      return true;
+    });
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(closed).toBe(true);
+    expect(navigator.top.path).toBe("/home");
+  });
+
+  it("popping in the app removes the extra history entry again", async () => {
+    const { navigator, history } = setup();
+    void navigator.push("/a");
+    expect(history.index).toBe(1);
+    navigator.pop();
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.url).toBe("/home");
+    void navigator.push("/b");
+    expect(history.index).toBe(1);
+    expect(history.url).toBe("/b");
+  });
+});

@@ -1,0 +1,117 @@
+import { RouteObserver } from "./route_observer.ts";
+
+/** One page of the stack: its path and the extra value it was opened with. */
+export interface RouteEntry {
+  /** Unique for the life of the process; a page's state is bound to it. */
+  readonly key: string;
+  readonly path: string;
+  readonly extra: unknown;
+}
+
+interface StackItem {
+  readonly entry: RouteEntry;
+  /** Settles the promise of the `push` that opened this page. */
+  readonly complete: (result: unknown) => void;
+}
+
+let nextKey = 0;
+
+function newItem(path: string, extra: unknown, complete: (result: unknown) => void = () => {}): StackItem {
+  nextKey += 1;
+  return { entry: { key: `route-${nextKey}`, path, extra }, complete };
+}
+
+/**
+ * The page stack: push (answers the result the page pops with), pop, replace
+ * and go. Extras stay in memory; the route observer hears every change.
+ */
+export class StackNavigator {
+  readonly observer = new RouteObserver();
+  private items: StackItem[];
+  private snapshot: readonly RouteEntry[];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initialPath: string, initialExtra?: unknown) {
+    this.items = [newItem(initialPath, initialExtra)];
+    this.snapshot = this.items.map((item) => item.entry);
+  }
+
+  /** The entries from the bottom to the top; a new array after every change. */
+  get stack(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): RouteEntry {
+    const item = this.items.at(-1);
+    if (item === undefined) throw new Error("The page stack is never empty");
+    return item.entry;
+  }
+
+  get canPop(): boolean {
+    return this.items.length > 1;
+  }
+
+  isTop(key: string): boolean {
+    return this.top.key === key;
+  }
+
+  /** Opens `path` above the current page; answers the result that page pops with (absent when none). */
+  push(path: string, extra?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const covered = this.top;
+      this.items = [...this.items, newItem(path, extra, resolve)];
+      this.changed();
+      this.observer.notify(covered.key, "didPushNext");
+    });
+  }
+
+  /** Closes the top page with `result`; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    const popped = this.items.at(-1);
+    if (popped === undefined || this.items.length < 2) return false;
+    this.items = this.items.slice(0, -1);
+    this.changed();
+    this.observer.notify(popped.entry.key, "didPop");
+    this.observer.notify(this.top.key, "didPopNext");
+    popped.complete(result);
+    return true;
+  }
+
+  /**
+   * Puts `path` in place of the top page. The push that opened the replaced
+   * page answers absent; the answer here is what the new page pops with.
+   */
+  replace(path: string, extra?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const replaced = this.items.at(-1);
+      this.items = [...this.items.slice(0, -1), newItem(path, extra, resolve)];
+      this.changed();
+      if (replaced === undefined) return;
+      this.observer.notify(replaced.entry.key, "didPop");
+      replaced.complete(undefined);
+    });
+  }
+
+  /** The stack becomes the one page `path`; every open push answers absent. */
+  go(path: string, extra?: unknown): void {
+    const removed = this.items;
+    this.items = [newItem(path, extra)];
+    this.changed();
+    const top = removed.at(-1);
+    if (top !== undefined) this.observer.notify(top.entry.key, "didPop");
+    for (const item of [...removed].reverse()) item.complete(undefined);
+  }
+
+  /** Called after every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    this.snapshot = this.items.map((item) => item.entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,40 @@
+// What the web host asks of the browser, each one only where the browser offers it.
+
+export interface BrowserServices {
+  /** Bytes the origin keeps in its storage, or absent where the browser does not tell. */
+  storageUsage(): Promise<number | undefined>;
+  /** Empties the origin's Cache Storage; the preference store (localStorage) is left alone. */
+  clearCacheStorage(): Promise<number>;
+  /** Asks for the notification permission while the user has not decided yet. */
+  requestNotificationPermission(): Promise<void>;
+  openUrl(url: string): void;
+}
+
+async function storageUsage(): Promise<number | undefined> {
+  if (typeof navigator === "undefined" || typeof navigator.storage?.estimate !== "function") return undefined;
+  const estimate = await navigator.storage.estimate();
+  return estimate.usage;
+}
+
+async function clearCacheStorage(): Promise<number> {
+  if (typeof caches === "undefined") return 0;
+  const names = await caches.keys();
+  const deleted = await Promise.all(names.map((name) => caches.delete(name)));
+  return deleted.filter(Boolean).length;
+}
+
+async function requestNotificationPermission(): Promise<void> {
+  if (typeof Notification === "undefined" || Notification.permission !== "default") return;
+  await Notification.requestPermission();
+}
+
+function openUrl(url: string): void {
+  window.open(url, "_blank", "noopener");
+}
+
+export const defaultBrowserServices: BrowserServices = {
+  storageUsage,
+  clearCacheStorage,
+  requestNotificationPermission,
+  openUrl,
+};

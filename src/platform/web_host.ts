@@ -1,0 +1,109 @@
+// The host of a plain browser: what a browser can do itself, and the rest answered as a phone
+// without that app would. With stand-ins given, WeChat login and payment go to the simulator.
+import { md5 } from "js-md5";
+import { FileUtils } from "../utils/file_utils.ts";
+import { type BrowserServices, defaultBrowserServices } from "./browser_services.ts";
+import logoSvg from "./images/app_logo.svg?raw";
+import splashSvg from "./images/splash_pic.svg?raw";
+import type { HostArguments, NativeHost } from "./native_host.ts";
+import type { SimulatorStandIns } from "./simulator_stand_ins.ts";
+import { createTableHost } from "./table_host.ts";
+
+export interface WebHostOptions {
+  /** Present in host mode "simulated". */
+  readonly standIns?: SimulatorStandIns;
+  readonly browser?: BrowserServices;
+  readonly defaultWechatAppId?: string;
+}
+
+/** A call came with an argument the method cannot use. */
+export class HostArgumentError extends Error {
+  override name = "HostArgumentError";
+}
+
+export const webLoginUnavailableMessage = "当前环境不支持微信登录";
+export const webPayUnavailableMessage = "当前环境不支持在线支付";
+
+function textArgument(args: HostArguments, key: string): string {
+  const value = args[key];
+  if (typeof value !== "string") throw new HostArgumentError(`"${key}" must be a text`);
+  return value;
+}
+
+/** Only web addresses are opened: a browser never runs a downloaded package. */
+function packageAddress(fileName: string): string {
+  const base = typeof location === "undefined" ? undefined : location.href;
+  let url: URL;
+  try {
+    url = new URL(fileName, base);
+  } catch {
+    throw new HostArgumentError("the package is not at a web address");
+  }
+  if (!["http:", "https:", "blob:"].includes(url.protocol)) {
+    throw new HostArgumentError("the package is not at a web address");
+  }
+  return url.href;
+}
+
+const encoder = new TextEncoder();
+
+export function createWebHost(options: WebHostOptions = {}): NativeHost {
+  const { standIns } = options;
+  const browser = options.browser ?? defaultBrowserServices;
+  let wechatAppId = options.defaultWechatAppId ?? "";
+  let lastPackageAddress: string | undefined;
+  const simulated = standIns !== undefined;
+
+  return createTableHost({
+    APP_Md5Utils_Plugin: {
+      md5Encode: (args) => md5(textArgument(args, "text")),
+    },
+    ACTION_WECHAT_HANDLE: {
+      initialize: (args) => {
+        wechatAppId = textArgument(args, "app_id");
+        return true;
+      },
+      isWechatInstalled: () => simulated,
+      login: async () => {
+        if (!standIns) return { isSuccessful: false, message: webLoginUnavailableMessage };
+        return { isSuccessful: true, message: null, wxCode: await standIns.authorize(wechatAppId) };
+      },
+    },
+    online_pay: {
+      initialize: (args) => {
+        textArgument(args, "wxAppId");
+        return null;
+      },
+      isWechatInstalled: () => simulated,
+      startPay: (args) => {
+        const type = textArgument(args, "type");
+        const payInfo = textArgument(args, "payInfo");
+        if (!standIns) return { pay_type: type, result_type: -1, message: webPayUnavailableMessage };
+        return standIns.pay(type, payInfo);
+      },
+    },
+    APP_Utils_Plugin: {
+      getCacheSize: async () => FileUtils.getLengthDescription((await browser.storageUsage()) ?? 0),
+      clearCache: async () => ({ deletedCaches: await browser.clearCacheStorage() }),
+      openNotificationSettingsPage: async () => {
+        await browser.requestNotificationPermission();
+        return null;
+      },
+      openAppSettingsPage: async () => {
+        await browser.requestNotificationPermission();
+        return null;
+      },
+      installApk: (args) => {
+        lastPackageAddress = packageAddress(textArgument(args, "fileName"));
+        browser.openUrl(lastPackageAddress);
+        return null;
+      },
+      openInstallPackageSettingsPage: () => {
+        if (lastPackageAddress !== undefined) browser.openUrl(lastPackageAddress);
+        return null;
+      },
+      logoIconData: () => encoder.encode(logoSvg),
+      splashPicData: () => encoder.encode(splashSvg),
+    },
+  });
+}

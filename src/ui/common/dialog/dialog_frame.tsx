@@ -1,0 +1,67 @@
+import { Popup } from "antd-mobile";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { createPortal } from "react-dom";
+import styles from "./dialog_frame.module.css";
+
+/** A tap on the layer itself, not on anything laid over it. */
+function onLayerTap(action: (() => void) | undefined) {
+  return (event: MouseEvent<HTMLDivElement>) => {
+    if (action !== undefined && event.target === event.currentTarget) action();
+  };
+}
+
+/** A centred card over a dimmed, full-screen layer; a tap on the layer outside the card runs `onOutsideTap`. */
+export function CentredDialogFrame({
+  children,
+  onOutsideTap,
+  margin,
+}: {
+  children: ReactNode;
+  onOutsideTap?: () => void;
+  margin?: CSSProperties["padding"];
+}) {
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed layer around the card; Back and the card's buttons serve the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      className={styles.layer}
+      style={margin === undefined ? undefined : { padding: margin }}
+      onClick={onLayerTap(onOutsideTap)}
+      data-testid="dialog-layer"
+    >
+      {children}
+    </div>,
+    document.body,
+  );
+}
+
+// Inline, so they win over the sheet's own look whatever order the style sheets load in.
+const sheet: CSSProperties = {
+  background: "var(--app-canvas)",
+  borderTopLeftRadius: 10,
+  borderTopRightRadius: 10,
+  overflow: "hidden",
+};
+const transparentSheet: CSSProperties = { background: "transparent" };
+
+/** A bottom sheet that cannot be dragged down; a tap above it runs `onOutsideTap`. */
+export function BottomSheetFrame({
+  children,
+  onOutsideTap,
+  transparent = false,
+}: {
+  children: ReactNode;
+  onOutsideTap?: () => void;
+  transparent?: boolean;
+}) {
+  return (
+    <Popup
+      visible
+      onMaskClick={onOutsideTap}
+      disableBodyScroll={false}
+      bodyStyle={transparent ? transparentSheet : sheet}
+    >
+      {children}
+    </Popup>
+  );
+}

@@ -1,0 +1,49 @@
+import { SpinLoading } from "antd-mobile";
+import { openOverlay } from "../overlay/overlay_host.tsx";
+import { CentredDialogFrame } from "./dialog_frame.tsx";
+import styles from "./loading_dialog.module.css";
+
+/** The small busy card. */
+export function LoadingDialog({ tipText }: { tipText?: string }) {
+  return (
+    <div className={styles.card} role="alertdialog" aria-busy="true">
+      <SpinLoading color="primary" style={{ "--size": "32px" }} />
+      <span className={styles.text}>{tipText ?? "加载中..."}</span>
+    </div>
+  );
+}
+
+/** The caller's hold on its loading dialog; closing it after the user dismissed it does nothing. */
+export interface LoadingDialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+  /** Settles when the dialog goes, by `close` or by the user. */
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Puts up the busy dialog. With `cancable` the user may close it with Back or
+ * a tap outside; without, only the handle closes it.
+ */
+export function showLoadingDialog(
+  options: { cancable?: boolean; tipText?: string } = {},
+): LoadingDialogHandle {
+  const cancable = options.cancable ?? true;
+  const handle = openOverlay<never>(
+    (close) => (
+      <CentredDialogFrame onOutsideTap={cancable ? () => close() : undefined}>
+        <div className={styles.centre}>
+          <LoadingDialog tipText={options.tipText} />
+        </div>
+      </CentredDialogFrame>
+    ),
+    { back: cancable ? "close" : "swallow" },
+  );
+  return {
+    close: () => handle.close(),
+    get isOpen() {
+      return handle.isOpen;
+    },
+    closed: handle.result.then(() => undefined),
+  };
+}

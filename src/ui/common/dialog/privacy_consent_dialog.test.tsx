@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBuildSettings } from "../../../core/config/build_settings.ts";
+import { MemoryStorage } from "../../../core/config/preference_store.ts";
+import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
+import {
+  loadPrivacyPolicyIntro,
+  type PrivacyIntroPiece,
+  showPrivacyPolicyDialog,
+  splitPrivacyIntro,
+} from "./privacy_consent_dialog.tsx";
+
+/** Links as their fixed texts in brackets, so a whole split reads as one line. */
+function flat(pieces: readonly PrivacyIntroPiece[]): string {
+  return pieces.map((p) => (p.kind === "text" ? p.text : `[${p.link.text}]`)).join("");
+}
+
+describe("splitPrivacyIntro", () => {
+  it.each([
+    ["no title", "欢迎使用禾岚平台。", "欢迎使用禾岚好物商家版。"],
+    ["two titles", "读《甲》与《乙》后同意", "读[《极光推送隐私政策》]与[《用户协议》]后同意"],
+    [
+      "three titles",
+      "前《甲》中《乙》后《丙》尾",
+      "前[《极光推送隐私政策》]中[《用户协议》]后[《隐私政策》]尾",
+    ],
+    [
+      "four titles: the fourth and what follows it stay",
+      "《甲》《乙》《丙》及《丁》。禾岚平台",
+      "[《极光推送隐私政策》][《用户协议》][《隐私政策》]及《丁》。禾岚好物商家版",
+    ],
+    ["an unclosed title", "见《甲", "见《甲"],
+  ])("%s", (_name, intro, expected) => {
+    expect(flat(splitPrivacyIntro(intro))).toBe(expected);
+  });
+
+  it("the bundled intro names the three documents in the order of their links", async () => {
+    const pieces = splitPrivacyIntro(await loadPrivacyPolicyIntro());
+    const intro = await loadPrivacyPolicyIntro();
+    const titles = [...intro.matchAll(/《[^》]+》/g)].map((m) => m[0]);
+    expect(titles).toEqual(["《极光推送隐私政策》", "《用户协议》", "《隐私政策》"]);
+    expect(pieces.filter((p) => p.kind === "link")).toHaveLength(3);
+    expect(flat(pieces)).not.toContain("禾岚平台");
+  });
+});
+
+describe("showPrivacyPolicyDialog", () => {
+  beforeEach(async () => {
+    await UserGlobalConfig.initialize(new MemoryStorage());
+    setBuildSettings({ apiBaseUrl: "http://backend.test/", pushPrivacyUrl: "https://push.test/privacy" });
+  });
+  afterEach(() => act(() => closeAllOverlays()));
+
+  function open() {
+    render(<OverlayHost />);
+    const navigator = {
+      push: vi.fn((_path: string, _extra?: unknown) => Promise.resolve<unknown>(undefined)),
+    };
+    const initializeApplication = vi.fn(() => Promise.resolve());
+    const quitApp = vi.fn();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showPrivacyPolicyDialog("请阅读《甲》《乙》《丙》。", {
+        navigator,
+        initializeApplication,
+        quitApp,
+      });
+    });
+    return { answer, navigator, initializeApplication, quitApp };
+  }
+
+  it("同意 starts the SDKs, stores consent and answers true", async () => {
+    const { answer, initializeApplication, quitApp } = open();
+    expect(screen.getByText("用户使用协议与隐私政策")).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "同意" })));
+    await expect(answer).resolves.toBe(true);
+    expect(initializeApplication).toHaveBeenCalledOnce();
+    expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(true);
+    expect(quitApp).not.toHaveBeenCalled();
+    expect(screen.queryByText("用户使用协议与隐私政策")).toBeNull();
+  });
+
+  it.each([
+    ["拒绝", () => fireEvent.click(screen.getByRole("button", { name: "拒绝" }))],
+    ["Back", () => expect(backInterceptors.intercept()).toBe(true)],
+  ])("%s stores consent false, quits and answers false", async (_how, refuse) => {
+    UserGlobalConfig.isAllowPrivacyPolicy = true;
+    const { answer, initializeApplication, quitApp } = open();
+    await act(async () => refuse());
+    await expect(answer).resolves.toBe(false);
+    expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
+    expect(quitApp).toHaveBeenCalledOnce();
+    expect(initializeApplication).not.toHaveBeenCalled();
+  });
+
+  it("a Back while 同意 is still starting the SDKs refuses, and consent stays withheld", async () => {
+    const { answer, initializeApplication, quitApp } = open();
+    let started: () => void = () => {};
+    initializeApplication.mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "同意" })));
+    await act(async () => expect(backInterceptors.intercept()).toBe(true));
+    await expect(answer).resolves.toBe(false);
+    await act(async () => started());
+    expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
+    expect(quitApp).toHaveBeenCalledOnce();
+  });
+
+  it("a tap outside the card does nothing", () => {
+    open();
+    fireEvent.click(screen.getByTestId("dialog-layer"));
+    expect(screen.getByText("用户使用协议与隐私政策")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["《极光推送隐私政策》", "隐私政策", "https://push.test/privacy"],
+    ["《用户协议》", "用户协议", "http://backend.test/ruvovuv/api/common/protocol/2"],
+    ["《隐私政策》", "隐私政策", "http://backend.test/ruvovuv/api/common/protocol/3"],
+  ])("%s opens its web page, and the dialog comes back when it closes", async (link, title, webUrl) => {
+    const { navigator } = open();
+    let closeWebPage: (value: unknown) => void = () => {};
+    navigator.push.mockImplementationOnce(() => new Promise((resolve) => (closeWebPage = resolve)));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: link })));
+    expect(navigator.push).toHaveBeenCalledWith("/common/web", {
+      isFixedTitle: true,
+      allowSelectText: false,
+      title,
+      webUrl,
+    });
+    expect(screen.queryByText("用户使用协议与隐私政策")).toBeNull();
+    await act(async () => closeWebPage(undefined));
+    expect(screen.getByText("用户使用协议与隐私政策")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: link })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,20 @@
+import { Button } from "antd-mobile";
+import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import styles from "./placeholder_page.module.css";
+
+/** A location outside the route table, or a page that could not be built. */
+export function RouteErrorPage({ path, error }: { path: string; error?: unknown }) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page} data-page-name="RouteErrorPage">
+      <div className={styles.bar}>页面错误</div>
+      <div className={styles.body}>
+        <div>{error === undefined ? `页面不存在：${path}` : `页面打开失败：${path}`}</div>
+        {error instanceof Error && <div>{error.message}</div>}
+        <Button className={styles.button} block color="primary" onClick={() => navigator.go("/")}>
+          返回首页
+        </Button>
+      </div>
+    </div>
+  );
+}

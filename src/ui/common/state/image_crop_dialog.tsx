@@ -1,0 +1,138 @@
+import { useCallback, useState } from "react";
+import { createPortal } from "react-dom";
+import Cropper, { type Area, type MediaSize } from "react-easy-crop";
+import type { CropRatio } from "../../../bloc/base/image_cropper.ts";
+import { openOverlay } from "../overlay/overlay_host.tsx";
+import styles from "./image_crop_dialog.module.css";
+
+const jpegQuality = 0.9;
+
+interface Preset {
+  readonly label: string;
+  /** Absent: the picture's own ratio. */
+  readonly aspect?: number;
+}
+
+const presets: readonly Preset[] = [
+  { label: "原始比例" },
+  { label: "1:1", aspect: 1 },
+  { label: "3:2", aspect: 3 / 2 },
+  { label: "4:3", aspect: 4 / 3 },
+  { label: "16:9", aspect: 16 / 9 },
+];
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error("图片无法读取"));
+    image.src = url;
+  });
+}
+
+/** The chosen part of the picture as a JPEG of quality 0.9. */
+async function cropToJpeg(url: string, area: Area): Promise<Blob | undefined> {
+  const image = await loadImage(url);
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(area.width));
+  canvas.height = Math.max(1, Math.round(area.height));
+  const context = canvas.getContext("2d");
+  if (context === null) return undefined;
+  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  return new Promise((resolve) =>
+    canvas.toBlob((blob) => resolve(blob ?? undefined), "image/jpeg", jpegQuality),
+  );
+}
+
+/** The full-screen cropper: a rectangle at a chosen aspect, confirmed or cancelled from the toolbar. */
+export function ImageCropDialog({
+  imageUrl,
+  initialAspect,
+  onDone,
+}: {
+  imageUrl: string;
+  initialAspect: number;
+  onDone: (result?: Blob) => void;
+}) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [aspect, setAspect] = useState(initialAspect);
+  const [ownAspect, setOwnAspect] = useState<number | undefined>(undefined);
+  const [area, setArea] = useState<Area | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const onMediaLoaded = useCallback((size: MediaSize) => {
+    setOwnAspect(size.naturalWidth / Math.max(1, size.naturalHeight));
+  }, []);
+  const onCropComplete = useCallback((_percent: Area, pixels: Area) => setArea(pixels), []);
+
+  const confirm = async () => {
+    if (area === undefined || busy) return;
+    setBusy(true);
+    try {
+      onDone(await cropToJpeg(imageUrl, area));
+    } catch (error) {
+      console.warn(`===> 图片裁剪失败：${error instanceof Error ? error.message : String(error)}`);
+      onDone(undefined);
+    }
+  };
+
+  return createPortal(
+    <div className={styles.screen} role="dialog" aria-modal="true" aria-label="图片裁剪">
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.toolButton}
+          aria-label="取消"
+          onClick={() => onDone(undefined)}
+        >
+          ✕
+        </button>
+        <span className={styles.title}>图片裁剪</span>
+        <button type="button" className={styles.toolButton} aria-label="完成" onClick={() => void confirm()}>
+          ✓
+        </button>
+      </div>
+      <div className={styles.area}>
+        <Cropper
+          image={imageUrl}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={onCropComplete}
+          onMediaLoaded={onMediaLoaded}
+        />
+      </div>
+      <div className={styles.presets}>
+        {presets.map((preset) => {
+          const value = preset.aspect ?? ownAspect;
+          const active = value !== undefined && Math.abs(value - aspect) < 1e-6;
+          return (
+            <button
+              key={preset.label}
+              type="button"
+              className={active ? `${styles.preset} ${styles.presetActive}` : styles.preset}
+              disabled={value === undefined}
+              onClick={() => value !== undefined && setAspect(value)}
+            >
+              {preset.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** Opens the cropper on `file` at `ratio`; answers the cropped JPEG, or absent when cancelled (also by Back). */
+export function showImageCropDialog(file: Blob, ratio: CropRatio): Promise<Blob | undefined> {
+  const imageUrl = URL.createObjectURL(file);
+  const initialAspect = ratio.y > 0 ? ratio.x / ratio.y : 1;
+  const handle = openOverlay<Blob>((close) => (
+    <ImageCropDialog imageUrl={imageUrl} initialAspect={initialAspect} onDone={close} />
+  ));
+  return handle.result.finally(() => URL.revokeObjectURL(imageUrl));
+}

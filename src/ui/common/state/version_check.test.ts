@@ -1,0 +1,89 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ApiTestSim, startApiTestSim } from "../../../api/core/api_test_sim.ts";
+import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
+import { setBuildSettings } from "../../../core/config/build_settings.ts";
+import { MemoryStorage } from "../../../core/config/preference_store.ts";
+import { AppVersionInfo } from "../../../data/app/app_version_info.ts";
+import { toastMessages } from "../../../utils/toast_utils.ts";
+import { versionCheck } from "./version_check.ts";
+
+let api: ApiTestSim;
+let toasts: string[];
+let notesWhenOpened: (string | undefined)[];
+let bloc: AppGlobalBloc;
+const stale = new AppVersionInfo({ num: 1, remarks: "旧版本说明" });
+
+beforeAll(async () => {
+  api = await startApiTestSim();
+});
+afterAll(async () => {
+  await api.sim.close();
+});
+
+let subscription: { unsubscribe(): void } | undefined;
+beforeEach(async () => {
+  await AppGlobalConfig.initialize(new MemoryStorage());
+  AppGlobalConfig.appVersionInfo = stale;
+  toasts = [];
+  notesWhenOpened = [];
+  subscription = toastMessages.subscribe((toast) => toasts.push(toast.text));
+  bloc = new AppGlobalBloc();
+  api.sim.ctx.control.clearFaults();
+});
+afterEach(() => subscription?.unsubscribe());
+
+const openUpgradeDialog = async () => {
+  // What the dialog would read as it opens.
+  notesWhenOpened.push(AppGlobalConfig.appVersionInfo?.remarks);
+};
+
+describe("versionCheck", () => {
+  it("with a newer num keeps the record app-wide and stored, then opens the dialog with its notes", async () => {
+    setBuildSettings({ buildNumber: 99 });
+    const info = await versionCheck({}, { bloc, openUpgradeDialog });
+    await bloc.settled();
+    expect(info?.num).toBe(100);
+    expect(bloc.state.appVersionInfo).toBe(info);
+    expect(AppGlobalConfig.appVersionInfo?.toJson()).toEqual(info?.toJson());
+    expect(notesWhenOpened).toEqual([info?.remarks]);
+    expect(info?.remarks).not.toBe(stale.remarks);
+    expect(toasts).toEqual([]);
+  });
+
+  it("with showUpgradeDialog false keeps the newer record and opens nothing", async () => {
+    setBuildSettings({ buildNumber: 99 });
+    const info = await versionCheck({ showUpgradeDialog: false }, { bloc, openUpgradeDialog });
+    await bloc.settled();
+    expect(bloc.state.appVersionInfo).toBe(info);
+    expect(AppGlobalConfig.appVersionInfo?.num).toBe(100);
+    expect(notesWhenOpened).toEqual([]);
+  });
+
+  it.each([
+    [true, ["已是最新版本"]],
+    [false, []],
+  ])(
+    "without a newer num (showTipInfo %s) clears the stored record and toasts only when asked",
+    async (showTipInfo, toasted) => {
+      setBuildSettings({ buildNumber: 100 });
+      const info = await versionCheck({ showTipInfo }, { bloc, openUpgradeDialog });
+      await bloc.settled();
+      expect(info).toBeUndefined();
+      expect(AppGlobalConfig.appVersionInfo).toBeUndefined();
+      expect(bloc.state.appVersionInfo).toBeUndefined();
+      expect(notesWhenOpened).toEqual([]);
+      expect(toasts).toEqual(toasted);
+    },
+  );
+
+  it("a failed check clears the stored record and toasts the failure when asked", async () => {
+    setBuildSettings({ buildNumber: 99 });
+    api.sim.ctx.control.addFault("/ruvovuv/api/common/versionUpdate/99", { status: 500 });
+    const info = await versionCheck({ showTipInfo: true }, { bloc, openUpgradeDialog });
+    expect(info).toBeUndefined();
+    expect(AppGlobalConfig.appVersionInfo).toBeUndefined();
+    expect(toasts).toEqual(["内部服务器错误，请稍后重试~"]);
+    expect(notesWhenOpened).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import { type AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
+import { buildSettings } from "../../../core/config/build_settings.ts";
+import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { showAppUpgradeDialog } from "../dialog/app_upgrade_dialog.tsx";
+import type { VersionCheckOptions } from "./base_state.ts";
+
+export interface VersionCheckDeps {
+  readonly bloc?: AppGlobalBloc;
+  readonly openUpgradeDialog?: () => Promise<void>;
+}
+
+/**
+ * Asks the backend for the latest release and keeps it app-wide and in the store; a newer
+ * one opens the upgrade dialog, without waiting for it. Answers the newer release, or absent.
+ * The record is stored before the dialog opens, so the dialog shows this release's notes.
+ * Start-up hands it to the page state with `installVersionCheck(versionCheck)`.
+ */
+export async function versionCheck(
+  { showTipInfo = false, showUpgradeDialog = true }: VersionCheckOptions = {},
+  { bloc = appGlobalBloc(), openUpgradeDialog = showAppUpgradeDialog }: VersionCheckDeps = {},
+): Promise<AppVersionInfo | undefined> {
+  const buildNumber = buildSettings().buildNumber;
+  const result = await AppApiRepo.versionCheck();
+  if (!(result instanceof ApiCallbackSuccess) || result.data === undefined) {
+    AppGlobalConfig.appVersionInfo = undefined;
+    if (showTipInfo) showToastMessage(result.message);
+    return undefined;
+  }
+  const info = result.data;
+  bloc.updateAppVersionInfo(info);
+  AppGlobalConfig.appVersionInfo = info;
+  console.info(`====> 版本信息：${JSON.stringify(info.toJson())}`);
+  if (info.num !== undefined && buildNumber < info.num && showUpgradeDialog) {
+    void openUpgradeDialog();
+    console.info(`====> 显示更新版本：${info.num}, ${buildNumber}`);
+  }
+  return info;
+}

@@ -1,0 +1,66 @@
+import { useState } from "react";
+import styles from "./gallery_image_view.module.css";
+import { CloseIcon } from "./icons.tsx";
+
+export type GalleryImageShape = "rectangle" | "circle";
+
+export interface GalleryImageViewProps {
+  index: number;
+  size: number;
+  url?: string;
+  shape?: GalleryImageShape;
+  isVideoSource?: boolean;
+  /** The tile sits in a reorderable strip: every tile but the first gets a left margin of 12. */
+  reorderable?: boolean;
+  onItemClick: (index: number) => void;
+  /** Given, and with an address, the tile shows a delete badge. */
+  onDeleteClick?: (index: number) => void;
+}
+
+/** One square thumbnail: a remote picture, or the first frame of a remote video. */
+export function GalleryImageView({
+  index,
+  size,
+  url,
+  shape = "rectangle",
+  isVideoSource = false,
+  reorderable = false,
+  onItemClick,
+  onDeleteClick,
+}: GalleryImageViewProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const hasUrl = url !== undefined && url !== "";
+  const circle = shape === "circle";
+  return (
+    <div
+      className={styles.tile}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: circle ? 100000 : 5,
+        marginLeft: reorderable && index !== 0 ? 12 : 0,
+      }}
+      data-testid="gallery-image"
+    >
+      <button type="button" className={styles.surface} onClick={() => onItemClick(index)}>
+        {!hasUrl || failedUrl === url ? null : isVideoSource ? (
+          // The first frame stands in for a thumbnail; it needs no access to the video's pixels.
+          <video className={styles.media} src={url} preload="metadata" muted playsInline />
+        ) : (
+          <img className={styles.media} src={url} alt="" onError={() => setFailedUrl(url)} />
+        )}
+      </button>
+      {hasUrl && onDeleteClick !== undefined ? (
+        <button
+          type="button"
+          className={styles.deleteBadge}
+          style={circle ? { right: 6, bottom: 8 } : { right: 6, top: 6 }}
+          aria-label="删除"
+          onClick={() => onDeleteClick(index)}
+        >
+          <CloseIcon size={14} color="#ffffff" />
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import {
+  type ListFooterStatus,
+  ListLoadFooter,
+  listFooterText,
+  RefreshListView,
+} from "./refresh_list_view.tsx";
+
+describe("list footer", () => {
+  it.each([
+    ["loading", "数据正在载入中..."],
+    ["failed", "数据加载失败，点击重试"],
+    ["noMore", "我也是有底线的~"],
+    ["idle", "上拉加载更多"],
+  ] as const)("status %s reads %s", (status: ListFooterStatus, text) => {
+    expect(listFooterText(status)).toBe(text);
+    render(<ListLoadFooter status={status} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+/** A promise the test settles by hand. */
+function deferred() {
+  let resolve: () => void = () => {};
+  let reject: () => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = () => rej(new Error("load failed"));
+  });
+  return { promise, resolve, reject };
+}
+
+const footer = () => screen.getByTestId("list-footer");
+const scrollToEnd = () => fireEvent.scroll(screen.getByTestId("refresh-list"));
+
+describe("RefreshListView load-more", () => {
+  it("loads the next page at the end of the list, showing the spinner text until it returns", async () => {
+    const page = deferred();
+    const onLoadMore = vi.fn(() => page.promise);
+    render(<RefreshListView onLoadMore={onLoadMore}>行</RefreshListView>);
+    expect(footer().textContent).toBe("上拉加载更多");
+    scrollToEnd();
+    scrollToEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footer().textContent).toBe("数据正在载入中...");
+    await act(async () => page.resolve());
+    expect(footer().textContent).toBe("上拉加载更多");
+  });
+
+  it("does not load again by itself after a page returns", async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { rerender } = render(<RefreshListView onLoadMore={onLoadMore}>行</RefreshListView>);
+    scrollToEnd();
+    await act(async () => {});
+    rerender(<RefreshListView onLoadMore={onLoadMore}>行 行</RefreshListView>);
+    await act(async () => {});
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed page shows the retry footer and waits for a tap", async () => {
+    const first = deferred();
+    const onLoadMore = vi.fn(() => first.promise);
+    render(<RefreshListView onLoadMore={onLoadMore}>行</RefreshListView>);
+    scrollToEnd();
+    await act(async () => first.reject());
+    expect(footer().textContent).toBe("数据加载失败，点击重试");
+    scrollToEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    onLoadMore.mockImplementation(() => Promise.resolve());
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "数据加载失败，点击重试" })));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(footer().textContent).toBe("上拉加载更多");
+  });
+
+  it("without more rows shows the end of the list and loads nothing", () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshListView onLoadMore={onLoadMore} enablePullUp={false}>
+        行
+      </RefreshListView>,
+    );
+    scrollToEnd();
+    expect(footer().textContent).toBe("我也是有底线的~");
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it("a list without load-more has no footer", () => {
+    render(<RefreshListView onRefresh={() => Promise.resolve()}>行</RefreshListView>);
+    expect(screen.queryByTestId("list-footer")).toBeNull();
+  });
+});

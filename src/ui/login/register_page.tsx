@@ -1,0 +1,216 @@
+import { type ReactNode, useState } from "react";
+import { ApiUrl } from "../../api/url/api_url.ts";
+import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
+import {
+  type RegisterImageKind,
+  RegisterPageBloc,
+  registerImageMax,
+} from "../../bloc/login/register_page_bloc.ts";
+import { useNavigator } from "../../core/route/navigator_context.tsx";
+import { showCityPickDialog } from "../common/dialog/city_pick_dialog.tsx";
+import { showImagePickChooseDialog } from "../common/dialog/image_pick_choose_dialog.tsx";
+import { showLoadingDialog } from "../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../common/state/base_state.ts";
+import { BaseItemView } from "../common/widget/base_item_view.tsx";
+import { CheckBoxView } from "../common/widget/checkbox_view.tsx";
+import { EditTextField } from "../common/widget/edit_text_field.tsx";
+import { FlatButton } from "../common/widget/flat_button.tsx";
+import { GalleryImageView } from "../common/widget/gallery_image_view.tsx";
+import { GalleryListView } from "../common/widget/gallery_list_view.tsx";
+import { TextEditingController } from "../common/widget/text_editing_controller.ts";
+import { EntryTitleBar } from "./entry_title_bar.tsx";
+import styles from "./register_page.module.css";
+
+/** The SMS button's text: idle, or the seconds until a new code may be sent. */
+export function registerSmsButtonText(timeCounter: number): string {
+  return timeCounter === 0 ? "发送验证码" : `再次发送(${timeCounter}s)`;
+}
+
+const textRows = {
+  name: { title: "店铺名称", hint: "请输入名称" },
+  location: { title: "详细地址", hint: "请输入详细地址" },
+  legalPerson: { title: "法人姓名", hint: "请输入法人姓名" },
+  mobile: { title: "登录账号", hint: "请输入账号电话" },
+  smsCode: { title: "短信验证", hint: "请输入短信验证码" },
+  loginPwd: { title: "登录密码", hint: "请输入登录密码" },
+  inviteCode: { title: "邀请码", hint: "请输入团长邀请码" },
+} as const;
+
+type TextRow = keyof typeof textRows;
+
+/** The join application: shop, legal person, pictures, the login account with its SMS code. */
+export function RegisterPage() {
+  useBasePage("RegisterPage");
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new RegisterPageBloc());
+  const state = useBlocState(bloc);
+  const [district] = useState(() => new TextEditingController());
+  const profile = state.profileInfo;
+
+  const setters: Record<TextRow, (text: string) => void> = {
+    name: (t) => bloc.setStoreName(t),
+    location: (t) => bloc.setStoreAddress(t),
+    legalPerson: (t) => bloc.setStoreOwner(t),
+    mobile: (t) => bloc.setStoreAccount(t),
+    smsCode: (t) => bloc.setSmsCode(t),
+    loginPwd: (t) => bloc.setLoginPwd(t),
+    inviteCode: (t) => bloc.setInviteCode(t),
+  };
+
+  const textRow = (row: TextRow, trailing?: ReactNode) => (
+    <BaseItemView
+      height={52}
+      title={textRows[row].title}
+      value={BaseItemView.childContainer(
+        <div className={styles.value}>
+          <EditTextField
+            hint={textRows[row].hint}
+            textAlign="right"
+            onTextChanged={setters[row]}
+            className={styles.input}
+          />
+          {trailing}
+        </div>,
+      )}
+    />
+  );
+
+  const pickImage = async (kind: RegisterImageKind, tappedIndex?: number) => {
+    const picked = (await showImagePickChooseDialog())?.[0];
+    if (picked === undefined) return;
+    const file = kind === 0 ? await bloc.cropImage({ x: 1, y: 1 }, picked) : picked;
+    if (file === undefined || file.size === 0) return;
+    void bloc.uploadImage(file, kind, tappedIndex);
+  };
+
+  const pickDistrict = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const region = await showCityPickDialog();
+    if (region === undefined) return;
+    district.text = region;
+    bloc.setStoreDistrict(region);
+  };
+
+  const sendSmsCode = async () => {
+    const dialog = showLoadingDialog({ cancable: false, tipText: "请求中..." });
+    await bloc.sendSmsCode();
+    dialog.close();
+  };
+
+  const submit = async () => {
+    const dialog = showLoadingDialog({ tipText: "正在提交..." });
+    const done = await bloc.submitRegister();
+    dialog.close();
+    if (done) navigator.pop();
+  };
+
+  const imageList = (kind: 2 | 3, urls: readonly string[] | undefined) => (
+    <div className={styles.images} data-testid={`register-images-${kind}`}>
+      <GalleryListView
+        imageUrls={urls}
+        maxCount={registerImageMax[kind]}
+        itemUiSize={96}
+        onAddClick={() => void pickImage(kind)}
+        onItemClick={(index) => void pickImage(kind, index)}
+        onDeleteClick={(index) => bloc.deleteImage(index, kind)}
+      />
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-page-name="RegisterPage">
+      <EntryTitleBar title="商家入驻" />
+      <div className={styles.body}>
+        <div className={styles.rows}>
+          <BaseItemView
+            height={48}
+            title="店铺信息"
+            bottomView={
+              <div className={styles.logo}>
+                <GalleryImageView
+                  index={0}
+                  size={120}
+                  url={profile.logo}
+                  onItemClick={() => void pickImage(0)}
+                  onDeleteClick={() => bloc.deleteImage(0, 0)}
+                />
+                <span className={styles.caption}>设置您的店铺LOGO</span>
+              </div>
+            }
+          />
+          {textRow("name")}
+          <BaseItemView
+            height={52}
+            title="所在地址"
+            onClick={() => void pickDistrict()}
+            value={BaseItemView.childContainer(
+              <EditTextField
+                hint="请输入所在地址"
+                controller={district}
+                editable={false}
+                textAlign="right"
+                className={styles.input}
+              />,
+            )}
+          />
+          {textRow("location")}
+          {textRow("legalPerson")}
+          <BaseItemView
+            height={48}
+            title="法人身份（正反面，共2张）"
+            bottomView={imageList(2, profile.identityCard)}
+          />
+          <BaseItemView height={48} title="营业执照" bottomView={imageList(3, profile.businessLicense)} />
+          {textRow(
+            "mobile",
+            <FlatButton
+              text={registerSmsButtonText(state.timeCounter)}
+              backgroundColor={state.canSendSmsCode ? undefined : "#bdbdbd"}
+              buttonTextColor="#ffffff"
+              buttonTextSize={12}
+              innerPadding="4px 10px"
+              constraints={{ minWidth: 84, minHeight: 28 }}
+              margin="0 0 0 8px"
+              onClick={state.canSendSmsCode ? () => void sendSmsCode() : undefined}
+            />,
+          )}
+          {textRow("smsCode")}
+          {textRow("loginPwd")}
+          {textRow("inviteCode")}
+        </div>
+        <div className={styles.agreement}>
+          <CheckBoxView
+            text="我已阅读并同意"
+            checked={state.isAllowRule}
+            size={15}
+            spacing={4}
+            onChanged={() => bloc.toggleIsAllowRule()}
+          />
+          <button
+            type="button"
+            className={styles.agreementLink}
+            onClick={() =>
+              void navigator.push("/common/web", {
+                isFixedTitle: true,
+                title: "《用户协议》",
+                webUrl: ApiUrl.userUsePolicy,
+              })
+            }
+          >
+            《禾岚平台商户端用户协议》
+          </button>
+        </div>
+        <FlatButton
+          text="立即注册"
+          backgroundColor={state.canRegister ? undefined : "#bdbdbd"}
+          buttonTextColor="#ffffff"
+          buttonTextSize={16}
+          borderRadiusCircular={8}
+          constraints={{ minHeight: 46 }}
+          margin="20px 15px 32px"
+          onClick={() => void submit()}
+        />
+      </div>
+    </div>
+  );
+}

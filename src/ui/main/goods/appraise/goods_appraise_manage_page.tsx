@@ -1,0 +1,64 @@
+import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { GoodsAppraiseManagePageBloc } from "../../../../bloc/main/goods/appraise/goods_appraise_manage_page_bloc.ts";
+import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { BackArrowIcon } from "../../../common/widget/icons.tsx";
+import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { GoodsAppraiseItemView } from "./goods_appraise_item_view.tsx";
+import styles from "./goods_appraise_manage_page.module.css";
+
+/** The buyers' appraisals of one goods item, or of all goods without an id. */
+export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new GoodsAppraiseManagePageBloc());
+  const state = useBlocState(bloc);
+  const getAppraiseDataList = ({ isRefresh = false }: { isRefresh?: boolean } = {}) =>
+    bloc.getAppraiseDataList(goodsId, isRefresh);
+  useBasePage("GoodsAppraiseManagePage", {
+    onAfterFirstLayout: () => getAppraiseDataList({ isRefresh: true }),
+  });
+
+  return (
+    <div className={styles.page} data-page-name="GoodsAppraiseManagePage">
+      <header className={styles.titleBar}>
+        {navigator.canPop ? (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
+            <BackArrowIcon size={22} />
+          </button>
+        ) : null}
+        <h1 className={styles.title}>评价管理</h1>
+      </header>
+      <div className={styles.body}>
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void getAppraiseDataList({ isRefresh: true })}
+          child={
+            <RefreshListView
+              onRefresh={() => getAppraiseDataList({ isRefresh: true })}
+              onLoadMore={() => getAppraiseDataList()}
+              enablePullUp={state.hasMore}
+            >
+              <div className={styles.list}>
+                {state.appraiseList.map((appraise, i) => (
+                  <GoodsAppraiseItemView
+                    // biome-ignore lint/suspicious/noArrayIndexKey: appraisals carry no id; rows only ever append or all change
+                    key={i}
+                    appraiseInfo={appraise}
+                    onGoodsClick={() => void navigator.push("/goods/info", appraise.goodsId)}
+                    onImageClick={(position) =>
+                      void navigator.push("/common/image_preview", {
+                        imageUrls: appraise.images ?? [],
+                        position,
+                      })
+                    }
+                  />
+                ))}
+              </div>
+            </RefreshListView>
+          }
+        />
+      </div>
+    </div>
+  );
+}

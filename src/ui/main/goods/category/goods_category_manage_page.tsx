@@ -1,0 +1,188 @@
+import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { GoodsCategoryManagePageBloc } from "../../../../bloc/main/goods/category/goods_category_manage_page_bloc.ts";
+import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { AddIcon } from "../../../common/widget/icons.tsx";
+import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { dropMoveOf, reorderList, uniqueDragIds } from "../../../common/widget/reorder_adapter.ts";
+import { useReorderSensors } from "../../../common/widget/sortable_sensors.ts";
+import { GoodsTitleBar } from "../goods_title_bar.tsx";
+import { GoodsCategoryEditDialog, type GoodsCategoryEditTexts } from "./goods_category_edit_dialog.tsx";
+import { BinIcon, PencilIcon } from "./goods_category_icons.tsx";
+import styles from "./goods_category_manage_page.module.css";
+
+/** A sort value by its text form; absent shows empty. */
+export function sortText(sort: unknown): string {
+  if (sort === undefined || sort === null) return "";
+  if (typeof sort === "string") return sort;
+  if (typeof sort === "number" || typeof sort === "boolean") return String(sort);
+  return JSON.stringify(sort);
+}
+
+function GoodsCategoryManageItemView({
+  dragId,
+  category,
+  onEdit,
+  onDelete,
+  onTap,
+}: {
+  dragId: string;
+  category: GoodsCategoryInfo;
+  onEdit: () => void;
+  onDelete: () => void;
+  onTap?: () => void;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: dragId,
+  });
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's buttons and the drag handle take the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: the sortable's attributes make the row a button
+    <div
+      ref={setNodeRef}
+      className={[styles.row, isDragging ? styles.dragging : ""].join(" ")}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      data-testid="category-row"
+      {...attributes}
+      {...listeners}
+      onClick={onTap}
+    >
+      <span className={styles.name}>{category.name ?? ""}</span>
+      <span className={styles.sort}>{sortText(category.sort)}</span>
+      <span className={styles.actions}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="编辑"
+          onClick={(event) => {
+            event.stopPropagation();
+            onEdit();
+          }}
+        >
+          <PencilIcon />
+        </button>
+        <button
+          type="button"
+          className={`${styles.icon} ${styles.primary}`}
+          aria-label="删除"
+          onClick={(event) => {
+            event.stopPropagation();
+            onDelete();
+          }}
+        >
+          <BinIcon />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/** The shop's own categories: manage them, or, in pick mode, choose one by tapping its row. */
+export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: boolean }) {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new GoodsCategoryManagePageBloc());
+  const state = useBlocState(bloc);
+  const sensors = useReorderSensors();
+  const rows = state.goodsCategories ?? [];
+  const ids = uniqueDragIds(rows.map((c) => c.id ?? ""));
+
+  const editCategory = async (texts: GoodsCategoryEditTexts) => {
+    let shown = texts;
+    for (;;) {
+      const result = await GoodsCategoryEditDialog.showGoodsCategoryEditDialog(shown);
+      if (result === undefined) return;
+      const loading = showLoadingDialog({ tipText: "正在提交..." });
+      const saved = await bloc.saveGoodsCategory(result.id, result.name, result.sort);
+      loading.close();
+      if (saved) return;
+      // A failed save, add or edit, opens again with what was typed.
+      shown = result;
+    }
+  };
+
+  const getGoodsCategories = async (isRefresh: boolean, isInitial = false) => {
+    await bloc.getGoodsCategories(isRefresh, isInitial ? () => void editCategory({}) : undefined);
+  };
+
+  useBasePage("GoodsCategoryManagePage", { onAfterFirstLayout: () => getGoodsCategories(true, true) });
+
+  const deleteCategory = async (id: string | undefined) => {
+    if (id === undefined || id === "") return;
+    if ((await showMessageDialog("确定要删除该分类吗？")) !== true) return;
+    const loading = showLoadingDialog({ tipText: "正在删除..." });
+    await bloc.deleteGoodsCategories([id]);
+    loading.close();
+  };
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    const move = dropMoveOf(ids, String(active.id), over === null ? undefined : String(over.id));
+    if (move !== undefined) bloc.applyDraggedOrder(reorderList(rows, move.oldIndex, move.newIndex));
+  };
+
+  return (
+    <div className={styles.page} data-page-name="GoodsCategoryManagePage">
+      <GoodsTitleBar title={isPickMode ? "请选择商品分类" : "商品分类管理"} />
+      <div className={styles.body}>
+        <LoaderLayout
+          state={state.pageState ?? LoaderLayoutState.loading}
+          onReload={() => void getGoodsCategories(true)}
+          child={
+            <RefreshListView
+              onRefresh={() => getGoodsCategories(true)}
+              onLoadMore={() => getGoodsCategories(false)}
+            >
+              {rows.length === 0 ? null : (
+                <div className={styles.header}>
+                  <span className={styles.name}>名称</span>
+                  <span className={styles.sort}>序号</span>
+                  <span className={styles.actions}>操作</span>
+                </div>
+              )}
+              <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+                <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+                  <div className={styles.rows}>
+                    {rows.map((category, i) => {
+                      const dragId = ids[i] ?? "";
+                      return (
+                        <GoodsCategoryManageItemView
+                          key={dragId}
+                          dragId={dragId}
+                          category={category}
+                          onEdit={() =>
+                            void editCategory({
+                              id: category.id,
+                              name: category.name,
+                              sort: category.sort === undefined ? undefined : sortText(category.sort),
+                            })
+                          }
+                          onDelete={() => void deleteCategory(category.id)}
+                          onTap={isPickMode ? () => navigator.pop(category) : undefined}
+                        />
+                      );
+                    })}
+                  </div>
+                </SortableContext>
+              </DndContext>
+              <div className={styles.fabRoom} />
+            </RefreshListView>
+          }
+        />
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label="新增分类"
+          onClick={() => void editCategory({})}
+        >
+          <AddIcon size={26} color="#ffffff" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+import { useState } from "react";
+import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import {
+  GoodsManagePageBloc,
+  type GoodsManagePageState,
+} from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
+import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
+import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
+import { AddIcon, BackArrowIcon } from "../../../common/widget/icons.tsx";
+import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { GoodsManageItemView } from "./goods_manage_item_view.tsx";
+import styles from "./goods_manage_page.module.css";
+
+function SearchIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="100%"
+      height="100%"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="11" cy="11" r="7" />
+      <path d="M20 20l-3.5-3.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function countText(count: number | undefined): string {
+  return count === undefined ? "--" : String(count);
+}
+
+/** "删除" or "下架" with the count after it once there is one. */
+function countedText(text: string, count: number): string {
+  return count >= 1 ? `${text}(${count})` : text;
+}
+
+function BottomOperateContainer({
+  state,
+  onSelectAll,
+  onUnsale,
+  onDelete,
+}: {
+  state: GoodsManagePageState;
+  onSelectAll: () => void;
+  onUnsale: () => void;
+  onDelete: () => void;
+}) {
+  const unsaleCount = state.selectedOnlineGoodsCount;
+  const deleteCount = state.selectedGoodsCount;
+  const isAll = state.isAllGoodsSelected;
+  return (
+    <div className={styles.editBar} data-testid="goods-edit-bar">
+      <CheckBoxView
+        text={isAll ? "已全选" : "全选"}
+        checked={isAll}
+        size={20}
+        spacing={6}
+        padding="0 12px"
+        onChanged={onSelectAll}
+      />
+      <div className={styles.editButtons}>
+        <button
+          type="button"
+          className={[styles.editButton, styles.unsaleButton].join(" ")}
+          disabled={unsaleCount < 1}
+          onClick={onUnsale}
+        >
+          {countedText("下架", unsaleCount)}
+        </button>
+        <button
+          type="button"
+          className={[styles.editButton, styles.deleteButton].join(" ")}
+          disabled={deleteCount < 1}
+          onClick={onDelete}
+        >
+          {countedText("删除", deleteCount)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The shop's goods: paging, search, the counts, on and off sale and deleting, one by one or ticked. */
+export function GoodsManagePage() {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new GoodsManagePageBloc());
+  const state = useBlocState(bloc);
+  const [isSearchHidden, setSearchHidden] = useState(false);
+  const [searchText, setSearchText] = useState("");
+
+  const getGoodsDataList = async (isRefresh = false): Promise<void> => {
+    bloc.closeAllSlideMenus();
+    await bloc.fetchGoodsList(isRefresh);
+  };
+  useBasePage("GoodsManagePage", { onAfterFirstLayout: () => getGoodsDataList(true) });
+
+  const search = () => {
+    bloc.updateKeywords(searchText);
+    void getGoodsDataList(true);
+  };
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    bloc.updateKeywords(text);
+    if (text.trim() === "") void getGoodsDataList(true);
+  };
+
+  const showDeleteTipDialog = async (row?: GoodsListInfo) => {
+    const confirmed = await showMessageDialog(
+      `确定要删除${row === undefined ? "选中" : "该"}的商品信息么？`,
+      {
+        cancelButtonText: "返回",
+        sureButtonText: "删除",
+      },
+    );
+    if (confirmed === true) {
+      const loading = showLoadingDialog({ cancable: false, tipText: "删除中..." });
+      if (row === undefined) {
+        await bloc.deleteGoods();
+      } else {
+        // The row's position now: the list may have changed while the question was open.
+        const index = bloc.state.goodsList.findIndex((item) => item.key === row.key);
+        if (index >= 0) await bloc.deleteGoodsByIndex(index);
+      }
+      loading.close();
+    }
+    bloc.closeAllSlideMenus();
+  };
+
+  const unsaleSelected = async () => {
+    const loading = showLoadingDialog({ cancable: false, tipText: "正在下架..." });
+    await bloc.unsaleSelectedGoods();
+    loading.close();
+  };
+
+  const openRow = (row: GoodsListInfo) => {
+    if (state.isEditable) {
+      bloc.toggleGoodsSelectState(row);
+      return;
+    }
+    void navigator.push("/goods/info", row.id).then(() => bloc.closeAllSlideMenus());
+  };
+  const editRow = (row: GoodsListInfo) => {
+    void navigator.push("/goods/edit", row.id).then((result) => {
+      if (result === true) void getGoodsDataList(true);
+    });
+  };
+
+  const pageState = state.pageState ?? LoaderLayoutState.loading;
+  const showsAddButton =
+    !state.isEditable && (pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.success);
+
+  return (
+    <div className={styles.page} data-page-name="GoodsManagePage">
+      <header className={styles.titleBar}>
+        {navigator.canPop ? (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
+            <BackArrowIcon size={22} />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={styles.titleButton}
+          onClick={() => {
+            setSearchHidden((hidden) => !hidden);
+            bloc.closeAllSlideMenus();
+          }}
+        >
+          <span className={styles.title}>商品管理</span>
+          <span className={styles.counts} data-testid="goods-counts">
+            总数：{countText(state.saleTotalCount)}
+            <span className={styles.countGap} />
+            已下架：{countText(state.unsaleCount)}
+          </span>
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => bloc.toggleEditMode(state.editModeAfterAction)}
+        >
+          {state.isEditable ? "完成" : "管理"}
+        </button>
+      </header>
+      <form
+        className={[styles.searchBar, isSearchHidden ? styles.searchHidden : ""].join(" ")}
+        onSubmit={(event) => {
+          event.preventDefault();
+          search();
+        }}
+      >
+        <div className={styles.searchField}>
+          <input
+            className={styles.searchInput}
+            type="search"
+            enterKeyHint="search"
+            placeholder="请输入关键字"
+            value={searchText}
+            onChange={(event) => onSearchChanged(event.target.value)}
+            tabIndex={isSearchHidden ? -1 : undefined}
+          />
+          <button
+            type="submit"
+            className={styles.searchIcon}
+            aria-label="搜索"
+            tabIndex={isSearchHidden ? -1 : undefined}
+          >
+            <SearchIcon />
+          </button>
+        </div>
+      </form>
+      <div className={styles.body}>
+        <LoaderLayout
+          state={pageState}
+          onReload={() => void getGoodsDataList(true)}
+          child={
+            <RefreshListView
+              onRefresh={() => getGoodsDataList(true)}
+              onLoadMore={() => getGoodsDataList(false)}
+              enablePullUp={state.hasMore}
+              className={styles.scroller}
+            >
+              <div className={styles.list}>
+                {state.goodsList.map((row, index) => (
+                  <GoodsManageItemView
+                    key={row.key}
+                    isEditable={state.isEditable}
+                    goodsInfo={row}
+                    onClick={() => openRow(row)}
+                    onStatusClick={() => void bloc.updateGoodsState(row)}
+                    onEditClick={() => editRow(row)}
+                    onAppraiseClick={() => void navigator.push("/appraise/manage", row.id)}
+                    onDeleteClick={() => void showDeleteTipDialog(row)}
+                    onDragStart={() => bloc.closeAllSlideMenus([index])}
+                    onSlideMenu={(handle) => bloc.registerSlideMenu(row.key, handle)}
+                  />
+                ))}
+              </div>
+            </RefreshListView>
+          }
+        />
+      </div>
+      {state.isEditable ? (
+        <BottomOperateContainer
+          state={state}
+          onSelectAll={() => bloc.toggleSelectedAll()}
+          onUnsale={() => void unsaleSelected()}
+          onDelete={() => void showDeleteTipDialog()}
+        />
+      ) : null}
+      {showsAddButton ? (
+        <button
+          type="button"
+          className={styles.addButton}
+          aria-label="添加商品"
+          onClick={() => void navigator.push("/goods/edit")}
+        >
+          <AddIcon size={28} color="#ffffff" />
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
+import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import { PeriodicTimer } from "../../../bloc/login/periodic_timer.ts";
+import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../../common/state/base_state.ts";
+import { BaseItemView } from "../../common/widget/base_item_view.tsx";
+import { EditTextField, type KeyboardType } from "../../common/widget/edit_text_field.tsx";
+import { FlatButton } from "../../common/widget/flat_button.tsx";
+import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
+import { EntryTitleBar } from "../../login/entry_title_bar.tsx";
+import styles from "./retrieve_pwd_page.module.css";
+
+/** 0 sets a new password by SMS code, 1 changes the known one. */
+export type RetrievePwdType = 0 | 1;
+
+const resendSeconds = 60;
+
+/** "发送验证码" while idle; the seconds left, 60 down to 1, right after a send. */
+export function retrieveSmsButtonText(secondsLeft: number): string {
+  return secondsLeft > 0 ? `重新发送(${secondsLeft}s)` : "发送验证码";
+}
+
+function Row({
+  title,
+  hint,
+  controller,
+  maxLength,
+  obscureText,
+  keyboardType,
+  trailing,
+}: {
+  title: string;
+  hint: string;
+  controller: TextEditingController;
+  maxLength?: number;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  trailing?: ReactNode;
+}) {
+  return (
+    <BaseItemView
+      height={52}
+      title={title}
+      value={BaseItemView.childContainer(
+        <div className={styles.value}>
+          <EditTextField
+            hint={hint}
+            controller={controller}
+            maxLength={maxLength}
+            obscureText={obscureText}
+            keyboardType={keyboardType}
+            textAlign="right"
+            className={styles.input}
+          />
+          {trailing}
+        </div>,
+      )}
+    />
+  );
+}
+
+/** Forgotten password (type 0) or change of password (type 1); its few values live in the view. */
+export function RetrievePwdPage({ type }: { type: number }) {
+  useBasePage("RetrievePasswordPage");
+  const navigator = useNavigator();
+  const [inputs] = useState(() => ({
+    phone: new TextEditingController(),
+    oldPassword: new TextEditingController(),
+    smsCode: new TextEditingController(),
+    newPassword: new TextEditingController(),
+  }));
+  const [timer] = useState(() => new PeriodicTimer());
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const sending = useRef(false);
+
+  useEffect(() => () => timer.cancel(), [timer]);
+
+  const startCountTimer = () => {
+    let left = resendSeconds;
+    setSecondsLeft(left);
+    timer.start(() => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left <= 0) timer.cancel();
+    });
+  };
+
+  const sendSmsCode = async () => {
+    const phone = inputs.phone.text.trim();
+    if (phone === "") {
+      showToastMessage("请输入手机号");
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    const dialog = showLoadingDialog({ tipText: "正在发送..." });
+    const result = await AppApiRepo.sendSmsCode(phone);
+    dialog.close();
+    sending.current = false;
+    if (result instanceof ApiCallbackSuccess) {
+      startCountTimer();
+      showToastMessage("验证码已发送");
+    } else {
+      showToastMessage(result.message);
+    }
+  };
+
+  const submitChanges = async () => {
+    const phone = inputs.phone.text.trim();
+    const oldPassword = inputs.oldPassword.text.trim();
+    const smsCode = inputs.smsCode.text.trim();
+    const newPassword = inputs.newPassword.text.trim();
+    const failure =
+      type === 1
+        ? oldPassword === ""
+          ? "请输入原密码"
+          : newPassword === ""
+            ? "请输入新密码"
+            : undefined
+        : phone === ""
+          ? "请输入手机号"
+          : smsCode === ""
+            ? "请输入短信验证码"
+            : newPassword === ""
+              ? "请输入新密码"
+              : undefined;
+    if (failure !== undefined) {
+      showToastMessage(failure);
+      return;
+    }
+    const dialog = showLoadingDialog({ tipText: "正在提交..." });
+    const result =
+      type === 1
+        ? await UserApiRepo.resetAccountPwd(newPassword, oldPassword)
+        : await UserApiRepo.findbackAccountPwd(phone, newPassword, smsCode);
+    dialog.close();
+    if (result instanceof ApiCallbackSuccess) {
+      showToastMessage("密码修改成功");
+      navigator.pop(true);
+    } else {
+      showToastMessage(result.message);
+    }
+  };
+
+  const counting = secondsLeft > 0;
+  return (
+    <div className={styles.page} data-page-name="RetrievePasswordPage">
+      <EntryTitleBar title={type === 1 ? "修改密码" : "忘记密码"} />
+      <div className={styles.body}>
+        <div className={styles.rows}>
+          {type === 1 ? (
+            <Row
+              title="原密码"
+              hint="请输入原密码"
+              controller={inputs.oldPassword}
+              maxLength={22}
+              obscureText
+            />
+          ) : (
+            <>
+              <Row
+                title="手机号"
+                hint="请输入手机号"
+                controller={inputs.phone}
+                maxLength={11}
+                keyboardType="phone"
+                trailing={
+                  <FlatButton
+                    text={retrieveSmsButtonText(secondsLeft)}
+                    backgroundColor={counting ? "#bdbdbd" : undefined}
+                    buttonTextColor="#ffffff"
+                    buttonTextSize={12}
+                    innerPadding="4px 10px"
+                    constraints={{ minWidth: 84, minHeight: 28 }}
+                    margin="0 0 0 8px"
+                    onClick={counting ? undefined : () => void sendSmsCode()}
+                  />
+                }
+              />
+              <Row title="验证码" hint="请输短信入验证码" controller={inputs.smsCode} />
+            </>
+          )}
+          <Row
+            title="新密码"
+            hint="请输入新密码"
+            controller={inputs.newPassword}
+            maxLength={22}
+            obscureText
+          />
+        </div>
+        <FlatButton
+          text={type === 1 ? "立即重置" : "立即提交"}
+          buttonTextColor="#ffffff"
+          buttonTextSize={16}
+          borderRadiusCircular={8}
+          constraints={{ minHeight: 46 }}
+          margin="32px 15px 0"
+          onClick={() => void submitChanges()}
+        />
+      </div>
+    </div>
+  );
+}

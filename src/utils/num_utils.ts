@@ -1,0 +1,26 @@
+import { parseStrictDecimal } from "./strict_number.ts";
+
+export interface NumberTextOptions {
+  readonly decimalCount?: number;
+  readonly removeZero?: boolean;
+}
+
+function numberOf(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value === "string") return parseStrictDecimal(value) ?? 0;
+  return 0;
+}
+
+/**
+ * A number, or a text that holds one, as fixed-point text; anything else reads as 0.
+ * With `removeZero` a fraction of zeros only is dropped ("12.00" → "12", "12.50" stays).
+ */
+function toNumberText(
+  value: unknown,
+  { decimalCount = 2, removeZero = false }: NumberTextOptions = {},
+): string {
+  const text = numberOf(value).toFixed(decimalCount);
+  return removeZero ? text.replace(/\.0+$/, "") : text;
+}
+
+export const NumUtils = { toNumberText } as const;
