@@ -139,6 +139,12 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   for (const id of ticked)
     await expect(cardOf(goodsPage, id).getByRole("button", { name: "上架" })).toBeVisible();
   await screenshot(page, "goods_list_batch_taken_down");
+
+  // A tap on the title hides the search bar, another shows it again.
+  await goodsPage.getByRole("button", { name: /^商品管理/ }).click();
+  await expect(search).toBeHidden();
+  await goodsPage.getByRole("button", { name: /^商品管理/ }).click();
+  await expect(search).toBeVisible();
 });
 
 test("the merchant reads a goods item's appraisals and previews a picture", async ({ page }) => {

@@ -8,6 +8,15 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+function isLoggedRequest(row: unknown): row is LoggedRequest {
+  return (
+    typeof row === "object" &&
+    row !== null &&
+    typeof Reflect.get(row, "method") === "string" &&
+    typeof Reflect.get(row, "path") === "string"
+  );
+}
+
 /** Puts the simulator back to its seeded state, with an empty request log and no faults. */
 export async function resetSimulator(request: APIRequestContext): Promise<void> {
   await request.post("/__sim/reset");
@@ -15,7 +24,9 @@ export async function resetSimulator(request: APIRequestContext): Promise<void> 
 
 export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
   const res = await request.get("/__sim/requests", path ? { params: { path } } : undefined);
-  return (await res.json()) as LoggedRequest[];
+  const rows: unknown = await res.json();
+  if (!Array.isArray(rows)) throw new Error("the simulator's request log is not a list");
+  return rows.filter(isLoggedRequest);
 }
 
 export async function armFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {

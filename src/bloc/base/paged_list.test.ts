@@ -5,8 +5,8 @@ import {
   ApiCallbackSuccess,
 } from "../../api/resp/api_callback_info.ts";
 import { PaginationInfo } from "../../api/resp/pagination_info.ts";
-import { LoaderLayoutState } from "../../ui/common/widget/loader_layout.tsx";
 import { type ToastMessage, toastMessages } from "../../utils/toast_utils.ts";
+import { LoaderLayoutState } from "../common/loader_layout_state.ts";
 import {
   applyPageAnswer,
   PagedListFetcher,

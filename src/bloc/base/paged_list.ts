@@ -1,6 +1,6 @@
 import { type ApiCallbackResult, ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
-import { LoaderLayoutState } from "../../ui/common/widget/loader_layout.tsx";
 import { showToastMessage } from "../../utils/toast_utils.ts";
+import { LoaderLayoutState } from "../common/loader_layout_state.ts";
 
 /** The paging part of a list page's state. */
 export interface PagedValues<T> {

@@ -1,15 +1,14 @@
 import { lazy, type ReactNode } from "react";
 import { GoodsCloneSource } from "../../data/extra/goods_clone_source.ts";
 import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
+import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
+import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import {
   PendingHomePage,
   type PendingLink,
   PlaceholderPage,
 } from "../../ui/common/page/placeholder_page.tsx";
-import { GoodsCategoryManagePage } from "../../ui/main/goods/category/goods_category_manage_page.tsx";
-import { GoodsCategoryPickPage } from "../../ui/main/goods/category/goods_category_pick_page.tsx";
-import { GoodsInfoPage } from "../../ui/main/goods/info/goods_info_page.tsx";
 import {
   booleanOrAbsent,
   decimalOrAbsent,
@@ -91,14 +90,35 @@ const RegisterPage = lazy(() =>
 const RetrievePwdPage = lazy(() =>
   import("../../ui/main/user/retrieve_pwd_page.tsx").then((m) => ({ default: m.RetrievePwdPage })),
 );
+const HomePage = lazy(() =>
+  import("../../ui/main/home/home_page.tsx").then((m) => ({ default: m.HomePage })),
+);
 const ImagePreviewPage = lazy(() =>
   import("../../ui/common/page/image_preview_page.tsx").then((m) => ({ default: m.ImagePreviewPage })),
 );
 const GoodsManagePage = lazy(() =>
   import("../../ui/main/goods/manage/goods_manage_page.tsx").then((m) => ({ default: m.GoodsManagePage })),
 );
+const GoodsSpecificationEditPage = lazy(() =>
+  import("../../ui/main/goods/manage/goods_specification_edit_page.tsx").then((m) => ({
+    default: m.GoodsSpecificationEditPage,
+  })),
+);
 const GoodsEditPage = lazy(() =>
   import("../../ui/main/goods/manage/goods_edit_page.tsx").then((m) => ({ default: m.GoodsEditPage })),
+);
+const GoodsInfoPage = lazy(() =>
+  import("../../ui/main/goods/info/goods_info_page.tsx").then((m) => ({ default: m.GoodsInfoPage })),
+);
+const GoodsCategoryManagePage = lazy(() =>
+  import("../../ui/main/goods/category/goods_category_manage_page.tsx").then((m) => ({
+    default: m.GoodsCategoryManagePage,
+  })),
+);
+const GoodsCategoryPickPage = lazy(() =>
+  import("../../ui/main/goods/category/goods_category_pick_page.tsx").then((m) => ({
+    default: m.GoodsCategoryPickPage,
+  })),
 );
 const GoodsAppraiseManagePage = lazy(() =>
   import("../../ui/main/goods/appraise/goods_appraise_manage_page.tsx").then((m) => ({
@@ -123,7 +143,7 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
       ({ type }) => <RetrievePwdPage type={type} />,
     ),
   ],
-  ["/home", route(noArgs, () => <PendingHomePage links={pendingLinks()} />)],
+  ["/home", route(noArgs, () => <HomePage />)],
   ["/home/profit_info", pending(noArgs, "ProfitInfoPage", "账单")],
   [
     "/goods/manage",
@@ -135,10 +155,13 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["/goods/info", route(goodsIdText, ({ goodsId }) => <GoodsInfoPage goodsId={goodsId} />)],
   [
     "/goods/category/manage",
-    route(
-      (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
-      ({ isPickMode }) => <GoodsCategoryManagePage isPickMode={isPickMode} />,
-    ),
+    {
+      ...route(
+        (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
+        ({ isPickMode }) => <GoodsCategoryManagePage isPickMode={isPickMode} />,
+      ),
+      names: { pageName: "GoodsCategoryManagePage", title: "店铺分类" },
+    },
   ],
   [
     "/goods/category/pick",
@@ -163,17 +186,22 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
   ],
   [
     "/goods/specification/edit",
-    pending(
+    route(
       (extra) => {
         const map = readMapOrAbsent(extra);
         textOrAbsent(map.get("goods_id"), "goods_id");
         return {
-          specifications: listOrAbsent(map.get("specifications"), objectElement, "specifications"),
-          skus: listOrAbsent(map.get("skus"), objectElement, "skus"),
+          specifications: listOrAbsent(
+            map.get("specifications"),
+            (e, what) => requiredRecord(e, GoodsSpecificationInfo, what),
+            "specifications",
+          ),
+          skus: listOrAbsent(map.get("skus"), (e, what) => requiredRecord(e, GoodsSkuInfo, what), "skus"),
         };
       },
-      "GoodsSpecificationEditPage",
-      "规格编辑",
+      ({ specifications, skus }) => (
+        <GoodsSpecificationEditPage specifications={specifications} skus={skus} />
+      ),
     ),
   ],
   ["/goods/clone/manage", pending(noArgs, "GoodsCloneManagePage", "商品克隆")],

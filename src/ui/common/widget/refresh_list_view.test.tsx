@@ -48,6 +48,21 @@ describe("RefreshListView load-more", () => {
     expect(footer().textContent).toBe("上拉加载更多");
   });
 
+  it("a scroll position clamped upwards by a shrinking list loads nothing", () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(<RefreshListView onLoadMore={onLoadMore}>行</RefreshListView>);
+    const list = screen.getByTestId("refresh-list");
+    Object.defineProperty(list, "clientHeight", { configurable: true, value: 300 });
+    list.scrollTop = 500;
+    Object.defineProperty(list, "scrollHeight", { configurable: true, value: 2000 });
+    fireEvent.scroll(list);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    Object.defineProperty(list, "scrollHeight", { configurable: true, value: 300 });
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
   it("does not load again by itself after a page returns", async () => {
     const onLoadMore = vi.fn(() => Promise.resolve());
     const { rerender } = render(<RefreshListView onLoadMore={onLoadMore}>行</RefreshListView>);

@@ -62,6 +62,7 @@ export function RefreshListView({
   const [status, setStatus] = useState<"idle" | "loading" | "failed">("idle");
   const busy = useRef(false);
   const touchY = useRef<number | undefined>(undefined);
+  const lastScrollTop = useRef(0);
 
   const loadMore = () => {
     if (onLoadMore === undefined || !enablePullUp || busy.current) return;
@@ -97,7 +98,13 @@ export function RefreshListView({
     <div
       className={[styles.scroller, className ?? ""].join(" ")}
       data-testid="refresh-list"
-      onScroll={(event) => onUserReachEnd(event.currentTarget)}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        // A list that shrinks under a scrolled view clamps scrollTop upwards: that is no scroll to the end.
+        const movedUp = element.scrollTop < lastScrollTop.current;
+        lastScrollTop.current = element.scrollTop;
+        if (!movedUp) onUserReachEnd(element);
+      }}
       onWheel={(event: WheelEvent<HTMLDivElement>) => {
         if (event.deltaY > 0) onUserReachEnd(event.currentTarget);
       }}

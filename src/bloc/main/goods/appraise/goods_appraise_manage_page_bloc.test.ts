@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
 import { GoodsAppraiseInfo } from "../../../../data/goods/goods_appraise_info.ts";
-import { LoaderLayoutState } from "../../../../ui/common/widget/loader_layout.tsx";
 import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   appraiseLitStars,
   appraiseScoreText,

@@ -1,6 +1,5 @@
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import type { GoodsAppraiseInfo } from "../../../../data/goods/goods_appraise_info.ts";
-import { LoaderLayoutState } from "../../../../ui/common/widget/loader_layout.tsx";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { Bloc } from "../../../base/bloc.ts";
@@ -11,6 +10,7 @@ import {
   showsLoadingFirst,
   toastPageAnswer,
 } from "../../../base/paged_list.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsAppraiseManagePageFields {
   readonly pageState: LoaderLayoutState;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { LoaderLayoutState } from "../../../../ui/common/widget/loader_layout.tsx";
 import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   GoodsManagePageBloc,
   type GoodsManagePageFields,

@@ -1,7 +1,6 @@
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { LoaderLayoutState } from "../../../../ui/common/widget/loader_layout.tsx";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import {
@@ -11,6 +10,7 @@ import {
   showsLoadingFirst,
   toastPageAnswer,
 } from "../../../base/paged_list.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
   readonly isEditable: boolean;

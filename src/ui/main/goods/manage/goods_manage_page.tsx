@@ -203,14 +203,8 @@ export function GoodsManagePage() {
             placeholder="请输入关键字"
             value={searchText}
             onChange={(event) => onSearchChanged(event.target.value)}
-            tabIndex={isSearchHidden ? -1 : undefined}
           />
-          <button
-            type="submit"
-            className={styles.searchIcon}
-            aria-label="搜索"
-            tabIndex={isSearchHidden ? -1 : undefined}
-          >
+          <button type="submit" className={styles.searchIcon} aria-label="搜索">
             <SearchIcon />
           </button>
         </div>
