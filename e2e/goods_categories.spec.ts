@@ -14,69 +14,25 @@ async function signedIn(page: Page): Promise<void> {
     if (sessionStorage.getItem("seeded") === "yes") return;
     sessionStorage.setItem("seeded", "yes");
     localStorage.setItem("user_token", value);
+    // The notification prompt was answered on an earlier start.
+    localStorage.setItem("is_notificaition_settings_alert", "true");
   }, token);
   await page.goto("/");
   await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
 }
 
-/**
- * Opens a page as the pages that link to it will (the goods list, the dashboard and the goods editor
- * are still being built): the page stack is reached through the view tree's navigator context.
- * With `platformTree` the extra is {data_source: the platform tree as records}, the records' class
- * taken from a category row already on screen.
- */
-async function openRoute(page: Page, path: string, extra?: string | "platformTree"): Promise<void> {
-  await page.evaluate(
-    async ({ path, extra, shop }) => {
-      interface Navigator {
-        push(path: string, extra?: unknown): Promise<unknown>;
-      }
-      interface RecordClass {
-        fromJson(json: unknown): unknown;
-      }
-      const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
-      const isNavigator = (v: unknown): v is Navigator =>
-        isObject(v) && typeof v.push === "function" && "stack" in v;
-      const isRecordClass = (v: unknown): v is RecordClass =>
-        typeof v === "function" && "fromJson" in v && typeof v.fromJson === "function";
-      const root = document.getElementById("root");
-      if (root === null) throw new Error("no root");
-      const key = Object.keys(root).find((k) => k.startsWith("__reactContainer$"));
-      const found: { navigator?: Navigator; recordClass?: RecordClass } = {};
-      const pending: unknown[] = [key === undefined ? undefined : Reflect.get(root, key)];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (!isObject(fiber)) continue;
-        const props = fiber.memoizedProps;
-        if (isObject(props)) {
-          if (isNavigator(props.value)) found.navigator ??= props.value;
-          const ctor = isObject(props.category) ? props.category.constructor : undefined;
-          if (isRecordClass(ctor)) found.recordClass ??= ctor;
-        }
-        pending.push(fiber.sibling, fiber.child);
-      }
-      const navigator = found.navigator;
-      if (navigator === undefined) throw new Error("no navigator");
-      let value: unknown = extra;
-      if (extra === "platformTree") {
-        const recordClass = found.recordClass;
-        if (recordClass === undefined) throw new Error("no category record on screen");
-        const answer = await fetch(`${shop}/goodsCategoryList`, {
-          method: "POST",
-          headers: { "Content-Type": "application/json", token: localStorage.getItem("user_token") ?? "" },
-          body: "{}",
-        });
-        const body: unknown = await answer.json();
-        const rows = isObject(body) && Array.isArray(body.dataList) ? body.dataList : [];
-        value = { data_source: rows.map((row: unknown) => recordClass.fromJson(row)) };
-      }
-      void navigator.push(path, value).then((result) => {
-        const names = Array.isArray(result) ? result.map((r: unknown) => (isObject(r) ? r.name : r)) : result;
-        document.body.dataset.popResult = JSON.stringify(names ?? null);
-      });
-    },
-    { path, extra, shop },
-  );
+/** From the dashboard's entry grid. */
+async function openFromHome(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-page-name="HomePage"]').getByText(entry, { exact: true }).click();
+}
+
+/** The goods list, then a goods item's card, or one of the card's buttons. */
+async function openGoods(page: Page, name: string, button?: string): Promise<void> {
+  await openFromHome(page, "商品管理");
+  const card = page.getByTestId("goods-card").filter({ hasText: name });
+  if (button === undefined) await card.getByText(name).click();
+  // The card's buttons sit under the card, in the same row.
+  else await card.locator("xpath=..").getByRole("button", { name: button }).click();
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
@@ -87,7 +43,7 @@ test.describe("goods info", () => {
     request,
   }) => {
     await signedIn(page);
-    await openRoute(page, "/goods/info", "g1002");
+    await openGoods(page, "云南高山蓝莓 125g*4盒");
     const info = page.locator('[data-page-name="GoodsInfoPage"]');
     await expect(info.getByText("云南高山蓝莓 125g*4盒")).toBeVisible();
     await expect(info.getByText("￥59.90")).toBeVisible();
@@ -138,7 +94,7 @@ test.describe("shop categories", () => {
 
   test("adds, renames, reorders by drag and deletes", async ({ page, request }) => {
     await signedIn(page);
-    await openRoute(page, "/goods/category/manage");
+    await openFromHome(page, "商品分类");
     const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
     await expect(categories.getByText("商品分类管理")).toBeVisible();
     await expect(page.getByTestId("category-row")).toHaveCount(6);
@@ -236,14 +192,51 @@ test.describe("shop categories", () => {
     expect(await loggedRequests(request, `${shop}/deleteGoodsClassify`)).toHaveLength(1);
     await screenshot(page, "categories_deleted");
   });
+
+  test("the goods editor picks one: a drag or a row's buttons keep the page open, a tap on the row body picks it", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openGoods(page, "云南高山蓝莓 125g*4盒", "编辑商品");
+    const editor = page.locator('[data-page-name="GoodsEditPage"]');
+    await editor.getByText("店内分类", { exact: true }).click();
+    const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
+    await expect(categories.getByText("请选择商品分类")).toBeVisible();
+    const rows = page.getByTestId("category-row");
+    await expect(rows).toHaveCount(6);
+
+    await rows.nth(1).getByRole("button", { name: "编辑" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    const first = await rows.nth(0).boundingBox();
+    const second = await rows.nth(1).boundingBox();
+    if (first === null || second === null) throw new Error("rows not laid out");
+    await page.mouse.move(first.x + 40, first.y + 26);
+    await page.mouse.down();
+    await page.mouse.move(first.x + 40, first.y + 36, { steps: 3 });
+    await page.mouse.move(first.x + 40, second.y + 36, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(() => rowNames(page))
+      .toEqual(["柑橘橙柚", "当季鲜果", "苹果梨类", "进口水果", "礼盒专区", "果干零食"]);
+    await expect(categories).toHaveCount(1);
+    await screenshot(page, "categories_pick_mode");
+
+    await rows.filter({ hasText: "苹果梨类" }).locator("span").first().click();
+    await expect(categories).toHaveCount(0);
+    await expect(editor.getByText("苹果梨类")).toBeVisible();
+  });
 });
 
 test.describe("platform category picker", () => {
-  test("walks the three levels with search and returns the choice", async ({ page }) => {
+  test("the goods editor opens it: three levels walked with search, the choice returned", async ({
+    page,
+  }) => {
     await signedIn(page);
-    await openRoute(page, "/goods/category/manage");
-    await expect(page.getByTestId("category-row")).toHaveCount(6);
-    await openRoute(page, "/goods/category/pick", "platformTree");
+    await openGoods(page, "云南高山蓝莓 125g*4盒", "编辑商品");
+    const editor = page.locator('[data-page-name="GoodsEditPage"]');
+    await editor.getByText("商品分类", { exact: true }).click();
     const picker = page.locator('[data-page-name="GoodsCategoryPickPage"]');
     await expect(picker.getByText("请选择分类")).toBeVisible();
     await expect(picker.getByText("请选择第1类型")).toBeVisible();
@@ -283,14 +276,16 @@ test.describe("platform category picker", () => {
       "生鲜水果",
       "请选择第2类型",
     ]);
+    // A text that matches nothing leaves the list usable; a row tap clears the field as well.
+    await search.fill("无此类目");
+    await expect(matches).toHaveCount(0);
     await choices.getByRole("button", { name: "生鲜水果" }).click();
+    await expect(search).toHaveValue("");
     await choices.getByRole("button", { name: "进口水果" }).click();
     await choices.getByRole("button", { name: "奇异果" }).click();
     await picker.getByRole("button", { name: "选好了" }).click();
     await expect(picker).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => document.body.dataset.popResult))
-      .toBe(JSON.stringify(["生鲜水果", "进口水果", "奇异果"]));
+    await expect(editor.getByText("生鲜水果 > 进口水果 > 奇异果")).toBeVisible();
     await screenshot(page, "picker_returned");
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SimContext } from "../context.ts";
 import { registerAppRoutes } from "./app_routes.ts";
+import { registerChatControlRoutes } from "./chat_control_routes.ts";
 import { registerCommonRoutes } from "./common_routes.ts";
 import { registerControlRoutes } from "./control_routes.ts";
 import { registerGoodsRoutes } from "./goods_routes.ts";
@@ -19,4 +20,5 @@ export function registerBackendRoutes(app: FastifyInstance, ctx: SimContext): vo
   registerUserRoutes(app, ctx);
   registerWechatRoutes(app, ctx);
   registerPushRoutes(app, ctx);
+  registerChatControlRoutes(app, ctx);
 }

@@ -8,7 +8,8 @@ import { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../data/chat/chat_response_info.ts";
 import { ChatMessage } from "./chat_message.ts";
 import { ChatSocketState } from "./chat_socket_state.ts";
-import { type ChatSocketEvent, ChatSocketError, ChatWebSocket, chatAddress } from "./chat_web_socket.ts";
+import { ChatSocketError, type ChatSocketEvent, ChatWebSocket, chatAddress } from "./chat_web_socket.ts";
+import { wsChannel } from "./ws_test_channel.ts";
 
 const sid = demoAccount.merchantId;
 
@@ -35,7 +36,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 /** A fresh connection, with every state and stream event it publishes. */
 function watched() {
-  const socket = ChatWebSocket.createForTest();
+  const socket = ChatWebSocket.createForTest(wsChannel);
   const states: string[] = [];
   const events: ChatSocketEvent[] = [];
   const subscriptions: Subscription[] = [socket.state.subscribe((s) => states.push(s.name))];
@@ -68,7 +69,18 @@ function connection() {
   return current;
 }
 
+type ServerSocket = ReturnType<ChatHub["connections"]>[number];
+
 const connectionsOf = (who = sid) => hub.connections(who).length;
+
+/** Sends the list query until the listener has it: then the client side is open. */
+async function queried(socket: ChatWebSocket): Promise<void> {
+  const before = hub.frames.length;
+  await until(() => {
+    socket.sendMessage(ChatMessage.loadMessageList(sid));
+    return hub.frames.length > before;
+  }, "the list query at the listener");
+}
 
 beforeEach(() => {
   setBuildSettings({ apiBaseUrl: `${sim.origin}/`, chatHost: "127.0.0.1", chatPort: sim.chatPort });
@@ -177,22 +189,19 @@ describe("ChatWebSocket against the simulator's listener", () => {
     expect(c.socket.currentState).toBe(ChatSocketState.connecting);
   });
 
-  it.each([
-    ["a frame that is not JSON", (h: ChatHub) => h.connections(sid).forEach((s) => s.send("不是JSON{"))],
-    ["a frame holding a JSON array", (h: ChatHub) => h.connections(sid).forEach((s) => s.send("[1,2]"))],
-    [
-      "a frame whose command is not an integer",
-      (h: ChatHub) => h.connections(sid).forEach((s) => s.send('{"command":"20","data":{}}')),
-    ],
-    ["a drop without a close frame", (h: ChatHub) => h.connections(sid).forEach((s) => s.terminate())],
-    ["a clean close by the server", (h: ChatHub) => h.connections(sid).forEach((s) => s.close(1000))],
+  it.each<[string, (socket: ServerSocket) => void]>([
+    ["a frame that is not JSON", (s) => s.send("不是JSON{")],
+    ["a frame holding a JSON array", (s) => s.send("[1,2]")],
+    ["a frame whose command is not an integer", (s) => s.send('{"command":"20","data":{}}')],
+    ["a drop without a close frame", (s) => s.terminate()],
+    ["a clean close by the server", (s) => s.close(1000)],
   ])("%s: error, then after 1 s idle, idle, connecting on a new socket", async (_case, act) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const c = connection();
     c.socket.startConnect(sid);
     await until(() => connectionsOf() === 1, "the connection");
     const first = hub.connections(sid)[0];
-    act(hub);
+    for (const socket of hub.connections(sid)) act(socket);
     await until(() => c.states.includes("error"), "the error");
     expect(c.states).toEqual(["idle", "connecting", "error"]);
     expect(c.errors()).toHaveLength(1);
@@ -221,38 +230,47 @@ describe("ChatWebSocket against the simulator's listener", () => {
       vi.advanceTimersByTime(1);
       expect(attempts()).toBe(made + 1);
     }
-    expect(c.socket.nextRetryDelayMs).toBe(8_000);
+    await until(() => errors() === 4, "the fourth refusal");
 
+    // Accepted after the fourth wait of 8 s; its first frame sets the wait back to 1 s.
     hub.refusing = false;
-    const made = attempts();
-    await until(() => errors() === made, "the last refusal");
     vi.advanceTimersByTime(8_000);
-    await until(() => connectionsOf() === 1, "the accepted connection");
-    await until(() => c.socket.sendMessage(ChatMessage.loadMessageList(sid)) === undefined && hub.frames.length > 0, "the query");
+    await queried(c.socket);
     await until(() => c.socket.currentState === ChatSocketState.alive, "the answer");
-    expect(c.socket.nextRetryDelayMs).toBe(1_000);
+    const made = attempts();
+    for (const socket of hub.connections(sid)) socket.terminate();
+    await until(() => errors() === 5, "the drop");
+    vi.advanceTimersByTime(999);
+    expect(attempts()).toBe(made);
+    vi.advanceTimersByTime(1);
+    expect(attempts()).toBe(made + 1);
   });
 
-  it("the delay stops doubling at 30 s", async () => {
+  it("the wait stops doubling at 30 s", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     hub.refusing = true;
     const c = connection();
+    const attempts = () => c.states.filter((s) => s === "connecting").length;
     const errors = () => c.states.filter((s) => s === "error").length;
     c.socket.startConnect(sid);
     const waits: number[] = [];
     for (let attempt = 1; attempt <= 7; attempt += 1) {
       await until(() => errors() === attempt, `refusal ${attempt}`);
-      waits.push(vi.getTimerCount() === 1 ? c.socket.nextRetryDelayMs : -1);
-      vi.runOnlyPendingTimers();
+      let waited = 0;
+      while (attempts() === attempt) {
+        vi.advanceTimersByTime(1_000);
+        waited += 1_000;
+      }
+      waits.push(waited);
     }
-    expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000]);
+    expect(waits).toEqual([1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]);
   });
 
   it("disconnect closes with 1000, ends the stream and cancels a pending reconnect", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const c = connection();
     c.socket.startConnect(sid);
-    await until(() => connectionsOf() === 1, "the connection");
+    await queried(c.socket);
     const [serverSide] = hub.connections(sid);
     const closeCodes: number[] = [];
     serverSide?.on("close", (code) => closeCodes.push(code));
@@ -284,9 +302,8 @@ describe("ChatWebSocket against the simulator's listener", () => {
     c.socket.restartConnect(sid);
     expect(oldEnded).toBe(true);
     expect(c.socket.socketStream).not.toBe(old);
-    await until(() => connectionsOf() === 1 && hub.connections(sid)[0]?.readyState === 1, "the new one");
-    c.socket.sendMessage(ChatMessage.loadMessageList(sid));
-    await until(() => c.frames().length === 1, "a frame on the new stream");
-    expect(c.states).toEqual(["idle", "connecting", "idle", "idle", "connecting", "alive"]);
+    await queried(c.socket);
+    await until(() => c.frames().length > 0, "a frame on the new stream");
+    expect(c.states.slice(0, 6)).toEqual(["idle", "connecting", "idle", "idle", "connecting", "alive"]);
   });
 });

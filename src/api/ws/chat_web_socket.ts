@@ -1,7 +1,7 @@
 import { type Observable, Subject } from "rxjs";
 import { buildSettings } from "../../core/config/build_settings.ts";
-import { isJsonMap } from "../../data/codec/record_codec.ts";
 import { ChatResponseInfo } from "../../data/chat/chat_response_info.ts";
+import { isJsonMap } from "../../data/codec/record_codec.ts";
 import { ChatSocketState } from "./chat_socket_state.ts";
 
 /** What the message stream carries besides frames: the connection failed. */
@@ -12,8 +12,25 @@ export class ChatSocketError extends Error {
 /** One event of a connection's message stream. */
 export type ChatSocketEvent = ChatResponseInfo | ChatSocketError;
 
+/** What a connection's socket reports. */
+export interface ChatSocketHandlers {
+  onMessage(data: unknown): void;
+  onError(): void;
+  /** The connection ended, by either side, with or without a close frame. */
+  onClose(code: number): void;
+}
+
+/** The socket of one connection, as the connection uses it. */
+export interface ChatSocketChannel {
+  /** Open for sending (not still connecting, not closing). */
+  readonly isOpen: boolean;
+  send(text: string): void;
+  /** Detaches the handlers, then closes the socket with `code` unless it is closed already. */
+  close(code: number): void;
+}
+
 /** Opens the socket of one connection; the browser's WebSocket unless a test gives another. */
-export type ChatSocketFactory = (url: string) => WebSocket;
+export type ChatSocketFactory = (url: string, handlers: ChatSocketHandlers) => ChatSocketChannel;
 
 const socketConnecting = 0;
 const socketOpen = 1;
@@ -21,6 +38,27 @@ const socketOpen = 1;
 const normalClosure = 1000;
 const firstRetryDelayMs = 1_000;
 const maxRetryDelayMs = 30_000;
+
+/** The browser's WebSocket. */
+export function browserChatSocket(url: string, handlers: ChatSocketHandlers): ChatSocketChannel {
+  const socket = new WebSocket(url);
+  socket.onmessage = (event) => handlers.onMessage(event.data);
+  socket.onerror = () => handlers.onError();
+  socket.onclose = (event) => handlers.onClose(event.code);
+  return {
+    get isOpen() {
+      return socket.readyState === socketOpen;
+    },
+    send: (text) => socket.send(text),
+    close: (code) => {
+      // Detached first: closing a socket that is still connecting reports an error.
+      socket.onmessage = null;
+      socket.onerror = null;
+      socket.onclose = null;
+      if (socket.readyState === socketConnecting || socket.readyState === socketOpen) socket.close(code);
+    },
+  };
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -56,17 +94,16 @@ export class ChatWebSocket {
 
   /** The connection of the process, made on first use. */
   static get instance(): ChatWebSocket {
-    ChatWebSocket.shared ??= new ChatWebSocket((url) => new WebSocket(url));
+    ChatWebSocket.shared ??= new ChatWebSocket(browserChatSocket);
     return ChatWebSocket.shared;
   }
 
   /** A connection of its own, so that tests do not share the process's one. */
-  static createForTest(openSocket: ChatSocketFactory = (url) => new WebSocket(url)): ChatWebSocket {
+  static createForTest(openSocket: ChatSocketFactory = browserChatSocket): ChatWebSocket {
     return new ChatWebSocket(openSocket);
   }
 
-  private address: string | undefined;
-  private channel: WebSocket | undefined;
+  private channel: ChatSocketChannel | undefined;
   private messages: Subject<ChatSocketEvent> | undefined;
   private current = ChatSocketState.idle;
   private readonly states = new Subject<ChatSocketState>();
@@ -89,26 +126,39 @@ export class ChatWebSocket {
     return this.messages?.asObservable();
   }
 
-  /** The address of the connection started last. */
-  get currentAddress(): string | undefined {
-    return this.address;
-  }
-
-  /** The wait before the next reconnect after an error. */
-  get nextRetryDelayMs(): number {
-    return this.retryDelayMs;
-  }
-
   startConnect(sid: string | null | undefined): void {
     this.disconnect();
     if (sid === null || sid === undefined || sid.trim() === "") return;
     const messages = new Subject<ChatSocketEvent>();
     this.messages = messages;
     const url = chatAddress(sid);
-    this.address = url;
-    let socket: WebSocket;
+    let failed = false;
+    let socket: ChatSocketChannel | undefined;
+    const fail = (error: unknown) => {
+      if (failed || this.channel !== socket) return;
+      failed = true;
+      this.fail(sid, messages, error);
+    };
+    const handlers: ChatSocketHandlers = {
+      onMessage: (data) => {
+        if (failed || this.channel !== socket) return;
+        let info: ChatResponseInfo;
+        try {
+          info = decodeFrame(data);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        this.retryDelayMs = firstRetryDelayMs;
+        this.publish(ChatSocketState.alive);
+        messages.next(info);
+      },
+      onError: () => fail(new ChatSocketError("连接发生错误")),
+      // The server ending the connection, with or without a close frame, is an error too.
+      onClose: (code) => fail(new ChatSocketError(`连接已断开(${code})`)),
+    };
     try {
-      socket = this.openSocket(url);
+      socket = this.openSocket(url, handlers);
     } catch (error) {
       this.publish(ChatSocketState.connecting);
       this.fail(sid, messages, error);
@@ -116,28 +166,6 @@ export class ChatWebSocket {
     }
     this.channel = socket;
     this.publish(ChatSocketState.connecting);
-    let failed = false;
-    const fail = (error: unknown) => {
-      if (failed || this.channel !== socket) return;
-      failed = true;
-      this.fail(sid, messages, error);
-    };
-    socket.onmessage = (event: MessageEvent) => {
-      if (failed || this.channel !== socket) return;
-      let info: ChatResponseInfo;
-      try {
-        info = decodeFrame(event.data);
-      } catch (error) {
-        fail(error);
-        return;
-      }
-      this.retryDelayMs = firstRetryDelayMs;
-      this.publish(ChatSocketState.alive);
-      messages.next(info);
-    };
-    socket.onerror = () => fail(new ChatSocketError("连接发生错误"));
-    // The server ending the connection, with or without a close frame, is an error too.
-    socket.onclose = (event: CloseEvent) => fail(new ChatSocketError(`连接已断开(${event.code})`));
   }
 
   disconnect(): void {
@@ -150,13 +178,7 @@ export class ChatWebSocket {
     const socket = this.channel;
     if (socket === undefined) return;
     this.channel = undefined;
-    // Detached first: closing a socket that is still connecting reports an error.
-    socket.onmessage = null;
-    socket.onerror = null;
-    socket.onclose = null;
-    if (socket.readyState === socketConnecting || socket.readyState === socketOpen) {
-      socket.close(normalClosure);
-    }
+    socket.close(normalClosure);
     console.info("===> Socket已断开链接");
   }
 
@@ -168,7 +190,7 @@ export class ChatWebSocket {
   /** One text frame on the open connection; dropped while there is none or it is still connecting. */
   sendMessage(text: string): void {
     const socket = this.channel;
-    if (socket === undefined || socket.readyState !== socketOpen) return;
+    if (socket === undefined || !socket.isOpen) return;
     socket.send(text);
   }
 

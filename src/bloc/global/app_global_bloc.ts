@@ -1,3 +1,4 @@
+import { ChatWebSocket } from "../../api/ws/chat_web_socket.ts";
 import { type ThemeMode, UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
@@ -120,6 +121,6 @@ let instance: AppGlobalBloc | undefined;
 
 /** The one app-wide state holder of the process, made on first use and never closed. */
 export function appGlobalBloc(): AppGlobalBloc {
-  instance ??= new AppGlobalBloc();
+  instance ??= new AppGlobalBloc(undefined, { disconnectChat: () => ChatWebSocket.instance.disconnect() });
   return instance;
 }

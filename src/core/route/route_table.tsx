@@ -155,13 +155,10 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["/goods/info", route(goodsIdText, ({ goodsId }) => <GoodsInfoPage goodsId={goodsId} />)],
   [
     "/goods/category/manage",
-    {
-      ...route(
-        (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
-        ({ isPickMode }) => <GoodsCategoryManagePage isPickMode={isPickMode} />,
-      ),
-      names: { pageName: "GoodsCategoryManagePage", title: "店铺分类" },
-    },
+    route(
+      (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
+      ({ isPickMode }) => <GoodsCategoryManagePage isPickMode={isPickMode} />,
+    ),
   ],
   [
     "/goods/category/pick",

@@ -95,6 +95,7 @@ export function AppUpgradeDialog({ onClose, deps }: { onClose: () => void; deps?
             backgroundColor="transparent"
             borderColor="var(--app-primary)"
             buttonTextColor="var(--app-primary)"
+            innerPadding="8px 4px"
             className={styles.button}
           />
         ) : null}
@@ -103,6 +104,7 @@ export function AppUpgradeDialog({ onClose, deps }: { onClose: () => void; deps?
           onClick={() => void bloc.onPrimaryButton(showCanInstalllPackageDialog)}
           backgroundColor={downloading ? "#bcbcbc" : undefined}
           buttonTextColor="#ffffff"
+          innerPadding="8px 4px"
           className={styles.button}
         />
       </div>

@@ -99,6 +99,9 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
     let quill: Quill | undefined;
 
     const addPictures = async (into: Quill) => {
+      // Typing moves the caret without a selection event: ask for it while the editor has focus.
+      const range = into.getSelection();
+      if (range !== null) caret = range.index + range.length;
       into.blur();
       const files = await showImagePickChooseDialog({ isMultiImage: true });
       if (files === undefined || files.length === 0) return;

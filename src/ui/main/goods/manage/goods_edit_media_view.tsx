@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { GoodsEditPageBloc } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { pickFiles } from "../../../common/dialog/file_picker.ts";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
-import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { type LoadingDialogHandle, showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import {
   GalleryListReorderableController,
@@ -53,7 +53,7 @@ export function GoodsEditMediaView({
   };
 
   const pickVideoMedia = async () => {
-    let loading: { close(): void } | undefined;
+    let loading: LoadingDialogHandle | undefined;
     await bloc.pickVideoMedia(
       async () => (await pickFiles({ accept: "video/*" }))?.[0],
       () => loading?.close(),

@@ -1,0 +1,23 @@
+import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+
+export const noPhoneText = "未获取到电话信息";
+
+/** What a tap on "联系客服" leads to: the dialler with a "tel:" address, or a toast. */
+export type PlatformPhoneOutcome =
+  | { readonly kind: "call"; readonly url: string }
+  | { readonly kind: "toast"; readonly text: string | undefined };
+
+/** Only digits, "+" and "-" go into the address, so the answer cannot make it anything but a number. */
+export function telUrl(phone: string): string | undefined {
+  const number = phone.replace(/[^0-9+-]/g, "");
+  return number === "" ? undefined : `tel:${number}`;
+}
+
+/** Asks for the platform's customer-service number, anew on every tap. */
+export async function platformPhoneCall(): Promise<PlatformPhoneOutcome> {
+  const result = await AppApiRepo.getPlatformPhone();
+  if (!(result instanceof ApiCallbackSuccess)) return { kind: "toast", text: result.message };
+  const url = result.data === undefined ? undefined : telUrl(result.data);
+  return url === undefined ? { kind: "toast", text: noPhoneText } : { kind: "call", url };
+}

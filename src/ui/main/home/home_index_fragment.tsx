@@ -1,0 +1,252 @@
+import { Popover, Switch } from "antd-mobile";
+import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { ApiCallbackFailed } from "../../../api/resp/api_callback_info.ts";
+import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import {
+  HomeIndexFragmentBloc,
+  homeOrderCountText,
+  salesText,
+  todayEarningsText,
+} from "../../../bloc/main/home/home_index_fragment_bloc.ts";
+import { useNavigator, useRouteEntry } from "../../../core/route/navigator_context.tsx";
+import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
+import { SearchOp } from "../../../data/home/home_order_item_info.ts";
+import { HomeOrderType } from "../../../data/order/home_order_type.ts";
+import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../../common/state/base_state.ts";
+import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
+import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
+import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
+import styles from "./home_index_fragment.module.css";
+
+const statisticLabels = "待接单,待支付,待发货,待签收,退款/售后,支付订单数,待评价,商品评价数".split(",");
+
+interface StatisticCell {
+  readonly type: HomeOrderType;
+  readonly request?: OrderSwitchMsgInfo;
+}
+
+const statisticCells: readonly StatisticCell[] = [
+  { type: HomeOrderType.toBeAgreed, request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 2 }) },
+  { type: HomeOrderType.toBePaid, request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 1 }) },
+  { type: HomeOrderType.toBeDelivery, request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 3 }) },
+  { type: HomeOrderType.hasDelivery, request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 4 }) },
+  { type: HomeOrderType.afterSales, request: new OrderSwitchMsgInfo({ section: 2, tabIndex: 0 }) },
+  { type: HomeOrderType.paymentOrder },
+  { type: HomeOrderType.toBeComment },
+  { type: HomeOrderType.hasComment },
+];
+
+type EntryAction = { readonly path: string } | { readonly request: OrderSwitchMsgInfo };
+
+interface GridEntry {
+  readonly label: string;
+  readonly icon: HomeIconName | undefined;
+  readonly action: EntryAction;
+}
+
+const entryGrid: readonly GridEntry[] = [
+  { label: "商品管理", icon: undefined, action: { path: "/goods/manage" } },
+  { label: "商品分类", icon: undefined, action: { path: "/goods/category/manage" } },
+  {
+    label: "订单管理",
+    icon: undefined,
+    action: { request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 0 }) },
+  },
+  { label: "查看评价", icon: undefined, action: { path: "/appraise/manage" } },
+  { label: "添加商品", icon: "tianjiashangpin", action: { path: "/goods/edit" } },
+  { label: "运费设置", icon: "yunfeishezhi", action: { path: "/user/settings/freight" } },
+  { label: "我的钱包", icon: "wodeqianbao", action: { path: "/user/wallet_info" } },
+  { label: "优惠券管理", icon: "youhuijuanguanli", action: { path: "/voucher/manage" } },
+];
+
+const menuActions = [
+  { key: "/goods/clone/manage", text: "商品复制管理" },
+  { key: "/goods/clone/record", text: "商品复制记录" },
+];
+
+/** Width to height of a statistics cell: 2.36 less the screen height over 1920, kept within 1.5 to 2.0. */
+export function statisticCellRatio(screenHeight: number): number {
+  return Math.min(2.0, Math.max(1.5, 2.36 - screenHeight / 1920));
+}
+
+export interface HomeIndexFragmentProps {
+  /** The adding side of the home page's order-tab switch stream. */
+  readonly addOrderSwitch: (request: OrderSwitchMsgInfo) => void;
+  /** Brings the orders tab forward. */
+  readonly selectOrdersTab: () => void;
+}
+
+/** Refreshes and keeps the "上次更新：" label ageing once a second; at most one label schedule runs. */
+function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
+  const labelTask = useRef<CronTask | undefined>(undefined);
+  const stopLabel = useCallback(() => {
+    labelTask.current?.stop();
+    labelTask.current = undefined;
+  }, []);
+  useEffect(() => stopLabel, [stopLabel]);
+  return useCallback(async () => {
+    stopLabel();
+    await bloc.getHomeDataInfo();
+    if (bloc.isClosed) return;
+    stopLabel();
+    labelTask.current = scheduleCronTask("* * * * * *", () => bloc.updateHomeDataRefreshTime());
+  }, [bloc, stopLabel]);
+}
+
+/** The dashboard tab, "店铺管理". */
+export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndexFragmentProps) {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const globalBloc = useBloc(AppGlobalBloc);
+  const bloc = useCreateBloc(() => HomeIndexFragmentBloc.fromCache());
+  const state = useBlocState(bloc);
+  const refresh = useDashboardRefresh(bloc);
+  useBasePage("HomePage-Index");
+
+  // Once after initialisation and once more after the first frame, as the pull-down control does.
+  useEffect(() => {
+    void refresh();
+    const frame = requestAnimationFrame(() => void refresh());
+    return () => cancelAnimationFrame(frame);
+  }, [refresh]);
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState !== "visible") return;
+      bloc.refreshPageState();
+      if (entry !== null && navigator.isTop(entry.key)) void refresh();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [bloc, entry, navigator, refresh]);
+
+  useEffect(() => {
+    let profile = globalBloc.state.userProfileInfo;
+    const subscription = globalBloc.listen((global) => {
+      if (global.userProfileInfo === profile) return;
+      profile = global.userProfileInfo;
+      bloc.followUserProfileInfo(profile);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, globalBloc]);
+
+  const switchOrders = (request: OrderSwitchMsgInfo) => {
+    addOrderSwitch(request);
+    selectOrdersTab();
+  };
+
+  const updateSaleState = async (open: boolean) => {
+    const dialog = showLoadingDialog({ tipText: "正在处理..." });
+    const result = await bloc.updateSaleState(globalBloc, open);
+    dialog.close();
+    if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
+  };
+
+  const isOpen = state.dataInfo?.isSaleState ?? false;
+  const list = state.orderInfoList;
+  const cellStyle = { "--cell-ratio": String(statisticCellRatio(window.innerHeight)) } as CSSProperties;
+
+  return (
+    <div className={styles.page} data-page-name="HomePage-Index">
+      <div className={styles.titleBar}>
+        <div className={styles.saleState}>
+          <Switch
+            checked={isOpen}
+            onChange={(open) => void updateSaleState(open)}
+            style={{ "--height": "22px", "--width": "40px" }}
+            aria-label="营业状态"
+          />
+          <span>{isOpen ? "营业中" : "已打烊"}</span>
+        </div>
+        <div className={styles.title}>
+          <div className={styles.name}>{state.dataInfo?.name ?? ""}</div>
+          {state.lastReqTime ? <div className={styles.updated}>上次更新：{state.lastReqTime}</div> : null}
+        </div>
+        <Popover.Menu
+          actions={menuActions}
+          placement="bottom-end"
+          trigger="click"
+          onAction={(action) => {
+            if (typeof action.key === "string") void navigator.push(action.key);
+          }}
+        >
+          <button type="button" className={styles.menuButton} aria-label="更多">
+            <HomeIcon name="more" size={22} />
+          </button>
+        </Popover.Menu>
+      </div>
+      <RefreshListView onRefresh={refresh} className={styles.body}>
+        <div className={styles.statistics} style={cellStyle}>
+          {statisticCells.map((cell, index) => {
+            const count = list === undefined ? undefined : SearchOp.getCount(list, cell.type);
+            const { request } = cell;
+            return (
+              <button
+                key={cell.type.tag}
+                type="button"
+                className={styles.statistic}
+                data-testid={`statistic-${cell.type.tag}`}
+                onClick={request === undefined ? undefined : () => switchOrders(request)}
+              >
+                <span className={styles.statisticCount}>{homeOrderCountText(count)}</span>
+                <span className={styles.statisticLabel}>{statisticLabels[index]}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div className={styles.grid}>
+          {entryGrid.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              className={item.icon === undefined ? styles.pictureEntry : styles.iconEntry}
+              aria-label={item.label}
+              onClick={() => {
+                if ("path" in item.action) void navigator.push(item.action.path);
+                else switchOrders(item.action.request);
+              }}
+            >
+              {item.icon === undefined ? (
+                <span className={styles.picture}>{item.label}</span>
+              ) : (
+                <>
+                  <span className={styles.entryIcon}>
+                    <HomeIcon name={item.icon} size={28} />
+                  </span>
+                  <span className={styles.entryLabel}>{item.label}</span>
+                </>
+              )}
+            </button>
+          ))}
+        </div>
+        <div className={styles.today}>
+          <div className={styles.todayTitle}>
+            <span className={styles.todayIcon}>
+              <HomeIcon name="jinrishuju" size={18} />
+            </span>
+            <span>{"  今日数据"}</span>
+          </div>
+          <div className={styles.todayLabel}>今日收入</div>
+          <div className={styles.todayFigure} data-testid="today-earnings">
+            ￥{todayEarningsText(state.dataInfo?.todayEarnings)}
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.sales}
+          onClick={() => void navigator.push("/home/profit_info")}
+        >
+          <span>销售额</span>
+          <span className={styles.salesFigure} data-testid="sales">
+            ￥{salesText(state.dataInfo?.balance)}
+          </span>
+          <ForwardArrowIcon size={16} />
+        </button>
+      </RefreshListView>
+    </div>
+  );
+}

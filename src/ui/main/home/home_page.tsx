@@ -1,0 +1,254 @@
+import { TabBar } from "antd-mobile";
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { Subject, type Subscription } from "rxjs";
+import { ChatSocketState } from "../../../api/ws/chat_socket_state.ts";
+import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
+import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import { HomePageBloc } from "../../../bloc/main/home/home_page_bloc.ts";
+import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
+import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { AppUtils } from "../../../core/plugin/app_utils.ts";
+import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
+import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { useNavigator, useRouteEntry } from "../../../core/route/navigator_context.tsx";
+import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
+import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
+import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
+import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
+import { DoubleBackPress, pressAgainText } from "./double_back_press.ts";
+import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
+import { HomeIndexFragment } from "./home_index_fragment.tsx";
+import { HomeMineFragment } from "./home_mine_fragment.tsx";
+import styles from "./home_page.module.css";
+import { HomePendingFragment } from "./home_pending_fragment.tsx";
+import { homeBadgeText, homeTabBadgeCounts } from "./home_tab_badge.ts";
+
+export const notificationPromptText = "您的消息通知未打开，可能将\n无法收到订单提醒，请设置打开！";
+
+const tabs: readonly { readonly label: string; readonly icon: HomeIconName }[] = [
+  { label: "店铺管理", icon: "shouye" },
+  { label: "订单管理", icon: "dingdan" },
+  { label: "消息", icon: "xiaoxi" },
+  { label: "店铺中心", icon: "wode" },
+];
+
+const tabKeys = tabs.map((_tab, index) => String(index));
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Leaves the app: out of its history, and the window closed where the browser allows it. */
+function exitApp(): void {
+  history.back();
+  window.close();
+}
+
+/** No chat without a token; a live one is kept; otherwise a new one for the stored shop. */
+function startOrStopChatWebSocket(chat: ChatWebSocket): void {
+  if (!UserGlobalConfig.isUserTokenValid) {
+    chat.disconnect();
+    return;
+  }
+  if (chat.currentState === ChatSocketState.alive) {
+    console.info("======> Socket消息内容：已经在运行!");
+    return;
+  }
+  chat.startConnect(UserGlobalConfig.profileInfo?.sid);
+}
+
+/** Asks once per installation, and only while the shop would miss its order alerts. */
+async function handleNotificationAlertLogic(awaitingSettings: RefObject<boolean>): Promise<void> {
+  const enabled = await JPushUtils.isSystemNotificationEnabled();
+  if (!AppGlobalConfig.isNotificationSettingsAlert && !(UserGlobalConfig.isNotificationOpen && enabled)) {
+    const confirmed = await showMessageDialog(notificationPromptText, {
+      hasTitle: false,
+      messageFontSize: 15,
+      messageTextAlign: "center",
+      sureButtonText: "去打开",
+    });
+    if (confirmed === true) {
+      if (enabled) {
+        UserGlobalConfig.isNotificationOpen = true;
+        await JPushUtils.setPushEnabled(true);
+      } else {
+        awaitingSettings.current = true;
+        await AppUtils.openNotificationSettingsPage().catch((error: unknown) =>
+          console.warn(`===> 打开通知设置失败：${describe(error)}`),
+        );
+      }
+    }
+  }
+  AppGlobalConfig.isNotificationSettingsAlert = true;
+}
+
+/** Command-20 frames of whichever connection is current feed the app-wide conversations; one listener at a time. */
+function useChatFrames(chat: ChatWebSocket, globalBloc: AppGlobalBloc): void {
+  useEffect(() => {
+    let frames: Subscription | undefined;
+    const follow = () => {
+      frames?.unsubscribe();
+      frames = chat.socketStream?.subscribe((event) => {
+        if (!(event instanceof ChatResponseInfo) || event.command !== 20) return;
+        try {
+          globalBloc.updateChatMsgInfo(event.getParsedData(ChatMessageInfo.fromJson));
+        } catch (error) {
+          console.warn(`===> 会话列表解析失败：${describe(error)}`);
+        }
+      });
+    };
+    follow();
+    const states = chat.state.subscribe((state) => {
+      if (state === ChatSocketState.connecting) follow();
+    });
+    return () => {
+      states.unsubscribe();
+      frames?.unsubscribe();
+    };
+  }, [chat, globalBloc]);
+}
+
+/** While the home page is on top, Back warns first and leaves the app when pressed again within 800 ms. */
+function useDoubleBackExit(): void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (entry === null) return;
+    const presses = new DoubleBackPress();
+    let remove: (() => void) | undefined;
+    remove = backInterceptors.add(() => {
+      if (!navigator.isTop(entry.key)) return false;
+      if (presses.press(Date.now()) === "warn") {
+        showToastMessage(pressAgainText);
+        return true;
+      }
+      remove?.();
+      remove = undefined;
+      setTimeout(exitApp, 0);
+      return true;
+    });
+    return () => remove?.();
+  }, [entry, navigator]);
+}
+
+/** The signed-in merchant's home: four tabs kept side by side, only the selected one shown. */
+export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSocket }) {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const globalBloc = useBloc(AppGlobalBloc);
+  const globalState = useBlocState(globalBloc);
+  const bloc = useCreateBloc(() => new HomePageBloc());
+  const { currentTabIndex } = useBlocState(bloc);
+  const [orderSwitch] = useState(() => new Subject<OrderSwitchMsgInfo>());
+  const awaitingSettings = useRef(false);
+  const removePushHandler = useRef<(() => void) | undefined>(undefined);
+
+  useBasePage("HomePage", {
+    onAfterFirstLayout: () => {
+      void bloc.getHomeDataInfo(globalBloc);
+      void versionCheck();
+      startOrStopChatWebSocket(chat);
+      removePushHandler.current?.();
+      removePushHandler.current = JPushUtils.addCustomMessageHandler();
+      void handleNotificationAlertLogic(awaitingSettings);
+    },
+  });
+  useChatFrames(chat, globalBloc);
+  useDoubleBackExit();
+
+  useEffect(() => {
+    if (entry === null) return;
+    return navigator.observer.subscribe(entry.key, {
+      didPopNext: () => void bloc.getHomeDataInfo(globalBloc),
+    });
+  }, [bloc, entry, globalBloc, navigator]);
+
+  useEffect(() => {
+    const onVisibility = async () => {
+      if (document.visibilityState !== "visible") return;
+      void bloc.getHomeDataInfo(globalBloc);
+      startOrStopChatWebSocket(chat);
+      if (awaitingSettings.current) {
+        const enabled = await JPushUtils.isSystemNotificationEnabled();
+        await JPushUtils.setPushEnabled(enabled);
+        UserGlobalConfig.isNotificationOpen = enabled;
+      }
+      awaitingSettings.current = false;
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [bloc, chat, globalBloc]);
+
+  useEffect(() => {
+    if (typeof matchMedia !== "function") return;
+    const query = matchMedia("(prefers-color-scheme: dark)");
+    const onChange = () => globalBloc.updateAppThemeMode(UserGlobalConfig.themeMode);
+    query.addEventListener("change", onChange);
+    return () => query.removeEventListener("change", onChange);
+  }, [globalBloc]);
+
+  useEffect(
+    () => () => {
+      chat.disconnect();
+      removePushHandler.current?.();
+      removePushHandler.current = undefined;
+    },
+    [chat],
+  );
+
+  const badges = homeTabBadgeCounts(globalState);
+  const views = [
+    <HomeIndexFragment
+      key="index"
+      addOrderSwitch={(request) => orderSwitch.next(request)}
+      selectOrdersTab={() => bloc.updateCurrentTabIndex(1)}
+    />,
+    <HomePendingFragment
+      key="order"
+      pageName="HomeOrderFragment"
+      title="订单管理"
+      holds="这里将按状态列出订单与售后，并可处理发货、退款。"
+      orderSwitch={orderSwitch}
+    />,
+    <HomePendingFragment
+      key="chat"
+      pageName="HomeChatFragment"
+      title="消息"
+      holds="这里将列出与买家的会话和系统消息。"
+    />,
+    <HomeMineFragment key="mine" />,
+  ];
+
+  return (
+    <div className={styles.page} data-page-name="HomePage">
+      <div className={styles.tabs}>
+        {views.map((view, index) => (
+          <div key={view.key} className={styles.tab} hidden={index !== currentTabIndex}>
+            {view}
+          </div>
+        ))}
+      </div>
+      <TabBar
+        className={styles.bar}
+        activeKey={tabKeys[currentTabIndex]}
+        onChange={(key) => {
+          const index = tabKeys.indexOf(key);
+          if (index >= 0) bloc.updateCurrentTabIndex(index);
+        }}
+        safeArea
+      >
+        {tabs.map((tab, index) => (
+          <TabBar.Item
+            key={tabKeys[index]}
+            title={tab.label}
+            icon={<HomeIcon name={tab.icon} size={24} />}
+            badge={homeBadgeText(badges[index] ?? 0)}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
