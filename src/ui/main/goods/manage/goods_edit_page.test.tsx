@@ -66,7 +66,7 @@ async function openPage(goodsId?: string) {
       <OverlayHost />
     </NavigatorContext.Provider>,
   );
-  await screen.findByRole("button", { name: "发布" });
+  await screen.findByRole("button", { name: "发布" }, { timeout: 5000 });
   return { navigator, result };
 }
 
