@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const reloginText = "账号登录失效，请重新登录！";
+const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -14,14 +15,29 @@ async function withStored(page: Page, stored: Record<string, string>): Promise<v
   }, stored);
 }
 
+/** A session of the demo merchant stored as the sign-in leaves it; the home page's one-time prompt already past. */
 async function signedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
   const res = await page.request.post("/__sim/session");
   const { token } = (await res.json()) as { token: string };
-  await withStored(page, { user_token: token, ...extra });
+  await withStored(page, { user_token: token, is_notificaition_settings_alert: "true", ...extra });
 }
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+const homePage = (page: Page) => page.locator('[data-page-name="HomePage"]');
+
+/** Signed in on the home page, then the goods list opened from the dashboard's entry grid. */
+async function openGoodsList(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/home$/);
+  await homePage(page).getByRole("button", { name: "商品管理", exact: true }).click();
+  await expect(page).toHaveURL(/\/goods\/manage$/);
+  const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
+  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  return goodsPage;
 }
 
 test("first start with nothing stored lands on the login page and withholds push consent", async ({
@@ -38,67 +54,82 @@ test("with a token stored the app opens on the home page", async ({ page }) => {
   await signedIn(page);
   await page.goto("/goods/manage");
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
+  await expect(page.locator('[data-page-name="GoodsManagePage"]')).toHaveCount(0);
   await screenshot(page, "app_shell_home");
 });
 
 test("a page pushed and popped leaves the page below with its scroll position and typed text", async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.goto("/");
-  const search = page.getByPlaceholder("搜索页面");
-  await search.fill("Page");
-  const scroller = page.getByTestId("home-scroll");
-  await scroller.evaluate((node) => {
-    node.scrollTop = 400;
-  });
-  expect(await scroller.evaluate((node) => node.scrollTop)).toBeGreaterThan(100);
-
-  // The tap scrolls its row into view first: the position to keep is the one when the page was covered.
-  await page.getByRole("button", { name: /设置.*\/user\/settings$/ }).click();
-  await expect(page).toHaveURL(/\/user\/settings$/);
-  await expect(page.getByText("SettingsPage")).toBeVisible();
+  const goodsPage = await openGoodsList(page);
+  const search = goodsPage.getByPlaceholder("请输入关键字");
+  await search.fill("苹果");
+  const scroller = goodsPage.getByTestId("refresh-list");
+  const card = goodsPage.getByTestId("slide-menu-item").nth(12);
+  await card.scrollIntoViewIfNeeded();
   const scrolled = await scroller.evaluate((node) => node.scrollTop);
   expect(scrolled).toBeGreaterThan(100);
+
+  await card.getByRole("button", { name: "查看评价" }).click();
+  await expect(page).toHaveURL(/\/appraise\/manage$/);
+  const appraisePage = page.locator('[data-page-name="GoodsAppraiseManagePage"]');
+  await expect(appraisePage.getByRole("heading", { name: "评价管理" })).toBeVisible();
+  await expect.poll(async () => (await loggedRequests(page.request, shop("commentList"))).length).toBe(1);
+  // Covered, not unmounted: the list keeps its position while the page above is shown.
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
   await screenshot(page, "app_shell_pushed");
 
+  // Browser Back pops the top page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/goods\/manage$/);
+  await expect(appraisePage).toHaveCount(0);
+  await expect(search).toHaveValue("苹果");
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
+  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+
+  // The page's own back button pops as well.
+  await card.getByRole("button", { name: "查看评价" }).click();
+  await expect(page).toHaveURL(/\/appraise\/manage$/);
+  await appraisePage.getByRole("button", { name: "返回" }).click();
+  await expect(page).toHaveURL(/\/goods\/manage$/);
+  await expect(search).toHaveValue("苹果");
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
+  await screenshot(page, "app_shell_popped");
+
+  // And Back from the goods list leaves the home page where it was.
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(search).toHaveValue("Page");
-  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
-
-  await page.getByRole("button", { name: /钱包/ }).click();
-  await expect(page).toHaveURL(/\/user\/wallet_info$/);
-  await page.getByRole("button", { name: "返回" }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(search).toHaveValue("Page");
-  await screenshot(page, "app_shell_popped");
+  await expect(homePage(page).getByRole("button", { name: "商品管理", exact: true })).toBeVisible();
 });
 
 test("an HTTP 401 shows the re-login prompt once, on the top page, and confirming signs out", async ({
   page,
   request,
 }) => {
-  await signedIn(page);
-  await page.goto("/");
-  await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
-  await expect
-    .poll(async () => (await loggedRequests(request, "/ruvovuv/api/service/shop/info")).length)
-    .toBe(1);
+  const goodsPage = await openGoodsList(page);
+  await expect.poll(async () => (await loggedRequests(request, shop("info"))).length).toBe(1);
   await page.waitForTimeout(300);
-  await page.getByRole("button", { name: /设置.*\/user\/settings$/ }).click();
-  await expect(page).toHaveURL(/\/user\/settings$/);
 
-  await armFault(request, { path: "/ruvovuv/api/service/shop/info", status: 401 });
-  await armFault(request, { path: "/ruvovuv/api/service/shop/orderTotalCount4all", status: 401 });
+  // The top page and the home page below it both get a 401.
+  for (const name of ["goodsList", "info", "orderTotalCount4all"]) {
+    await armFault(request, { path: shop(name), status: 401 });
+  }
+  const search = goodsPage.getByPlaceholder("请输入关键字");
+  await search.fill("苹果");
+  await search.press("Enter");
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect.poll(async () => (await loggedRequests(request, shop("goodsList"))).length).toBe(2);
+  await expect.poll(async () => (await loggedRequests(request, shop("info"))).length).toBe(2);
 
+  await expect(page.getByText(reloginText)).toHaveCount(1);
+  await page.waitForTimeout(500);
   await expect(page.getByText(reloginText)).toHaveCount(1);
   await screenshot(page, "app_shell_relogin");
   await page.getByText("确定").click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('[data-route-path="/user/settings"]')).toHaveCount(0);
+  await expect(page.locator('[data-route-path="/goods/manage"]')).toHaveCount(0);
+  await expect(homePage(page)).toHaveCount(0);
   expect(await stored(page, "user_token")).toBeNull();
   await expect(page.getByText(reloginText)).toHaveCount(0);
 });
@@ -122,7 +153,7 @@ test("a push message from the simulator raises the app badge", async ({ page, re
   });
   await signedIn(page, { is_allow_privacy_policy: "true", web_push_consent: "true" });
   await page.goto("/");
-  await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 
   await expect
     .poll(async () => {
@@ -137,30 +168,36 @@ test("a push message from the simulator raises the app badge", async ({ page, re
 });
 
 test("switching to the dark theme repaints the page without remounting it", async ({ page }) => {
-  await signedIn(page);
   await page.emulateMedia({ colorScheme: "light" });
-  await page.goto("/");
-  const search = page.getByPlaceholder("搜索页面");
-  await search.fill("订单");
-  const background = () =>
-    page.locator('[data-page-name="HomePage"]').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const goodsPage = await openGoodsList(page);
+  const search = goodsPage.getByPlaceholder("请输入关键字");
+  await search.fill("橙子");
+  const background = () => goodsPage.evaluate((node) => getComputedStyle(node).backgroundColor);
   expect(await background()).toBe("rgb(240, 240, 240)");
+  const fetched = (await loggedRequests(page.request, shop("goodsList"))).length;
   await screenshot(page, "app_shell_light");
 
+  // The stored mode is "follow the system": the system switching to dark switches the app.
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveAttribute("data-prefers-color-scheme", "dark");
   await expect.poll(background).toBe("rgb(27, 27, 27)");
-  await expect(search).toHaveValue("订单");
+  await expect(search).toHaveValue("橙子");
+  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  expect(await loggedRequests(page.request, shop("goodsList"))).toHaveLength(fetched);
   await screenshot(page, "app_shell_dark");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect
+    .poll(() => homePage(page).evaluate((node) => getComputedStyle(node).backgroundColor))
+    .toBe("rgb(27, 27, 27)");
+  await screenshot(page, "app_shell_dark_home");
 });
 
 test("a drag from the left edge pops the top page", async ({ page }) => {
-  await signedIn(page);
-  await page.goto("/");
-  await page.getByRole("button", { name: /钱包/ }).click();
-  await expect(page).toHaveURL(/\/user\/wallet_info$/);
+  await openGoodsList(page);
   await page.waitForTimeout(400);
-  await page.locator('[data-route-path="/user/wallet_info"]').evaluate((node) => {
+  await page.locator('[data-route-path="/goods/manage"]').evaluate((node) => {
     const touch = (x: number) => new Touch({ identifier: 1, target: node, clientX: x, clientY: 400 });
     const fire = (type: string, x: number, active: boolean) =>
       node.dispatchEvent(
@@ -177,5 +214,5 @@ test("a drag from the left edge pops the top page", async ({ page }) => {
     fire("touchend", 260, false);
   });
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('[data-route-path="/user/wallet_info"]')).toHaveCount(0);
+  await expect(page.locator('[data-route-path="/goods/manage"]')).toHaveCount(0);
 });

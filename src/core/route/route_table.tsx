@@ -4,11 +4,7 @@ import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
-import {
-  PendingHomePage,
-  type PendingLink,
-  PlaceholderPage,
-} from "../../ui/common/page/placeholder_page.tsx";
+import { PlaceholderPage } from "../../ui/common/page/placeholder_page.tsx";
 import {
   booleanOrAbsent,
   decimalOrAbsent,
@@ -32,8 +28,6 @@ type Args = Readonly<Record<string, unknown>>;
 export interface Route {
   readonly args: (extra: unknown) => Args;
   readonly build: (extra: unknown) => ReactNode;
-  /** The page's name and title while it is a placeholder. */
-  readonly names?: { readonly pageName: string; readonly title: string };
 }
 
 function route<A extends Args>(read: (extra: unknown) => A, page: (args: A) => ReactNode): Route {
@@ -44,26 +38,7 @@ const noArgs = (): Args => ({});
 
 /** A page still to be built: a placeholder naming it and the arguments it was opened with. */
 function pending(read: (extra: unknown) => Args, pageName: string, title: string): Route {
-  return {
-    ...route(read, (args) => <PlaceholderPage pageName={pageName} title={title} args={args} />),
-    names: { pageName, title },
-  };
-}
-
-/** The pages that open without an extra value, for the home page's stand-in to list. */
-function pendingLinks(): PendingLink[] {
-  const links: PendingLink[] = [];
-  for (const [path, entry] of routeTable) {
-    const named = entry.names;
-    if (named === undefined || path === "/" || path === "/home") continue;
-    try {
-      entry.args(undefined);
-      links.push({ path, ...named });
-    } catch {
-      // Needs an extra value: not opened from the list.
-    }
-  }
-  return links;
+  return route(read, (args) => <PlaceholderPage pageName={pageName} title={title} args={args} />);
 }
 
 /** Until their records land, these lists are only checked to hold objects. */
@@ -145,13 +120,7 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
   ],
   ["/home", route(noArgs, () => <HomePage />)],
   ["/home/profit_info", pending(noArgs, "ProfitInfoPage", "账单")],
-  [
-    "/goods/manage",
-    {
-      ...route(noArgs, () => <GoodsManagePage />),
-      names: { pageName: "GoodsManagePage", title: "商品管理" },
-    },
-  ],
+  ["/goods/manage", route(noArgs, () => <GoodsManagePage />)],
   ["/goods/info", route(goodsIdText, ({ goodsId }) => <GoodsInfoPage goodsId={goodsId} />)],
   [
     "/goods/category/manage",
@@ -283,13 +252,7 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
     ),
   ],
   ["/order/refund_negotiate_list", pending(orderIdAnyValue, "OrderRefundNegotiatePage", "协商记录")],
-  [
-    "/appraise/manage",
-    {
-      ...route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage goodsId={goodsId} />),
-      names: { pageName: "GoodsAppraiseManagePage", title: "评价管理" },
-    },
-  ],
+  ["/appraise/manage", route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage goodsId={goodsId} />)],
   ["/voucher/manage", pending(noArgs, "VoucherManagePage", "优惠券")],
   ["/voucher/add", pending(noArgs, "VoucherAddPage", "添加优惠券")],
   ["/chat/system_message", pending(noArgs, "SystemMessagePage", "系统消息")],

@@ -1,8 +1,3 @@
-import { useEffect, useState } from "react";
-import { useBloc } from "../../../bloc/base/bloc_hooks.tsx";
-import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { loadMerchantOverview } from "../../../bloc/global/pending_home_loader.ts";
-import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import { useNavigator } from "../../../core/route/navigator_context.tsx";
 import { useBasePage } from "../state/base_state.ts";
 import styles from "./placeholder_page.module.css";
@@ -53,64 +48,6 @@ export function PlaceholderPage({
             ))}
           </div>
         )}
-      </div>
-    </div>
-  );
-}
-
-/** A page the home page will open, as the home page's stand-in lists it. */
-export interface PendingLink {
-  readonly path: string;
-  readonly pageName: string;
-  readonly title: string;
-}
-
-/**
- * The home page's stand-in: what the home page does for the whole app (push
- * messages handled; shop profile and order counts loaded into the app-wide
- * state after the first layout and on every return to the foreground), and a
- * searchable list of the pages to open from here.
- */
-export function PendingHomePage({ links }: { links: readonly PendingLink[] }) {
-  const navigator = useNavigator();
-  const bloc = useBloc(AppGlobalBloc);
-  const [keyword, setKeyword] = useState("");
-  useBasePage("HomePage", { onAfterFirstLayout: () => loadMerchantOverview(bloc) });
-  useEffect(() => JPushUtils.addCustomMessageHandler(), []);
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState === "visible") void loadMerchantOverview(bloc);
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    return () => document.removeEventListener("visibilitychange", onVisible);
-  }, [bloc]);
-  const shown = links.filter((link) => `${link.title}${link.pageName}${link.path}`.includes(keyword.trim()));
-  return (
-    <div className={styles.page} data-page-name="HomePage">
-      <div className={styles.bar}>首页</div>
-      <div className={styles.body} data-testid="home-scroll">
-        <div className={styles.name}>HomePage</div>
-        <div>此页面（首页）正在建设中。</div>
-        <input
-          className={styles.search}
-          type="search"
-          placeholder="搜索页面"
-          value={keyword}
-          onChange={(event) => setKeyword(event.target.value)}
-        />
-        <div className={styles.links}>
-          {shown.map((link) => (
-            <button
-              key={link.path}
-              type="button"
-              className={styles.link}
-              onClick={() => void navigator.push(link.path)}
-            >
-              <span>{link.title}</span>
-              <span className={styles.linkPath}>{link.path}</span>
-            </button>
-          ))}
-        </div>
       </div>
     </div>
   );
