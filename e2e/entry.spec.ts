@@ -1,16 +1,13 @@
 import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
+import { stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const shop = "/ruvovuv/api/service/shop";
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
-}
 
 /** First start: the consent dialog on the sign-in page, accepted. */
 async function acceptConsent(page: Page, shot?: string): Promise<void> {

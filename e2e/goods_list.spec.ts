@@ -1,24 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-function isTokenAnswer(value: unknown): value is { token: string } {
-  return typeof value === "object" && value !== null && "token" in value && typeof value.token === "string";
-}
-
-/** Starts signed in, with the token stored where the preference store keeps it. */
-async function signedIn(page: Page): Promise<void> {
-  const answer: unknown = await (await page.request.post("/__sim/session")).json();
-  if (!isTokenAnswer(answer)) throw new Error("no session token");
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    localStorage.setItem("user_token", token);
-  }, answer.token);
-}
 
 async function bodies(page: Page, path: string): Promise<unknown[]> {
   return (await loggedRequests(page.request, path)).map((r) => r.body);
@@ -52,7 +38,8 @@ async function slideOpen(page: Page, card: Locator): Promise<void> {
 async function openGoodsList(page: Page): Promise<Locator> {
   await signedIn(page);
   await page.goto("/");
-  await page.getByRole("button", { name: /商品管理.*\/goods\/manage$/ }).click();
+  const dashboard = page.locator('[data-page-name="HomePage-Index"]');
+  await dashboard.getByRole("button", { name: "商品管理", exact: true }).click();
   await expect(page).toHaveURL(/\/goods\/manage$/);
   const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
   await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);

@@ -1,22 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { signedIn, stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const shop = "/ruvovuv/api/service/shop";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-/** A session of the demo merchant stored as the sign-in would store it; the one-time prompt already past. */
-async function signedIn(page: Page): Promise<string> {
-  const res = await page.request.post("/__sim/session");
-  const { token } = (await res.json()) as { token: string };
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    localStorage.setItem("user_token", stored);
-    localStorage.setItem("is_notificaition_settings_alert", "true");
-  }, token);
-  return token;
-}
 
 /** What the simulator answers the signed-in merchant on a backend path. */
 async function backendData(page: Page, token: string, path: string): Promise<unknown> {
@@ -73,7 +61,7 @@ test("the open/closed switch sends the multipart opening and the label follows",
   const sent = await loggedRequests(page.request, `${shop}/updateOpening`);
   expect(sent.map((r) => r.body)).toEqual([{ opening: "0" }, { opening: "1" }]);
   expect(sent[0]?.headers["content-type"]).toMatch(/^multipart\/form-data/);
-  expect(await page.evaluate(() => localStorage.getItem("is_opening"))).toBe("true");
+  expect(await stored(page, "is_opening")).toBe("true");
 });
 
 test("a statistics cell brings the orders tab forward at its section and tab", async ({ page }) => {

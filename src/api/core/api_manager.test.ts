@@ -1,9 +1,9 @@
 import { createServer } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../server/test_control.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
+import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiManager } from "./api_manager.ts";
-import { type ApiTestSim, startApiTestSim } from "./api_test_sim.ts";
 import type { TransportError } from "./transport_error.ts";
 
 const phonePath = "/ruvovuv/api/service/shop/platformPhone";
@@ -14,20 +14,8 @@ const generic = "网络数据请求失败，请稍后重试~";
 const lateMs = 700;
 const waitOutLateAnswer = () => new Promise((resolve) => setTimeout(resolve, lateMs + 100));
 
-let t: ApiTestSim;
+const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 const api = () => ApiManager.shared;
-
-beforeAll(async () => {
-  t = await startApiTestSim();
-});
-afterAll(async () => {
-  await t.sim.close();
-});
-beforeEach(() => {
-  t.sim.ctx.control.clearLog();
-  t.sim.ctx.control.clearFaults();
-  t.signIn();
-});
 
 describe("common headers", () => {
   const cases: [string, () => Promise<unknown>, () => string, boolean][] = [

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import { HomeDataInfo } from "../../data/home/home_data_info.ts";
 import { HomeOrderItemInfo } from "../../data/home/home_order_item_info.ts";
 import { UserFAQInfo } from "../../data/user/user_faq_info.ts";
+import { bodyKinds, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiManager } from "../core/api_manager.ts";
-import { type ApiTestSim, bodyKinds, startApiTestSim } from "../core/api_test_sim.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
 import { AppApiRepo } from "./app_api_repo.ts";
@@ -13,20 +13,7 @@ import { AppApiRepo } from "./app_api_repo.ts";
 const shop = "/ruvovuv/api/service/shop/";
 const typeError = /^请求网络时，发生错误\(RecordDecodeError: /;
 
-let t: ApiTestSim;
-
-beforeAll(async () => {
-  t = await startApiTestSim();
-});
-afterAll(async () => {
-  await t.sim.close();
-});
-beforeEach(() => {
-  t.sim.ctx.state.reset();
-  t.sim.ctx.control.clearLog();
-  t.sim.ctx.control.clearFaults();
-  t.signIn();
-});
+const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 
 function success<T>(answer: ApiCallbackResult<T>): ApiCallbackSuccess<T> {
   if (!(answer instanceof ApiCallbackSuccess))

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { goodsCloneSources } from "../../core/config/goods_clone_sources.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
-import { type ApiTestSim, startApiTestSim } from "../core/api_test_sim.ts";
+import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { GoodsApiRepo } from "./goods_api_repo.ts";
 
-let t: ApiTestSim;
+const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 const member = (name: string) => `/ruvovuv/api/service/member/${name}`;
 const sources = () => goodsCloneSources();
-
-beforeAll(async () => {
-  t = await startApiTestSim();
-});
-afterAll(() => t.sim.close());
-beforeEach(() => {
-  t.sim.ctx.state.reset();
-  t.sim.ctx.control.clearLog();
-  t.sim.ctx.control.clearFaults();
-  t.signIn();
-});
 
 function success<T>(result: ApiCallbackResult<T>): ApiCallbackSuccess<T> {
   if (!(result instanceof ApiCallbackSuccess)) throw new Error(`failed: ${result.code} ${result.message}`);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../server/test_control.ts";
 import { buildSettings, setBuildSettings } from "../../core/config/build_settings.ts";
 import { WxUserProfileInfo } from "../../core/plugin/wx_user_profile_info.ts";
-import { type ApiTestSim, startApiTestSim } from "../core/api_test_sim.ts";
+import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiCallbackFailed, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
 import { WechatApiRepo } from "./wechat_api_repo.ts";
@@ -11,19 +11,7 @@ const tokenPath = "/sns/oauth2/access_token";
 const userPath = "/sns/userinfo";
 const secret = "sim-secret";
 
-let t: ApiTestSim;
-
-beforeAll(async () => {
-  t = await startApiTestSim();
-});
-afterAll(async () => {
-  await t.sim.close();
-});
-beforeEach(() => {
-  t.sim.ctx.control.clearLog();
-  t.sim.ctx.control.clearFaults();
-  t.signIn();
-});
+const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 
 /** A one-time code as the simulated WeChat SDK hands it out. */
 async function wxCode(): Promise<string> {

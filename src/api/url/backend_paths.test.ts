@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { buildSettings } from "../../core/config/build_settings.ts";
+import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiManager } from "../core/api_manager.ts";
-import { type ApiTestSim, startApiTestSim } from "../core/api_test_sim.ts";
 import { ApiUrl } from "./api_url.ts";
 
 // The repositories keep their fixed shop paths in module-private tables; read them from the sources.
@@ -34,15 +34,7 @@ function backendPaths(): string[] {
   return [...new Set([...own, ...repositorySources.flatMap(shopPathsOf)])].sort();
 }
 
-let t: ApiTestSim;
-
-beforeAll(async () => {
-  t = await startApiTestSim();
-  t.signIn();
-});
-afterAll(async () => {
-  await t.sim.close();
-});
+startPageLogicSim({ hostMode: "simulated", signedIn: true });
 
 it("the simulator answers every backend path of the client", async () => {
   const paths = backendPaths();

@@ -2,10 +2,10 @@ import { md5 } from "js-md5";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccount } from "../../../server/demo_account.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
-import { shopPath, startEntrySim } from "./entry_test_support.ts";
+import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { type LoginMode, LoginPageBloc } from "./login_page_bloc.ts";
 
-const h = startEntrySim();
+const h = startPageLogicSim();
 const login = shopPath("login");
 const getAuthCode = shopPath("getAuthCode");
 

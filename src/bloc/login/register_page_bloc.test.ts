@@ -2,10 +2,10 @@ import { md5 } from "js-md5";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccount } from "../../../server/demo_account.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
-import { shopPath, startEntrySim } from "./entry_test_support.ts";
+import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { RegisterPageBloc, RegisterPageState } from "./register_page_bloc.ts";
 
-const h = startEntrySim();
+const h = startPageLogicSim();
 const joinApply = shopPath("joinApply");
 const getAuthCode = shopPath("getAuthCode");
 const fileUpload = "/ruvovuv/api/common/fileUpload";

@@ -5,6 +5,7 @@ import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import { HomeDataInfo } from "../../../data/home/home_data_info.ts";
 import { HomeOrderItemInfo } from "../../../data/home/home_order_item_info.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
+import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
@@ -13,9 +14,8 @@ import {
   salesText,
   todayEarningsText,
 } from "./home_index_fragment_bloc.ts";
-import { shopPath, startHomeSim } from "./home_test_support.ts";
 
-const h = startHomeSim();
+const h = startPageLogicSim({ signedIn: true });
 const home = shopPath("home");
 const getHomeData = shopPath("getHomeData");
 const updateOpening = shopPath("updateOpening");

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { noPhoneText, platformPhoneCall, telUrl } from "./home_mine_actions.ts";
-import { shopPath, startHomeSim } from "./home_test_support.ts";
 
-const h = startHomeSim();
+const h = startPageLogicSim({ signedIn: true });
 const platformPhone = shopPath("platformPhone");
 
 describe("telUrl", () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import { HomePageBloc } from "./home_page_bloc.ts";
-import { shopPath, startHomeSim } from "./home_test_support.ts";
 
-const h = startHomeSim();
+const h = startPageLogicSim({ signedIn: true });
 const info = shopPath("info");
 const counts = shopPath("orderTotalCount4all");
 

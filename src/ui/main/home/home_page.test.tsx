@@ -7,16 +7,16 @@ import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { wsChannel } from "../../../api/ws/ws_test_channel.ts";
 import { BlocProvider } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { shopPath, startHomeSim } from "../../../bloc/main/home/home_test_support.ts";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { NavigatorContext, RouteEntryContext } from "../../../core/route/navigator_context.tsx";
 import { StackNavigator } from "../../../core/route/stack_navigator.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
+import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { closeAllOverlays, OverlayHost } from "../../common/overlay/overlay_host.tsx";
 import { HomePage, notificationPromptText } from "./home_page.tsx";
 
-const h = startHomeSim();
+const h = startPageLogicSim({ signedIn: true });
 let chat: ChatWebSocket;
 
 beforeEach(() => {

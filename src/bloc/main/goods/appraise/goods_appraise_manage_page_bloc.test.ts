@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
+import { describe, expect, it } from "vitest";
 import { GoodsAppraiseInfo } from "../../../../data/goods/goods_appraise_info.ts";
-import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   appraiseLitStars,
@@ -10,22 +9,11 @@ import {
   GoodsAppraiseManagePageState,
 } from "./goods_appraise_manage_page_bloc.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ signedIn: true });
 const commentPath = shopPath("commentList");
 
-let toasts: string[] = [];
-let stop = () => {};
-
-beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
-});
-
-afterEach(() => stop());
-
-const bodies = () => h.sim.ctx.control.requests.filter((r) => r.path === commentPath).map((r) => r.body);
+const { toasts } = h;
+const bodies = () => h.bodies(commentPath);
 
 function shownBloc(count: number, queryPage: number): GoodsAppraiseManagePageBloc {
   return new GoodsAppraiseManagePageBloc(

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   GoodsManagePageBloc,
@@ -9,28 +8,20 @@ import {
   GoodsManagePageState,
 } from "./goods_manage_page_bloc.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ signedIn: true });
 const goodsListPath = shopPath("goodsList");
 const statusPath = shopPath("updateGoodsStatus");
 const deletePath = shopPath("deleteGoods");
 
-let toasts: string[] = [];
-let stop = () => {};
+const { toasts, bodies } = h;
 
 beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  stop();
   vi.restoreAllMocks();
 });
-
-const bodies = (path: string) => h.sim.ctx.control.requests.filter((r) => r.path === path).map((r) => r.body);
 
 function row(id: string, goodsStatus: string, isSelected = false): GoodsListInfo {
   return new GoodsListInfo({ id, name: `商品${id}`, price: 1, goodsStatus, isSelected });
@@ -58,7 +49,7 @@ function blocWith(rows: GoodsListInfo[], fields: Partial<GoodsManagePageFields> 
 async function loaded(): Promise<GoodsManagePageBloc> {
   const bloc = new GoodsManagePageBloc();
   await bloc.fetchGoodsList(true);
-  toasts = [];
+  toasts.length = 0;
   return bloc;
 }
 
