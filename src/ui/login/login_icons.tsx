@@ -1,56 +1,38 @@
 // Line icons of the entry pages, drawn in the current text colour.
-import type { ReactNode } from "react";
-
-function Svg({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg
-      aria-hidden="true"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </svg>
-  );
-}
+import { LineIcon } from "../common/widget/line_icon.tsx";
 
 export function AccountIcon({ size = 20 }: { size?: number }) {
   return (
-    <Svg size={size}>
+    <LineIcon size={size} strokeWidth={1.8}>
       <circle cx="12" cy="8" r="4" />
       <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function PasswordIcon({ size = 20 }: { size?: number }) {
   return (
-    <Svg size={size}>
+    <LineIcon size={size} strokeWidth={1.8}>
       <rect x="5" y="10" width="14" height="11" rx="2" />
       <path d="M8 10V7a4 4 0 0 1 8 0v3" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function VerifyIcon({ size = 20 }: { size?: number }) {
   return (
-    <Svg size={size}>
+    <LineIcon size={size} strokeWidth={1.8}>
       <path d="M12 3l8 3v6c0 4.5-3.4 8.3-8 9-4.6-.7-8-4.5-8-9V6z" />
       <path d="M8.5 12l2.5 2.5 4.5-5" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function InfoIcon({ size = 22 }: { size?: number }) {
   return (
-    <Svg size={size}>
+    <LineIcon size={size} strokeWidth={1.8}>
       <circle cx="12" cy="12" r="9" />
       <path d="M12 11v6M12 7.5v.5" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { version as versionName } from "../../../package.json";
-import { ApiUrl } from "../../api/url/api_url.ts";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
 import { type LoginMode, LoginPageBloc } from "../../bloc/login/login_page_bloc.ts";
 import { buildSettings } from "../../core/config/build_settings.ts";
@@ -17,6 +16,7 @@ import { FlatButton } from "../common/widget/flat_button.tsx";
 import { TextEditingController } from "../common/widget/text_editing_controller.ts";
 import { AccountIcon, InfoIcon, PasswordIcon, VerifyIcon } from "./login_icons.tsx";
 import styles from "./login_page.module.css";
+import { UserAgreementRow } from "./user_agreement_row.tsx";
 
 /** The SMS button's text: idle, or the seconds left. */
 export function smsButtonText(counter: number | undefined): string {
@@ -169,28 +169,13 @@ export function LoginPage() {
           >
             忘记密码？
           </button>
-          <div className={styles.agreement}>
-            <CheckBoxView
-              text="勾选并同意"
-              checked={state.isAgreeRule}
-              size={15}
-              spacing={4}
-              onChanged={() => bloc.changeAgreeRule()}
-            />
-            <button
-              type="button"
-              className={styles.agreementLink}
-              onClick={() =>
-                void navigator.push("/common/web", {
-                  isFixedTitle: true,
-                  title: "用户协议",
-                  webUrl: ApiUrl.userUsePolicy,
-                })
-              }
-            >
-              《用户协议》
-            </button>
-          </div>
+          <UserAgreementRow
+            text="勾选并同意"
+            checked={state.isAgreeRule}
+            onChanged={() => bloc.changeAgreeRule()}
+            linkText="《用户协议》"
+            pageTitle="用户协议"
+          />
         </div>
         <FlatButton
           text="立即登录"

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { ApiUrl } from "../../api/url/api_url.ts";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
 import {
   type RegisterImageKind,
@@ -11,15 +10,16 @@ import { showCityPickDialog } from "../common/dialog/city_pick_dialog.tsx";
 import { showImagePickChooseDialog } from "../common/dialog/image_pick_choose_dialog.tsx";
 import { showLoadingDialog } from "../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../common/state/base_state.ts";
+import { AppTitleBar } from "../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../common/widget/base_item_view.tsx";
-import { CheckBoxView } from "../common/widget/checkbox_view.tsx";
 import { EditTextField } from "../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../common/widget/flat_button.tsx";
 import { GalleryImageView } from "../common/widget/gallery_image_view.tsx";
 import { GalleryListView } from "../common/widget/gallery_list_view.tsx";
 import { TextEditingController } from "../common/widget/text_editing_controller.ts";
-import { EntryTitleBar } from "./entry_title_bar.tsx";
+import { EntryInputRow } from "./entry_input_row.tsx";
 import styles from "./register_page.module.css";
+import { UserAgreementRow } from "./user_agreement_row.tsx";
 
 /** The SMS button's text: idle, or the seconds until a new code may be sent. */
 export function registerSmsButtonText(timeCounter: number): string {
@@ -58,20 +58,11 @@ export function RegisterPage() {
   };
 
   const textRow = (row: TextRow, trailing?: ReactNode) => (
-    <BaseItemView
-      height={52}
+    <EntryInputRow
       title={textRows[row].title}
-      value={BaseItemView.childContainer(
-        <div className={styles.value}>
-          <EditTextField
-            hint={textRows[row].hint}
-            textAlign="right"
-            onTextChanged={setters[row]}
-            className={styles.input}
-          />
-          {trailing}
-        </div>,
-      )}
+      hint={textRows[row].hint}
+      onTextChanged={setters[row]}
+      trailing={trailing}
     />
   );
 
@@ -119,7 +110,7 @@ export function RegisterPage() {
 
   return (
     <div className={styles.page} data-page-name="RegisterPage">
-      <EntryTitleBar title="商家入驻" />
+      <AppTitleBar title="商家入驻" />
       <div className={styles.body}>
         <div className={styles.rows}>
           <BaseItemView
@@ -178,28 +169,14 @@ export function RegisterPage() {
           {textRow("loginPwd")}
           {textRow("inviteCode")}
         </div>
-        <div className={styles.agreement}>
-          <CheckBoxView
-            text="我已阅读并同意"
-            checked={state.isAllowRule}
-            size={15}
-            spacing={4}
-            onChanged={() => bloc.toggleIsAllowRule()}
-          />
-          <button
-            type="button"
-            className={styles.agreementLink}
-            onClick={() =>
-              void navigator.push("/common/web", {
-                isFixedTitle: true,
-                title: "《用户协议》",
-                webUrl: ApiUrl.userUsePolicy,
-              })
-            }
-          >
-            《禾岚平台商户端用户协议》
-          </button>
-        </div>
+        <UserAgreementRow
+          text="我已阅读并同意"
+          checked={state.isAllowRule}
+          onChanged={() => bloc.toggleIsAllowRule()}
+          linkText="《禾岚平台商户端用户协议》"
+          pageTitle="《用户协议》"
+          className={styles.agreement}
+        />
         <FlatButton
           text="立即注册"
           backgroundColor={state.canRegister ? undefined : "#bdbdbd"}

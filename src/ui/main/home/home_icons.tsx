@@ -1,23 +1,6 @@
 // Line icons of the home tabs, drawn in the current text colour.
 import type { ReactNode } from "react";
-
-function Svg({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg
-      aria-hidden="true"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </svg>
-  );
-}
+import { LineIcon } from "../../common/widget/line_icon.tsx";
 
 /** An icon by the name of the picture it stands for ("shouye", "dingdan", ...). */
 export type HomeIconName =
@@ -127,5 +110,9 @@ const paths: Record<HomeIconName, ReactNode> = {
 };
 
 export function HomeIcon({ name, size = 24 }: { name: HomeIconName; size?: number }) {
-  return <Svg size={size}>{paths[name]}</Svg>;
+  return (
+    <LineIcon size={size} strokeWidth={1.8}>
+      {paths[name]}
+    </LineIcon>
+  );
 }

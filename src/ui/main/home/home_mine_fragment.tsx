@@ -6,6 +6,7 @@ import { useNavigator } from "../../../core/route/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
 import styles from "./home_mine_fragment.module.css";
@@ -67,7 +68,7 @@ export function HomeMineFragment({ launchUrl = launchTelUrl }: { launchUrl?: (ur
 
   return (
     <div className={styles.page} data-page-name="HomePage-Mine">
-      <div className={styles.titleBar}>店铺中心</div>
+      <AppTitleBar title="店铺中心" showsBack={false} />
       <div className={styles.body}>
         <div className={styles.head}>
           <AvatarView logo={profile?.logo ?? ""} onClick={() => void navigator.push(profilePath)} />

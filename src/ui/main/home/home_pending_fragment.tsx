@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import styles from "./home_pending_fragment.module.css";
 
 /** A tab still to be built: its title, what it will hold, and (the orders tab) the last tab asked for. */
@@ -22,7 +23,7 @@ export function HomePendingFragment({
   }, [orderSwitch]);
   return (
     <div className={styles.page} data-page-name={pageName}>
-      <div className={styles.titleBar}>{title}</div>
+      <AppTitleBar title={title} showsBack={false} />
       <div className={styles.body}>
         <div className={styles.name}>{pageName}</div>
         <div>此页面（{title}）正在建设中。</div>

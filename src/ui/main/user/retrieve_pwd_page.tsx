@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
@@ -7,11 +7,10 @@ import { useNavigator } from "../../../core/route/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
-import { BaseItemView } from "../../common/widget/base_item_view.tsx";
-import { EditTextField, type KeyboardType } from "../../common/widget/edit_text_field.tsx";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
-import { EntryTitleBar } from "../../login/entry_title_bar.tsx";
+import { EntryInputRow } from "../../login/entry_input_row.tsx";
 import styles from "./retrieve_pwd_page.module.css";
 
 /** 0 sets a new password by SMS code, 1 changes the known one. */
@@ -22,45 +21,6 @@ const resendSeconds = 60;
 /** "发送验证码" while idle; the seconds left, 60 down to 1, right after a send. */
 export function retrieveSmsButtonText(secondsLeft: number): string {
   return secondsLeft > 0 ? `重新发送(${secondsLeft}s)` : "发送验证码";
-}
-
-function Row({
-  title,
-  hint,
-  controller,
-  maxLength,
-  obscureText,
-  keyboardType,
-  trailing,
-}: {
-  title: string;
-  hint: string;
-  controller: TextEditingController;
-  maxLength?: number;
-  obscureText?: boolean;
-  keyboardType?: KeyboardType;
-  trailing?: ReactNode;
-}) {
-  return (
-    <BaseItemView
-      height={52}
-      title={title}
-      value={BaseItemView.childContainer(
-        <div className={styles.value}>
-          <EditTextField
-            hint={hint}
-            controller={controller}
-            maxLength={maxLength}
-            obscureText={obscureText}
-            keyboardType={keyboardType}
-            textAlign="right"
-            className={styles.input}
-          />
-          {trailing}
-        </div>,
-      )}
-    />
-  );
 }
 
 /** Forgotten password (type 0) or change of password (type 1); its few values live in the view. */
@@ -149,11 +109,11 @@ export function RetrievePwdPage({ type }: { type: number }) {
   const counting = secondsLeft > 0;
   return (
     <div className={styles.page} data-page-name="RetrievePasswordPage">
-      <EntryTitleBar title={type === 1 ? "修改密码" : "忘记密码"} />
+      <AppTitleBar title={type === 1 ? "修改密码" : "忘记密码"} />
       <div className={styles.body}>
         <div className={styles.rows}>
           {type === 1 ? (
-            <Row
+            <EntryInputRow
               title="原密码"
               hint="请输入原密码"
               controller={inputs.oldPassword}
@@ -162,7 +122,7 @@ export function RetrievePwdPage({ type }: { type: number }) {
             />
           ) : (
             <>
-              <Row
+              <EntryInputRow
                 title="手机号"
                 hint="请输入手机号"
                 controller={inputs.phone}
@@ -181,10 +141,10 @@ export function RetrievePwdPage({ type }: { type: number }) {
                   />
                 }
               />
-              <Row title="验证码" hint="请输短信入验证码" controller={inputs.smsCode} />
+              <EntryInputRow title="验证码" hint="请输短信入验证码" controller={inputs.smsCode} />
             </>
           )}
-          <Row
+          <EntryInputRow
             title="新密码"
             hint="请输入新密码"
             controller={inputs.newPassword}

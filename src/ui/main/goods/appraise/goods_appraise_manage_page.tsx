@@ -2,7 +2,7 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { GoodsAppraiseManagePageBloc } from "../../../../bloc/main/goods/appraise/goods_appraise_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/route/navigator_context.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
-import { BackArrowIcon } from "../../../common/widget/icons.tsx";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { GoodsAppraiseItemView } from "./goods_appraise_item_view.tsx";
@@ -21,14 +21,7 @@ export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
 
   return (
     <div className={styles.page} data-page-name="GoodsAppraiseManagePage">
-      <header className={styles.titleBar}>
-        {navigator.canPop ? (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-            <BackArrowIcon size={22} />
-          </button>
-        ) : null}
-        <h1 className={styles.title}>评价管理</h1>
-      </header>
+      <AppTitleBar title="评价管理" />
       <div className={styles.body}>
         <LoaderLayout
           state={state.pageState}

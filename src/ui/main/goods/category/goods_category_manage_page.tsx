@@ -8,12 +8,12 @@ import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_in
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { AddIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { dropMoveOf, reorderList, uniqueDragIds } from "../../../common/widget/reorder_adapter.ts";
 import { useReorderSensors } from "../../../common/widget/sortable_sensors.ts";
-import { GoodsTitleBar } from "../goods_title_bar.tsx";
 import { GoodsCategoryEditDialog, type GoodsCategoryEditTexts } from "./goods_category_edit_dialog.tsx";
 import { BinIcon, PencilIcon } from "./goods_category_icons.tsx";
 import styles from "./goods_category_manage_page.module.css";
@@ -128,7 +128,7 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
 
   return (
     <div className={styles.page} data-page-name="GoodsCategoryManagePage">
-      <GoodsTitleBar title={isPickMode ? "请选择商品分类" : "商品分类管理"} />
+      <AppTitleBar title={isPickMode ? "请选择商品分类" : "商品分类管理"} />
       <div className={styles.body}>
         <LoaderLayout
           state={state.pageState ?? LoaderLayoutState.loading}

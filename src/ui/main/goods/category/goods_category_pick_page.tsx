@@ -5,10 +5,10 @@ import { useNavigator } from "../../../../core/route/navigator_context.tsx";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { CloseIcon, ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
-import { GoodsTitleBar } from "../goods_title_bar.tsx";
 import styles from "./goods_category_pick_page.module.css";
 
 function placeholderText(position: number): string {
@@ -83,7 +83,7 @@ export function GoodsCategoryPickPage({
 
   return (
     <div className={styles.page} data-page-name="GoodsCategoryPickPage">
-      <GoodsTitleBar title="请选择分类" />
+      <AppTitleBar title="请选择分类" />
       <div className={styles.searchBar}>
         <EditTextField
           controller={searchController}

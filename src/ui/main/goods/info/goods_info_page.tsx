@@ -18,6 +18,7 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { CarouselView } from "../../../common/widget/carousel_view.tsx";
 import { EditTextField, type KeyboardType } from "../../../common/widget/edit_text_field.tsx";
@@ -25,7 +26,6 @@ import { FlatButton } from "../../../common/widget/flat_button.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
-import { GoodsTitleBar } from "../goods_title_bar.tsx";
 import { browserAssetHost } from "./browser_asset_host.ts";
 import styles from "./goods_info_page.module.css";
 
@@ -192,7 +192,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
 
   return (
     <div className={styles.page} data-page-name="GoodsInfoPage">
-      <GoodsTitleBar
+      <AppTitleBar
         title="商品详情"
         action={
           isLoaded ? (

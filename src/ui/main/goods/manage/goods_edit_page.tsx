@@ -15,9 +15,10 @@ import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
-import { BackArrowIcon, ForwardArrowIcon } from "../../../common/widget/icons.tsx";
+import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { GoodsEditMediaView } from "./goods_edit_media_view.tsx";
@@ -179,14 +180,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
 
   return (
     <div className={styles.page} data-page-name="GoodsEditPage">
-      <header className={styles.titleBar}>
-        {navigator.canPop ? (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-            <BackArrowIcon size={22} />
-          </button>
-        ) : null}
-        <h1 className={styles.title}>{isExisting ? "商品编辑" : "添加商品"}</h1>
-      </header>
+      <AppTitleBar title={isExisting ? "商品编辑" : "添加商品"} />
       <div className={styles.body}>
         <LoaderLayout
           state={state.pageState}

@@ -9,8 +9,9 @@ import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
-import { AddIcon, BackArrowIcon } from "../../../common/widget/icons.tsx";
+import { AddIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { GoodsManageItemView } from "./goods_manage_item_view.tsx";
@@ -159,35 +160,34 @@ export function GoodsManagePage() {
 
   return (
     <div className={styles.page} data-page-name="GoodsManagePage">
-      <header className={styles.titleBar}>
-        {navigator.canPop ? (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-            <BackArrowIcon size={22} />
+      <AppTitleBar
+        title={
+          <button
+            type="button"
+            className={styles.titleButton}
+            onClick={() => {
+              setSearchHidden((hidden) => !hidden);
+              bloc.closeAllSlideMenus();
+            }}
+          >
+            <span className={styles.title}>商品管理</span>
+            <span className={styles.counts} data-testid="goods-counts">
+              总数：{countText(state.saleTotalCount)}
+              <span className={styles.countGap} />
+              已下架：{countText(state.unsaleCount)}
+            </span>
           </button>
-        ) : null}
-        <button
-          type="button"
-          className={styles.titleButton}
-          onClick={() => {
-            setSearchHidden((hidden) => !hidden);
-            bloc.closeAllSlideMenus();
-          }}
-        >
-          <span className={styles.title}>商品管理</span>
-          <span className={styles.counts} data-testid="goods-counts">
-            总数：{countText(state.saleTotalCount)}
-            <span className={styles.countGap} />
-            已下架：{countText(state.unsaleCount)}
-          </span>
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => bloc.toggleEditMode(state.editModeAfterAction)}
-        >
-          {state.isEditable ? "完成" : "管理"}
-        </button>
-      </header>
+        }
+        action={
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => bloc.toggleEditMode(state.editModeAfterAction)}
+          >
+            {state.isEditable ? "完成" : "管理"}
+          </button>
+        }
+      />
       <form
         className={[styles.searchBar, isSearchHidden ? styles.searchHidden : ""].join(" ")}
         onSubmit={(event) => {

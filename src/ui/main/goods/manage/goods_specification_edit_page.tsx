@@ -14,9 +14,9 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showAppDataSortDialog } from "../../../common/dialog/app_data_sort_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { GoodsSkuItemView } from "../../../common/widget/goods_sku_item_view.tsx";
 import { GoodsSpecificationEditItemView } from "../../../common/widget/goods_specification_edit_item_view.tsx";
-import { BackArrowIcon } from "../../../common/widget/icons.tsx";
 import { GoodsSkuArgsSettingsDialog } from "./goods_sku_args_settings_dialog.tsx";
 import { GoodsSkuSettingsDialog } from "./goods_sku_settings_dialog.tsx";
 import styles from "./goods_specification_edit_page.module.css";
@@ -162,24 +162,18 @@ export function GoodsSpecificationEditPage({ specifications, skus }: GoodsSpecif
   const groups = state.groupSpecifications;
   return (
     <div className={styles.page}>
-      <header className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.titleButton}
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-        >
-          <BackArrowIcon size={22} />
-        </button>
-        <span className={styles.title}>规格编辑</span>
-        <button
-          type="button"
-          className={styles.saveButton}
-          onClick={() => void submitAndSaveSpecificationData()}
-        >
-          保存
-        </button>
-      </header>
+      <AppTitleBar
+        title="规格编辑"
+        action={
+          <button
+            type="button"
+            className={styles.saveButton}
+            onClick={() => void submitAndSaveSpecificationData()}
+          >
+            保存
+          </button>
+        }
+      />
       <div className={styles.scroller} onScroll={(event) => onScroll(event.currentTarget.scrollTop)}>
         <div className={headerHidden ? `${styles.headerBar} ${styles.headerHidden}` : styles.headerBar}>
           <span className={styles.headerTitle}>编辑规格</span>
