@@ -1,4 +1,4 @@
-// SKU generation and the specification editor's publish step at 100, 1,000 and 10,000 SKUs, each
+// SKU generation and the specifications editor's publish step at 100, 1,000 and 10,000 SKUs, each
 // next to a plain reference that scans the earlier SKUs for every new one (quadratic). Vitest's
 // summary prints how many times faster the lookup-table run is. Target at 10,000 SKUs: one publish
 // under 50 ms and at least 100 times faster than the reference.

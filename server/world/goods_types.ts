@@ -50,7 +50,7 @@ export interface GoodsContent {
   goodsClassifyId: string | null;
   pinkage: "1" | "0";
   specs: Spec[];
-  /** The specification list as the editor sent it, as JSON text. */
+  /** The specifications list as the editor sent it, as JSON text. */
   specsSkuMatedata: string | null;
   skus: Sku[];
 }

@@ -118,7 +118,7 @@ export interface GoodsSaveInfo {
   readonly skus?: readonly GoodsSkuInfo[];
   /** Decimal text. */
   readonly sort?: string;
-  /** The JSON text of the specification list, sent as given. */
+  /** The JSON text of the specifications list, sent as given. */
   readonly specs?: string;
   /** URL of the goods video. */
   readonly video?: string;

@@ -65,7 +65,7 @@ describe("startUp", () => {
     expect(log.at(-1)).toBe("root view at /login");
   });
 
-  it("drops the specification template of the last run", async () => {
+  it("drops the specifications template of the last run", async () => {
     await start({ goods_spec_meta_data: "abc" });
     expect(UserGlobalConfig.goodsSpecMetaDataCache).toBeUndefined();
   });

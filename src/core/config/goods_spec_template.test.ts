@@ -25,7 +25,7 @@ beforeEach(async () => {
   UserGlobalConfig.toast = (text) => toasts.push(text);
 });
 
-describe("the specification template", () => {
+describe("the specifications template", () => {
   const colour = {
     id: "s1",
     name: "颜色",

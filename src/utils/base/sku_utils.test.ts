@@ -4,7 +4,7 @@ import { GoodsSpecificationAttributeInfo } from "../../data/goods/goods_specific
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
 import { pairSkusByKey, SkuUtils, skuKeyOf } from "./sku_utils.ts";
 
-/** A specification; `undefined` stands for an absent name, of the specification or of a value. */
+/** A specification; `undefined` stands for an absent name, of a specification or of a value. */
 function spec(name: string | undefined, ...values: (string | undefined)[]): GoodsSpecificationInfo {
   return new GoodsSpecificationInfo({
     id: `spec-${name ?? "none"}`,

@@ -183,7 +183,7 @@ describe("record edits", () => {
     expect(bloc.state.goodsDetailInfo).toBeUndefined();
   });
 
-  it("the specification editor's answer sets skus and specs; absent parts keep the record's", async () => {
+  it("the specifications editor's answer sets skus and specs; absent parts keep the record's", async () => {
     const skus = [new GoodsSkuInfo({ id: "n1", specs: ["大"] })];
     const specs = [spec("尺寸", ["大"])];
     const bloc = withRecord(publishable());
@@ -216,7 +216,7 @@ describe("navigation answers", () => {
     expect(categoryPathOf(result) !== undefined).toBe(taken);
   });
 
-  it("the specification editor's map is read as an object or a Map; other kinds are ignored", () => {
+  it("the specifications editor's map is read as an object or a Map; other kinds are ignored", () => {
     const skus = [new GoodsSkuInfo({ id: "k" })];
     const valid = [spec("色", ["红"])];
     const asObject = { skus, meta_data: [], valid_meta_data: valid };

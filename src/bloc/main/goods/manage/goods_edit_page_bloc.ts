@@ -150,7 +150,7 @@ function listOfKind<T>(value: unknown, kind: abstract new (...args: never[]) => 
   return kept.length === items.length ? kept : undefined;
 }
 
-/** The SKUs and valid specifications the specification editor hands back; absent parts keep the record's. */
+/** The SKUs and valid specifications the specifications editor hands back; absent parts keep the record's. */
 export function specificationEditResultOf(
   result: unknown,
 ): { skus?: GoodsSkuInfo[]; specs?: GoodsSpecificationInfo[] } | undefined {

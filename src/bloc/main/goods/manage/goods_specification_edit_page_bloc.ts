@@ -227,7 +227,7 @@ export class GoodsSpecificationEditPageBloc extends Bloc<
     ]);
   }
 
-  /** A blank name also removes the specification after it while that one is still empty. */
+  /** A blank name also removes the next specification while that one is still empty. */
   updateGoodsSpecificationName(index: number, name: string): void {
     this.editSpecifications((list) => {
       const spec = list[index];
@@ -285,7 +285,7 @@ export class GoodsSpecificationEditPageBloc extends Bloc<
     );
   }
 
-  /** A new value for a new row of the specification at `index`; refused while it has a blank one. */
+  /** A new value for a new row of specification `index`; refused while it has a blank one. */
   addGoodsSpecificationAttribute(index: number): boolean {
     const spec = this.state.specifications[index];
     if (spec === undefined) return true;

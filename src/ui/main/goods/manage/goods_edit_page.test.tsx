@@ -133,7 +133,7 @@ describe("GoodsEditPage pages it opens", () => {
     await screen.findByText("甲 > 乙 > 丙");
   });
 
-  it("hands the simplified specifications to the specification editor and takes its SKUs", async () => {
+  it("hands the simplified specifications to the specifications editor and takes its SKUs", async () => {
     completeDraft();
     world().draft.specs.push({ id: "s2", name: " ", attributes: [{ id: "a3", name: "x" }] });
     const { navigator } = await openPage();
