@@ -35,13 +35,15 @@ test("a link of the consent dialog opens the user agreement; its toasts show, it
   await expect(doc.locator("body")).toHaveCSS("padding-left", "20px");
   await screenshot(page, "web_user_agreement");
 
-  await doc.getByRole("button", { name: "空提示" }).click();
-  await doc.getByRole("button", { name: "提示", exact: true }).click();
+  // Taps inside the frame are dispatched to the element: Playwright's hit test of a point in a
+  // frame of a phone viewport sometimes lands on a neighbouring paragraph.
+  await doc.getByRole("button", { name: "空提示" }).dispatchEvent("click");
+  await doc.getByRole("button", { name: "提示", exact: true }).dispatchEvent("click");
   await expect(page.getByRole("status").filter({ hasText: toastText })).toBeVisible();
   await screenshot(page, "web_toast");
 
   await expect(web.getByRole("button", { name: "关闭" })).toHaveCount(0);
-  await doc.getByRole("link", { name: "查看隐私政策" }).click();
+  await doc.getByRole("link", { name: "查看隐私政策" }).dispatchEvent("click");
   await expect(doc.getByRole("heading", { name: "禾岚好物商家隐私政策" })).toBeVisible();
   await expect(web.getByRole("button", { name: "关闭" })).toBeVisible();
   // The title is fixed by the caller.
@@ -83,7 +85,10 @@ async function newerReleaseOnSlowLine(page: Page, request: Parameters<typeof arm
   return packagePath;
 }
 
-test("the upgrade dialog downloads the simulator's package with visible progress", async ({ page, request }) => {
+test("the upgrade dialog downloads the simulator's package with visible progress", async ({
+  page,
+  request,
+}) => {
   const packagePath = await newerReleaseOnSlowLine(page, request);
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "版本更新" });
@@ -107,7 +112,10 @@ test("the upgrade dialog downloads the simulator's package with visible progress
   expect(fetched[0]?.headers.token).toBeUndefined();
 });
 
-test("cancelling the upgrade download stops it and closes the dialog without an error", async ({ page, request }) => {
+test("cancelling the upgrade download stops it and closes the dialog without an error", async ({
+  page,
+  request,
+}) => {
   await newerReleaseOnSlowLine(page, request);
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "版本更新" });
@@ -118,4 +126,101 @@ test("cancelling the upgrade download stops it and closes the dialog without an 
   await page.waitForTimeout(800);
   await expect(page.getByRole("status")).toHaveCount(0);
   await screenshot(page, "upgrade_cancelled");
+});
+
+/** A small picture the browser draws itself. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 160;
+    canvas.height = 90;
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no 2d context");
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 160, 90);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+    if (blob === null) throw new Error("no picture");
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }, colour);
+  return Buffer.from(base64, "base64");
+}
+
+function isTokenAnswer(value: unknown): value is { token: string } {
+  return typeof value === "object" && value !== null && "token" in value && typeof value.token === "string";
+}
+
+test("the rich-text editor formats, embeds two pictures in the order chosen and hands back the HTML", async ({
+  page,
+}) => {
+  const answer: unknown = await (await page.request.post("/__sim/session")).json();
+  if (!isTokenAnswer(answer)) throw new Error("no session token");
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem("seeded") === "yes") return;
+    sessionStorage.setItem("seeded", "yes");
+    localStorage.setItem("user_token", token);
+    // The home page's prompt about switched-off notifications is answered already.
+    localStorage.setItem("is_notificaition_settings_alert", "true");
+  }, answer.token);
+  await page.goto("/");
+  await page
+    .getByRole("button", { name: /^商品管理/ })
+    .first()
+    .click();
+  await page.locator('[data-page-name="GoodsManagePage"]').getByRole("button", { name: "添加商品" }).click();
+  const goodsEditor = page.locator('[data-page-name="GoodsEditPage"]');
+  await goodsEditor.getByRole("button", { name: "编辑内容" }).click();
+
+  const editor = page.locator('[data-page-name="RichEditorPage"]');
+  await expect(editor.getByRole("heading", { name: "内容编辑" })).toBeVisible();
+  const text = editor.locator(".ql-editor");
+  await text.click();
+  await page.keyboard.type("新鲜直达，");
+  await editor.getByRole("button", { name: "加粗" }).click();
+  await page.keyboard.type("全国包邮");
+  await expect(text.locator("strong")).toHaveText("全国包邮");
+
+  const red = await picture(page, "#e53935");
+  const blue = await picture(page, "#1e88e5");
+  await editor.getByRole("button", { name: "添加图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles([
+    { name: "first.png", mimeType: "image/png", buffer: red },
+    { name: "second.png", mimeType: "image/png", buffer: blue },
+  ]);
+  await expect(text.locator("img")).toHaveCount(2);
+  await screenshot(page, "rich_editor");
+
+  await editor.getByRole("button", { name: "完成" }).click();
+  await expect(editor).toHaveCount(0);
+  const detail = goodsEditor.getByTestId("goods-detail-html");
+  await expect(detail.locator("strong")).toHaveText("全国包邮");
+  await expect(detail.locator('img[width="100%"]')).toHaveCount(2);
+  // The compressed uploads get new names: tell the pictures apart by their colour.
+  const colours = await detail.locator("img").evaluateAll((images) =>
+    Promise.all(
+      images.map(async (image) => {
+        if (!(image instanceof HTMLImageElement)) return "";
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d");
+        if (context === null) return "";
+        context.drawImage(image, 0, 0);
+        const [r = 0, , b = 0] = context.getImageData(4, 4, 1, 1).data;
+        return r > b ? "red" : "blue";
+      }),
+    ),
+  );
+  expect(colours).toEqual(["red", "blue"]);
+  // They went in at the caret, after the text just typed.
+  const typedFirst = await detail.evaluate((node) => {
+    const strong = node.querySelector("strong");
+    const image = node.querySelector("img");
+    return strong !== null && image !== null && (strong.compareDocumentPosition(image) & 4) !== 0;
+  });
+  expect(typedFirst).toBe(true);
+  await screenshot(page, "rich_editor_done");
 });

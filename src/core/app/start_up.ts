@@ -1,5 +1,7 @@
 import { setImageCropper } from "../../bloc/base/image_cropper.ts";
+import { installVersionCheck } from "../../ui/common/state/base_state.ts";
 import { showImageCropDialog } from "../../ui/common/state/image_crop_dialog.tsx";
+import { versionCheck } from "../../ui/common/state/version_check.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { AppGlobalConfig } from "../config/app_global_config.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
@@ -40,6 +42,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await UserGlobalConfig.initialize();
   UserGlobalConfig.toast = showToastMessage;
   setImageCropper(showImageCropDialog);
+  installVersionCheck(versionCheck);
   if (UserGlobalConfig.isAllowPrivacyPolicy) {
     await steps.initializeApplication();
   } else {
