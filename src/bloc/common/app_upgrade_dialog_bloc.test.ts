@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiDownloadResult } from "../../api/core/api_manager.ts";
-import { type ApiTestSim, startApiTestSim } from "../../api/core/api_test_sim.ts";
 import { ApiResponseInfo } from "../../api/resp/api_response_info.ts";
 import { AppVersionInfo } from "../../data/app/app_version_info.ts";
+import { openTestSim, type TestSim } from "../../test_support/page_logic_sim.ts";
 import { toastMessages } from "../../utils/toast_utils.ts";
 import {
   type AppUpgradeDeps,
@@ -213,9 +213,9 @@ describe("AppUpgradeDialogBloc", () => {
 });
 
 describe("the package download against the simulator", () => {
-  let api: ApiTestSim;
+  let api: TestSim;
   beforeAll(async () => {
-    api = await startApiTestSim();
+    api = await openTestSim({ hostMode: "simulated" });
   });
   afterAll(async () => {
     await api.sim.close();

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccount } from "../../../server/demo_account.ts";
-import { shopPath, startEntrySim } from "../../bloc/login/entry_test_support.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { NavigatorContext } from "../../core/route/navigator_context.tsx";
 import { StackNavigator } from "../../core/route/stack_navigator.ts";
+import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { closeAllOverlays, OverlayHost } from "../common/overlay/overlay_host.tsx";
 import { installVersionCheck } from "../common/state/base_state.ts";
 import { appInfoMessage, LoginPage, smsButtonText } from "./login_page.tsx";
 
-const h = startEntrySim();
+const h = startPageLogicSim();
 
 afterEach(() => {
   act(() => closeAllOverlays());

@@ -1,21 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ApiTestSim, startApiTestSim } from "../../../api/core/api_test_sim.ts";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
 import { setBuildSettings } from "../../../core/config/build_settings.ts";
 import { MemoryStorage } from "../../../core/config/preference_store.ts";
 import { AppVersionInfo } from "../../../data/app/app_version_info.ts";
+import { openTestSim, type TestSim } from "../../../test_support/page_logic_sim.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { versionCheck } from "./version_check.ts";
 
-let api: ApiTestSim;
+let api: TestSim;
 let toasts: string[];
 let notesWhenOpened: (string | undefined)[];
 let bloc: AppGlobalBloc;
 const stale = new AppVersionInfo({ num: 1, remarks: "旧版本说明" });
 
 beforeAll(async () => {
-  api = await startApiTestSim();
+  api = await openTestSim({ hostMode: "simulated" });
 });
 afterAll(async () => {
   await api.sim.close();
