@@ -1,8 +1,13 @@
 // Tests against the simulator: one per file on a free port, the client pointed at it, the request log and faults.
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { demoAccount } from "../../server/demo_account.ts";
 import { type Simulator, startSimulator } from "../../server/simulator.ts";
 import type { Fault, LoggedRequest } from "../../server/test_control.ts";
+import {
+  ApiCallbackFailed,
+  type ApiCallbackResult,
+  ApiCallbackSuccess,
+} from "../api/resp/api_callback_info.ts";
 import { type HostMode, setBuildSettings } from "../core/config/build_settings.ts";
 import { MemoryStorage } from "../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../core/config/user_global_config.ts";
@@ -23,6 +28,8 @@ export interface SimControls {
   /** The logged requests to `path`, oldest first; without a path, every backend request. */
   requests(path?: string): LoggedRequest[];
   lastRequest(path: string): LoggedRequest | undefined;
+  /** The one request logged for `path`; fails the test unless exactly one was. */
+  sent(path: string): LoggedRequest;
   /** The bodies sent to `path`, oldest first. */
   bodies(path: string): unknown[];
   /** The paths of the backend requests, in the order they arrived. */
@@ -58,6 +65,13 @@ function controlsOf(current: () => Simulator): SimControls {
     },
     requests,
     lastRequest: (path) => requests(path).at(-1),
+    sent(path) {
+      const rows = requests(path);
+      expect(rows, `requests to ${path}`).toHaveLength(1);
+      const [row] = rows;
+      if (!row) throw new Error(`no request to ${path}`);
+      return row;
+    },
     bodies: (path) => requests(path).map((r) => r.body),
     paths: () => requests().map((r) => r.path),
     fault: (path, fault) => current().ctx.control.addFault(path, fault),
@@ -129,4 +143,18 @@ export function bodyKinds(body: unknown): Record<string, string> {
       value === null ? "null" : Array.isArray(value) ? "array" : typeof value,
     ]),
   );
+}
+
+/** The result as a success; fails the test otherwise. */
+export function success<T>(result: ApiCallbackResult<T>): ApiCallbackSuccess<T> {
+  expect(result).toBeInstanceOf(ApiCallbackSuccess);
+  if (!(result instanceof ApiCallbackSuccess)) throw new Error(`failed: ${result.code} ${result.message}`);
+  return result;
+}
+
+/** The result as a failure; fails the test otherwise. */
+export function failure<T>(result: ApiCallbackResult<T>): ApiCallbackFailed {
+  expect(result).toBeInstanceOf(ApiCallbackFailed);
+  if (!(result instanceof ApiCallbackFailed)) throw new Error("succeeded");
+  return result;
 }

@@ -5,11 +5,17 @@ import { OrderRefundNegotiateInfo } from "../../data/order/order_refund_negotiat
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import { PayType } from "../../online_pay/pay_type.ts";
 import { WechatPayParamInfo } from "../../online_pay/wechat_pay_param_info.ts";
+import {
+  bodyKinds,
+  failure,
+  shopPath,
+  startPageLogicSim,
+  success,
+} from "../../test_support/page_logic_sim.ts";
 import { OrderApiRepo } from "./order_api_repo.ts";
 import { UserApiRepo } from "./user_api_repo.ts";
-import { failure, kindsOf, shopPath, startSharedSimulator, success } from "./user_order_test_support.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated" });
 const trackingPath = "/ruvovuv/api/common/logisticsInfo";
 
 const address = new UserRefundAddressInfo({
@@ -208,11 +214,11 @@ describe("OrderApiRepo requests", () => {
     const request = h.sent(path);
     expect(request.method).toBe("POST");
     expect(request.headers).toMatchObject({ platform: "android", token });
-    if (body === null) expect(request.body === null || kindsOf(request.body).length === 0).toBe(true);
+    if (body === null) expect(bodyKinds(request.body)).toEqual({});
     else {
       expect(request.headers["content-type"]).toMatch(/^application\/json/);
       expect(request.body).toEqual(body);
-      expect(kindsOf(request.body).map(([k]) => k)).toEqual(Object.keys(body));
+      expect(Object.keys(bodyKinds(request.body))).toEqual(Object.keys(body));
     }
   });
 

@@ -5,11 +5,17 @@ import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { UserProfitTotalInfo } from "../../data/user/user_profit_total_info.ts";
 import { installNativeHost } from "../../platform/host_choice.ts";
 import { createTableHost } from "../../platform/table_host.ts";
+import {
+  bodyKinds,
+  failure,
+  shopPath,
+  startPageLogicSim,
+  success,
+} from "../../test_support/page_logic_sim.ts";
 import { ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { UserApiRepo } from "./user_api_repo.ts";
-import { failure, kindsOf, shopPath, startSharedSimulator, success } from "./user_order_test_support.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated" });
 const digest = (text: string) => md5(text);
 const md5Text = expect.stringMatching(/^[0-9a-f]{32}$/);
 
@@ -179,11 +185,11 @@ describe("UserApiRepo requests", () => {
     const request = h.sent(shopPath(path));
     expect(request.method).toBe("POST");
     expect(request.headers.platform).toBe("android");
-    if (body === null) expect(request.body === null || kindsOf(request.body).length === 0).toBe(true);
+    if (body === null) expect(bodyKinds(request.body)).toEqual({});
     else {
       expect(request.headers["content-type"]).toMatch(/^application\/json/);
       expect(request.body).toEqual(body);
-      expect(kindsOf(request.body).map(([k]) => k)).toEqual(Object.keys(body));
+      expect(Object.keys(bodyKinds(request.body))).toEqual(Object.keys(body));
     }
   });
 
@@ -192,7 +198,7 @@ describe("UserApiRepo requests", () => {
     const result = await UserApiRepo.addCoupon("2099-01-31 23:59:00", "99", "10");
     expect(success(result).message).toBe("优惠券添加成功");
     const { body } = h.sent(shopPath("addCoupon"));
-    expect(kindsOf(body)).toEqual([
+    expect(Object.entries(bodyKinds(body))).toEqual([
       ["couponType", "number"],
       ["money", "string"],
       ["amountLimit", "string"],

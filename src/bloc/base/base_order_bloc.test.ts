@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shopPath, startSharedSimulator } from "../../api/repo/user_order_test_support.ts";
+import { describe, expect, it } from "vitest";
 import { OrderDetailInfo } from "../../data/order/order_detail_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
-import { toastMessages } from "../../utils/toast_utils.ts";
+import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { BaseOrderBloc } from "./base_order_bloc.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
+const { toasts } = h;
 
 class OrderPageBloc extends BaseOrderBloc<never, number> {
   constructor() {
@@ -15,18 +15,6 @@ class OrderPageBloc extends BaseOrderBloc<never, number> {
     return state;
   }
 }
-
-let toasts: string[] = [];
-let stop = () => {};
-
-beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
-});
-
-afterEach(() => stop());
 
 const address = new UserRefundAddressInfo({
   name: "林小岚",

@@ -1,5 +1,5 @@
-import { useNavigator } from "../../../core/route/navigator_context.tsx";
 import { useBasePage } from "../state/base_state.ts";
+import { AppTitleBar } from "../widget/app_title_bar.tsx";
 import styles from "./placeholder_page.module.css";
 
 /** The arguments a route hands its page, shown as they were read. */
@@ -24,18 +24,10 @@ export function PlaceholderPage({
   args?: PlaceholderArgs;
 }) {
   useBasePage(pageName);
-  const navigator = useNavigator();
   const entries = Object.entries(args ?? {});
   return (
     <div className={styles.page} data-page-name={pageName}>
-      <div className={styles.bar}>
-        {navigator.canPop && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-            ‹
-          </button>
-        )}
-        {title}
-      </div>
+      <AppTitleBar title={title} />
       <div className={styles.body}>
         <div className={styles.name}>{pageName}</div>
         <div>此页面（{title}）正在建设中。</div>

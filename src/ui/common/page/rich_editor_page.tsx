@@ -10,7 +10,7 @@ import { showImagePickChooseDialog } from "../dialog/image_pick_choose_dialog.ts
 import { showLoadingDialog } from "../dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../dialog/message_dialog.tsx";
 import { useBasePage } from "../state/base_state.ts";
-import { BackArrowIcon } from "../widget/icons.tsx";
+import { AppTitleBar } from "../widget/app_title_bar.tsx";
 import {
   fromEditorOps,
   imageBlotName,
@@ -190,15 +190,14 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
   const hostClass = appBloc.isUsingDarkTheme() ? `${styles.host} ${styles.dark}` : styles.host;
   return (
     <div className={styles.page} data-page-name="RichEditorPage">
-      <header className={styles.titleBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator?.pop()}>
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className={styles.title}>{title ?? defaultEditorTitle}</h1>
-        <button type="button" className={styles.done} onClick={done}>
-          完成
-        </button>
-      </header>
+      <AppTitleBar
+        title={title ?? defaultEditorTitle}
+        action={
+          <button type="button" className={styles.done} onClick={done}>
+            完成
+          </button>
+        }
+      />
       <div className={styles.divider} />
       <div ref={host} className={hostClass} />
     </div>

@@ -1,5 +1,6 @@
 import { Button } from "antd-mobile";
 import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import { AppTitleBar } from "../widget/app_title_bar.tsx";
 import styles from "./placeholder_page.module.css";
 
 /** A location outside the route table, or a page that could not be built. */
@@ -7,7 +8,7 @@ export function RouteErrorPage({ path, error }: { path: string; error?: unknown 
   const navigator = useNavigator();
   return (
     <div className={styles.page} data-page-name="RouteErrorPage">
-      <div className={styles.bar}>页面错误</div>
+      <AppTitleBar title="页面错误" showsBack={false} />
       <div className={styles.body}>
         <div>{error === undefined ? `页面不存在：${path}` : `页面打开失败：${path}`}</div>
         {error instanceof Error && <div>{error.message}</div>}

@@ -8,7 +8,8 @@ import { NavigatorContext } from "../../../core/route/navigator_context.tsx";
 import { ColorIntUtils } from "../../../utils/color_int_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { useBasePage } from "../state/base_state.ts";
-import { BackArrowIcon, CloseIcon } from "../widget/icons.tsx";
+import { AppTitleBar } from "../widget/app_title_bar.tsx";
+import { CloseIcon } from "../widget/icons.tsx";
 import { LoaderLayout } from "../widget/loader_layout.tsx";
 import styles from "./web_page.module.css";
 import {
@@ -173,17 +174,18 @@ export function WebPage({ title, webUrl, isFixedTitle, allowSelectText }: WebPag
   const progress = state.progress;
   return (
     <div className={styles.page} data-page-name="WebPage">
-      <header className={styles.titleBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className={styles.title}>{state.title ?? ""}</h1>
-        {canGoBack ? (
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator?.pop()}>
-            <CloseIcon size={22} />
-          </button>
-        ) : null}
-      </header>
+      <AppTitleBar
+        title={state.title ?? ""}
+        showsBack
+        onBack={back}
+        action={
+          canGoBack ? (
+            <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator?.pop()}>
+              <CloseIcon size={22} />
+            </button>
+          ) : undefined
+        }
+      />
       <div className={styles.divider} />
       <div className={styles.body}>
         {state.pageState === LoaderLayoutState.error ? (

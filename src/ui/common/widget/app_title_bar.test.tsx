@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../../core/route/navigator_context.tsx";
 import { StackNavigator } from "../../../core/route/stack_navigator.ts";
 import { AppTitleBar } from "./app_title_bar.tsx";
@@ -46,5 +46,13 @@ describe("AppTitleBar", () => {
     expect(screen.queryByRole("heading")).toBeNull();
     expect(screen.getByRole("button", { name: "商品管理" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "管理" })).toBeInTheDocument();
+  });
+
+  it("a back of the page's own replaces closing it", () => {
+    const onBack = vi.fn();
+    const { navigator } = renderBar(<AppTitleBar title="用户协议" onBack={onBack} />, { pushed: true });
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(navigator.canPop).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { reorderList } from "../../../../ui/common/widget/reorder_adapter.ts";
-import { toastMessages } from "../../../../utils/toast_utils.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   GoodsCategoryManagePageBloc,
@@ -10,28 +9,17 @@ import {
   reorderDelayMs,
 } from "./goods_category_manage_page_bloc.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
+const { toasts, bodies } = h;
 const listPath = shopPath("goodsClassifyList");
 const sortPath = shopPath("batchSaveGoodsClassifySort");
 const deletePath = shopPath("deleteGoodsClassify");
 const savePath = shopPath("saveGoodsClassify");
 
-let toasts: string[] = [];
-let stop = () => {};
-
-beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
-});
-
 afterEach(() => {
-  stop();
   vi.restoreAllMocks();
 });
 
-const bodies = (path: string) => h.sim.ctx.control.requests.filter((r) => r.path === path).map((r) => r.body);
 const names = (bloc: GoodsCategoryManagePageBloc) => (bloc.state.goodsCategories ?? []).map((c) => c.name);
 const sorts = (bloc: GoodsCategoryManagePageBloc) =>
   (bloc.state.goodsCategories ?? []).map((c) => String(c.sort));
@@ -52,7 +40,7 @@ function pageAnswer(pageNo: number | undefined, ids: string[]) {
 async function loaded(): Promise<GoodsCategoryManagePageBloc> {
   const bloc = new GoodsCategoryManagePageBloc();
   await bloc.getGoodsCategories(true);
-  toasts = [];
+  toasts.length = 0;
   return bloc;
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
-import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   type AssetPermissionStatus,
@@ -15,30 +14,22 @@ import {
   readShareRatioInput,
 } from "./goods_info_page_bloc.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
+const { toasts, bodies } = h;
 const detailPath = shopPath("goodsDetail");
 const statusPath = shopPath("updateGoodsStatus");
 const buyLimitPath = shopPath("updateGoodsBuyLimit");
 const salesPath = shopPath("updateGoodsFictitiousSales");
 const ratioPath = shopPath("updateGoodsShareRatio");
 
-let toasts: string[] = [];
-let stop = () => {};
-
 beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  stop();
   vi.restoreAllMocks();
 });
 
-const bodies = (path: string) => h.sim.ctx.control.requests.filter((r) => r.path === path).map((r) => r.body);
 const stored = (gid: string) => h.sim.ctx.state.goods.goodsById(gid);
 
 interface SavedFile {
@@ -59,7 +50,7 @@ function assetHost(status: AssetPermissionStatus = "granted", answer: AssetPermi
 async function loaded(gid: string, host: GoodsAssetHost = assetHost().host): Promise<GoodsInfoPageBloc> {
   const bloc = new GoodsInfoPageBloc(host);
   await bloc.getGoodsInfo(gid);
-  toasts = [];
+  toasts.length = 0;
   return bloc;
 }
 

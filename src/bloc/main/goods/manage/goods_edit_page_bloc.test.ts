@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   categoryPathOf,
@@ -19,7 +18,8 @@ import {
   toggledLabels,
 } from "./goods_edit_page_bloc.ts";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
+const { toasts, bodies } = h;
 const draftPath = shopPath("getGoodsBufferData");
 const putDraftPath = shopPath("putGoodsBufferData");
 const publishPath = shopPath("saveGoods4new");
@@ -28,23 +28,13 @@ const labelsPath = shopPath("goodsLabelList");
 const categoriesPath = shopPath("goodsCategoryList");
 const uploadPath = "/ruvovuv/api/common/fileUpload";
 
-let toasts: string[] = [];
-let stop = () => {};
-
 beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  stop();
   vi.restoreAllMocks();
 });
-
-const bodies = (path: string) => h.sim.ctx.control.requests.filter((r) => r.path === path).map((r) => r.body);
 
 /** Compression is replaced by a marker, so the test sees which uploads were compressed. */
 class TestBloc extends GoodsEditPageBloc {

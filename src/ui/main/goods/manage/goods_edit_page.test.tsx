@@ -1,38 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shopPath, startSharedSimulator } from "../../../../api/repo/user_order_test_support.ts";
 import { NavigatorContext } from "../../../../core/route/navigator_context.tsx";
 import { StackNavigator } from "../../../../core/route/stack_navigator.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { toastMessages } from "../../../../utils/toast_utils.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { closeAllOverlays, OverlayHost } from "../../../common/overlay/overlay_host.tsx";
 import { GoodsEditPage } from "./goods_edit_page.tsx";
 
-const h = startSharedSimulator();
+const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
+const { toasts, bodies } = h;
 const putDraftPath = shopPath("putGoodsBufferData");
 const publishPath = shopPath("saveGoods4new");
 const draftPath = shopPath("getGoodsBufferData");
 
-let toasts: string[] = [];
-let stop = () => {};
-
 beforeEach(() => {
-  h.signIn();
-  toasts = [];
-  const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
-  stop = () => subscription.unsubscribe();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  stop();
   vi.restoreAllMocks();
 });
 
-const bodies = (path: string) => h.sim.ctx.control.requests.filter((r) => r.path === path).map((r) => r.body);
 const world = () => h.sim.ctx.state.goods;
 
 /** Gives the seeded draft one specification with two SKUs, so it can be published. */
