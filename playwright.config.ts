@@ -4,7 +4,12 @@ import { findChromium } from "./scripts/chromium.mjs";
 const executablePath = findChromium();
 if (!executablePath) throw new Error("Chromium not found: run `npm run browser:setup` or set CHROMIUM_PATH");
 
-export const e2ePort = 18080;
+// E2E_PORT_BASE moves the simulator's three listeners (base, base + 1, base + 2), so several
+// checkouts can run their browser tests at once; without it they are 18080, 18081 and 18888.
+const portBase = process.env.E2E_PORT_BASE === undefined ? undefined : Number(process.env.E2E_PORT_BASE);
+export const e2ePort = portBase ?? 18080;
+const clonePort = portBase === undefined ? 18081 : portBase + 1;
+const chatPort = portBase === undefined ? 18888 : portBase + 2;
 
 export default defineConfig({
   testDir: "e2e",
@@ -42,8 +47,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${e2ePort}/`,
     env: {
       SIM_PORT: String(e2ePort),
-      SIM_CLONE_PORT: "18081",
-      SIM_CHAT_PORT: "18888",
+      SIM_CLONE_PORT: String(clonePort),
+      SIM_CHAT_PORT: String(chatPort),
       SIM_STATIC_DIR: "dist-e2e",
     },
     reuseExistingServer: false,

@@ -65,7 +65,7 @@ async function newerReleaseOnSlowLine(page: Page, request: Parameters<typeof arm
   const release = {
     num: 101,
     androidFile: "helan_merchant_1.0.1.apk",
-    androidUrl: `http://127.0.0.1:18080${packagePath}`,
+    androidUrl: `${test.info().project.use.baseURL}${packagePath}`,
     remarks: "1. 新增商品克隆记录\n2. 修复已知问题",
   };
   await armFault(request, {
