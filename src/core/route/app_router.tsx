@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { RouteErrorPage } from "../../ui/common/page/route_error_page.tsx";
-import { backInterceptors } from "./back_interceptor.ts";
-import { HistorySync } from "./history_sync.ts";
-import { NavigatorView, type PageBuilder, type PageErrorView } from "./navigator_view.tsx";
+import { backInterceptors } from "../navigation/back_interceptor.ts";
+import { HistorySync } from "../navigation/history_sync.ts";
+import { NavigatorView, type PageBuilder, type PageErrorView } from "../navigation/navigator_view.tsx";
 import { RouteConfig } from "./route_config.ts";
 import { routeTable } from "./route_table.tsx";
 

@@ -1,6 +1,6 @@
 import { UserGlobalConfig } from "../config/user_global_config.ts";
-import type { RouteObserver } from "./route_observer.ts";
-import { StackNavigator } from "./stack_navigator.ts";
+import type { RouteObserver } from "../navigation/route_observer.ts";
+import { StackNavigator } from "../navigation/stack_navigator.ts";
 
 let router: StackNavigator | undefined;
 

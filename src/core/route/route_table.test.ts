@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
-import { RouteExtraError } from "./route_extra.ts";
+import { RouteExtraError } from "../navigation/route_extra.ts";
 import { routeTable } from "./route_table.tsx";
 
 function args(path: string, extra?: unknown) {

@@ -20,7 +20,7 @@ import {
   requiredTextOfAnyValue,
   textOfAnyValue,
   textOrAbsent,
-} from "./route_extra.ts";
+} from "../navigation/route_extra.ts";
 
 type Args = Readonly<Record<string, unknown>>;
 

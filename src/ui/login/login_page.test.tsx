@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccount } from "../../../server/demo_account.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
-import { NavigatorContext } from "../../core/route/navigator_context.tsx";
-import { StackNavigator } from "../../core/route/stack_navigator.ts";
+import { NavigatorContext } from "../../core/navigation/navigator_context.tsx";
+import { StackNavigator } from "../../core/navigation/stack_navigator.ts";
 import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { closeAllOverlays, OverlayHost } from "../common/overlay/overlay_host.tsx";
 import { installVersionCheck } from "../common/state/base_state.ts";

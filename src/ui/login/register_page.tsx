@@ -5,7 +5,7 @@ import {
   RegisterPageBloc,
   registerImageMax,
 } from "../../bloc/login/register_page_bloc.ts";
-import { useNavigator } from "../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { showCityPickDialog } from "../common/dialog/city_pick_dialog.tsx";
 import { showImagePickChooseDialog } from "../common/dialog/image_pick_choose_dialog.tsx";
 import { showLoadingDialog } from "../common/dialog/loading_dialog.tsx";

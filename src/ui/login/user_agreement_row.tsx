@@ -1,5 +1,5 @@
 import { ApiUrl } from "../../api/url/api_url.ts";
-import { useNavigator } from "../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { CheckBoxView } from "../common/widget/checkbox_view.tsx";
 import styles from "./user_agreement_row.module.css";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
-import { NavigatorContext } from "../../core/route/navigator_context.tsx";
-import { StackNavigator } from "../../core/route/stack_navigator.ts";
+import { NavigatorContext } from "../../core/navigation/navigator_context.tsx";
+import { StackNavigator } from "../../core/navigation/stack_navigator.ts";
 import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { closeAllOverlays, OverlayHost } from "../common/overlay/overlay_host.tsx";
 import { SplashPage } from "./splash_page.tsx";

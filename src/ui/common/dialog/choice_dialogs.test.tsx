@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openPreferenceStore } from "../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
-import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { IndustryType } from "../../../data/extra/industry_type.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import { showAppThemeSettingsDialog } from "./app_theme_settings_dialog.tsx";

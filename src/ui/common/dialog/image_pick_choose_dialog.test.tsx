@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import { showImagePickChooseDialog } from "./image_pick_choose_dialog.tsx";
 

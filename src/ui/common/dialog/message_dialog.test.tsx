@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import { showMessageDialog, showSimpleMessageDialogView } from "./message_dialog.tsx";
 

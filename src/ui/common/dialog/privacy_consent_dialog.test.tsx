@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBuildSettings } from "../../../core/config/build_settings.ts";
 import { MemoryStorage } from "../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
-import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import {
   loadPrivacyPolicyIntro,

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import {
   closeAllOverlays,
   handleOverlayBack,

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { backInterceptors } from "../../../core/route/back_interceptor.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 
 /** What the browser's Back does to an open overlay: close it with no value, or nothing at all. */
 export type OverlayBackBehaviour = "close" | "swallow";

@@ -1,5 +1,5 @@
 import { useContext, useState } from "react";
-import { NavigatorContext } from "../../../core/route/navigator_context.tsx";
+import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { useBasePage } from "../state/base_state.ts";
 import { BackArrowIcon } from "../widget/icons.tsx";
 import { PageView } from "../widget/page_view.tsx";

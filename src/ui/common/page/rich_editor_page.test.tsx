@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RichEditorPageBloc } from "../../../bloc/common/rich_editor_page_bloc.ts";
-import { NavigatorView, type PageBuilder } from "../../../core/route/navigator_view.tsx";
-import { StackNavigator } from "../../../core/route/stack_navigator.ts";
+import { NavigatorView, type PageBuilder } from "../../../core/navigation/navigator_view.tsx";
+import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import { RichEditorPage, type RichEditorPageProps } from "./rich_editor_page.tsx";

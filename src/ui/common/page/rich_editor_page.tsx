@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { useCreateBloc, useOptionalBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { RichEditorPageBloc } from "../../../bloc/common/rich_editor_page_bloc.ts";
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { NavigatorContext } from "../../../core/route/navigator_context.tsx";
+import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showImagePickChooseDialog } from "../dialog/image_pick_choose_dialog.tsx";
 import { showLoadingDialog } from "../dialog/loading_dialog.tsx";

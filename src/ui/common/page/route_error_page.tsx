@@ -1,5 +1,5 @@
 import { Button } from "antd-mobile";
-import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
 import styles from "./placeholder_page.module.css";
 

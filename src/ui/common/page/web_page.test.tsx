@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Simulator, startSimulator } from "../../../../server/simulator.ts";
-import { NavigatorView, type PageBuilder } from "../../../core/route/navigator_view.tsx";
-import { StackNavigator } from "../../../core/route/stack_navigator.ts";
+import { NavigatorView, type PageBuilder } from "../../../core/navigation/navigator_view.tsx";
+import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { WebPage, type WebPageProps } from "./web_page.tsx";
 

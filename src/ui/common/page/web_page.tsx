@@ -4,7 +4,7 @@ import { LoaderLayoutState } from "../../../bloc/common/loader_layout_state.ts";
 import { WebPageBloc, WebPageState } from "../../../bloc/common/web_page_bloc.ts";
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { AppTheme } from "../../../core/app/app_theme.ts";
-import { NavigatorContext } from "../../../core/route/navigator_context.tsx";
+import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { ColorIntUtils } from "../../../utils/color_int_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { useBasePage } from "../state/base_state.ts";

@@ -9,10 +9,10 @@ import { AppGlobalState } from "../../../bloc/global/app_global_state.ts";
 import { setBuildSettings } from "../../../core/config/build_settings.ts";
 import { MemoryStorage } from "../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { NavigatorView, type PageBuilder } from "../../../core/navigation/navigator_view.tsx";
+import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import type { PushService } from "../../../core/plugin/push_service.ts";
 import { setPushService } from "../../../core/plugin/push_service.ts";
-import { NavigatorView, type PageBuilder } from "../../../core/route/navigator_view.tsx";
-import { StackNavigator } from "../../../core/route/stack_navigator.ts";
 import { OverlayHost } from "../overlay/overlay_host.tsx";
 import { reloginMessage, useBasePage } from "./base_state.ts";
 

@@ -3,9 +3,9 @@ import { ApiManager } from "../../../api/core/api_manager.ts";
 import { useOptionalBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { NavigatorContext, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
+import type { RouteEntry, StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { pushService } from "../../../core/plugin/push_service.ts";
-import { NavigatorContext, useRouteEntry } from "../../../core/route/navigator_context.tsx";
-import type { RouteEntry, StackNavigator } from "../../../core/route/stack_navigator.ts";
 import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
 import { showMessageDialog } from "../dialog/message_dialog.tsx";
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorContext } from "../../../core/route/navigator_context.tsx";
-import { StackNavigator } from "../../../core/route/stack_navigator.ts";
+import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
+import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { AppTitleBar } from "./app_title_bar.tsx";
 
 function renderBar(bar: ReactNode, { pushed }: { pushed: boolean }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import styles from "./app_title_bar.module.css";
 import { BackArrowIcon } from "./icons.tsx";
 

@@ -9,7 +9,7 @@ import {
   salesText,
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
-import { useNavigator, useRouteEntry } from "../../../core/route/navigator_context.tsx";
+import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
 import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useBloc, useBlocSelector } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { platformPhoneCall } from "../../../bloc/main/home/home_mine_actions.ts";
-import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";

@@ -3,7 +3,7 @@ import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { PeriodicTimer } from "../../../bloc/login/periodic_timer.ts";
-import { useNavigator } from "../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";

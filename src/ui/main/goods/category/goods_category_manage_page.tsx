@@ -3,7 +3,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-
 import { CSS } from "@dnd-kit/utilities";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { GoodsCategoryManagePageBloc } from "../../../../bloc/main/goods/category/goods_category_manage_page_bloc.ts";
-import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";

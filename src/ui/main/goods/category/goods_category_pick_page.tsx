@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { GoodsCategoryPickPageBloc } from "../../../../bloc/main/goods/category/goods_category_pick_page_bloc.ts";
-import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";

@@ -8,8 +8,8 @@ import {
   readCountInput,
   readShareRatioInput,
 } from "../../../../bloc/main/goods/info/goods_info_page_bloc.ts";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../../../core/plugin/app_utils.ts";
-import { useNavigator } from "../../../../core/route/navigator_context.tsx";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";

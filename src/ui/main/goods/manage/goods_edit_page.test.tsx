@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorContext } from "../../../../core/route/navigator_context.tsx";
-import { StackNavigator } from "../../../../core/route/stack_navigator.ts";
+import { NavigatorContext } from "../../../../core/navigation/navigator_context.tsx";
+import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";

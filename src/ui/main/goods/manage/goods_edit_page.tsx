@@ -7,7 +7,7 @@ import {
   goodsPublishCheck,
   specificationEditResultOf,
 } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
-import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { SkuUtils } from "../../../../utils/base/sku_utils.ts";

@@ -4,7 +4,7 @@ import {
   GoodsManagePageBloc,
   type GoodsManagePageState,
 } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
-import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";

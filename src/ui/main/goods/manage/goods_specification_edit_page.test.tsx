@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
-import { NavigatorContext } from "../../../../core/route/navigator_context.tsx";
-import { StackNavigator } from "../../../../core/route/stack_navigator.ts";
+import { NavigatorContext } from "../../../../core/navigation/navigator_context.tsx";
+import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";

@@ -6,7 +6,7 @@ import {
   type GoodsSpecificationEditPageState,
 } from "../../../../bloc/main/goods/manage/goods_specification_edit_page_bloc.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
-import { useNavigator } from "../../../../core/route/navigator_context.tsx";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
