@@ -85,6 +85,23 @@ describe("simulator envelope and test controls", () => {
     expect(res.status).toBe(400);
   });
 
+  it("seeds long lists of goods and orders, and refuses a bad count", async () => {
+    await control("seed", { goods: 1000, orders: 300 });
+    const goods = await (await post("/ruvovuv/api/service/shop/getGoodsCount")).json();
+    expect(goods.data.upCount + goods.data.downCount).toBe(1000);
+    expect(new Set(sim.ctx.state.order.orders.map((o) => o.id)).size).toBe(300);
+    for (const body of [{ goods: -1 }, { orders: 1.5 }, { goods: "10" }]) {
+      const res = await fetch(`${sim.origin}/__sim/seed`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(400);
+    }
+    await control("reset");
+    expect(sim.ctx.state.goods.goods).toHaveLength(60);
+  });
+
   it("answers CORS preflights for the custom headers", async () => {
     const res = await fetch(`${sim.origin}${phonePath}`, {
       method: "OPTIONS",

@@ -30,6 +30,21 @@ function readFault(body: unknown): { path: string; fault: Fault } | string {
   return { path: b.path, fault };
 }
 
+/** How many goods and orders a seed asks for; each absent keeps what there is. */
+function readSeed(body: unknown): { goods?: number; orders?: number } | string {
+  if (typeof body !== "object" || body === null) return "body must be an object";
+  const seed: { goods?: number; orders?: number } = {};
+  for (const key of ["goods", "orders"] as const) {
+    const v: unknown = Reflect.get(body, key);
+    if (v === undefined) continue;
+    if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v > 20_000) {
+      return `${key} must be an integer from 0 to 20000`;
+    }
+    seed[key] = v;
+  }
+  return seed;
+}
+
 /** The test-control API: request log, faults, reset. Never under the backend's own prefix. */
 export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.get("/__sim/requests", async (request) => {
@@ -49,6 +64,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): vo
   });
   // A signed-in session of the demo merchant, for tests that start behind the sign-in page.
   app.post("/__sim/session", async () => ({ token: ctx.state.sessions.open(demoAccount.merchantId) }));
+  // Long lists: the shop gets exactly this many goods and orders until the next reset.
+  app.post("/__sim/seed", async (request, reply) => {
+    const seed = readSeed(request.body);
+    if (typeof seed === "string") return reply.code(400).send({ error: seed });
+    if (seed.goods !== undefined) ctx.state.goods.seedGoods(seed.goods);
+    if (seed.orders !== undefined) ctx.state.order.seedOrders(seed.orders);
+    return { ok: true };
+  });
   app.post("/__sim/reset", async () => {
     ctx.state.reset();
     ctx.control.clearLog();

@@ -406,7 +406,7 @@ function goodsOf(plan: GoodsPlan, n: number, now: number): ShopGoods {
 
 const giftBoxes = ["坚果礼盒", "果干礼盒", "茶叶礼盒", "蜂蜜礼盒", "腊味礼盒", "糕点礼盒"];
 
-// Enough further goods that the shop's list has a second page of 50.
+// Further goods after the named ones: enough for a second page of 50, or as many as a test seeds.
 function giftBoxPlan(i: number): GoodsPlan {
   const kind = giftBoxes[i % giftBoxes.length] ?? "礼盒";
   const price = cents(49 + (i % 9) * 10);
@@ -430,9 +430,11 @@ function giftBoxPlan(i: number): GoodsPlan {
   };
 }
 
-export function seedShopGoods(now: number): ShopGoods[] {
-  const all = [...plans, ...Array.from({ length: 44 }, (_, i) => giftBoxPlan(i))];
-  return all.map((plan, n) => goodsOf(plan, n, now));
+/** The shop's goods: the named ones, then gift boxes up to `count` (sixty by default). */
+export function seedShopGoods(now: number, count = 60): ShopGoods[] {
+  const boxes = Math.max(0, count - plans.length);
+  const all = [...plans, ...Array.from({ length: boxes }, (_, i) => giftBoxPlan(i))];
+  return all.slice(0, count).map((plan, n) => goodsOf(plan, n, now));
 }
 
 /** The draft the merchant left in the editor: pictures and a name, no specifications yet. */

@@ -58,6 +58,11 @@ export class GoodsWorld {
     this.cloneRecords = seedCloneRecords(now);
   }
 
+  /** Replaces the shop's goods with `count` seeded ones, for tests of long lists. */
+  seedGoods(count: number, now = Date.now()): void {
+    this.goods = seedShopGoods(now, count);
+  }
+
   private newId(prefix: string): string {
     this.nextId += 1;
     return `${prefix}${2000 + this.nextId}`;

@@ -341,8 +341,10 @@ function orderNo(at: number, index: number): string {
   return `HL${ymd}${String(10001 + index).padStart(6, "0")}`;
 }
 
-export function seedOrders(now: number): SeedOrder[] {
-  return plans.map((plan, index) => {
+/** The shop's orders: the forty plans once, or cycled through up to `count`. */
+export function seedOrders(now: number, count = plans.length): SeedOrder[] {
+  return Array.from({ length: count }, (_, index) => {
+    const plan = pick(plans, index);
     const placeAt = now - plan.age * hourMs;
     const goods = [line(index, index, 1 + (index % 3))];
     if (index % 4 === 1) goods.push(line(index, index + 3, 1));

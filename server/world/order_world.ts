@@ -21,12 +21,17 @@ export function isRefundOpen(order: SeedOrder): boolean {
 
 /** The simulator's order data, seeded at start: orders, after-sale cases, payment orders. */
 export class OrderWorld {
-  readonly orders: SeedOrder[];
+  orders: SeedOrder[];
   readonly payments: PaymentOrder[] = [];
   private nextPayment = 5000;
 
   constructor(now = Date.now()) {
     this.orders = seedOrders(now);
+  }
+
+  /** Replaces the orders with `count` seeded ones, for tests of long lists. */
+  seedOrders(count: number, now = Date.now()): void {
+    this.orders = seedOrders(now, count);
   }
 
   find(oid: string): SeedOrder | undefined {

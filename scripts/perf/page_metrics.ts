@@ -1,0 +1,169 @@
+// What `npm run perf` reads in the page: the largest paint, layout shifts and Event Timing, and the
+// throttling of a mid-range phone on a slow network, all through the browser's own reports and CDP.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+
+/** A mid-range phone on a slow mobile network. */
+export const phone = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+};
+
+interface PaintRecord {
+  startTime: number;
+  text: string;
+}
+
+interface EventRecord {
+  name: string;
+  startTime: number;
+  duration: number;
+  interactionId: number;
+}
+
+interface PageReports {
+  lcp: PaintRecord[];
+  cls: number;
+  events: EventRecord[];
+}
+
+declare global {
+  interface Window {
+    __perf?: PageReports;
+  }
+}
+
+/** Runs in the page before its own scripts: keeps what the browser reports. */
+function observePage(): void {
+  const reports: PageReports = { lcp: [], cls: 0, events: [] };
+  window.__perf = reports;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = Reflect.get(entry, "element");
+      const text = element instanceof Element ? (element.textContent ?? "").trim().slice(0, 24) : "";
+      const tag = element instanceof Element ? element.tagName.toLowerCase() : "?";
+      reports.lcp.push({ startTime: entry.startTime, text: text === "" ? `<${tag}>` : text });
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (Reflect.get(entry, "hadRecentInput") !== true) reports.cls += Number(Reflect.get(entry, "value"));
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const interactionId = Number(Reflect.get(entry, "interactionId") ?? 0);
+      reports.events.push({
+        name: entry.name,
+        startTime: entry.startTime,
+        duration: entry.duration,
+        interactionId,
+      });
+    }
+  }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+export async function installObservers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(observePage);
+}
+
+export async function throttle(page: Page, network: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: phone.cpuSlowdown });
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: phone.latencyMs,
+      downloadThroughput: phone.downloadBitsPerSecond / 8,
+      uploadThroughput: phone.uploadBitsPerSecond / 8,
+    });
+  }
+  return cdp;
+}
+
+export async function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** What the loads fetched: every response's bytes on the wire, and the scripts among them. */
+export interface LoadBytes {
+  wire: number;
+  scriptWire: number;
+  scripts: string[];
+}
+
+/** Counts the bytes of the loads that follow, from the network's own records. */
+export function countBytes(cdp: CDPSession): () => LoadBytes {
+  const scripts = new Map<string, string>();
+  let wire = 0;
+  let scriptWire = 0;
+  cdp.on("Network.responseReceived", (event) => {
+    if (event.type === "Script") scripts.set(event.requestId, event.response.url);
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    wire += event.encodedDataLength;
+    if (scripts.has(event.requestId)) scriptWire += event.encodedDataLength;
+  });
+  return () => ({ wire, scriptWire, scripts: [...new Set(scripts.values())] });
+}
+
+/** The gzip size of the built scripts a load fetched, read from the build folder. */
+export function gzipBytesOf(scriptUrls: readonly string[], buildDir: string): number {
+  let total = 0;
+  for (const url of scriptUrls) {
+    const path = new URL(url).pathname;
+    total += gzipSync(readFileSync(join(buildDir, path)), { level: 9 }).length;
+  }
+  return total;
+}
+
+/** The last largest paint the page reported. */
+export async function largestPaint(page: Page): Promise<PaintRecord> {
+  const last = await page.evaluate(() => window.__perf?.lcp.at(-1));
+  if (last === undefined) throw new Error("the page reported no largest contentful paint");
+  return last;
+}
+
+export async function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(() => window.__perf?.cls ?? 0);
+}
+
+/** Waits for two frames, so the browser has reported the paint after an interaction. */
+async function afterPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForTimeout(100);
+}
+
+/**
+ * The Event Timing duration of one interaction: from the input to the next paint after its
+ * handlers. Under the observer's 16 ms threshold the browser reports nothing; that counts as 16.
+ */
+export async function interactionDuration(
+  page: Page,
+  act: () => Promise<void>,
+  settled: () => Promise<void>,
+): Promise<number> {
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await settled();
+  await afterPaint(page);
+  const durations = await page.evaluate(
+    (since) =>
+      (window.__perf?.events ?? [])
+        .filter((e) => e.startTime >= since && e.interactionId > 0)
+        .map((e) => e.duration),
+    from,
+  );
+  return Math.max(16, ...durations);
+}
+
+export async function domNodeCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName("*").length);
+}
