@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { precompress } from "./scripts/precompress_plugin.ts";
 
 // Dates in tests are China time, like the merchants' phones.
 process.env.TZ = "Asia/Shanghai";
@@ -8,8 +9,9 @@ const simulatorPort = Number(process.env.SIM_PORT ?? "8080");
 const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  plugins: [react(), precompress()],
+  // Maps stay beside the build for reading a chunk's make-up; no script points at them and no host serves them.
+  build: { outDir: "dist", sourcemap: "hidden", chunkSizeWarningLimit: 300 },
   server: {
     host: "127.0.0.1",
     port: 5173,

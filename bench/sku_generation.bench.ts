@@ -1,7 +1,7 @@
 // SKU generation and the specifications editor's publish step at 100, 1,000 and 10,000 SKUs, each
 // next to a plain reference that scans the earlier SKUs for every new one (quadratic). Vitest's
-// summary prints how many times faster the lookup-table run is. Target at 10,000 SKUs: one publish
-// under 50 ms and at least 100 times faster than the reference.
+// summary prints how many times faster the lookup-table run is. Target at 10,000 SKUs: every case
+// under 25 ms, and a publish at least 100 times faster than the reference.
 import { bench, describe } from "vitest";
 import { publishGoodsSkus } from "../src/bloc/main/goods/manage/goods_specification_edit_page_bloc.ts";
 import { GoodsSkuInfo } from "../src/data/goods/goods_sku_info.ts";
@@ -109,7 +109,13 @@ for (const [label, count, values] of sizes) {
   const renamed = renamedFirstValue(list);
   const reordered = [...list].reverse();
   const skus = pricedSkus(list);
-  const slow = values ** count >= 10_000 ? { iterations: 2, time: 0, warmupIterations: 0 } : {};
+  // The scans are quadratic (seconds a run at 10,000 SKUs): a bounded number of samples, no warm-up.
+  const reference = {
+    iterations: values ** count >= 10_000 ? 1 : 5,
+    time: 0,
+    warmupIterations: 0,
+    warmupTime: 0,
+  };
 
   sameIds(publishGoodsSkus(renamed, skus), referencePublish(renamed, skus), `${label} publish`);
   sameIds(
@@ -133,7 +139,7 @@ for (const [label, count, values] of sizes) {
       () => {
         referencePublish(renamed, skus);
       },
-      slow,
+      reference,
     );
   });
 
@@ -146,7 +152,7 @@ for (const [label, count, values] of sizes) {
       () => {
         referenceSkusPrint(reordered, copies(skus));
       },
-      slow,
+      reference,
     );
   });
 }

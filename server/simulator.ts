@@ -1,5 +1,4 @@
 import { existsSync } from "node:fs";
-import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
@@ -130,15 +129,35 @@ async function baseApp(ctx: SimContext, logger: boolean): Promise<FastifyInstanc
   return app;
 }
 
+/** Hashed file names change with their content, so a browser may keep them for good. */
+const hashedAsset = /[/\\]assets[/\\][^/\\]+-[\w-]{8,}\.\w+(?:\.(?:br|gz))?$/;
+
+/** Hashed assets cached for a year; everything else, index.html first, asked again each time. */
+export function cacheControlOf(path: string): string {
+  return hashedAsset.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/**
+ * The built client as a production host serves it: the brotli or gzip copy made at build time when
+ * the browser takes it, long caching of hashed assets, no source maps, and index.html for any other page.
+ */
 async function serveClient(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir);
   const indexHtml = join(root, "index.html");
-  await app.register(fastifyStatic, { root, wildcard: false });
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    allowedPath: (pathname) => !pathname.endsWith(".map"),
+    setHeaders: (reply, path) => {
+      reply.header("cache-control", cacheControlOf(path));
+    },
+  });
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage = request.method === "GET" && !request.url.startsWith("/ruvovuv/");
-    if (isPage && existsSync(indexHtml)) {
-      return reply.type("text/html").send(await readFile(indexHtml, "utf8"));
-    }
+    const isPage =
+      request.method === "GET" && !request.url.startsWith("/ruvovuv/") && !request.url.endsWith(".map");
+    if (isPage && existsSync(indexHtml)) return reply.sendFile("index.html");
     return reply.code(404).send({ error: "not found" });
   });
 }

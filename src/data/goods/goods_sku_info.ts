@@ -1,4 +1,4 @@
-import { uuidV4 } from "../../utils/uuid_v4.ts";
+import { uuidV4Hex } from "../../utils/uuid_v4.ts";
 import {
   type FieldValues,
   fieldTable,
@@ -21,8 +21,8 @@ const fields = fieldTable({
 type Fields = FieldValues<typeof fields>;
 
 /**
- * One SKU: a combination of attribute names with its own price and stock. SKU generation sets id,
- * image, prices and stock of a freshly built SKU in place, and sorts the `specs` of earlier ones.
+ * One SKU: a combination of attribute names with its own price and stock. SKU generation gives a
+ * new SKU the id, image, prices and stock of an earlier one of its key, and sorts the `specs` of earlier ones.
  */
 export class GoodsSkuInfo implements ValueCompared {
   /** 32 hex digits (a UUID without dashes) when none is given; an empty id stays. */
@@ -34,7 +34,7 @@ export class GoodsSkuInfo implements ValueCompared {
   readonly specs?: string[];
 
   constructor(init: Fields = {}) {
-    this.id = init.id ?? uuidV4().replaceAll("-", "");
+    this.id = init.id ?? uuidV4Hex();
     this.image = init.image;
     this.price = init.price;
     this.inventory = init.inventory;

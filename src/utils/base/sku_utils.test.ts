@@ -280,11 +280,13 @@ describe("SkuUtils.skusPrint with earlier SKUs", () => {
     expect(origin.specs).toEqual(["S", "红"]);
   });
 
-  it("ignores origins without specs and logs every SKU left unmatched", () => {
+  it("ignores origins without specs and logs the count of SKUs left unmatched once", () => {
     const log = vi.spyOn(console, "info").mockImplementation(() => undefined);
     const skus = SkuUtils.skusPrint([colour], { originSkus: [new GoodsSkuInfo({ id: "x", price: 1 })] });
     expect(skus.map((sku) => sku.id)).not.toContain("x");
-    expect(log.mock.calls.filter(([text]) => text === "===> 未找到数据项")).toHaveLength(2);
+    expect(log.mock.calls.filter(([text]) => String(text).startsWith("===> 未找到数据项"))).toEqual([
+      ["===> 未找到数据项：2个"],
+    ]);
     log.mockRestore();
   });
 });

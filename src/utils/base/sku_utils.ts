@@ -43,20 +43,24 @@ export function pairSkusByKey(
   targetKeys: readonly (string | undefined)[],
   earlier: readonly GoodsSkuInfo[],
 ): (GoodsSkuInfo | undefined)[] {
-  const byKey = new Map<string, { skus: GoodsSkuInfo[]; next: number }>();
-  for (const sku of earlier) {
-    const key = skuKeyOf(sku);
+  // The first unused earlier SKU of each key, and for each earlier SKU the next one of its key:
+  // index chains rather than a list per key, so a long list of distinct keys allocates little.
+  const firstOfKey = new Map<string, number>();
+  const nextOfKey = new Int32Array(earlier.length).fill(-1);
+  for (let i = earlier.length - 1; i >= 0; i -= 1) {
+    const sku = earlier[i];
+    const key = sku === undefined ? undefined : skuKeyOf(sku);
     if (key === undefined) continue;
-    const entry = byKey.get(key);
-    if (entry === undefined) byKey.set(key, { skus: [sku], next: 0 });
-    else entry.skus.push(sku);
+    nextOfKey[i] = firstOfKey.get(key) ?? -1;
+    firstOfKey.set(key, i);
   }
   return targetKeys.map((key) => {
-    const entry = key === undefined ? undefined : byKey.get(key);
-    if (entry === undefined || entry.next >= entry.skus.length) return undefined;
-    const match = entry.skus[entry.next];
-    entry.next += 1;
-    return match;
+    const at = key === undefined ? undefined : firstOfKey.get(key);
+    if (key === undefined || at === undefined) return undefined;
+    const next = nextOfKey[at] ?? -1;
+    if (next < 0) firstOfKey.delete(key);
+    else firstOfKey.set(key, next);
+    return earlier[at];
   });
 }
 
@@ -134,23 +138,29 @@ export const SkuUtils = {
     list: readonly GoodsSpecificationInfo[] | undefined,
     options: { originSkus?: readonly GoodsSkuInfo[] } = {},
   ): GoodsSkuInfo[] {
-    const skus = skuCombinations(list).map((combination) => new GoodsSkuInfo({ specs: combination }));
+    const combinations = skuCombinations(list);
     const origins = options.originSkus ?? [];
-    if (origins.length === 0) return skus;
+    if (origins.length === 0) return combinations.map((specs) => new GoodsSkuInfo({ specs }));
     for (const origin of origins) if (!hasSortedSpecs(origin)) origin.specs?.sort();
-    const matches = pairSkusByKey(skus.map(skuKeyOf), origins);
-    skus.forEach((sku, i) => {
+    const matches = pairSkusByKey(combinations.map(combinationKey), origins);
+    let unmatched = 0;
+    const skus = combinations.map((specs, i) => {
       const origin = matches[i];
       if (origin === undefined) {
-        console.info("===> 未找到数据项");
-        return;
+        unmatched += 1;
+        return new GoodsSkuInfo({ specs });
       }
-      sku.id = origin.id;
-      sku.image = origin.image;
-      sku.price = origin.price;
-      sku.teamPrice = origin.teamPrice;
-      sku.inventory = origin.inventory;
+      return new GoodsSkuInfo({
+        id: origin.id,
+        image: origin.image,
+        price: origin.price,
+        teamPrice: origin.teamPrice,
+        inventory: origin.inventory,
+        specs,
+      });
     });
+    // One line per run: a line per SKU costs more than the matching itself on a long list.
+    if (unmatched > 0) console.info(`===> 未找到数据项：${unmatched}个`);
     return skus;
   },
 };
