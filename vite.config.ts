@@ -11,7 +11,13 @@ const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
 export default defineConfig({
   plugins: [react(), precompress()],
   // Maps stay beside the build for reading a chunk's make-up; no script points at them and no host serves them.
-  build: { outDir: "dist", sourcemap: "hidden", chunkSizeWarningLimit: 300 },
+  build: {
+    outDir: "dist",
+    sourcemap: "hidden",
+    chunkSizeWarningLimit: 300,
+    // Phone browsers without modulepreload still load every chunk, just on demand.
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: "127.0.0.1",
     port: 5173,

@@ -1,22 +1,23 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./core/app/theme.css";
-import { installAntdRender } from "./core/app/antd_render.ts";
 import { Application } from "./core/app/application.tsx";
 import { startUp } from "./core/app/start_up.ts";
-
-// antd-mobile's dialogs and toasts render through React 19 only once this is installed.
-installAntdRender();
+import { RouteConfig } from "./core/route/route_config.ts";
+import { preloadRoute } from "./core/route/route_table.tsx";
 
 const container = document.getElementById("root");
 if (container) {
   void startUp({
     initializeApplication: Application.initialize,
-    showRootView: () =>
+    showRootView: async () => {
+      // The first page's chunk is in before the first render, so the page shows without a suspended reveal.
+      await preloadRoute(RouteConfig.goRouteConfig.top.path).catch(() => undefined);
       createRoot(container).render(
         <StrictMode>
           <Application />
         </StrictMode>,
-      ),
+      );
+    },
   });
 }

@@ -1,10 +1,7 @@
 // The host of a plain browser: what a browser can do itself, and the rest answered as a phone
 // without that app would. With stand-ins given, WeChat login and payment go to the simulator.
-import { md5 } from "js-md5";
 import { FileUtils } from "../utils/file_utils.ts";
 import { type BrowserServices, defaultBrowserServices } from "./browser_services.ts";
-import logoSvg from "./images/app_logo.svg?raw";
-import splashSvg from "./images/splash_pic.svg?raw";
 import type { HostArguments, NativeHost } from "./native_host.ts";
 import type { SimulatorStandIns } from "./simulator_stand_ins.ts";
 import { createTableHost } from "./table_host.ts";
@@ -56,7 +53,12 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
 
   return createTableHost({
     APP_Md5Utils_Plugin: {
-      md5Encode: (args) => md5(textArgument(args, "text")),
+      // Only signing in needs it, so it loads then rather than with the first page.
+      md5Encode: async (args) => {
+        const text = textArgument(args, "text");
+        const { md5 } = await import("js-md5");
+        return md5(text);
+      },
     },
     ACTION_WECHAT_HANDLE: {
       initialize: (args) => {
@@ -102,8 +104,8 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
         if (lastPackageAddress !== undefined) browser.openUrl(lastPackageAddress);
         return null;
       },
-      logoIconData: () => encoder.encode(logoSvg),
-      splashPicData: () => encoder.encode(splashSvg),
+      logoIconData: async () => encoder.encode((await import("./images/app_logo.svg?raw")).default),
+      splashPicData: async () => encoder.encode((await import("./images/splash_pic.svg?raw")).default),
     },
   });
 }

@@ -1,9 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { installAntdRender } from "../core/app/antd_render.ts";
-
-installAntdRender();
 
 // Page tests talk to a real simulator; under a full parallel run an answer can take longer than 1 s.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,3 @@
-import { ChatWebSocket } from "../../api/ws/chat_web_socket.ts";
 import { type ThemeMode, UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
@@ -121,6 +120,11 @@ let instance: AppGlobalBloc | undefined;
 
 /** The one app-wide state holder of the process, made on first use and never closed. */
 export function appGlobalBloc(): AppGlobalBloc {
-  instance ??= new AppGlobalBloc(undefined, { disconnectChat: () => ChatWebSocket.instance.disconnect() });
+  instance ??= new AppGlobalBloc(undefined, {
+    // The socket comes with the home page, which opens it; the first page does not load it for this.
+    disconnectChat: () => {
+      void import("../../api/ws/chat_web_socket.ts").then((m) => m.ChatWebSocket.instance.disconnect());
+    },
+  });
   return instance;
 }

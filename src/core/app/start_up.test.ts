@@ -37,7 +37,9 @@ async function start(stored: Record<string, string>): Promise<string[]> {
     initializeApplication: async () => {
       log.push("wechat and payment");
     },
-    showRootView: () => log.push(`root view at ${RouteConfig.goRouteConfig.top.path}`),
+    showRootView: () => {
+      log.push(`root view at ${RouteConfig.goRouteConfig.top.path}`);
+    },
   });
   return log;
 }

@@ -1,17 +1,15 @@
 import { setImageCropper } from "../../bloc/base/image_cropper.ts";
 import { installVersionCheck } from "../../ui/common/state/base_state.ts";
-import { showImageCropDialog } from "../../ui/common/state/image_crop_dialog.tsx";
 import { versionCheck } from "../../ui/common/state/version_check.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { AppGlobalConfig } from "../config/app_global_config.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import { JPushUtils } from "../plugin/jpush_utils.ts";
-import { SoundPlayer } from "../plugin/sound_player.ts";
 
 /** The steps of start-up that a test can replace. */
 export interface StartUpSteps {
   readonly initializeApplication: () => Promise<void>;
-  readonly showRootView: () => void;
+  readonly showRootView: () => void | Promise<void>;
 }
 
 /** Portrait only; browsers that refuse to lock (most, outside full screen) keep the manifest's portrait. */
@@ -35,13 +33,17 @@ function logFailure(what: string) {
 /**
  * Start-up, strictly in order: both preference stores, the services the user
  * consented to (or telling the push service consent is withheld), the push
- * service, the alert sounds in the background, the root view, portrait.
+ * service, the root view, portrait. The alert sounds load once the home page
+ * registers the push handler that plays them, so the sign-in page never fetches them.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   await AppGlobalConfig.initialize();
   await UserGlobalConfig.initialize();
   UserGlobalConfig.toast = showToastMessage;
-  setImageCropper(showImageCropDialog);
+  // The crop dialog and its library load the first time a picture is cropped.
+  setImageCropper((file, ratio) =>
+    import("../../ui/common/state/image_crop_dialog.tsx").then((m) => m.showImageCropDialog(file, ratio)),
+  );
   installVersionCheck(versionCheck);
   if (UserGlobalConfig.isAllowPrivacyPolicy) {
     await steps.initializeApplication();
@@ -49,7 +51,6 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     JPushUtils.setAuth(false).catch(logFailure("推送授权设置失败"));
   }
   await JPushUtils.initialize();
-  SoundPlayer.instance.initialize().catch(logFailure("提示音加载失败"));
-  steps.showRootView();
+  await steps.showRootView();
   void lockPortrait();
 }

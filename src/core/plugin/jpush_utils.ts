@@ -3,7 +3,6 @@ import { buildSettings } from "../config/build_settings.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import { type AppBadge, browserAppBadge } from "./app_badge.ts";
 import { type PushMessageHandler, pushService } from "./push_service.ts";
-import { SoundPlayer } from "./sound_player.ts";
 
 export interface AlertSounds {
   playNewOrderAlertSound(): Promise<void>;
@@ -20,8 +19,9 @@ function appBadge(): AppBadge {
   return badge;
 }
 
-function alertSounds(): AlertSounds {
-  return sounds ?? SoundPlayer.instance;
+/** The sound player loads with the home page's push handler, not with the first page. */
+async function alertSounds(): Promise<AlertSounds> {
+  return sounds ?? (await import("./sound_player.ts")).SoundPlayer.instance;
 }
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -90,8 +90,16 @@ export const JPushUtils = {
     return pushService().isNotificationEnabled();
   },
 
-  /** Registers the custom-message handler (the home page does so); the returned function removes it. */
+  /**
+   * Registers the custom-message handler (the home page does so); the returned function removes it.
+   * The alert sounds it plays start loading now, in the background: nothing before it plays them.
+   */
   addCustomMessageHandler(handler?: PushMessageHandler): () => void {
+    if (handler === undefined && sounds === undefined) {
+      import("./sound_player.ts")
+        .then(({ SoundPlayer }) => SoundPlayer.instance.initialize())
+        .catch((error: unknown) => console.warn(`===> 提示音加载失败：${describe(error)}`));
+    }
     return pushService().addCustomMessageHandler(handler ?? ((message) => JPushUtils.handleMessage(message)));
   },
 
@@ -115,10 +123,10 @@ export const JPushUtils = {
       const type = parseStrictInt(readMessageType(data.messageType));
       console.info(`JPUSH消息：消息类型：type=${type ?? "null"}`);
       if (type === 2) {
-        playUnawaited(() => alertSounds().playNewOrderAlertSound());
+        playUnawaited(async () => (await alertSounds()).playNewOrderAlertSound());
         console.info("JPUSH消息：播放声音1 playDeliverySound");
       } else if (type === 6 || type === 8) {
-        playUnawaited(() => alertSounds().playRefundOrderAlertSound());
+        playUnawaited(async () => (await alertSounds()).playRefundOrderAlertSound());
         console.info("JPUSH消息：播放声音2 playAfterSound");
       }
       void JPushUtils.setBadge();

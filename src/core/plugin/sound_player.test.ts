@@ -57,6 +57,17 @@ describe("SoundPlayer", () => {
     expect(newOrder.loaded && refund.loaded).toBe(true);
   });
 
+  it("loads the sounds once, however often it is initialised", async () => {
+    const made: string[] = [];
+    const player = new SoundPlayer((url) => {
+      made.push(url);
+      return new FakeAudio(url, () => false);
+    });
+    await player.initialize(new EventTarget());
+    await player.initialize(new EventTarget());
+    expect(made).toHaveLength(2);
+  });
+
   it("rejects before the first gesture and plays after it, unlocking both muted once", async () => {
     const { player, newOrder, refund, tap } = setup();
     await expect(player.playNewOrderAlertSound()).rejects.toThrow("NotAllowedError");

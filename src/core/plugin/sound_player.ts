@@ -32,10 +32,11 @@ export class SoundPlayer {
     return SoundPlayer.single;
   }
 
-  /** Loads both sounds; start-up does not wait for it. */
+  /** Loads both sounds, once; nobody waits for it. */
   async initialize(
     target: Pick<EventTarget, "addEventListener" | "removeEventListener"> = document,
   ): Promise<void> {
+    if (this.newOrder !== undefined) return;
     this.newOrder = this.load(newOrderAlertUrl);
     this.refundOrder = this.load(refundOrderAlertUrl);
     const unlock = () => {

@@ -1,10 +1,9 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { GoodsCloneSource } from "../../data/extra/goods_clone_source.ts";
 import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
-import { PlaceholderPage } from "../../ui/common/page/placeholder_page.tsx";
 import {
   booleanOrAbsent,
   decimalOrAbsent,
@@ -21,6 +20,7 @@ import {
   textOfAnyValue,
   textOrAbsent,
 } from "../navigation/route_extra.ts";
+import { type LazyPage, lazyPage } from "./lazy_page.tsx";
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -28,17 +28,23 @@ type Args = Readonly<Record<string, unknown>>;
 export interface Route {
   readonly args: (extra: unknown) => Args;
   readonly build: (extra: unknown) => ReactNode;
+  /** Loads the page's chunk ahead of its first showing; the routes the app can open on do. */
+  readonly preload?: () => Promise<void>;
 }
 
-function route<A extends Args>(read: (extra: unknown) => A, page: (args: A) => ReactNode): Route {
-  return { args: read, build: (extra) => page(read(extra)) };
+function route<A extends Args>(
+  read: (extra: unknown) => A,
+  page: (args: A) => ReactNode,
+  preloads?: Pick<LazyPage<object>, "preload">,
+): Route {
+  return { args: read, build: (extra) => page(read(extra)), preload: preloads?.preload };
 }
 
 const noArgs = (): Args => ({});
 
 /** A page still to be built: a placeholder naming it and the arguments it was opened with. */
 function pending(read: (extra: unknown) => Args, pageName: string, title: string): Route {
-  return route(read, (args) => <PlaceholderPage pageName={pageName} title={title} args={args} />);
+  return route(read, (args) => <PlaceholderPage.View pageName={pageName} title={title} args={args} />);
 }
 
 /** Until their records land, these lists are only checked to hold objects. */
@@ -55,78 +61,73 @@ const refundAddress = (extra: unknown) => ({
 });
 
 // Each page is its own chunk, loaded the first time its route opens.
-const SplashPage = lazy(() =>
-  import("../../ui/splash/splash_page.tsx").then((m) => ({ default: m.SplashPage })),
+const PlaceholderPage = lazyPage(() =>
+  import("../../ui/common/page/placeholder_page.tsx").then((m) => m.PlaceholderPage),
 );
-const LoginPage = lazy(() => import("../../ui/login/login_page.tsx").then((m) => ({ default: m.LoginPage })));
-const RegisterPage = lazy(() =>
-  import("../../ui/login/register_page.tsx").then((m) => ({ default: m.RegisterPage })),
+const SplashPage = lazyPage(() => import("../../ui/splash/splash_page.tsx").then((m) => m.SplashPage));
+const LoginPage = lazyPage(() => import("../../ui/login/login_page.tsx").then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import("../../ui/login/register_page.tsx").then((m) => m.RegisterPage));
+const RetrievePwdPage = lazyPage(() =>
+  import("../../ui/main/user/retrieve_pwd_page.tsx").then((m) => m.RetrievePwdPage),
 );
-const RetrievePwdPage = lazy(() =>
-  import("../../ui/main/user/retrieve_pwd_page.tsx").then((m) => ({ default: m.RetrievePwdPage })),
+const HomePage = lazyPage(() => import("../../ui/main/home/home_page.tsx").then((m) => m.HomePage));
+const ImagePreviewPage = lazyPage(() =>
+  import("../../ui/common/page/image_preview_page.tsx").then((m) => m.ImagePreviewPage),
 );
-const HomePage = lazy(() =>
-  import("../../ui/main/home/home_page.tsx").then((m) => ({ default: m.HomePage })),
+const GoodsManagePage = lazyPage(() =>
+  import("../../ui/main/goods/manage/goods_manage_page.tsx").then((m) => m.GoodsManagePage),
 );
-const ImagePreviewPage = lazy(() =>
-  import("../../ui/common/page/image_preview_page.tsx").then((m) => ({ default: m.ImagePreviewPage })),
+const GoodsSpecificationEditPage = lazyPage(() =>
+  import("../../ui/main/goods/manage/goods_specification_edit_page.tsx").then(
+    (m) => m.GoodsSpecificationEditPage,
+  ),
 );
-const GoodsManagePage = lazy(() =>
-  import("../../ui/main/goods/manage/goods_manage_page.tsx").then((m) => ({ default: m.GoodsManagePage })),
+const GoodsEditPage = lazyPage(() =>
+  import("../../ui/main/goods/manage/goods_edit_page.tsx").then((m) => m.GoodsEditPage),
 );
-const GoodsSpecificationEditPage = lazy(() =>
-  import("../../ui/main/goods/manage/goods_specification_edit_page.tsx").then((m) => ({
-    default: m.GoodsSpecificationEditPage,
-  })),
+const GoodsInfoPage = lazyPage(() =>
+  import("../../ui/main/goods/info/goods_info_page.tsx").then((m) => m.GoodsInfoPage),
 );
-const GoodsEditPage = lazy(() =>
-  import("../../ui/main/goods/manage/goods_edit_page.tsx").then((m) => ({ default: m.GoodsEditPage })),
+const GoodsCategoryManagePage = lazyPage(() =>
+  import("../../ui/main/goods/category/goods_category_manage_page.tsx").then(
+    (m) => m.GoodsCategoryManagePage,
+  ),
 );
-const GoodsInfoPage = lazy(() =>
-  import("../../ui/main/goods/info/goods_info_page.tsx").then((m) => ({ default: m.GoodsInfoPage })),
+const GoodsCategoryPickPage = lazyPage(() =>
+  import("../../ui/main/goods/category/goods_category_pick_page.tsx").then((m) => m.GoodsCategoryPickPage),
 );
-const GoodsCategoryManagePage = lazy(() =>
-  import("../../ui/main/goods/category/goods_category_manage_page.tsx").then((m) => ({
-    default: m.GoodsCategoryManagePage,
-  })),
-);
-const GoodsCategoryPickPage = lazy(() =>
-  import("../../ui/main/goods/category/goods_category_pick_page.tsx").then((m) => ({
-    default: m.GoodsCategoryPickPage,
-  })),
-);
-const GoodsAppraiseManagePage = lazy(() =>
-  import("../../ui/main/goods/appraise/goods_appraise_manage_page.tsx").then((m) => ({
-    default: m.GoodsAppraiseManagePage,
-  })),
+const GoodsAppraiseManagePage = lazyPage(() =>
+  import("../../ui/main/goods/appraise/goods_appraise_manage_page.tsx").then(
+    (m) => m.GoodsAppraiseManagePage,
+  ),
 );
 
-const WebPage = lazy(() => import("../../ui/common/page/web_page.tsx").then((m) => ({ default: m.WebPage })));
-const RichEditorPage = lazy(() =>
-  import("../../ui/common/page/rich_editor_page.tsx").then((m) => ({ default: m.RichEditorPage })),
+const WebPage = lazyPage(() => import("../../ui/common/page/web_page.tsx").then((m) => m.WebPage));
+const RichEditorPage = lazyPage(() =>
+  import("../../ui/common/page/rich_editor_page.tsx").then((m) => m.RichEditorPage),
 );
 
 /** The 44 routes of the app. */
 export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
-  ["/", route(noArgs, () => <SplashPage />)],
-  ["/login", route(noArgs, () => <LoginPage />)],
-  ["/register", route(noArgs, () => <RegisterPage />)],
+  ["/", route(noArgs, () => <SplashPage.View />)],
+  ["/login", route(noArgs, () => <LoginPage.View />, LoginPage)],
+  ["/register", route(noArgs, () => <RegisterPage.View />)],
   [
     "/retrieve_pwd",
     route(
       (extra) => ({ type: requiredInteger(extra, "type") }),
-      ({ type }) => <RetrievePwdPage type={type} />,
+      ({ type }) => <RetrievePwdPage.View type={type} />,
     ),
   ],
-  ["/home", route(noArgs, () => <HomePage />)],
+  ["/home", route(noArgs, () => <HomePage.View />, HomePage)],
   ["/home/profit_info", pending(noArgs, "ProfitInfoPage", "账单")],
-  ["/goods/manage", route(noArgs, () => <GoodsManagePage />)],
-  ["/goods/info", route(goodsIdText, ({ goodsId }) => <GoodsInfoPage goodsId={goodsId} />)],
+  ["/goods/manage", route(noArgs, () => <GoodsManagePage.View />)],
+  ["/goods/info", route(goodsIdText, ({ goodsId }) => <GoodsInfoPage.View goodsId={goodsId} />)],
   [
     "/goods/category/manage",
     route(
       (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
-      ({ isPickMode }) => <GoodsCategoryManagePage isPickMode={isPickMode} />,
+      ({ isPickMode }) => <GoodsCategoryManagePage.View isPickMode={isPickMode} />,
     ),
   ],
   [
@@ -140,14 +141,14 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
         ),
         maxLevel: 3,
       }),
-      ({ dataSource, maxLevel }) => <GoodsCategoryPickPage maxLevel={maxLevel} list={dataSource} />,
+      ({ dataSource, maxLevel }) => <GoodsCategoryPickPage.View maxLevel={maxLevel} list={dataSource} />,
     ),
   ],
   [
     "/goods/edit",
     route(
       (extra) => ({ goodsId: textOfAnyValue(extra) }),
-      ({ goodsId }) => <GoodsEditPage goodsId={goodsId} />,
+      ({ goodsId }) => <GoodsEditPage.View goodsId={goodsId} />,
     ),
   ],
   [
@@ -166,7 +167,7 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
         };
       },
       ({ specifications, skus }) => (
-        <GoodsSpecificationEditPage specifications={specifications} skus={skus} />
+        <GoodsSpecificationEditPage.View specifications={specifications} skus={skus} />
       ),
     ),
   ],
@@ -252,7 +253,10 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
     ),
   ],
   ["/order/refund_negotiate_list", pending(orderIdAnyValue, "OrderRefundNegotiatePage", "协商记录")],
-  ["/appraise/manage", route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage goodsId={goodsId} />)],
+  [
+    "/appraise/manage",
+    route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage.View goodsId={goodsId} />),
+  ],
   ["/voucher/manage", pending(noArgs, "VoucherManagePage", "优惠券")],
   ["/voucher/add", pending(noArgs, "VoucherAddPage", "添加优惠券")],
   ["/chat/system_message", pending(noArgs, "SystemMessagePage", "系统消息")],
@@ -307,7 +311,7 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
           allowSelectText: booleanOrAbsent(map.get("allowSelectText"), "allowSelectText") ?? true,
         };
       },
-      (args) => <WebPage {...args} />,
+      (args) => <WebPage.View {...args} />,
     ),
   ],
   [
@@ -320,7 +324,7 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
           imageUrls: listOrAbsent(map.get("imageUrls"), textOrAbsent, "imageUrls"),
         };
       },
-      ({ position, imageUrls }) => <ImagePreviewPage position={position} imageUrls={imageUrls} />,
+      ({ position, imageUrls }) => <ImagePreviewPage.View position={position} imageUrls={imageUrls} />,
     ),
   ],
   [
@@ -333,7 +337,12 @@ export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
           htmlContent: textOrAbsent(map.get("htmlContent"), "htmlContent"),
         };
       },
-      (args) => <RichEditorPage {...args} />,
+      (args) => <RichEditorPage.View {...args} />,
     ),
   ],
 ]);
+
+/** Loads the chunk of the page at `path` when its route can, so the app's first page renders at once. */
+export function preloadRoute(path: string): Promise<void> {
+  return routeTable.get(path)?.preload?.() ?? Promise.resolve();
+}

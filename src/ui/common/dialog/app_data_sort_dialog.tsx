@@ -8,7 +8,7 @@ import { DragHandleIcon } from "../widget/icons.tsx";
 import { dropMoveOf, reorderList, uniqueDragIds } from "../widget/reorder_adapter.ts";
 import { useReorderSensors } from "../widget/sortable_sensors.ts";
 import styles from "./app_data_sort_dialog.module.css";
-import { BottomSheetFrame } from "./dialog_frame.tsx";
+import { BottomSheetFrame } from "./bottom_sheet_frame.tsx";
 
 function SortRow({ id, text }: { id: string; text: string }) {
   const { attributes, listeners, setNodeRef, transform, transition } = useSortable({ id });

@@ -3,8 +3,8 @@ import { useMemo, useState } from "react";
 import { ChinaCityInfo } from "../../../data/extra/china_city_info.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { CloseIcon } from "../widget/icons.tsx";
+import { BottomSheetFrame } from "./bottom_sheet_frame.tsx";
 import styles from "./city_pick_dialog.module.css";
-import { BottomSheetFrame } from "./dialog_frame.tsx";
 
 /** The chosen row of each wheel. */
 export interface CityPickIndices {

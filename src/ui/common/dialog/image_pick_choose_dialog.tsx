@@ -1,5 +1,5 @@
 import { openOverlay } from "../overlay/overlay_host.tsx";
-import { BottomSheetFrame } from "./dialog_frame.tsx";
+import { BottomSheetFrame } from "./bottom_sheet_frame.tsx";
 import { pickFiles } from "./file_picker.ts";
 import styles from "./image_pick_choose_dialog.module.css";
 

@@ -1,5 +1,5 @@
-import { SpinLoading } from "antd-mobile";
 import { openOverlay } from "../overlay/overlay_host.tsx";
+import { SpinLoadingView } from "../widget/spin_loading_view.tsx";
 import { CentredDialogFrame } from "./dialog_frame.tsx";
 import styles from "./loading_dialog.module.css";
 
@@ -7,7 +7,7 @@ import styles from "./loading_dialog.module.css";
 export function LoadingDialog({ tipText }: { tipText?: string }) {
   return (
     <div className={styles.card} role="alertdialog" aria-busy="true">
-      <SpinLoading color="primary" style={{ "--size": "32px" }} />
+      <SpinLoadingView size={32} />
       <span className={styles.text}>{tipText ?? "加载中..."}</span>
     </div>
   );

@@ -1,6 +1,6 @@
-import { Button } from "antd-mobile";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
+import { FlatButton } from "../widget/flat_button.tsx";
 import styles from "./placeholder_page.module.css";
 
 /** A location outside the route table, or a page that could not be built. */
@@ -12,9 +12,15 @@ export function RouteErrorPage({ path, error }: { path: string; error?: unknown 
       <div className={styles.body}>
         <div>{error === undefined ? `页面不存在：${path}` : `页面打开失败：${path}`}</div>
         {error instanceof Error && <div>{error.message}</div>}
-        <Button className={styles.button} block color="primary" onClick={() => navigator.go("/")}>
-          返回首页
-        </Button>
+        <FlatButton
+          text="返回首页"
+          className={styles.button}
+          backgroundColor="var(--app-primary)"
+          buttonTextColor="#ffffff"
+          borderRadiusCircular={6}
+          constraints={{ minHeight: 40 }}
+          onClick={() => navigator.go("/")}
+        />
       </div>
     </div>
   );

@@ -5,12 +5,16 @@ import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
 import { buildSettings } from "../../../core/config/build_settings.ts";
 import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showAppUpgradeDialog } from "../dialog/app_upgrade_dialog.tsx";
 import type { VersionCheckOptions } from "./base_state.ts";
 
 export interface VersionCheckDeps {
   readonly bloc?: AppGlobalBloc;
   readonly openUpgradeDialog?: () => Promise<void>;
+}
+
+/** The dialog and its download logic load only when there is an upgrade to offer. */
+function openAppUpgradeDialog(): Promise<void> {
+  return import("../dialog/app_upgrade_dialog.tsx").then((m) => m.showAppUpgradeDialog());
 }
 
 /**
@@ -21,7 +25,7 @@ export interface VersionCheckDeps {
  */
 export async function versionCheck(
   { showTipInfo = false, showUpgradeDialog = true }: VersionCheckOptions = {},
-  { bloc = appGlobalBloc(), openUpgradeDialog = showAppUpgradeDialog }: VersionCheckDeps = {},
+  { bloc = appGlobalBloc(), openUpgradeDialog = openAppUpgradeDialog }: VersionCheckDeps = {},
 ): Promise<AppVersionInfo | undefined> {
   const buildNumber = buildSettings().buildNumber;
   const result = await AppApiRepo.versionCheck();

@@ -1,7 +1,7 @@
-import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { LoaderLayoutState } from "../../../bloc/common/loader_layout_state.ts";
 import styles from "./loader_layout.module.css";
+import { SpinLoadingView } from "./spin_loading_view.tsx";
 
 // Page logic holds the state, so it lives with the logic; views take it from here as well.
 export { LoaderLayoutState };
@@ -23,7 +23,7 @@ function NoDataPicture() {
 export function DefaultLoadingView() {
   return (
     <div className={styles.centred}>
-      <SpinLoading color="primary" style={{ "--size": "32px" }} />
+      <SpinLoadingView size={32} />
       <span className={styles.loadingText}>加载中...</span>
     </div>
   );

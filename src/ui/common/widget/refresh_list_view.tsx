@@ -1,6 +1,7 @@
-import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type TouchEvent, useRef, useState, type WheelEvent } from "react";
 import styles from "./refresh_list_view.module.css";
+import { SpinLoadingView } from "./spin_loading_view.tsx";
 
 /** The load-more footer's status. */
 export type ListFooterStatus = "idle" | "loading" | "failed" | "noMore";
@@ -21,7 +22,7 @@ export function ListLoadFooter({ status, onRetry }: { status: ListFooterStatus; 
   const text = <span className={styles.footerText}>{listFooterText(status)}</span>;
   return (
     <div className={styles.footer} data-testid="list-footer" data-status={status}>
-      {status === "loading" ? <SpinLoading color="primary" style={{ "--size": "12px" }} /> : null}
+      {status === "loading" ? <SpinLoadingView size={12} /> : null}
       {status === "failed" ? (
         <button type="button" className={styles.retry} onClick={onRetry}>
           {text}

@@ -1,4 +1,3 @@
-import { SpinLoading } from "antd-mobile";
 import { useMemo, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
@@ -25,6 +24,7 @@ import { EditTextField, type KeyboardType } from "../../../common/widget/edit_te
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { SpinLoadingView } from "../../../common/widget/spin_loading_view.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { browserAssetHost } from "./browser_asset_host.ts";
 import styles from "./goods_info_page.module.css";
@@ -233,7 +233,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   </button>
                 ) : (
                   <div className={styles.download} data-testid="download-progress">
-                    <SpinLoading color="#ffffff" style={{ "--size": "16px" }} />
+                    <SpinLoadingView size={16} color="#ffffff" />
                     <span>{state.downloadProgress}%</span>
                   </div>
                 )}

@@ -9,7 +9,7 @@ import {
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { BottomSheetFrame } from "../../../common/dialog/dialog_frame.tsx";
+import { BottomSheetFrame } from "../../../common/dialog/bottom_sheet_frame.tsx";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";

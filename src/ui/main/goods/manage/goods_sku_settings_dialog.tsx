@@ -5,7 +5,7 @@ import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { SkuUtils } from "../../../../utils/base/sku_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { BottomSheetFrame } from "../../../common/dialog/dialog_frame.tsx";
+import { BottomSheetFrame } from "../../../common/dialog/bottom_sheet_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
