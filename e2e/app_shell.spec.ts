@@ -36,7 +36,7 @@ async function openGoodsList(page: Page): Promise<Locator> {
   await homePage(page).getByRole("button", { name: "商品管理", exact: true }).click();
   await expect(page).toHaveURL(/\/goods\/manage$/);
   const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   return goodsPage;
 }
 
@@ -66,7 +66,11 @@ test("a page pushed and popped leaves the page below with its scroll position an
   const search = goodsPage.getByPlaceholder("请输入关键字");
   await search.fill("苹果");
   const scroller = goodsPage.getByTestId("refresh-list");
-  const card = goodsPage.getByTestId("slide-menu-item").nth(12);
+  // Only the rows near the screen are in the page: scroll towards the 13th before taking it.
+  await scroller.evaluate((node) => {
+    node.scrollTop = 12 * 159;
+  });
+  const card = goodsPage.locator('[data-index="12"]').getByTestId("slide-menu-item");
   await card.scrollIntoViewIfNeeded();
   const scrolled = await scroller.evaluate((node) => node.scrollTop);
   expect(scrolled).toBeGreaterThan(100);
@@ -86,7 +90,7 @@ test("a page pushed and popped leaves the page below with its scroll position an
   await expect(appraisePage).toHaveCount(0);
   await expect(search).toHaveValue("苹果");
   expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
 
   // The page's own back button pops as well.
   await card.getByRole("button", { name: "查看评价" }).click();
@@ -182,7 +186,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
   await expect(page.locator("html")).toHaveAttribute("data-prefers-color-scheme", "dark");
   await expect.poll(background).toBe("rgb(27, 27, 27)");
   await expect(search).toHaveValue("橙子");
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   expect(await loggedRequests(page.request, shop("goodsList"))).toHaveLength(fetched);
   await screenshot(page, "app_shell_dark");
 

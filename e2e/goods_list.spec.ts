@@ -42,7 +42,7 @@ async function openGoodsList(page: Page): Promise<Locator> {
   await dashboard.getByRole("button", { name: "商品管理", exact: true }).click();
   await expect(page).toHaveURL(/\/goods\/manage$/);
   const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：60已下架：12");
   return goodsPage;
 }
@@ -55,7 +55,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await goodsPage.getByTestId("refresh-list").evaluate((node) => {
     node.scrollTop = node.scrollHeight;
   });
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(60);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "60");
   expect(await bodies(page, shop("goodsList"))).toEqual([
     { pageNo: 1, pageSize: 50 },
     { pageNo: 2, pageSize: 50 },
@@ -69,12 +69,12 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   const search = goodsPage.getByPlaceholder("请输入关键字");
   await search.fill(" 苹果 ");
   await search.press("Enter");
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(2);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "2");
   await expect(goodsPage.getByText("山东烟台红富士苹果 10斤")).toBeVisible();
   expect((await bodies(page, shop("goodsList"))).at(-1)).toEqual({ pageNo: 1, pageSize: 50, name: "苹果" });
   await screenshot(page, "goods_list_search");
   await search.fill("");
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
 
   // One goods item off sale by its own button.
   const onSale = goodsPage
@@ -154,5 +154,5 @@ test("the merchant reads a goods item's appraisals and previews a picture", asyn
   await expect(page).toHaveURL(/\/appraise\/manage$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/goods\/manage$/);
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ListFooterStatus,
   ListLoadFooter,
@@ -103,5 +103,45 @@ describe("RefreshListView load-more", () => {
   it("a list without load-more has no footer", () => {
     render(<RefreshListView onRefresh={() => Promise.resolve()}>行</RefreshListView>);
     expect(screen.queryByTestId("list-footer")).toBeNull();
+  });
+});
+
+describe("RefreshListView rows", () => {
+  // jsdom lays nothing out: every row reports this height, and the scroller a phone's screen.
+  const screenHeight = 600;
+  const rowHeight = 100;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(rowHeight);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(screenHeight);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const items = Array.from({ length: 1000 }, (_, i) => `商品${i}`);
+  const rows = {
+    items,
+    keyOf: (item: string) => item,
+    render: (item: string) => <p>{item}</p>,
+    estimateHeight: rowHeight,
+  };
+  const shown = () => screen.getAllByText(/^商品\d+$/).map((row) => row.textContent);
+
+  it("puts in the page only the rows near the screen, and tells how many there are", () => {
+    render(<RefreshListView rows={rows} />);
+    expect(screen.getByTestId("list-rows").dataset.rowCount).toBe("1000");
+    expect(shown()[0]).toBe("商品0");
+    expect(shown().length).toBeLessThanOrEqual(screenHeight / rowHeight + 2 * 3 + 1);
+  });
+
+  it("moves its window with the scroll", async () => {
+    render(<RefreshListView rows={rows} />);
+    const list = screen.getByTestId("refresh-list");
+    Object.defineProperty(list, "scrollTop", { configurable: true, value: 500 * rowHeight });
+    await act(async () => {
+      fireEvent.scroll(list);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(shown()).toContain("商品503");
+    expect(shown()).not.toContain("商品0");
   });
 });

@@ -1,6 +1,10 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type TouchEvent, useRef, useState, type WheelEvent } from "react";
 import styles from "./refresh_list_view.module.css";
+import { type ListRows, WindowedRows } from "./windowed_rows.tsx";
+
+export type { ListRows };
+
 import { SpinLoadingView } from "./spin_loading_view.tsx";
 
 /** The load-more footer's status. */
@@ -34,8 +38,13 @@ export function ListLoadFooter({ status, onRetry }: { status: ListFooterStatus; 
   );
 }
 
-export interface RefreshListViewProps {
-  children: ReactNode;
+export interface RefreshListViewProps<T> {
+  /** Above the rows, or the whole content of a view that is no list. */
+  children?: ReactNode;
+  /** The list's rows, of which only those near the screen are in the page. */
+  rows?: ListRows<T>;
+  /** Below the rows, above the footer. */
+  after?: ReactNode;
   /** Pull down; the header stays until the promise settles. Absent turns pull-down off. */
   onRefresh?: () => Promise<unknown>;
   /** Pull up; a rejected promise shows the retry footer. Absent shows no footer. */
@@ -53,14 +62,18 @@ const loadMoreDistance = 42;
  * user's own scroll or pull at the end of the list, never on a re-render, so
  * a page that comes back without new rows does not start the next at once.
  */
-export function RefreshListView({
+export function RefreshListView<T>({
   children,
+  rows,
+  after,
   onRefresh,
   onLoadMore,
   enablePullUp = true,
   className,
-}: RefreshListViewProps) {
+}: RefreshListViewProps<T>) {
   const [status, setStatus] = useState<"idle" | "loading" | "failed">("idle");
+  // Kept as state: the rows' window starts once the scroller is in the page.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const busy = useRef(false);
   const touchY = useRef<number | undefined>(undefined);
   const lastScrollTop = useRef(0);
@@ -92,11 +105,14 @@ export function RefreshListView({
   const content = (
     <>
       {children}
+      {rows === undefined || scroller === null ? null : <WindowedRows rows={rows} scroller={scroller} />}
+      {after}
       {onLoadMore === undefined ? null : <ListLoadFooter status={footerStatus} onRetry={loadMore} />}
     </>
   );
   return (
     <div
+      ref={setScroller}
       className={[styles.scroller, className ?? ""].join(" ")}
       data-testid="refresh-list"
       onScroll={(event) => {

@@ -8,6 +8,9 @@ import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { GoodsAppraiseItemView } from "./goods_appraise_item_view.tsx";
 import styles from "./goods_appraise_manage_page.module.css";
 
+/** An appraisal card before it is measured. */
+const appraiseCardHeight = 220;
+
 /** The buyers' appraisals of one goods item, or of all goods without an id. */
 export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
   const navigator = useNavigator();
@@ -31,12 +34,12 @@ export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
               onRefresh={() => getAppraiseDataList({ isRefresh: true })}
               onLoadMore={() => getAppraiseDataList()}
               enablePullUp={state.hasMore}
-            >
-              <div className={styles.list}>
-                {state.appraiseList.map((appraise, i) => (
+              rows={{
+                items: state.appraiseList,
+                // Appraisals carry no id; rows only ever append or all change.
+                keyOf: (_appraise, i) => i,
+                render: (appraise) => (
                   <GoodsAppraiseItemView
-                    // biome-ignore lint/suspicious/noArrayIndexKey: appraisals carry no id; rows only ever append or all change
-                    key={i}
                     appraiseInfo={appraise}
                     onGoodsClick={() => void navigator.push("/goods/info", appraise.goodsId)}
                     onImageClick={(position) =>
@@ -46,9 +49,12 @@ export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
                       })
                     }
                   />
-                ))}
-              </div>
-            </RefreshListView>
+                ),
+                estimateHeight: appraiseCardHeight,
+                gap: 8,
+                padding: { top: 12, bottom: 12, sides: 12 },
+              }}
+            />
           }
         />
       </div>

@@ -50,6 +50,7 @@ function GoodsCategoryManageItemView({
       className={[styles.row, isDragging ? styles.dragging : ""].join(" ")}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-testid="category-row"
+      data-dragging={isDragging ? "true" : undefined}
       {...attributes}
       {...listeners}
       onClick={onTap}
@@ -83,6 +84,9 @@ function GoodsCategoryManageItemView({
     </div>
   );
 }
+
+/** A row before it is measured. */
+const categoryRowHeight = 52;
 
 /** The shop's own categories: manage them, or, in pick mode, choose one by tapping its row. */
 export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: boolean }) {
@@ -134,44 +138,44 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
           state={state.pageState ?? LoaderLayoutState.loading}
           onReload={() => void getGoodsCategories(true)}
           child={
-            <RefreshListView
-              onRefresh={() => getGoodsCategories(true)}
-              onLoadMore={() => getGoodsCategories(false)}
-            >
-              {rows.length === 0 ? null : (
-                <div className={styles.header}>
-                  <span className={styles.name}>名称</span>
-                  <span className={styles.sort}>序号</span>
-                  <span className={styles.actions}>操作</span>
-                </div>
-              )}
-              <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-                <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-                  <div className={styles.rows}>
-                    {rows.map((category, i) => {
-                      const dragId = ids[i] ?? "";
-                      return (
-                        <GoodsCategoryManageItemView
-                          key={dragId}
-                          dragId={dragId}
-                          category={category}
-                          onEdit={() =>
-                            void editCategory({
-                              id: category.id,
-                              name: category.name,
-                              sort: category.sort === undefined ? undefined : sortText(category.sort),
-                            })
-                          }
-                          onDelete={() => void deleteCategory(category.id)}
-                          onTap={isPickMode ? () => navigator.pop(category) : undefined}
-                        />
-                      );
-                    })}
-                  </div>
-                </SortableContext>
-              </DndContext>
-              <div className={styles.fabRoom} />
-            </RefreshListView>
+            <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+              <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+                <RefreshListView
+                  onRefresh={() => getGoodsCategories(true)}
+                  onLoadMore={() => getGoodsCategories(false)}
+                  rows={{
+                    items: rows,
+                    keyOf: (_category, i) => ids[i] ?? "",
+                    render: (category, i) => (
+                      <GoodsCategoryManageItemView
+                        dragId={ids[i] ?? ""}
+                        category={category}
+                        onEdit={() =>
+                          void editCategory({
+                            id: category.id,
+                            name: category.name,
+                            sort: category.sort === undefined ? undefined : sortText(category.sort),
+                          })
+                        }
+                        onDelete={() => void deleteCategory(category.id)}
+                        onTap={isPickMode ? () => navigator.pop(category) : undefined}
+                      />
+                    ),
+                    estimateHeight: categoryRowHeight,
+                    gap: 1,
+                  }}
+                  after={<div className={styles.fabRoom} />}
+                >
+                  {rows.length === 0 ? null : (
+                    <div className={styles.header}>
+                      <span className={styles.name}>名称</span>
+                      <span className={styles.sort}>序号</span>
+                      <span className={styles.actions}>操作</span>
+                    </div>
+                  )}
+                </RefreshListView>
+              </SortableContext>
+            </DndContext>
           }
         />
         <button

@@ -1,22 +1,27 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { GoodsManageItemView, type GoodsManageItemViewProps } from "./goods_manage_item_view.tsx";
+import { NumUtils } from "../../../../utils/num_utils.ts";
+import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
 
-function renderCard(goodsInfo: GoodsListInfo, overrides: Partial<GoodsManageItemViewProps> = {}) {
-  const props: GoodsManageItemViewProps = {
-    isEditable: false,
-    goodsInfo,
-    onClick: vi.fn(),
-    onStatusClick: vi.fn(),
-    onEditClick: vi.fn(),
-    onAppraiseClick: vi.fn(),
-    onDeleteClick: vi.fn(),
-    onDragStart: vi.fn(),
-    onSlideMenu: vi.fn(),
-    ...overrides,
+function rowActions(): GoodsRowActions {
+  return {
+    open: vi.fn(),
+    toggleStatus: vi.fn(),
+    edit: vi.fn(),
+    appraise: vi.fn(),
+    remove: vi.fn(),
+    dragStart: vi.fn(),
+    slideMenu: vi.fn(),
   };
-  return { props, ...render(<GoodsManageItemView {...props} />) };
+}
+
+function renderCard(goodsInfo: GoodsListInfo, isEditable = false) {
+  const actions = rowActions();
+  return {
+    actions,
+    ...render(<GoodsManageItemView isEditable={isEditable} goodsInfo={goodsInfo} actions={actions} />),
+  };
 }
 
 describe("GoodsManageItemView", () => {
@@ -36,38 +41,58 @@ describe("GoodsManageItemView", () => {
   ])(
     "outside edit mode a card with status $goodsStatus offers $label and its other buttons",
     ({ goodsStatus, label }) => {
-      const { props } = renderCard(new GoodsListInfo({ id: "g1", goodsStatus }));
+      const row = new GoodsListInfo({ id: "g1", goodsStatus });
+      const { actions } = renderCard(row);
       fireEvent.click(screen.getByRole("button", { name: label }));
       fireEvent.click(screen.getByRole("button", { name: "编辑商品" }));
       fireEvent.click(screen.getByRole("button", { name: "查看评价" }));
-      expect(
-        [props.onStatusClick, props.onEditClick, props.onAppraiseClick].map(
-          (f) => vi.mocked(f).mock.calls.length,
-        ),
-      ).toEqual([1, 1, 1]);
-      expect(props.onClick).not.toHaveBeenCalled();
+      for (const action of [actions.toggleStatus, actions.edit, actions.appraise]) {
+        expect(action).toHaveBeenCalledExactlyOnceWith(row);
+      }
+      expect(actions.open).not.toHaveBeenCalled();
     },
   );
 
   it("in edit mode shows the tick and the status text, without buttons or slide menu", () => {
-    const { props } = renderCard(new GoodsListInfo({ id: "g1", goodsStatus: "0", isSelected: true }), {
-      isEditable: true,
-    });
+    const row = new GoodsListInfo({ id: "g1", goodsStatus: "0", isSelected: true });
+    const { actions } = renderCard(row, true);
     expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
     expect(screen.getByText("已下架")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "编辑商品" })).toBeNull();
     expect(screen.queryByTestId("slide-menu-item")).toBeNull();
     fireEvent.click(screen.getByTestId("goods-card"));
-    expect(props.onClick).toHaveBeenCalledTimes(1);
+    expect(actions.open).toHaveBeenCalledExactlyOnceWith(row);
   });
 
   it("reports its slide menu while mounted and withdraws it when it goes", () => {
-    const onSlideMenu = vi.fn();
-    const { unmount } = renderCard(new GoodsListInfo({ id: "g1" }), { onSlideMenu });
-    expect(onSlideMenu).toHaveBeenLastCalledWith(
+    const row = new GoodsListInfo({ id: "g1" });
+    const { actions, unmount } = renderCard(row);
+    expect(actions.slideMenu).toHaveBeenLastCalledWith(
+      row,
       expect.objectContaining({ closeSlideMenu: expect.any(Function) }),
     );
     unmount();
-    expect(onSlideMenu).toHaveBeenLastCalledWith(undefined);
+    expect(actions.slideMenu).toHaveBeenLastCalledWith(row, undefined);
+  });
+
+  it("re-renders only the card whose row changed, and every card for the edit mode", () => {
+    const actions = rowActions();
+    // Each card formats its price once per render: the prices tell which cards rendered.
+    const priced = vi.spyOn(NumUtils, "toNumberText");
+    const rendered = () => priced.mock.calls.map(([price]) => price);
+    const list = (rows: readonly GoodsListInfo[], isEditable: boolean) =>
+      rows.map((row) => (
+        <GoodsManageItemView key={row.key} isEditable={isEditable} goodsInfo={row} actions={actions} />
+      ));
+    const rows = [1, 2, 3].map((price) => new GoodsListInfo({ id: `g${price}`, price, goodsStatus: "1" }));
+    const { rerender } = render(<div>{list(rows, false)}</div>);
+    priced.mockClear();
+    const changed = rows.map((row) => (row.id === "g2" ? row.copyWith({ goodsStatus: "0" }) : row));
+    rerender(<div>{list(changed, false)}</div>);
+    expect(rendered()).toEqual([2]);
+    priced.mockClear();
+    rerender(<div>{list(changed, true)}</div>);
+    expect(rendered()).toEqual([1, 2, 3]);
+    priced.mockRestore();
   });
 });

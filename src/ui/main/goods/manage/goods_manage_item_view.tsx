@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import type { GoodsSlideMenuHandle } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
@@ -9,19 +9,27 @@ import {
 } from "../../../common/widget/slide_menu_item_view.tsx";
 import styles from "./goods_manage_item_view.module.css";
 
+/**
+ * What a card's taps do, for every card alike: the page makes it once, so a card re-renders only
+ * when its own goods or the edit mode changes.
+ */
+export interface GoodsRowActions {
+  open(row: GoodsListInfo): void;
+  toggleStatus(row: GoodsListInfo): void;
+  edit(row: GoodsListInfo): void;
+  appraise(row: GoodsListInfo): void;
+  /** The slide menu's "删除". */
+  remove(row: GoodsListInfo): void;
+  /** A slide gesture starts on this card. */
+  dragStart(row: GoodsListInfo): void;
+  /** The card reports how to close its slide menu while mounted, and `undefined` when it goes. */
+  slideMenu(row: GoodsListInfo, handle: GoodsSlideMenuHandle | undefined): void;
+}
+
 export interface GoodsManageItemViewProps {
   isEditable: boolean;
   goodsInfo: GoodsListInfo;
-  onClick: () => void;
-  onStatusClick: () => void;
-  onEditClick: () => void;
-  onAppraiseClick: () => void;
-  /** The slide menu's "删除". */
-  onDeleteClick: () => void;
-  /** A slide gesture starts on this card. */
-  onDragStart: () => void;
-  /** The card reports how to close its slide menu while mounted, and `undefined` when it goes. */
-  onSlideMenu: (handle: GoodsSlideMenuHandle | undefined) => void;
+  actions: GoodsRowActions;
 }
 
 /** The goods picture; a grey box while it loads, when it fails or when there is none. */
@@ -50,29 +58,26 @@ function Tags({ tags }: { tags: readonly string[] }) {
 }
 
 /** One goods card of the goods list: 110 high, with its button row and slide menu outside edit mode. */
-export function GoodsManageItemView({
+export const GoodsManageItemView = memo(function GoodsManageItemView({
   isEditable,
   goodsInfo,
-  onClick,
-  onStatusClick,
-  onEditClick,
-  onAppraiseClick,
-  onDeleteClick,
-  onDragStart,
-  onSlideMenu,
+  actions,
 }: GoodsManageItemViewProps) {
   const slideMenu = useRef<SlideMenuItemViewState | null>(null);
-  const report = useRef(onSlideMenu);
-  report.current = onSlideMenu;
+  // The row's key never changes for a mounted card, so the first row and actions report for good.
+  const mounted = useRef({ row: goodsInfo, actions });
 
   useEffect(() => {
+    const { row, actions: report } = mounted.current;
     const handle: GoodsSlideMenuHandle = { closeSlideMenu: () => slideMenu.current?.closeSlideMenu() };
-    report.current(handle);
+    report.slideMenu(row, handle);
     return () => {
       handle.closeSlideMenu();
-      report.current(undefined);
+      report.slideMenu(row, undefined);
     };
   }, []);
+
+  const onClick = () => actions.open(goodsInfo);
 
   const isOnSale = goodsInfo.goodsStatus === "1";
   const tags = goodsInfo.tags ?? [];
@@ -103,16 +108,16 @@ export function GoodsManageItemView({
 
   const buttons: ReactNode = (
     <div className={styles.buttons}>
-      <button type="button" className={styles.button} onClick={onEditClick}>
+      <button type="button" className={styles.button} onClick={() => actions.edit(goodsInfo)}>
         编辑商品
       </button>
-      <button type="button" className={styles.button} onClick={onAppraiseClick}>
+      <button type="button" className={styles.button} onClick={() => actions.appraise(goodsInfo)}>
         查看评价
       </button>
       <button
         type="button"
         className={[styles.button, isOnSale ? styles.grey : styles.primary].join(" ")}
-        onClick={onStatusClick}
+        onClick={() => actions.toggleStatus(goodsInfo)}
       >
         {goodsInfo.goodsStatusText}
       </button>
@@ -122,9 +127,9 @@ export function GoodsManageItemView({
     <SlideMenuItemView
       ref={slideMenu}
       maxSlideDx={80}
-      onDragStart={onDragStart}
+      onDragStart={() => actions.dragStart(goodsInfo)}
       menuView={
-        <button type="button" className={styles.deleteButton} onClick={onDeleteClick}>
+        <button type="button" className={styles.deleteButton} onClick={() => actions.remove(goodsInfo)}>
           删除
         </button>
       }
@@ -136,4 +141,4 @@ export function GoodsManageItemView({
       }
     />
   );
-}
+});

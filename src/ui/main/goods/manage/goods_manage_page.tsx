@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   GoodsManagePageBloc,
@@ -14,7 +14,7 @@ import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
 import { AddIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
-import { GoodsManageItemView } from "./goods_manage_item_view.tsx";
+import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
 import styles from "./goods_manage_page.module.css";
 
 function SearchIcon() {
@@ -89,6 +89,9 @@ function BottomOperateContainer({
   );
 }
 
+/** A card with its button row, before it is measured. */
+const goodsCardHeight = 151;
+
 /** The shop's goods: paging, search, the counts, on and off sale and deleting, one by one or ticked. */
 export function GoodsManagePage() {
   const navigator = useNavigator();
@@ -141,18 +144,30 @@ export function GoodsManagePage() {
     loading.close();
   };
 
-  const openRow = (row: GoodsListInfo) => {
-    if (state.isEditable) {
-      bloc.toggleGoodsSelectState(row);
-      return;
-    }
-    void navigator.push("/goods/info", row.id).then(() => bloc.closeAllSlideMenus());
-  };
-  const editRow = (row: GoodsListInfo) => {
-    void navigator.push("/goods/edit", row.id).then((result) => {
-      if (result === true) void getGoodsDataList(true);
-    });
-  };
+  // Made once: the cards reach the page's latest handlers through this, so a memoised card
+  // re-renders only for its own row or the edit mode.
+  const latest = useRef({ showDeleteTipDialog, getGoodsDataList });
+  latest.current = { showDeleteTipDialog, getGoodsDataList };
+  const [rowActions] = useState<GoodsRowActions>(() => ({
+    open: (row) => {
+      if (bloc.state.isEditable) {
+        bloc.toggleGoodsSelectState(row);
+        return;
+      }
+      void navigator.push("/goods/info", row.id).then(() => bloc.closeAllSlideMenus());
+    },
+    toggleStatus: (row) => void bloc.updateGoodsState(row),
+    edit: (row) => {
+      void navigator.push("/goods/edit", row.id).then((result) => {
+        if (result === true) void latest.current.getGoodsDataList(true);
+      });
+    },
+    appraise: (row) => void navigator.push("/appraise/manage", row.id),
+    remove: (row) => void latest.current.showDeleteTipDialog(row),
+    dragStart: (row) =>
+      bloc.closeAllSlideMenus([bloc.state.goodsList.findIndex((item) => item.key === row.key)]),
+    slideMenu: (row, handle) => bloc.registerSlideMenu(row.key, handle),
+  }));
 
   const pageState = state.pageState ?? LoaderLayoutState.loading;
   const showsAddButton =
@@ -219,24 +234,17 @@ export function GoodsManagePage() {
               onLoadMore={() => getGoodsDataList(false)}
               enablePullUp={state.hasMore}
               className={styles.scroller}
-            >
-              <div className={styles.list}>
-                {state.goodsList.map((row, index) => (
-                  <GoodsManageItemView
-                    key={row.key}
-                    isEditable={state.isEditable}
-                    goodsInfo={row}
-                    onClick={() => openRow(row)}
-                    onStatusClick={() => void bloc.updateGoodsState(row)}
-                    onEditClick={() => editRow(row)}
-                    onAppraiseClick={() => void navigator.push("/appraise/manage", row.id)}
-                    onDeleteClick={() => void showDeleteTipDialog(row)}
-                    onDragStart={() => bloc.closeAllSlideMenus([index])}
-                    onSlideMenu={(handle) => bloc.registerSlideMenu(row.key, handle)}
-                  />
-                ))}
-              </div>
-            </RefreshListView>
+              rows={{
+                items: state.goodsList,
+                keyOf: (row) => row.key,
+                render: (row) => (
+                  <GoodsManageItemView isEditable={state.isEditable} goodsInfo={row} actions={rowActions} />
+                ),
+                estimateHeight: goodsCardHeight,
+                gap: 8,
+                padding: { top: 8, bottom: 8, sides: 12 },
+              }}
+            />
           }
         />
       </div>

@@ -1,0 +1,88 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import styles from "./refresh_list_view.module.css";
+
+/** The rows of a paged list: only those near the screen are in the page, each measured once shown. */
+export interface ListRows<T> {
+  readonly items: readonly T[];
+  /** The row's key: it keeps a row's view and measured height when rows come and go around it. */
+  readonly keyOf: (item: T, index: number) => Key;
+  readonly render: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in pixels. */
+  readonly estimateHeight: number;
+  /** Space between rows, in pixels. */
+  readonly gap?: number;
+  /** Space around the rows, in pixels. */
+  readonly padding?: { readonly top?: number; readonly bottom?: number; readonly sides?: number };
+}
+
+/** Rows kept in the page beyond each edge of the screen, so a quick scroll does not show blanks. */
+const overscan = 3;
+
+/**
+ * The distance from the top of the scroller's content to the rows, which may follow a header;
+ * the scroller is positioned, so it ends the chain of offset parents.
+ */
+function offsetWithin(rows: HTMLElement, scroller: HTMLElement): number {
+  let offset = 0;
+  for (let at: Element | null = rows; at instanceof HTMLElement && at !== scroller; at = at.offsetParent) {
+    offset += at.offsetTop;
+  }
+  return offset;
+}
+
+export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
+  const { items, keyOf, render, estimateHeight, gap = 0, padding = {} } = rows;
+  const container = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateHeight,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : keyOf(item, index);
+    },
+    gap,
+    paddingStart: padding.top ?? 0,
+    paddingEnd: padding.bottom ?? 0,
+    scrollMargin,
+    overscan,
+    useFlushSync: false,
+  });
+
+  // A header above the rows moves them down; the window follows where they really start.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    const offset = offsetWithin(element, scroller);
+    if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
+  });
+
+  const sides = padding.sides ?? 0;
+  return (
+    <div
+      ref={container}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="list-rows"
+      data-row-count={items.length}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={styles.row}
+            style={{ left: sides, right: sides, transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            {render(item, row.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
