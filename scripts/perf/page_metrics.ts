@@ -141,9 +141,14 @@ async function afterPaint(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
+/** Long enough for a tap's handlers and its next paint; nothing of ours runs in the page meanwhile. */
+const quietAfterInput = 600;
+
 /**
  * The Event Timing duration of one interaction: from the input to the next paint after its
  * handlers. Under the observer's 16 ms threshold the browser reports nothing; that counts as 16.
+ * The check that the tap took effect waits until the page has been left alone for a while, since
+ * its polling would otherwise run on the slowed main thread inside the interaction it measures.
  */
 export async function interactionDuration(
   page: Page,
@@ -152,6 +157,7 @@ export async function interactionDuration(
 ): Promise<number> {
   const from = await page.evaluate(() => performance.now());
   await act();
+  await page.waitForTimeout(quietAfterInput);
   await settled();
   await afterPaint(page);
   const durations = await page.evaluate(

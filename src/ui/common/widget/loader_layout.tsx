@@ -97,7 +97,8 @@ export function LoaderLayout({ state, noDataView, child, onReload }: LoaderLayou
   return (
     <div className={styles.fill}>
       <div className={styles.layer} style={layer(state === LoaderLayoutState.loading)}>
-        <DefaultLoadingView />
+        {/* Only while shown: a hidden spinner would still animate, frame after frame. */}
+        {state === LoaderLayoutState.loading ? <DefaultLoadingView /> : null}
       </div>
       <div className={styles.layer} style={layer(state === LoaderLayoutState.success)}>
         {child}

@@ -130,7 +130,7 @@ describe("RefreshListView rows", () => {
     render(<RefreshListView rows={rows} />);
     expect(screen.getByTestId("list-rows").dataset.rowCount).toBe("1000");
     expect(shown()[0]).toBe("商品0");
-    expect(shown().length).toBeLessThanOrEqual(screenHeight / rowHeight + 2 * 3 + 1);
+    expect(shown().length).toBeLessThanOrEqual(screenHeight / rowHeight + 2 * 2 + 1);
   });
 
   it("moves its window with the scroll", async () => {

@@ -1,7 +1,11 @@
 import { act, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { applySlideMenuEffect, type SlideMenuItemViewState } from "./slide_menu_item_view.tsx";
+import {
+  applySlideMenuEffect,
+  SlideMenuItemView,
+  type SlideMenuItemViewState,
+} from "./slide_menu_item_view.tsx";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -104,5 +108,27 @@ describe("slide menu", () => {
     pointer("pointerMove", 150, 45);
     expect(offset()).toBe("translateX(0px)");
     expect(onDragStart).toHaveBeenCalledTimes(1);
+  });
+
+  it("switched off, keeps its content mounted and neither slides nor shows the menu", () => {
+    const onDragStart = vi.fn();
+    const card = (enabled: boolean) => (
+      <SlideMenuItemView
+        enabled={enabled}
+        maxSlideDx={80}
+        onDragStart={onDragStart}
+        menuView={<button type="button">删除</button>}
+        content={<input aria-label="卡片" />}
+      />
+    );
+    const { rerender } = render(card(true));
+    const content = screen.getByRole("textbox", { name: "卡片" });
+    rerender(card(false));
+    expect(screen.getByRole("textbox", { name: "卡片" })).toBe(content);
+    expect(screen.queryByTestId("slide-menu-item")).toBeNull();
+    const item = content.parentElement?.parentElement;
+    if (item === null || item === undefined) throw new Error("no row");
+    fireEvent.pointerDown(item, { pointerId: 1 });
+    expect(onDragStart).not.toHaveBeenCalled();
   });
 });

@@ -43,6 +43,11 @@ export interface SlideMenuItemViewProps {
   content: ReactNode;
   /** Runs when a finger comes down and again when a drag starts. */
   onDragStart: () => void;
+  /**
+   * Off, the row neither slides nor shows its menu; its content stays mounted, so switching a
+   * list in and out of a mode without menus keeps each row's view.
+   */
+  enabled?: boolean;
   ref?: Ref<SlideMenuItemViewState>;
 }
 
@@ -60,6 +65,7 @@ export function SlideMenuItemView({
   menuView,
   content,
   onDragStart,
+  enabled = true,
   ref,
 }: SlideMenuItemViewProps) {
   const max = normaliseMaxSlideDx(maxSlideDx);
@@ -137,24 +143,26 @@ export function SlideMenuItemView({
     if (g.dragging) animateTo(slideSettleTarget(current.current, max));
   };
 
+  const shownDx = enabled ? dx : 0;
   return (
     <div
       className={styles.item}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      data-testid="slide-menu-item"
+      onPointerDown={enabled ? onPointerDown : undefined}
+      onPointerMove={enabled ? onPointerMove : undefined}
+      onPointerUp={enabled ? onPointerEnd : undefined}
+      onPointerCancel={enabled ? onPointerEnd : undefined}
+      data-testid={enabled ? "slide-menu-item" : undefined}
     >
-      {dx === 0 ? null : (
-        <div className={styles.menu} style={{ opacity: Math.abs(dx / max) }}>
+      {shownDx === 0 ? null : (
+        <div className={styles.menu} style={{ opacity: Math.abs(shownDx / max) }}>
           {menuView}
         </div>
       )}
+      {/* A layer of its own only while it slides: a long list of resting rows needs none. */}
       <div
         className={styles.content}
-        style={{ transform: `translateX(${dx}px)` }}
-        data-testid="slide-content"
+        style={{ transform: `translateX(${shownDx}px)`, willChange: shownDx === 0 ? undefined : "transform" }}
+        data-testid={enabled ? "slide-content" : undefined}
       >
         {content}
       </div>

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { Key, ReactNode } from "react";
 import styles from "./refresh_list_view.module.css";
 
 /** The rows of a paged list: only those near the screen are in the page, each measured once shown. */
@@ -16,25 +16,15 @@ export interface ListRows<T> {
   readonly padding?: { readonly top?: number; readonly bottom?: number; readonly sides?: number };
 }
 
-/** Rows kept in the page beyond each edge of the screen, so a quick scroll does not show blanks. */
-const overscan = 3;
-
 /**
- * The distance from the top of the scroller's content to the rows, which may follow a header;
- * the scroller is positioned, so it ends the chain of offset parents.
+ * Rows kept in the page beyond each edge of the screen, so a quick scroll does not show blanks.
+ * They also cover a header above the rows, which the window does not measure: reading where the
+ * rows start would lay the page out again on every render.
  */
-function offsetWithin(rows: HTMLElement, scroller: HTMLElement): number {
-  let offset = 0;
-  for (let at: Element | null = rows; at instanceof HTMLElement && at !== scroller; at = at.offsetParent) {
-    offset += at.offsetTop;
-  }
-  return offset;
-}
+const overscan = 2;
 
 export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
   const { items, keyOf, render, estimateHeight, gap = 0, padding = {} } = rows;
-  const container = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -46,23 +36,13 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
     gap,
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
-    scrollMargin,
     overscan,
     useFlushSync: false,
-  });
-
-  // A header above the rows moves them down; the window follows where they really start.
-  useLayoutEffect(() => {
-    const element = container.current;
-    if (element === null) return;
-    const offset = offsetWithin(element, scroller);
-    if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
   });
 
   const sides = padding.sides ?? 0;
   return (
     <div
-      ref={container}
       className={styles.rows}
       style={{ height: virtualizer.getTotalSize() }}
       data-testid="list-rows"
@@ -77,7 +57,7 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
             ref={virtualizer.measureElement}
             data-index={row.index}
             className={styles.row}
-            style={{ left: sides, right: sides, transform: `translateY(${row.start - scrollMargin}px)` }}
+            style={{ top: row.start, left: sides, right: sides }}
           >
             {render(item, row.index)}
           </div>

@@ -85,11 +85,9 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch card, as on the phone; its buttons are reachable by keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div className={styles.card} onClick={onClick} data-testid="goods-card" data-goods-id={goodsInfo.id}>
-      {isEditable ? (
-        <span className={styles.check}>
-          <CheckBoxView checked={goodsInfo.isSelected} size={22} spacing={0} onChanged={() => {}} />
-        </span>
-      ) : null}
+      <span className={styles.check} hidden={!isEditable}>
+        <CheckBoxView checked={goodsInfo.isSelected} size={22} spacing={0} onChanged={() => {}} />
+      </span>
       <GoodsPicture url={goodsInfo.image ?? ""} />
       <div className={styles.info}>
         <div className={styles.name}>
@@ -104,10 +102,8 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
       </div>
     </div>
   );
-  if (isEditable) return <div className={styles.item}>{card}</div>;
-
   const buttons: ReactNode = (
-    <div className={styles.buttons}>
+    <div className={styles.buttons} hidden={isEditable}>
       <button type="button" className={styles.button} onClick={() => actions.edit(goodsInfo)}>
         编辑商品
       </button>
@@ -123,9 +119,11 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
       </button>
     </div>
   );
+  // In edit mode too, so the card's view stays mounted when the mode switches.
   return (
     <SlideMenuItemView
       ref={slideMenu}
+      enabled={!isEditable}
       maxSlideDx={80}
       onDragStart={() => actions.dragStart(goodsInfo)}
       menuView={
@@ -134,6 +132,8 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
         </button>
       }
       content={
+        // The tick and the button row stay in the page and only show by the mode: switching a
+        // screen of cards then hides and shows their parts rather than making and dropping them.
         <div className={styles.item}>
           {card}
           {buttons}
