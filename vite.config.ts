@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { firstPagePreload } from "./scripts/first_page_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 
 // Dates in tests are China time, like the merchants' phones.
@@ -9,7 +10,15 @@ const simulatorPort = Number(process.env.SIM_PORT ?? "8080");
 const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    // The pages the app opens on (see initialLocation in src/core/route/route_config.ts).
+    firstPagePreload({
+      signedIn: "/src/ui/main/home/home_page.tsx",
+      signedOut: "/src/ui/login/login_page.tsx",
+    }),
+    precompress(),
+  ],
   // Maps stay beside the build for reading a chunk's make-up; no script points at them and no host serves them.
   build: {
     outDir: "dist",

@@ -76,12 +76,26 @@ interface LoadSample {
   scriptGzip: number;
 }
 
-/** One cold load of the app, throttled, until the network has been quiet for a while. */
+/**
+ * A merchant signed in on this phone before: the app has run once, so its stores hold the session
+ * and the dashboard it last showed. The browser's cache is emptied afterwards.
+ */
+async function usedBefore(context: BrowserContext, sim: Simulator): Promise<void> {
+  await signIn(context, sim);
+  const page = await context.newPage();
+  await page.goto("/");
+  await page.getByTestId("today-earnings").waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.close();
+}
+
+/** One load of the app with a cold cache, throttled, until the network has been quiet for a while. */
 async function coldLoad(browser: Browser, sim: Simulator, signedIn: boolean): Promise<LoadSample> {
   const context = await phoneContext(browser, sim);
-  if (signedIn) await signIn(context, sim);
+  if (signedIn) await usedBefore(context, sim);
   const page = await context.newPage();
   const cdp = await throttle(page, true);
+  await cdp.send("Network.clearBrowserCache");
   const bytes = countBytes(cdp);
   await page.goto(signedIn ? "/" : "/login");
   await page.waitForLoadState("networkidle");

@@ -1,7 +1,9 @@
 // The host of a plain browser: what a browser can do itself, and the rest answered as a phone
 // without that app would. With stand-ins given, WeChat login and payment go to the simulator.
+
 import { FileUtils } from "../utils/file_utils.ts";
 import { type BrowserServices, defaultBrowserServices } from "./browser_services.ts";
+import logoSvg from "./images/app_logo.svg?raw";
 import type { HostArguments, NativeHost } from "./native_host.ts";
 import type { SimulatorStandIns } from "./simulator_stand_ins.ts";
 import { createTableHost } from "./table_host.ts";
@@ -104,7 +106,8 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
         if (lastPackageAddress !== undefined) browser.openUrl(lastPackageAddress);
         return null;
       },
-      logoIconData: async () => encoder.encode((await import("./images/app_logo.svg?raw")).default),
+      logoIconData: () => encoder.encode(logoSvg),
+      // Only the splash page shows it, and that is no page the app opens on.
       splashPicData: async () => encoder.encode((await import("./images/splash_pic.svg?raw")).default),
     },
   });

@@ -142,6 +142,9 @@ export function RefreshListView<T>({
         content
       ) : (
         <PullToRefresh
+          // The kit's own defaults, given: left to it, it measures them on the page at every render.
+          headHeight={40}
+          threshold={60}
           onRefresh={() =>
             onRefresh().finally(() => setStatus((current) => (current === "failed" ? "idle" : current)))
           }

@@ -143,6 +143,12 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
   const bloc = useCreateBloc(() => new HomePageBloc());
   const { currentTabIndex } = useBlocState(bloc);
   const [orderSwitch] = useState(() => new Subject<OrderSwitchMsgInfo>());
+  // The first paint shows the open tab alone; the hidden ones mount right after it.
+  const [hiddenTabsMounted, setHiddenTabsMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setHiddenTabsMounted(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const awaitingSettings = useRef(false);
   const removePushHandler = useRef<(() => void) | undefined>(undefined);
 
@@ -227,7 +233,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       <div className={styles.tabs}>
         {views.map((view, index) => (
           <div key={view.key} className={styles.tab} hidden={index !== currentTabIndex}>
-            {view}
+            {hiddenTabsMounted || index === currentTabIndex ? view : null}
           </div>
         ))}
       </div>

@@ -1,0 +1,72 @@
+// Starts fetching the first page's chunks from index.html, alongside the app's own script, rather
+// than once that script has run: on a slow network this saves the time the script takes to start.
+import type { OutputBundle, OutputChunk } from "rolldown";
+import type { Plugin } from "vite";
+
+/** The page modules the app opens on: with a stored sign-in, and without one. */
+export interface FirstPages {
+  readonly signedIn: string;
+  readonly signedOut: string;
+}
+
+/** A page's chunk, the chunks it imports and their styles; the entry and its styles index.html loads anyway. */
+export function filesOfPage(
+  bundle: OutputBundle,
+  page: OutputChunk,
+): { scripts: string[]; styles: string[] } {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const name of chunk.imports) {
+      const dependency = bundle[name];
+      if (dependency?.type === "chunk" && !dependency.isEntry && !scripts.has(dependency.fileName)) {
+        visit(dependency);
+      }
+    }
+  };
+  visit(page);
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+function pageChunk(bundle: OutputBundle, module: string): OutputChunk {
+  for (const output of Object.values(bundle)) {
+    if (output.type === "chunk" && output.facadeModuleId?.endsWith(module)) return output;
+  }
+  throw new Error(`no chunk of the first page ${module}`);
+}
+
+/**
+ * The script index.html runs first. It repeats the app's rule for where it opens (a stored token
+ * that is not blank opens the home page); were the two ever to differ, only a fetch is wasted.
+ */
+export function preloadScript(
+  signedIn: ReturnType<typeof filesOfPage>,
+  signedOut: ReturnType<typeof filesOfPage>,
+) {
+  const links = (files: ReturnType<typeof filesOfPage>) => [
+    ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
+    ...files.styles.map((file) => ["preload", `/${file}`]),
+  ];
+  return `<script>(function(){var t=localStorage.getItem("user_token");var f=t!==null&&t.trim()!==""?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];if(e[0]==="preload")l.as="style";document.head.appendChild(l);});})();</script>`;
+}
+
+export function firstPagePreload(pages: FirstPages): Plugin {
+  return {
+    name: "first-page-preload",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const html = bundle["index.html"];
+        if (html?.type !== "asset" || typeof html.source !== "string") return;
+        const script = preloadScript(
+          filesOfPage(bundle, pageChunk(bundle, pages.signedIn)),
+          filesOfPage(bundle, pageChunk(bundle, pages.signedOut)),
+        );
+        html.source = html.source.replace('<script type="module"', `${script}\n    <script type="module"`);
+      },
+    },
+  };
+}
