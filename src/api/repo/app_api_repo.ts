@@ -1,10 +1,10 @@
 import { buildSettings } from "../../core/config/build_settings.ts";
 import { AppVersionInfo } from "../../data/app/app_version_info.ts";
-import { ChatMessageListInfo } from "../../data/chat/chat_message_list_info.ts";
+import type { ChatMessageListInfo } from "../../data/chat/chat_message_list_info.ts";
 import { isJsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { HomeDataInfo } from "../../data/home/home_data_info.ts";
 import { HomeOrderItemInfo } from "../../data/home/home_order_item_info.ts";
-import { UserFAQInfo } from "../../data/user/user_faq_info.ts";
+import type { UserFAQInfo } from "../../data/user/user_faq_info.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
@@ -56,13 +56,16 @@ export const AppApiRepo = {
     return requestCallback(ApiManager.shared.post(ApiUrl.getAuthCode, { data: { mobile } }), rawPayload);
   },
 
-  getSysMessageList({
+  // This repository serves the first page too (the version check): the records of the message and
+  // FAQ lists load with the pages that ask for them.
+  async getSysMessageList({
     page = 1,
     perPageSize = 50,
   }: {
     page?: number;
     perPageSize?: number;
   } = {}): Promise<ApiCallbackResult<ChatMessageListInfo[]>> {
+    const { ChatMessageListInfo } = await import("../../data/chat/chat_message_list_info.ts");
     return requestCallback(
       ApiManager.shared.post(ApiUrl.messageList, { data: { pageNo: page, pageSize: perPageSize } }),
       recordListPayload(ChatMessageListInfo),
@@ -74,7 +77,8 @@ export const AppApiRepo = {
     return requestCallback(ApiManager.shared.post(ApiUrl.platformPhone), (data) => textUnder(data, "phone"));
   },
 
-  getUserFAQInfo(): Promise<ApiCallbackResult<UserFAQInfo[]>> {
+  async getUserFAQInfo(): Promise<ApiCallbackResult<UserFAQInfo[]>> {
+    const { UserFAQInfo } = await import("../../data/user/user_faq_info.ts");
     return requestCallback(ApiManager.shared.post(ApiUrl.readmeList), recordListPayload(UserFAQInfo), {
       withPagination: true,
       failureWithPagination: true,

@@ -1,5 +1,5 @@
-import { Popover, Switch } from "antd-mobile";
-import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { Switch } from "antd-mobile";
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef } from "react";
 import { ApiCallbackFailed } from "../../../api/resp/api_callback_info.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
@@ -63,10 +63,8 @@ const entryGrid: readonly GridEntry[] = [
   { label: "优惠券管理", icon: "youhuijuanguanli", action: { path: "/voucher/manage" } },
 ];
 
-const menuActions = [
-  { key: "/goods/clone/manage", text: "商品复制管理" },
-  { key: "/goods/clone/record", text: "商品复制记录" },
-];
+// The menu and its positioning library come after the first paint; until then the button shows alone.
+const HomeMoreMenu = lazy(() => import("./home_more_menu.tsx").then((m) => ({ default: m.HomeMoreMenu })));
 
 /** Width to height of a statistics cell: 2.36 less the screen height over 1920, kept within 1.5 to 2.0. */
 export function statisticCellRatio(screenHeight: number): number {
@@ -150,6 +148,11 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   const list = state.orderInfoList;
   const cellStyle = { "--cell-ratio": String(statisticCellRatio(window.innerHeight)) } as CSSProperties;
 
+  const moreButton = (
+    <button type="button" className={styles.menuButton} aria-label="更多">
+      <HomeIcon name="more" size={22} />
+    </button>
+  );
   return (
     <div className={styles.page} data-page-name="HomePage-Index">
       <div className={styles.titleBar}>
@@ -166,18 +169,9 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           <div className={styles.name}>{state.dataInfo?.name ?? ""}</div>
           {state.lastReqTime ? <div className={styles.updated}>上次更新：{state.lastReqTime}</div> : null}
         </div>
-        <Popover.Menu
-          actions={menuActions}
-          placement="bottom-end"
-          trigger="click"
-          onAction={(action) => {
-            if (typeof action.key === "string") void navigator.push(action.key);
-          }}
-        >
-          <button type="button" className={styles.menuButton} aria-label="更多">
-            <HomeIcon name="more" size={22} />
-          </button>
-        </Popover.Menu>
+        <Suspense fallback={moreButton}>
+          <HomeMoreMenu button={moreButton} onOpen={(path) => void navigator.push(path)} />
+        </Suspense>
       </div>
       <RefreshListView onRefresh={refresh} className={styles.body}>
         <div className={styles.statistics} style={cellStyle}>

@@ -88,12 +88,12 @@ describe("HomePage", () => {
     expect(global.state.chatMsgInfo?.dataList?.map((row) => row.userId)).toEqual(["u2001", "u2002"]);
   });
 
-  it("keeps every tab mounted: switching shows and hides them", async () => {
+  it("keeps every tab mounted, the hidden ones from just after the first paint: switching shows and hides them", async () => {
     openHome();
     const dashboard = document.querySelector('[data-page-name="HomePage-Index"]');
     const tabOf = (name: string) => document.querySelector(`[data-page-name="${name}"]`)?.parentElement;
     expect(tabOf("HomePage-Index")?.hidden).toBe(false);
-    expect(tabOf("HomePage-Mine")?.hidden).toBe(true);
+    await waitFor(() => expect(tabOf("HomePage-Mine")?.hidden).toBe(true));
 
     fireEvent.click(tabBarItem("店铺中心"));
     await waitFor(() => expect(tabOf("HomePage-Mine")?.hidden).toBe(false));
