@@ -30,11 +30,14 @@ export function filesOfPage(
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-function pageChunk(bundle: OutputBundle, module: string): OutputChunk {
+/** The chunk a page module starts; a page bundled into the entry has none, and nothing to fetch early. */
+function filesOfModule(bundle: OutputBundle, module: string): ReturnType<typeof filesOfPage> {
   for (const output of Object.values(bundle)) {
-    if (output.type === "chunk" && output.facadeModuleId?.endsWith(module)) return output;
+    if (output.type === "chunk" && !output.isEntry && output.facadeModuleId?.endsWith(module)) {
+      return filesOfPage(bundle, output);
+    }
   }
-  throw new Error(`no chunk of the first page ${module}`);
+  return { scripts: [], styles: [] };
 }
 
 /**
@@ -62,8 +65,8 @@ export function firstPagePreload(pages: FirstPages): Plugin {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string") return;
         const script = preloadScript(
-          filesOfPage(bundle, pageChunk(bundle, pages.signedIn)),
-          filesOfPage(bundle, pageChunk(bundle, pages.signedOut)),
+          filesOfModule(bundle, pages.signedIn),
+          filesOfModule(bundle, pages.signedOut),
         );
         html.source = html.source.replace('<script type="module"', `${script}\n    <script type="module"`);
       },

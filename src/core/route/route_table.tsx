@@ -4,6 +4,9 @@ import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
+// The sign-in page opens every start without a session, so it comes with the app's own script:
+// one download that compresses as a whole, rather than a page of small chunks after it.
+import { LoginPage } from "../../ui/login/login_page.tsx";
 import {
   booleanOrAbsent,
   decimalOrAbsent,
@@ -65,7 +68,6 @@ const PlaceholderPage = lazyPage(() =>
   import("../../ui/common/page/placeholder_page.tsx").then((m) => m.PlaceholderPage),
 );
 const SplashPage = lazyPage(() => import("../../ui/splash/splash_page.tsx").then((m) => m.SplashPage));
-const LoginPage = lazyPage(() => import("../../ui/login/login_page.tsx").then((m) => m.LoginPage));
 const RegisterPage = lazyPage(() => import("../../ui/login/register_page.tsx").then((m) => m.RegisterPage));
 const RetrievePwdPage = lazyPage(() =>
   import("../../ui/main/user/retrieve_pwd_page.tsx").then((m) => m.RetrievePwdPage),
@@ -110,7 +112,7 @@ const RichEditorPage = lazyPage(() =>
 /** The 44 routes of the app. */
 export const routeTable: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["/", route(noArgs, () => <SplashPage.View />)],
-  ["/login", route(noArgs, () => <LoginPage.View />, LoginPage)],
+  ["/login", route(noArgs, () => <LoginPage />)],
   ["/register", route(noArgs, () => <RegisterPage.View />)],
   [
     "/retrieve_pwd",

@@ -13,7 +13,7 @@ import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_
 import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
-import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
+import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
@@ -88,10 +88,17 @@ function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
   useEffect(() => stopLabel, [stopLabel]);
   return useCallback(async () => {
     stopLabel();
+    // The scheduler and its cron library load with the first figures, after the first paint;
+    // should they not come, the label just does not age.
+    const scheduler = import("../../../utils/cron_scheduler.ts").catch((error: unknown) => {
+      console.warn("===> 定时任务加载失败", error);
+      return undefined;
+    });
     await bloc.getHomeDataInfo();
-    if (bloc.isClosed) return;
+    const loaded = await scheduler;
+    if (bloc.isClosed || loaded === undefined) return;
     stopLabel();
-    labelTask.current = scheduleCronTask("* * * * * *", () => bloc.updateHomeDataRefreshTime());
+    labelTask.current = loaded.scheduleCronTask("* * * * * *", () => bloc.updateHomeDataRefreshTime());
   }, [bloc, stopLabel]);
 }
 
