@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
-import { pairSkusByKey, SkuUtils, skuKeyOf } from "./sku_utils.ts";
+import { pairSkusBySpecs, SkuUtils, sortedSpecsOf } from "./sku_utils.ts";
 
 /** A specification; `undefined` stands for an absent name, of a specification or of a value. */
 function spec(name: string | undefined, ...values: (string | undefined)[]): GoodsSpecificationInfo {
@@ -292,28 +292,35 @@ describe("SkuUtils.skusPrint with earlier SKUs", () => {
 });
 
 describe("SKU keys", () => {
-  it.each<[string, string[] | undefined, string | undefined]>([
-    ["sorted values as a list", ["红", "S"], '["S","红"]'],
-    ["a value with a comma", ["a,b", "c"], '["a,b","c"]'],
-    ["the empty text first", ["红", ""], '["","红"]'],
+  it.each<[string, string[] | undefined, string[] | undefined]>([
+    ["sorted values", ["红", "S"], ["S", "红"]],
+    ["the empty text first", ["红", ""], ["", "红"]],
     ["absent specs", undefined, undefined],
-  ])("%s", (_, specs, key) => {
-    expect(skuKeyOf(new GoodsSkuInfo({ specs }))).toBe(key);
+  ])("%s", (_, specs, sorted) => {
+    expect(sortedSpecsOf(new GoodsSkuInfo({ specs }))).toEqual(sorted);
   });
 
-  it("pairs the n-th target of a key with the n-th earlier SKU of it", () => {
+  it("pairs the n-th target of a combination with the n-th earlier SKU of it", () => {
     const sku = (id: string, ...specs: string[]) => new GoodsSkuInfo({ id, specs });
-    const targets = [sku("t1", "a", "b"), sku("t2", "c"), sku("t3", "b", "a"), sku("t4", "b", "a")];
+    const targets = [
+      sku("t1", "a", "b"),
+      sku("t2", "c"),
+      sku("t3", "b", "a"),
+      sku("t4", "b", "a"),
+      sku("t5", "a,b"),
+    ];
     const earlier = [
       sku("e1", "b", "a"),
       sku("e2", "x"),
+      sku("e5", "a", "b", ""),
       sku("e3", "a", "b"),
       new GoodsSkuInfo({ id: "e4" }),
     ];
-    expect(pairSkusByKey(targets.map(skuKeyOf), earlier).map((match) => match?.id)).toEqual([
+    expect(pairSkusBySpecs(targets.map(sortedSpecsOf), earlier).map((match) => match?.id)).toEqual([
       "e1",
       undefined,
       "e3",
+      undefined,
       undefined,
     ]);
   });

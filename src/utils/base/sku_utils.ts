@@ -20,43 +20,61 @@ export function hasSortedSpecs(sku: GoodsSkuInfo): boolean {
   return sku.specs === undefined || isInCodeUnitOrder(sku.specs);
 }
 
-/**
- * The key that tells SKUs apart: the sorted values as a list (JSON), so a value holding "," never
- * makes two combinations equal. Absent for a SKU without specs, which matches nothing.
- */
-export function skuKeyOf(sku: GoodsSkuInfo): string | undefined {
+/** The specs in key order: as they are when they stand in it already, else a sorted copy. Absent matches nothing. */
+export function sortedSpecsOf(sku: GoodsSkuInfo): readonly string[] | undefined {
   if (sku.specs === undefined) return undefined;
-  return combinationKey(isInCodeUnitOrder(sku.specs) ? sku.specs : sortedSpecs(sku.specs));
-}
-
-/** The key of values that stand in code-unit order already. */
-export function combinationKey(sorted: readonly string[]): string {
-  return JSON.stringify(sorted);
+  return isInCodeUnitOrder(sku.specs) ? sku.specs : sortedSpecs(sku.specs);
 }
 
 /**
- * Pairs every target key with an earlier SKU of that key: the n-th target of a key takes the n-th
- * earlier SKU of it, so each earlier SKU is used at most once and two combinations with the same
- * values keep two ids. One lookup table per run keeps this linear in the number of SKUs.
+ * Keys of combinations for one run: each distinct value gets a number, and a combination's key is
+ * the text of its numbers, so a value holding "," never makes two combinations equal, and a short
+ * text of digits is quick to hash where 10,000 lists of long texts are not.
  */
-export function pairSkusByKey(
-  targetKeys: readonly (string | undefined)[],
+function combinationKeys(): (sorted: readonly string[]) => string {
+  const ids = new Map<string, number>();
+  return (sorted) => {
+    let key = "";
+    for (const value of sorted) {
+      let id = ids.get(value);
+      if (id === undefined) {
+        id = ids.size;
+        ids.set(value, id);
+      }
+      key += `${id},`;
+    }
+    return key;
+  };
+}
+
+/**
+ * Pairs every target combination (values in key order) with an earlier SKU of the same values:
+ * the n-th target of a combination takes the n-th earlier SKU of it, so each earlier SKU is used at
+ * most once and two combinations with the same values keep two ids. Absent specs match nothing.
+ * One lookup table per run keeps this linear in the number of SKUs.
+ */
+export function pairSkusBySpecs(
+  targets: readonly (readonly string[] | undefined)[],
   earlier: readonly GoodsSkuInfo[],
 ): (GoodsSkuInfo | undefined)[] {
+  const keyOf = combinationKeys();
   // The first unused earlier SKU of each key, and for each earlier SKU the next one of its key:
   // index chains rather than a list per key, so a long list of distinct keys allocates little.
   const firstOfKey = new Map<string, number>();
   const nextOfKey = new Int32Array(earlier.length).fill(-1);
   for (let i = earlier.length - 1; i >= 0; i -= 1) {
     const sku = earlier[i];
-    const key = sku === undefined ? undefined : skuKeyOf(sku);
-    if (key === undefined) continue;
+    const specs = sku === undefined ? undefined : sortedSpecsOf(sku);
+    if (specs === undefined) continue;
+    const key = keyOf(specs);
     nextOfKey[i] = firstOfKey.get(key) ?? -1;
     firstOfKey.set(key, i);
   }
-  return targetKeys.map((key) => {
-    const at = key === undefined ? undefined : firstOfKey.get(key);
-    if (key === undefined || at === undefined) return undefined;
+  return targets.map((specs) => {
+    if (specs === undefined) return undefined;
+    const key = keyOf(specs);
+    const at = firstOfKey.get(key);
+    if (at === undefined) return undefined;
     const next = nextOfKey[at] ?? -1;
     if (next < 0) firstOfKey.delete(key);
     else firstOfKey.set(key, next);
@@ -142,7 +160,7 @@ export const SkuUtils = {
     const origins = options.originSkus ?? [];
     if (origins.length === 0) return combinations.map((specs) => new GoodsSkuInfo({ specs }));
     for (const origin of origins) if (!hasSortedSpecs(origin)) origin.specs?.sort();
-    const matches = pairSkusByKey(combinations.map(combinationKey), origins);
+    const matches = pairSkusBySpecs(combinations, origins);
     let unmatched = 0;
     const skus = combinations.map((specs, i) => {
       const origin = matches[i];

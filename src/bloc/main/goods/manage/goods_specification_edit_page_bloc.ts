@@ -4,12 +4,11 @@ import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import {
-  combinationKey,
   hasSortedSpecs,
-  pairSkusByKey,
+  pairSkusBySpecs,
   SkuUtils,
   skuCombinations,
-  skuKeyOf,
+  sortedSpecsOf,
 } from "../../../../utils/base/sku_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 
@@ -46,7 +45,7 @@ export function publishGoodsSkus(
   earlier: readonly GoodsSkuInfo[],
 ): GoodsSkuInfo[] {
   const combinations = skuCombinations(SkuUtils.simplify(specifications));
-  const matches = pairSkusByKey(combinations.map(combinationKey), earlier);
+  const matches = pairSkusBySpecs(combinations, earlier);
   return combinations.map((combination, i) => {
     const match = matches[i];
     if (match === undefined) return new GoodsSkuInfo({ specs: combination });
@@ -62,7 +61,7 @@ export function applyBatchSkus(
   current: readonly GoodsSkuInfo[],
   batch: readonly GoodsSkuInfo[],
 ): GoodsSkuInfo[] {
-  const matches = pairSkusByKey(current.map(skuKeyOf), batch);
+  const matches = pairSkusBySpecs(current.map(sortedSpecsOf), batch);
   return current.map((sku, i) => {
     const match = matches[i];
     if (match === undefined) return sku;
