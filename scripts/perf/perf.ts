@@ -161,6 +161,32 @@ async function loadEveryPage(page: Page, goodsPage: Locator, sim: Simulator): Pr
   throw new Error("the goods list never reached its end");
 }
 
+/** Taps a button that turns into another, then that one back, `runs` times; answers each tap's duration. */
+async function tapsBackAndForth(
+  page: Page,
+  within: Locator,
+  first: string,
+  second: string,
+): Promise<number[]> {
+  const button = (name: string) => within.getByRole("button", { name, exact: true });
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    for (const [from, to] of [
+      [first, second],
+      [second, first],
+    ] as const) {
+      samples.push(
+        await interactionDuration(
+          page,
+          () => button(from).tap(),
+          () => button(to).waitFor(),
+        ),
+      );
+    }
+  }
+  return samples;
+}
+
 interface GoodsListSamples {
   editTaps: number[];
   statusTaps: number[];
@@ -192,24 +218,7 @@ async function goodsList(browser: Browser, sim: Simulator, count: number): Promi
   const domNodes = await domNodeCount(page);
   await setCpuSlowdown(cdp, phone.cpuSlowdown);
 
-  const button = (name: string, within: Locator = goodsPage) =>
-    within.getByRole("button", { name, exact: true });
-  const editTaps: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    for (const [from, to] of [
-      ["管理", "完成"],
-      ["完成", "管理"],
-    ] as const) {
-      editTaps.push(
-        await interactionDuration(
-          page,
-          () => button(from).tap(),
-          () => button(to).waitFor(),
-        ),
-      );
-    }
-  }
-
+  const editTaps = await tapsBackAndForth(page, goodsPage, "管理", "完成");
   const row = goodsPage
     .getByTestId("slide-menu-item")
     .filter({ has: page.getByRole("button", { name: "下架", exact: true }) })
@@ -218,21 +227,7 @@ async function goodsList(browser: Browser, sim: Simulator, count: number): Promi
   const card = goodsPage
     .getByTestId("slide-menu-item")
     .filter({ has: page.locator(`[data-goods-id="${goodsId ?? ""}"]`) });
-  const statusTaps: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    for (const [from, to] of [
-      ["下架", "上架"],
-      ["上架", "下架"],
-    ] as const) {
-      statusTaps.push(
-        await interactionDuration(
-          page,
-          () => button(from, card).tap(),
-          () => button(to, card).waitFor(),
-        ),
-      );
-    }
-  }
+  const statusTaps = await tapsBackAndForth(page, card, "下架", "上架");
   await context.close();
   return { editTaps, statusTaps, domNodes };
 }
