@@ -1,11 +1,8 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type TouchEvent, useRef, useState, type WheelEvent } from "react";
 import styles from "./refresh_list_view.module.css";
-import { type ListRows, WindowedRows } from "./windowed_rows.tsx";
-
-export type { ListRows };
-
 import { SpinLoadingView } from "./spin_loading_view.tsx";
+import { type ListRows, WindowedRows } from "./windowed_rows.tsx";
 
 /** The load-more footer's status. */
 export type ListFooterStatus = "idle" | "loading" | "failed" | "noMore";
