@@ -19,11 +19,11 @@ function NoDataPicture() {
   );
 }
 
-/** A spinner with "加载中...". */
-export function DefaultLoadingView() {
+/** A spinner with "加载中..."; a view kept hidden holds its spinner still. */
+export function DefaultLoadingView({ paused = false }: { paused?: boolean }) {
   return (
     <div className={styles.centred}>
-      <SpinLoadingView size={32} />
+      <SpinLoadingView size={32} paused={paused} />
       <span className={styles.loadingText}>加载中...</span>
     </div>
   );
@@ -97,8 +97,8 @@ export function LoaderLayout({ state, noDataView, child, onReload }: LoaderLayou
   return (
     <div className={styles.fill}>
       <div className={styles.layer} style={layer(state === LoaderLayoutState.loading)}>
-        {/* Only while shown: a hidden spinner would still animate, frame after frame. */}
-        {state === LoaderLayoutState.loading ? <DefaultLoadingView /> : null}
+        {/* Held still while hidden: a hidden spinner would still animate, frame after frame. */}
+        <DefaultLoadingView paused={state !== LoaderLayoutState.loading} />
       </div>
       <div className={styles.layer} style={layer(state === LoaderLayoutState.success)}>
         {child}

@@ -9,12 +9,19 @@ const circumference = 15 * Math.PI * 2;
 export function SpinLoadingView({
   size,
   color = "var(--adm-color-primary)",
+  paused = false,
 }: {
   size: number;
   color?: string;
+  /** Held still, as a spinner kept hidden should be: a running one costs every frame. */
+  paused?: boolean;
 }) {
   return (
-    <div className={styles.spinner} style={{ width: size, height: size }} aria-hidden="true">
+    <div
+      className={[styles.spinner, paused ? styles.paused : ""].join(" ")}
+      style={{ width: size, height: size }}
+      aria-hidden="true"
+    >
       <svg className={styles.svg} viewBox="0 0 32 32" aria-hidden="true">
         <circle
           className={styles.arc}
