@@ -43,6 +43,7 @@ function filesOfModule(bundle: OutputBundle, module: string): ReturnType<typeof 
 /**
  * The script index.html runs first. It repeats the app's rule for where it opens (a stored token
  * that is not blank opens the home page); were the two ever to differ, only a fetch is wasted.
+ * Every link asks as the app's own loads do (crossorigin), or the browser would fetch it again.
  */
 export function preloadScript(
   signedIn: ReturnType<typeof filesOfPage>,
@@ -52,7 +53,7 @@ export function preloadScript(
     ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
     ...files.styles.map((file) => ["preload", `/${file}`]),
   ];
-  return `<script>(function(){var t=localStorage.getItem("user_token");var f=t!==null&&t.trim()!==""?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];if(e[0]==="preload")l.as="style";document.head.appendChild(l);});})();</script>`;
+  return `<script>(function(){var t=localStorage.getItem("user_token");var f=t!==null&&t.trim()!==""?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="preload")l.as="style";document.head.appendChild(l);});})();</script>`;
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
