@@ -23,7 +23,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: "hidden",
-    chunkSizeWarningLimit: 300,
+    chunkSizeWarningLimit: 400,
     // Phone browsers without modulepreload still load every chunk, just on demand.
     modulePreload: { polyfill: false },
   },
