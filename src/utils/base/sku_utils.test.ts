@@ -325,3 +325,19 @@ describe("SKU keys", () => {
     ]);
   });
 });
+
+describe("SKU pairing past the numbered keys", () => {
+  it("tells apart combinations of five values and of many distinct values", () => {
+    const sku = (id: string, ...specs: string[]) => new GoodsSkuInfo({ id, specs });
+    const five = ["a", "b", "c", "d", "e"];
+    const many = Array.from({ length: 9000 }, (_, i) => sku(`m${i}`, `v${i}`));
+    const earlier = [sku("five", ...five), ...many];
+    const targets = [five, ["v8999"], ["a", "b", "c", "d"], ["v1"]];
+    expect(pairSkusBySpecs(targets, earlier).map((match) => match?.id)).toEqual([
+      "five",
+      "m8999",
+      undefined,
+      "m1",
+    ]);
+  });
+});

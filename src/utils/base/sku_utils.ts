@@ -26,22 +26,31 @@ export function sortedSpecsOf(sku: GoodsSkuInfo): readonly string[] | undefined 
   return isInCodeUnitOrder(sku.specs) ? sku.specs : sortedSpecs(sku.specs);
 }
 
+/** Values numbered from 1 to this less one make up to four digits of a safe integer. */
+const keyBase = 8192;
+
 /**
  * Keys of combinations for one run: each distinct value gets a number, and a combination's key is
- * the text of its numbers, so a value holding "," never makes two combinations equal, and a short
- * text of digits is quick to hash where 10,000 lists of long texts are not.
+ * the number those make as digits (none is 0, so combinations of other lengths differ too), or,
+ * past four values or 8191 of them, the text of its numbers. A value holding "," never makes two
+ * combinations equal, and a number is quick to hash where 10,000 lists of long texts are not.
  */
-function combinationKeys(): (sorted: readonly string[]) => string {
+function combinationKeys(): (sorted: readonly string[]) => number | string {
   const ids = new Map<string, number>();
+  const idOf = (value: string): number => {
+    let id = ids.get(value);
+    if (id === undefined) {
+      id = ids.size + 1;
+      ids.set(value, id);
+    }
+    return id;
+  };
   return (sorted) => {
-    let key = "";
+    let key = 0;
     for (const value of sorted) {
-      let id = ids.get(value);
-      if (id === undefined) {
-        id = ids.size;
-        ids.set(value, id);
-      }
-      key += `${id},`;
+      const id = idOf(value);
+      if (sorted.length > 4 || id >= keyBase) return sorted.map(idOf).join(",");
+      key = key * keyBase + id;
     }
     return key;
   };
@@ -60,7 +69,7 @@ export function pairSkusBySpecs(
   const keyOf = combinationKeys();
   // The first unused earlier SKU of each key, and for each earlier SKU the next one of its key:
   // index chains rather than a list per key, so a long list of distinct keys allocates little.
-  const firstOfKey = new Map<string, number>();
+  const firstOfKey = new Map<number | string, number>();
   const nextOfKey = new Int32Array(earlier.length).fill(-1);
   for (let i = earlier.length - 1; i >= 0; i -= 1) {
     const sku = earlier[i];
