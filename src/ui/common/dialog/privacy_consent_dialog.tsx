@@ -3,6 +3,7 @@ import { ApiUrl } from "../../../api/url/api_url.ts";
 import introText from "../../../assets/text/privacy_policy_intro.txt?raw";
 import { buildSettings } from "../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { FlatButton } from "../widget/flat_button.tsx";
@@ -64,9 +65,7 @@ export async function loadPrivacyPolicyIntro(): Promise<string> {
 }
 
 /** The page stack the dialog opens its links on. */
-export interface WebPageOpener {
-  push(path: string, extra?: unknown): Promise<unknown>;
-}
+export type WebPageOpener = Pick<StackNavigator, "push">;
 
 export interface PrivacyPolicyDialogDeps {
   readonly navigator: WebPageOpener;

@@ -184,7 +184,7 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
       showToastMessage(`内容转换失败：${result.reason}`);
       return;
     }
-    navigator?.pop(result.html);
+    navigator?.pop("/common/rich_editor", result.html);
   };
 
   const hostClass = appBloc.isUsingDarkTheme() ? `${styles.host} ${styles.dark}` : styles.host;

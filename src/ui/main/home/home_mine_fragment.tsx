@@ -3,6 +3,7 @@ import { useBloc, useBlocSelector } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { platformPhoneCall } from "../../../bloc/main/home/home_mine_actions.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
@@ -17,7 +18,7 @@ interface MineRow {
   readonly label: string;
   readonly icon: HomeIconName;
   /** A page to open; absent for the customer-service call. */
-  readonly path?: string;
+  readonly path?: PathWithoutArgument;
 }
 
 const rows: readonly MineRow[] = [

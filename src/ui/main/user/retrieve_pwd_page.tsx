@@ -100,7 +100,7 @@ export function RetrievePwdPage({ type }: { type: number }) {
     dialog.close();
     if (result instanceof ApiCallbackSuccess) {
       showToastMessage("密码修改成功");
-      navigator.pop(true);
+      navigator.pop("/retrieve_pwd", true);
     } else {
       showToastMessage(result.message);
     }

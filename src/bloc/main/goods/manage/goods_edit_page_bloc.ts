@@ -1,9 +1,9 @@
 import { GoodsApiRepo, type GoodsSaveInfo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
-import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
-import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
-import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
+import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
+import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
@@ -120,45 +120,6 @@ export function goodsSaveInfoOf(info: GoodsDetailInfo): GoodsSaveInfo {
 /** A new record like `info` but without a sort value (copyWith cannot clear one). */
 function withoutSort(info: GoodsDetailInfo): GoodsDetailInfo {
   return new GoodsDetailInfo({ ...info, sort: undefined });
-}
-
-/** The three levels a category pick answers; anything but exactly three categories is none. */
-export function categoryPathOf(
-  result: unknown,
-): [GoodsCategoryInfo, GoodsCategoryInfo, GoodsCategoryInfo] | undefined {
-  if (!Array.isArray(result) || result.length !== 3) return undefined;
-  const [first, second, third]: unknown[] = result;
-  if (
-    first instanceof GoodsCategoryInfo &&
-    second instanceof GoodsCategoryInfo &&
-    third instanceof GoodsCategoryInfo
-  ) {
-    return [first, second, third];
-  }
-  return undefined;
-}
-
-function entryOf(result: object, key: string): unknown {
-  if (result instanceof Map) return result.get(key);
-  return Object.entries(result).find(([name]) => name === key)?.[1];
-}
-
-function listOfKind<T>(value: unknown, kind: abstract new (...args: never[]) => T): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const items: unknown[] = value;
-  const kept = items.filter((item): item is T => item instanceof kind);
-  return kept.length === items.length ? kept : undefined;
-}
-
-/** The SKUs and valid specifications the specifications editor hands back; absent parts keep the record's. */
-export function specificationEditResultOf(
-  result: unknown,
-): { skus?: GoodsSkuInfo[]; specs?: GoodsSpecificationInfo[] } | undefined {
-  if (typeof result !== "object" || result === null || Array.isArray(result)) return undefined;
-  return {
-    skus: listOfKind(entryOf(result, "skus"), GoodsSkuInfo),
-    specs: listOfKind(entryOf(result, "valid_meta_data"), GoodsSpecificationInfo),
-  };
 }
 
 const allPicturesFailed = "图片上传失败，请稍后重试";

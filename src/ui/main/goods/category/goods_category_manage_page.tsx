@@ -163,7 +163,9 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
                             })
                           }
                           onDelete={() => void deleteCategory(category.id)}
-                          onTap={isPickMode ? () => navigator.pop(category) : undefined}
+                          onTap={
+                            isPickMode ? () => navigator.pop("/goods/category/manage", category) : undefined
+                          }
                         />
                       );
                     })}

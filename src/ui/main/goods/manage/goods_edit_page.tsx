@@ -2,13 +2,10 @@ import { Switch } from "antd-mobile";
 import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
-  categoryPathOf,
   GoodsEditPageBloc,
   goodsPublishCheck,
-  specificationEditResultOf,
 } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { SkuUtils } from "../../../../utils/base/sku_utils.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
@@ -117,15 +114,13 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
     const categories = await bloc.getGoodsCategoryInfo();
     loading.close();
     if (categories === undefined) return;
-    const path = categoryPathOf(
-      await navigator.push("/goods/category/pick", { data_source: [...categories] }),
-    );
+    const path = await navigator.push("/goods/category/pick", { data_source: [...categories] });
     if (path !== undefined) bloc.updateGoodsCategories(path);
   };
 
   const pickShopCategory = async () => {
     const picked = await navigator.push("/goods/category/manage", true);
-    if (picked instanceof GoodsCategoryInfo) bloc.updateGoodsClassify(picked);
+    if (picked !== undefined) bloc.updateGoodsClassify(picked);
   };
 
   const editSpecifications = async () => {
@@ -135,14 +130,14 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
       specifications: SkuUtils.simplify(info?.specs),
       skus: info?.skus,
     });
-    const edited = specificationEditResultOf(result);
-    if (edited !== undefined) bloc.updateGoodsSpecifications(edited);
+    if (result === undefined) return;
+    bloc.updateGoodsSpecifications({ skus: result.skus, specs: result.valid_meta_data });
   };
 
   const editDetail = async () => {
     const info = await currentRecord();
     const result = await navigator.push("/common/rich_editor", { htmlContent: info?.detail ?? "" });
-    if (typeof result === "string") bloc.updateGoodsDetailText(result);
+    if (result !== undefined) bloc.updateGoodsDetailText(result);
   };
 
   const saveGoodsInfo = async () => {
@@ -151,7 +146,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
     const loading = showLoadingDialog({ cancable: false, tipText: "正在保存..." });
     const saved = await bloc.saveGoodsInfo(record);
     loading.close();
-    if (saved) navigator.pop(true);
+    if (saved) navigator.pop("/goods/edit", true);
   };
 
   const publishGoodsInfo = async () => {
@@ -172,7 +167,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
       await bloc.clearGoodsDraft();
       clearing.close();
     }
-    navigator.pop(true);
+    navigator.pop("/goods/edit", true);
   };
 
   const info = state.goodsDetailInfo;
