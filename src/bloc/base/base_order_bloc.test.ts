@@ -7,12 +7,9 @@ import { BaseOrderBloc } from "./base_order_bloc.ts";
 const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 const { toasts } = h;
 
-class OrderPageBloc extends BaseOrderBloc<never, number> {
+class OrderPageBloc extends BaseOrderBloc<number> {
   constructor() {
     super(0);
-  }
-  protected mapEventToState(_event: never, state: number): number {
-    return state;
   }
 }
 

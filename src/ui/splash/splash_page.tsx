@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
-import { PeriodicTimer } from "../../bloc/login/periodic_timer.ts";
+import { PeriodicTimer } from "../../bloc/base/periodic_timer.ts";
 import { SplashPageBloc } from "../../bloc/splash/splash_page_bloc.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";

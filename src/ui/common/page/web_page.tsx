@@ -49,7 +49,7 @@ function webColor(hex: string): string {
 export function WebPage({ title, webUrl, isFixedTitle, allowSelectText }: WebPageProps) {
   const navigator = useContext(NavigatorContext);
   const appBloc = useOptionalBloc(AppGlobalBloc) ?? appGlobalBloc();
-  const bloc = useCreateBloc(() => new WebPageBloc(new WebPageState(title)));
+  const bloc = useCreateBloc(() => new WebPageBloc(new WebPageState({ title })));
   const state = useBlocState(bloc);
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<string[]>([]);
