@@ -1,4 +1,3 @@
-import { WechatPayUtils } from "../../core/plugin/wechat_pay_utils.ts";
 import { isJsonMap, type JsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { LogisticsCompanyInfo } from "../../data/order/logistics_company_info.ts";
 import { OrderCountInfo } from "../../data/order/order_count_info.ts";
@@ -10,6 +9,7 @@ import { OrderRefundNegotiateInfo } from "../../data/order/order_refund_negotiat
 import type { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import { PayType } from "../../online_pay/pay_type.ts";
 import type { WechatPayParamInfo } from "../../online_pay/wechat_pay_param_info.ts";
+import { WechatPayUtils } from "../../online_pay/wechat_pay_utils.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import type { ApiCallbackResult } from "../resp/api_callback_info.ts";
 import type { ApiResponseInfo } from "../resp/api_response_info.ts";

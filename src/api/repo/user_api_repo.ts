@@ -1,4 +1,5 @@
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
+import { Md5Utils } from "../../core/plugin/md5_utils.ts";
 import { isJsonMap, type JsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { UserLoginInfo } from "../../data/user/user_login_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
@@ -8,7 +9,6 @@ import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.
 import { UserVoucherInfo } from "../../data/user/user_voucher_info.ts";
 import { UserWalletInfo } from "../../data/user/user_wallet_info.ts";
 import { parseStrictInt } from "../../utils/strict_number.ts";
-import { StringUtils } from "../../utils/string_utils.ts";
 import { TimeUtils } from "../../utils/time_utils.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
@@ -70,7 +70,9 @@ async function digests(
   ...passwords: (string | undefined)[]
 ): Promise<(string | undefined)[] | ApiCallbackFailed> {
   try {
-    return await Promise.all(passwords.map((p) => (p === undefined ? undefined : StringUtils.md5Encode(p))));
+    return await Promise.all(
+      passwords.map((p) => (p === undefined || p === "" ? undefined : Md5Utils.md5Encode(p))),
+    );
   } catch (error) {
     return failureOf(error);
   }

@@ -10,7 +10,7 @@ import {
   SkuUtils,
   skuCombinations,
   skuKeyOf,
-} from "../../../../utils/base/sku_utils.ts";
+} from "../../../../data/goods/sku_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 
 function isBlank(text: string | undefined): boolean {

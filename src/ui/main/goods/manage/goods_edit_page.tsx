@@ -10,7 +10,7 @@ import {
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
-import { SkuUtils } from "../../../../utils/base/sku_utils.ts";
+import { SkuUtils } from "../../../../data/goods/sku_utils.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
