@@ -10,6 +10,7 @@ import { StoreListInfo } from "../../data/goods/store_list_info.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import type { ApiCallbackResult } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
+import { backendPaths } from "../url/backend_paths.ts";
 import {
   noPayload,
   type PayloadDecoder,
@@ -19,27 +20,7 @@ import {
   requestCallback,
 } from "./repo_support.ts";
 
-const shop = ApiUrl.shop;
-const paths = {
-  batchSaveGoodsClassifySort: `${shop}batchSaveGoodsClassifySort`,
-  deleteGoodsClassify: `${shop}deleteGoodsClassify`,
-  saveGoodsClassify: `${shop}saveGoodsClassify`,
-  commentList: `${shop}commentList`,
-  cloneTaskList: `${shop}cloneTaskList`,
-  goodsDetail: `${shop}goodsDetail`,
-  getGoodsBufferData: `${shop}getGoodsBufferData`,
-  goodsLabelList: `${shop}goodsLabelList`,
-  goodsCategoryList: `${shop}goodsCategoryList`,
-  saveGoods4new: `${shop}saveGoods4new`,
-  putGoodsBufferData: `${shop}putGoodsBufferData`,
-  updateGoodsShareRatio: `${shop}updateGoodsShareRatio`,
-  updateGoodsBuyLimit: `${shop}updateGoodsBuyLimit`,
-  updateGoodsFictitiousSales: `${shop}updateGoodsFictitiousSales`,
-  updateGoodsStatus: `${shop}updateGoodsStatus`,
-  getGoodsCount: `${shop}getGoodsCount`,
-  deleteGoods: `${shop}deleteGoods`,
-  addCloneTask: `${shop}addCloneTask`,
-} as const;
+const paths = backendPaths.goods;
 
 const pageSize = 50;
 const cloneRecordPageSize = 20;

@@ -13,7 +13,7 @@ import { TimeUtils } from "../../utils/time_utils.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { PaginationInfo } from "../resp/pagination_info.ts";
-import { ApiUrl } from "../url/api_url.ts";
+import { backendPaths } from "../url/backend_paths.ts";
 import {
   failureOf,
   noPayload,
@@ -23,28 +23,7 @@ import {
   requestCallback,
 } from "./repo_support.ts";
 
-const shop = ApiUrl.shop;
-const paths = {
-  login: `${shop}login`,
-  joinApply: `${shop}joinApply`,
-  resetPassword: `${shop}resetPassword`,
-  retrievePassword: `${shop}retrievePassword`,
-  info: `${shop}info`,
-  updateInfo: `${shop}updateInfo`,
-  updateOpening: `${shop}updateOpening`,
-  updateMobile: `${shop}updateMobile`,
-  addressList: `${shop}refund/addressList`,
-  defaultAddress: `${shop}refund/getDefaultAddress`,
-  saveAddress: `${shop}refund/savaAddress`,
-  deleteAddress: `${shop}refund/deleteAddress`,
-  couponList: `${shop}couponList`,
-  addCoupon: `${shop}addCoupon`,
-  deleteCoupon: `${shop}deleteCoupon`,
-  wallet: `${shop}wallet`,
-  applyWithdraw: `${shop}applyWithdraw`,
-  updateCarriage: `${shop}updateCarriage`,
-  dealList: `${shop}dealList`,
-} as const;
+const paths = backendPaths.user;
 
 const pageSize = 50;
 
