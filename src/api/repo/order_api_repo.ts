@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, Kind } from "../../data/codec/record_codec.ts";
+import { isJsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { LogisticsCompanyInfo } from "../../data/order/logistics_company_info.ts";
 import { OrderCountInfo } from "../../data/order/order_count_info.ts";
 import { OrderDetailInfo } from "../../data/order/order_detail_info.ts";
@@ -14,7 +14,14 @@ import { ApiManager } from "../core/api_manager.ts";
 import type { ApiCallbackResult } from "../resp/api_callback_info.ts";
 import type { ApiResponseInfo } from "../resp/api_response_info.ts";
 import { backendPaths } from "../url/backend_paths.ts";
-import { rawPayload, recordListPayload, recordPayload, requestCallback } from "./repo_support.ts";
+import {
+  nullable,
+  present,
+  rawPayload,
+  recordListPayload,
+  recordPayload,
+  requestCallback,
+} from "./repo_support.ts";
 
 const paths = backendPaths.order;
 
@@ -39,19 +46,6 @@ export interface RefundHandleOptions {
 }
 
 const orderListPageSize = 50;
-
-/** Absent values go as JSON null, as the backend expects for these bodies. */
-function nullable<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-function present(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(entries)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out;
-}
 
 function commas(urls: readonly string[] | undefined): string | undefined {
   return urls === undefined || urls.length === 0 ? undefined : urls.join(",");

@@ -1,6 +1,6 @@
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { Md5Utils } from "../../core/plugin/md5_utils.ts";
-import { isJsonMap, type JsonMap, Kind } from "../../data/codec/record_codec.ts";
+import { isJsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { UserLoginInfo } from "../../data/user/user_login_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
 import { UserProfitInfo } from "../../data/user/user_profit_info.ts";
@@ -15,8 +15,11 @@ import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from ".
 import { PaginationInfo } from "../resp/pagination_info.ts";
 import { backendPaths } from "../url/backend_paths.ts";
 import {
+  bars,
   failureOf,
+  nonEmpty,
   noPayload,
+  present,
   rawPayload,
   recordListPayload,
   recordPayload,
@@ -27,20 +30,6 @@ const paths = backendPaths.user;
 
 const pageSize = 50;
 
-/** The body without the keys whose value is absent; empty texts stay. */
-function present(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(entries)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out;
-}
-
-/** Picture URLs travel joined by bars, in list order. */
-function bars(urls: readonly string[] | undefined): string | undefined {
-  return urls?.join("|");
-}
-
 /**
  * The MD5 digest texts of the passwords, absent for an absent or empty one. A host that cannot
  * digest fails the operation: a password never leaves in the clear.
@@ -50,15 +39,11 @@ async function digests(
 ): Promise<(string | undefined)[] | ApiCallbackFailed> {
   try {
     return await Promise.all(
-      passwords.map((p) => (p === undefined || p === "" ? undefined : Md5Utils.md5Encode(p))),
+      passwords.map(nonEmpty).map((text) => (text === undefined ? undefined : Md5Utils.md5Encode(text))),
     );
   } catch (error) {
     return failureOf(error);
   }
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === "" ? undefined : text;
 }
 
 export interface RegisterInfo {
