@@ -10,6 +10,7 @@ import { showLoadingDialog } from "../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../common/dialog/message_dialog.tsx";
 import { loadPrivacyPolicyIntro, showPrivacyPolicyDialog } from "../common/dialog/privacy_consent_dialog.tsx";
 import { useBasePage, versionCheck } from "../common/state/base_state.ts";
+import { useBlobUrl } from "../common/state/blob_url.ts";
 import { CheckBoxView } from "../common/widget/checkbox_view.tsx";
 import { EditTextField } from "../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../common/widget/flat_button.tsx";
@@ -28,27 +29,6 @@ export function appInfoMessage(name: string, version: string, buildNumber: numbe
   return `${name}\n\n应用版本：V${version}+${buildNumber}`;
 }
 
-/** The app logo, once the host has delivered it, while the page is shown. */
-function useLogoUrl(): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let shown = true;
-    let made: string | undefined;
-    AppUtils.logoIcon()
-      .then((blob) => {
-        if (!shown) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      })
-      .catch((error: unknown) => console.warn("===> 应用图标加载失败", error));
-    return () => {
-      shown = false;
-      if (made !== undefined) URL.revokeObjectURL(made);
-    };
-  }, []);
-  return url;
-}
-
 /** The sign-in page, by password or by SMS code. */
 export function LoginPage() {
   const navigator = useNavigator();
@@ -57,7 +37,7 @@ export function LoginPage() {
   const [account] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [smsCode] = useState(() => new TextEditingController());
-  const logoUrl = useLogoUrl();
+  const logoUrl = useBlobUrl(AppUtils.logoIcon, "应用图标");
 
   useBasePage("LoginPage", {
     onAfterFirstLayout: async () => {
