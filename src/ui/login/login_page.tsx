@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { version as versionName } from "../../../package.json";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
 import { type LoginMode, LoginPageBloc } from "../../bloc/login/login_page_bloc.ts";
@@ -6,7 +6,7 @@ import { buildSettings } from "../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../core/plugin/app_utils.ts";
-import { showLoadingDialog } from "../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../common/dialog/message_dialog.tsx";
 import { loadPrivacyPolicyIntro, showPrivacyPolicyDialog } from "../common/dialog/privacy_consent_dialog.tsx";
 import { useBasePage, versionCheck } from "../common/state/base_state.ts";
@@ -29,6 +29,9 @@ export function appInfoMessage(name: string, version: string, buildNumber: numbe
   return `${name}\n\n应用版本：V${version}+${buildNumber}`;
 }
 
+// The dialog goes up once the input has passed its checks.
+const signingIn = { tipText: "正在登录...", deferOpen: true } as const;
+
 /** The sign-in page, by password or by SMS code. */
 export function LoginPage() {
   const navigator = useNavigator();
@@ -50,19 +53,11 @@ export function LoginPage() {
   });
 
   const sendSmsCode = async () => {
-    let dialog: ReturnType<typeof showLoadingDialog> | undefined;
-    await bloc.sendSmsCode(() => {
-      dialog = showLoadingDialog({ tipText: "正在登录..." });
-    });
-    dialog?.close();
+    await withLoadingDialog(signingIn, (dialog) => bloc.sendSmsCode(dialog.open));
   };
 
   const submit = async () => {
-    let dialog: ReturnType<typeof showLoadingDialog> | undefined;
-    const signedIn = await bloc.submitLogin(() => {
-      dialog = showLoadingDialog({ tipText: "正在登录..." });
-    });
-    dialog?.close();
+    const signedIn = await withLoadingDialog(signingIn, (dialog) => bloc.submitLogin(dialog.open));
     if (signedIn) void navigator.replace("/home");
   };
 

@@ -5,7 +5,7 @@ import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { PeriodicTimer } from "../../../bloc/login/periodic_timer.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton } from "../../common/widget/flat_button.tsx";
@@ -57,9 +57,7 @@ export function RetrievePwdPage({ type }: { type: number }) {
     }
     if (sending.current) return;
     sending.current = true;
-    const dialog = showLoadingDialog({ tipText: "正在发送..." });
-    const result = await AppApiRepo.sendSmsCode(phone);
-    dialog.close();
+    const result = await withLoadingDialog({ tipText: "正在发送..." }, () => AppApiRepo.sendSmsCode(phone));
     sending.current = false;
     if (result instanceof ApiCallbackSuccess) {
       startCountTimer();
@@ -92,12 +90,11 @@ export function RetrievePwdPage({ type }: { type: number }) {
       showToastMessage(failure);
       return;
     }
-    const dialog = showLoadingDialog({ tipText: "正在提交..." });
-    const result =
+    const result = await withLoadingDialog({ tipText: "正在提交..." }, () =>
       type === 1
-        ? await UserApiRepo.resetAccountPwd(newPassword, oldPassword)
-        : await UserApiRepo.findbackAccountPwd(phone, newPassword, smsCode);
-    dialog.close();
+        ? UserApiRepo.resetAccountPwd(newPassword, oldPassword)
+        : UserApiRepo.findbackAccountPwd(phone, newPassword, smsCode),
+    );
     if (result instanceof ApiCallbackSuccess) {
       showToastMessage("密码修改成功");
       navigator.pop(true);
