@@ -6,6 +6,7 @@ import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import {
+  installConsentStart,
   loadPrivacyPolicyIntro,
   type PrivacyIntroPiece,
   showPrivacyPolicyDialog,
@@ -60,14 +61,11 @@ describe("showPrivacyPolicyDialog", () => {
       push: vi.fn<WebPageOpener["push"]>(() => Promise.resolve(undefined)),
     };
     const initializeApplication = vi.fn(() => Promise.resolve());
+    installConsentStart(initializeApplication);
     const quitApp = vi.fn();
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      answer = showPrivacyPolicyDialog("请阅读《甲》《乙》《丙》。", {
-        navigator,
-        initializeApplication,
-        quitApp,
-      });
+      answer = showPrivacyPolicyDialog("请阅读《甲》《乙》《丙》。", { navigator, quitApp });
     });
     return { answer, navigator, initializeApplication, quitApp };
   }

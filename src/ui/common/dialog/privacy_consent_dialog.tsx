@@ -69,16 +69,15 @@ export type WebPageOpener = Pick<StackNavigator, "push">;
 
 export interface PrivacyPolicyDialogDeps {
   readonly navigator: WebPageOpener;
-  /** Starts what waits for consent (WeChat SDK, payment plugin); the app's own by default. */
-  readonly initializeApplication?: () => Promise<void>;
   /** Leaves the app after a refusal; by default closes the window or empties the page. */
   readonly quitApp?: () => void;
 }
 
-async function initializeApplication(): Promise<void> {
-  // Loaded when needed: the application module holds the route table, which holds this dialog's pages.
-  const { Application } = await import("../../../core/app/application.tsx");
-  await Application.initialize();
+let startAfterConsent: () => Promise<void> = () => Promise.resolve();
+
+/** Start-up registers what waits for consent (the WeChat SDK, the payment plugin); "同意" runs it. */
+export function installConsentStart(start: () => Promise<void>): void {
+  startAfterConsent = start;
 }
 
 /** A browser tab the user opened cannot be closed by script: then nothing is left running on screen. */
@@ -148,7 +147,6 @@ export async function showPrivacyPolicyDialog(
   deps: PrivacyPolicyDialogDeps,
 ): Promise<boolean> {
   const pieces = splitPrivacyIntro(intro);
-  const start = deps.initializeApplication ?? initializeApplication;
   for (;;) {
     const handle = openOverlay<DialogOutcome>(
       (close) => (
@@ -156,7 +154,7 @@ export async function showPrivacyPolicyDialog(
           <PrivacyPolicyDialogView
             pieces={pieces}
             onAccept={async () => {
-              await start().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
+              await startAfterConsent().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
               // A Back while the SDKs started was a refusal: consent stays withheld.
               if (!handle.isOpen) return;
               await JPushUtils.setAuth(true).catch((error: unknown) =>

@@ -16,7 +16,7 @@ import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
@@ -141,9 +141,9 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    const dialog = showLoadingDialog({ tipText: "正在处理..." });
-    const result = await bloc.updateSaleState(globalBloc, open);
-    dialog.close();
+    const result = await withLoadingDialog({ tipText: "正在处理..." }, () =>
+      bloc.updateSaleState(globalBloc, open),
+    );
     if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
   };
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { RetrievePwdPageBloc } from "../../../bloc/main/user/retrieve_pwd_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton } from "../../common/widget/flat_button.tsx";
@@ -32,27 +32,23 @@ export function RetrievePwdPage({ type }: { type: number }) {
   const { smsCodeCounter, isCounting } = useBlocState(bloc);
 
   const sendSmsCode = async () => {
-    let dialog: ReturnType<typeof showLoadingDialog> | undefined;
-    await bloc.sendSmsCode(inputs.phone.text, () => {
-      dialog = showLoadingDialog({ tipText: "正在发送..." });
-    });
-    dialog?.close();
+    await withLoadingDialog({ tipText: "正在发送...", deferOpen: true }, (dialog) =>
+      bloc.sendSmsCode(inputs.phone.text, dialog.open),
+    );
   };
 
   const submitChanges = async () => {
-    let dialog: ReturnType<typeof showLoadingDialog> | undefined;
-    const changed = await bloc.submitChanges(
-      {
-        phone: inputs.phone.text,
-        oldPassword: inputs.oldPassword.text,
-        smsCode: inputs.smsCode.text,
-        newPassword: inputs.newPassword.text,
-      },
-      () => {
-        dialog = showLoadingDialog({ tipText: "正在提交..." });
-      },
+    const changed = await withLoadingDialog({ tipText: "正在提交...", deferOpen: true }, (dialog) =>
+      bloc.submitChanges(
+        {
+          phone: inputs.phone.text,
+          oldPassword: inputs.oldPassword.text,
+          smsCode: inputs.smsCode.text,
+          newPassword: inputs.newPassword.text,
+        },
+        dialog.open,
+      ),
     );
-    dialog?.close();
     if (changed) navigator.pop("/retrieve_pwd", true);
   };
 

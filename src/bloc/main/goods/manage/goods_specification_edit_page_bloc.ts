@@ -11,7 +11,7 @@ import {
   SkuUtils,
   skuCombinations,
   skuKeyOf,
-} from "../../../../utils/base/sku_utils.ts";
+} from "../../../../data/goods/sku_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 
