@@ -17,6 +17,8 @@ export interface GoodsAppraiseManagePageFields {
   /** The last page asked for. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   readonly appraiseList: readonly GoodsAppraiseInfo[];
 }
 
@@ -25,12 +27,14 @@ export class GoodsAppraiseManagePageState implements GoodsAppraiseManagePageFiel
   readonly pageState: LoaderLayoutState;
   readonly queryPage: number;
   readonly hasMore: boolean;
+  readonly isComplete: boolean;
   readonly appraiseList: readonly GoodsAppraiseInfo[];
 
   constructor(fields: Partial<GoodsAppraiseManagePageFields> = {}) {
     this.pageState = fields.pageState ?? LoaderLayoutState.loading;
     this.queryPage = fields.queryPage ?? 1;
     this.hasMore = fields.hasMore ?? false;
+    this.isComplete = fields.isComplete ?? false;
     this.appraiseList = fields.appraiseList ?? [];
   }
 
@@ -91,6 +95,7 @@ export class GoodsAppraiseManagePageBloc extends Bloc<
           appraiseList: paged.rows,
           queryPage: paged.queryPage,
           hasMore: paged.hasMore,
+          isComplete: paged.isComplete,
           pageState: paged.pageState,
         });
       },

@@ -16,6 +16,8 @@ export interface GoodsCategoryManagePageFields {
   readonly curPage: number;
   /** In the server's order, then as dragged. */
   readonly goodsCategories?: readonly GoodsCategoryInfo[];
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** Absent is shown as loading. */
   readonly pageState?: LoaderLayoutState;
 }
@@ -24,11 +26,13 @@ export interface GoodsCategoryManagePageFields {
 export class GoodsCategoryManagePageState implements GoodsCategoryManagePageFields {
   readonly curPage: number;
   readonly goodsCategories?: readonly GoodsCategoryInfo[];
+  readonly isComplete: boolean;
   readonly pageState?: LoaderLayoutState;
 
   constructor(fields: Partial<GoodsCategoryManagePageFields> = {}) {
     this.curPage = fields.curPage ?? 0;
     this.goodsCategories = fields.goodsCategories;
+    this.isComplete = fields.isComplete ?? false;
     this.pageState = fields.pageState;
   }
 
@@ -37,15 +41,17 @@ export class GoodsCategoryManagePageState implements GoodsCategoryManagePageFiel
     return new GoodsCategoryManagePageState({
       curPage: patch.curPage ?? this.curPage,
       goodsCategories: patch.goodsCategories ?? this.goodsCategories,
+      isComplete: patch.isComplete ?? this.isComplete,
       pageState: patch.pageState ?? this.pageState,
     });
   }
 
-  /** `curPage` from `other` as it is; the list and load state from it unless absent there. */
+  /** `curPage` and `isComplete` from `other` as they are; the list and load state from it unless absent there. */
   copyFrom(other: GoodsCategoryManagePageState): GoodsCategoryManagePageState {
     return new GoodsCategoryManagePageState({
       curPage: other.curPage,
       goodsCategories: other.goodsCategories ?? this.goodsCategories,
+      isComplete: other.isComplete,
       pageState: other.pageState ?? this.pageState,
     });
   }
@@ -111,6 +117,7 @@ export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCate
             rows: current.goodsCategories ?? [],
             queryPage: current.curPage,
             hasMore: true,
+            isComplete: current.isComplete,
             pageState: current.pageState,
           },
           answer,
@@ -119,6 +126,7 @@ export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCate
         return new GoodsCategoryManagePageState({
           curPage: paged.queryPage,
           goodsCategories: answer.kind === "failed" ? current.goodsCategories : paged.rows,
+          isComplete: paged.isComplete,
           pageState: paged.pageState,
         });
       },

@@ -21,6 +21,8 @@ export interface GoodsManagePageFields {
   /** The last page number that brought rows. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** The search text as typed. */
   readonly keywords?: string;
   readonly goodsList: readonly GoodsListInfo[];
@@ -35,6 +37,7 @@ export class GoodsManagePageState implements GoodsManagePageFields {
   readonly unsaleCount?: number;
   readonly queryPage: number;
   readonly hasMore: boolean;
+  readonly isComplete: boolean;
   readonly keywords?: string;
   readonly goodsList: readonly GoodsListInfo[];
   readonly pageState?: LoaderLayoutState;
@@ -45,6 +48,7 @@ export class GoodsManagePageState implements GoodsManagePageFields {
     this.unsaleCount = fields.unsaleCount;
     this.queryPage = fields.queryPage ?? 1;
     this.hasMore = fields.hasMore ?? false;
+    this.isComplete = fields.isComplete ?? false;
     this.keywords = fields.keywords;
     this.goodsList = fields.goodsList ?? [];
     this.pageState = fields.pageState;
@@ -76,6 +80,7 @@ export class GoodsManagePageState implements GoodsManagePageFields {
       unsaleCount: patch.unsaleCount ?? this.unsaleCount,
       queryPage: patch.queryPage ?? this.queryPage,
       hasMore: patch.hasMore ?? this.hasMore,
+      isComplete: patch.isComplete ?? this.isComplete,
       keywords: patch.keywords ?? this.keywords,
       goodsList: patch.goodsList ?? this.goodsList,
       pageState: patch.pageState ?? this.pageState,
@@ -88,6 +93,7 @@ export class GoodsManagePageState implements GoodsManagePageFields {
       isEditable: other.isEditable,
       queryPage: other.queryPage,
       hasMore: other.hasMore,
+      isComplete: other.isComplete,
       goodsList: other.goodsList,
       saleTotalCount: other.saleTotalCount ?? this.saleTotalCount,
       unsaleCount: other.unsaleCount ?? this.unsaleCount,
@@ -177,6 +183,7 @@ export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePa
             rows: current.goodsList,
             queryPage: current.queryPage,
             hasMore: current.hasMore,
+            isComplete: current.isComplete,
             pageState: current.pageState,
           },
           answer,
@@ -186,6 +193,7 @@ export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePa
           goodsList: paged.rows,
           queryPage: paged.queryPage,
           hasMore: paged.hasMore,
+          isComplete: paged.isComplete,
           pageState: paged.pageState,
         });
       },
