@@ -151,16 +151,15 @@ test.describe("the list footer", () => {
  * one line inside its frame; and every statistics label stays on one line inside its cell.
  */
 async function expectTilesFitTheirText(page: Page, shot: string): Promise<void> {
-  const pictures = dashboard(page).getByTestId("entry-picture");
-  await expect(pictures).toHaveCount(4);
-  const words = [
+  const pictureWords = [
     ["商品", "管理"],
     ["商品", "分类"],
     ["订单", "管理"],
     ["查看", "评价"],
   ];
-  for (const [i, expected] of words.entries()) {
-    expect(await shownLines(pictures.nth(i))).toEqual(expected);
+  for (const words of pictureWords) {
+    const picture = dashboard(page).getByRole("button", { name: words.join(""), exact: true });
+    expect(await shownLines(picture)).toEqual(words);
   }
   for (const label of ["添加商品", "运费设置", "我的钱包", "优惠券管理"]) {
     const tile = dashboard(page).getByRole("button", { name: label, exact: true });

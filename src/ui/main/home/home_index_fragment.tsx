@@ -211,7 +211,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
               }}
             >
               {"pictureWords" in item ? (
-                <span className={styles.picture} data-testid="entry-picture">
+                <span className={styles.picture}>
                   {item.pictureWords.map((word) => (
                     <span key={word} className={styles.pictureWord}>
                       {word}
