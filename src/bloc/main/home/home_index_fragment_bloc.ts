@@ -63,11 +63,13 @@ export function homeOrderCountText(count: number | undefined): string {
  * value shows as received, and absent earnings as "0.00".
  */
 export function todayEarningsText(value: unknown): string {
-  if (typeof value === "string")
-    return parseStrictDecimal(value) === undefined ? value : NumUtils.toNumberText(value);
-  if (typeof value === "boolean") return String(value);
-  if (typeof value === "object" && value !== null) return JSON.stringify(value);
-  return NumUtils.toNumberText(value);
+  const isMoney =
+    value === undefined ||
+    value === null ||
+    typeof value === "number" ||
+    (typeof value === "string" && parseStrictDecimal(value) !== undefined);
+  if (isMoney) return NumUtils.toNumberText(value);
+  return typeof value === "string" || typeof value === "boolean" ? String(value) : JSON.stringify(value);
 }
 
 /** The sales figure: the balance as money with two decimals, "0.00" when absent. */
