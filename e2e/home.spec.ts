@@ -68,7 +68,8 @@ test("a statistics cell brings the orders tab forward at its section and tab", a
   await page.getByTestId("statistic-HAS_DELIVERY").click();
   const orders = page.locator('[data-page-name="HomeOrderFragment"]');
   await expect(orders).toBeVisible();
-  await expect(orders.getByTestId("order-switch")).toHaveText("订单，第5个分类");
+  await expect(orders).toHaveAttribute("data-asked-section", "1");
+  await expect(orders).toHaveAttribute("data-asked-tab", "4");
   await expect(dashboard(page)).toBeHidden();
   await screenshot(page, "home_orders_tab");
 

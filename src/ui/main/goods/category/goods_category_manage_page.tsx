@@ -135,6 +135,7 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
             <RefreshListView
               onRefresh={() => getGoodsCategories(true)}
               onLoadMore={() => getGoodsCategories(false)}
+              isComplete={state.isComplete}
             >
               {rows.length === 0 ? null : (
                 <div className={styles.header}>
