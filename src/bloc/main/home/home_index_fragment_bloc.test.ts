@@ -48,19 +48,21 @@ describe("dashboard texts", () => {
 
   it.each([
     ["12.50", "12.50"],
-    [12, "12"],
-    [12.5, "12.5"],
-    [undefined, "0.0"],
-    [null, "0.0"],
+    ["25", "25.00"],
+    [12, "12.00"],
+    [12.5, "12.50"],
+    ["--", "--"],
+    [undefined, "0.00"],
+    [null, "0.00"],
   ])("today's earnings %o read %s", (value, text) => {
     expect(todayEarningsText(value)).toBe(text);
   });
 
   it.each([
-    [66, "66.0"],
-    [66.6, "66.6"],
-    [0, "0.0"],
-    [undefined, "0.0"],
+    [3268.5, "3268.50"],
+    [1000, "1000.00"],
+    [0, "0.00"],
+    [undefined, "0.00"],
   ])("sales %o read %s", (balance, text) => {
     expect(salesText(balance)).toBe(text);
   });

@@ -1,5 +1,5 @@
-import type { GoodsSpecificationEditResult } from "../../../bloc/main/goods/manage/goods_specification_edit_page_bloc.ts";
 import type { GoodsCloneSource } from "../../../data/extra/goods_clone_source.ts";
+import type { GoodsSpecificationEditResult } from "../../../data/extra/goods_specification_edit_result.ts";
 import type { GoodsCategoryInfo } from "../../../data/goods/goods_category_info.ts";
 import type { GoodsSkuInfo } from "../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../data/goods/goods_specification_info.ts";

@@ -1,7 +1,7 @@
 // Compile-time checks: `tsc` fails when a line marked `@ts-expect-error` compiles,
 // that is when a wrong path, argument or result type would get through.
 import { describe, expectTypeOf, it } from "vitest";
-import type { GoodsSpecificationEditResult } from "../../../bloc/main/goods/manage/goods_specification_edit_page_bloc.ts";
+import type { GoodsSpecificationEditResult } from "../../../data/extra/goods_specification_edit_result.ts";
 import { GoodsCategoryInfo } from "../../../data/goods/goods_category_info.ts";
 import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
 import type { UserRefundAddressInfo } from "../../../data/user/user_refund_address_info.ts";

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Simulator, startSimulator } from "../../../../server/simulator.ts";
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
+import { shopPath } from "../../../api/url/backend_paths.ts";
 import { BlocProvider } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { AppGlobalState } from "../../../bloc/global/app_global_state.ts";
@@ -17,7 +18,7 @@ import { OverlayHost } from "../overlay/overlay_host.tsx";
 import { reloginMessage, useBasePage } from "./base_state.ts";
 
 let sim: Simulator;
-const homePath = "/ruvovuv/api/service/shop/home";
+const homePath = shopPath("home");
 const layouts: string[] = [];
 const reports: string[] = [];
 

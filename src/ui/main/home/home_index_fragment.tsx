@@ -16,7 +16,7 @@ import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
@@ -43,21 +43,21 @@ const statisticCells: readonly StatisticCell[] = [
 
 type EntryAction = { readonly path: PathWithoutArgument } | { readonly request: OrderSwitchMsgInfo };
 
-interface GridEntry {
-  readonly label: string;
-  readonly icon: HomeIconName | undefined;
-  readonly action: EntryAction;
-}
+/** The first row's pictures carry their words, a word to a line; the second row has an icon above its label. */
+type GridEntry = { readonly label: string; readonly action: EntryAction } & (
+  | { readonly pictureWords: readonly string[] }
+  | { readonly icon: HomeIconName }
+);
 
 const entryGrid: readonly GridEntry[] = [
-  { label: "商品管理", icon: undefined, action: { path: "/goods/manage" } },
-  { label: "商品分类", icon: undefined, action: { path: "/goods/category/manage" } },
+  { label: "商品管理", pictureWords: ["商品", "管理"], action: { path: "/goods/manage" } },
+  { label: "商品分类", pictureWords: ["商品", "分类"], action: { path: "/goods/category/manage" } },
   {
     label: "订单管理",
-    icon: undefined,
+    pictureWords: ["订单", "管理"],
     action: { request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 0 }) },
   },
-  { label: "查看评价", icon: undefined, action: { path: "/appraise/manage" } },
+  { label: "查看评价", pictureWords: ["查看", "评价"], action: { path: "/appraise/manage" } },
   { label: "添加商品", icon: "tianjiashangpin", action: { path: "/goods/edit" } },
   { label: "运费设置", icon: "yunfeishezhi", action: { path: "/user/settings/freight" } },
   { label: "我的钱包", icon: "wodeqianbao", action: { path: "/user/wallet_info" } },
@@ -141,9 +141,9 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    const dialog = showLoadingDialog({ tipText: "正在处理..." });
-    const result = await bloc.updateSaleState(globalBloc, open);
-    dialog.close();
+    const result = await withLoadingDialog({ tipText: "正在处理..." }, () =>
+      bloc.updateSaleState(globalBloc, open),
+    );
     if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
   };
 
@@ -205,15 +205,21 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
             <button
               key={item.label}
               type="button"
-              className={item.icon === undefined ? styles.pictureEntry : styles.iconEntry}
+              className={"pictureWords" in item ? styles.pictureEntry : styles.iconEntry}
               aria-label={item.label}
               onClick={() => {
                 if ("path" in item.action) void navigator.push(item.action.path);
                 else switchOrders(item.action.request);
               }}
             >
-              {item.icon === undefined ? (
-                <span className={styles.picture}>{item.label}</span>
+              {"pictureWords" in item ? (
+                <span className={styles.picture}>
+                  {item.pictureWords.map((word) => (
+                    <span key={word} className={styles.pictureWord}>
+                      {word}
+                    </span>
+                  ))}
+                </span>
               ) : (
                 <>
                   <span className={styles.entryIcon}>

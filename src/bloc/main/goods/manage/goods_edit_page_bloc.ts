@@ -7,6 +7,7 @@ import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specif
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export const defaultGoodsLabels: readonly string[] = ["包邮", "最新上架", "七天退货"];
@@ -18,44 +19,11 @@ export interface GoodsEditPageFields {
   readonly pageState: LoaderLayoutState;
 }
 
-/** The goods editor's state; an absent value in a `copyWith` keeps the current one. */
-export class GoodsEditPageState implements GoodsEditPageFields {
-  readonly goodsLabels: readonly string[];
-  readonly goodsDetailInfo?: GoodsDetailInfo;
-  readonly platformGoodsCategories?: readonly GoodsCategoryInfo[];
-  readonly pageState: LoaderLayoutState;
-
-  constructor(fields: Partial<GoodsEditPageFields> = {}) {
-    this.goodsLabels = fields.goodsLabels ?? defaultGoodsLabels;
-    this.goodsDetailInfo = fields.goodsDetailInfo;
-    this.platformGoodsCategories = fields.platformGoodsCategories;
-    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
-  }
-
-  copyWith(patch: Partial<GoodsEditPageFields>): GoodsEditPageState {
-    return new GoodsEditPageState({
-      goodsLabels: patch.goodsLabels ?? this.goodsLabels,
-      goodsDetailInfo: patch.goodsDetailInfo ?? this.goodsDetailInfo,
-      platformGoodsCategories: patch.platformGoodsCategories ?? this.platformGoodsCategories,
-      pageState: patch.pageState ?? this.pageState,
-    });
-  }
-}
-
-/** Applied to the state current when it is handled, so edits queued back to back never undo each other. */
-class _UpdatePageState {
-  constructor(readonly update: (state: GoodsEditPageState) => GoodsEditPageState) {}
-}
-
-/** Uploaded pictures to place: −1 (or any position outside the carousel) appends. */
-class _UpdateGalleryItemEvent {
-  constructor(
-    readonly position: number,
-    readonly urls: readonly string[],
-  ) {}
-}
-
-type GoodsEditPageEvent = _UpdatePageState | _UpdateGalleryItemEvent;
+/** The goods editor's state. */
+export class GoodsEditPageState extends pageState<GoodsEditPageFields>({
+  goodsLabels: defaultGoodsLabels,
+  pageState: LoaderLayoutState.loading,
+}) {}
 
 /** The carousel with `urls` appended, or put in place of the picture at `position` when that lies within it. */
 export function placeGalleryUrls(
@@ -127,19 +95,11 @@ const somePicturesFailed = "部分图片上传失败";
 const videoFailed = "视频上传失败，请稍后重试";
 
 /** Creates or edits one goods item: its media, categories, texts, specifications, labels and description. */
-export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPageState> {
+export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   private submitting = false;
 
   constructor(initial: GoodsEditPageState = new GoodsEditPageState()) {
     super(initial);
-  }
-
-  protected mapEventToState(event: GoodsEditPageEvent, state: GoodsEditPageState): GoodsEditPageState {
-    if (event instanceof _UpdatePageState) return event.update(state);
-    const info = state.goodsDetailInfo;
-    if (info === undefined) return state;
-    const carousel = placeGalleryUrls(info.carousel ?? [], event.urls, event.position);
-    return state.copyWith({ goodsDetailInfo: info.copyWith({ carousel }) });
   }
 
   /** A save or publish request is on its way. */
@@ -149,16 +109,15 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
 
   /** Takes every value that `state` holds; its absent ones keep the current. */
   updatePageState(state: Partial<GoodsEditPageFields>): void {
-    this.add(new _UpdatePageState((current) => current.copyWith(state)));
+    this.update((current) => current.copyWith(definedFields(state)));
   }
 
-  private updateRecord(update: (info: GoodsDetailInfo) => GoodsDetailInfo): void {
-    this.add(
-      new _UpdatePageState((current) => {
-        const info = current.goodsDetailInfo;
-        return info === undefined ? current : current.copyWith({ goodsDetailInfo: update(info) });
-      }),
-    );
+  /** Applied to the record current when it is handled, so edits back to back never undo each other. */
+  private updateRecord(edit: (info: GoodsDetailInfo) => GoodsDetailInfo): void {
+    this.update((current) => {
+      const info = current.goodsDetailInfo;
+      return info === undefined ? current : current.copyWith({ goodsDetailInfo: edit(info) });
+    });
   }
 
   /** Loads the labels, then the goods item or, without an id, the shop's draft; a missing draft is an empty item. */
@@ -176,11 +135,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
     }
     const info = result.data ?? new GoodsDetailInfo();
     // The record is set whole: a reload replaces the edited one.
-    this.add(
-      new _UpdatePageState((current) =>
-        current.copyWith({ pageState: LoaderLayoutState.success, goodsDetailInfo: info }),
-      ),
-    );
+    this.updatePageState({ pageState: LoaderLayoutState.success, goodsDetailInfo: info });
     await this.settled();
     return info;
   }
@@ -288,8 +243,11 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
     }
   }
 
+  /** Uploaded pictures to place: −1 (or any position outside the carousel) appends. */
   updateGalleryInfo(urls: readonly string[], position: number): void {
-    this.add(new _UpdateGalleryItemEvent(position, urls));
+    this.updateRecord((info) =>
+      info.copyWith({ carousel: placeGalleryUrls(info.carousel ?? [], urls, position) }),
+    );
   }
 
   /** Uploads the pictures compressed, in order, and places the ones that arrived; failures toast. */
