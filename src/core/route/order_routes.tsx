@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import {
   booleanOrAbsent,
@@ -9,7 +10,13 @@ import {
   textOrAbsent,
 } from "../navigation/route_extra.ts";
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
-import { noArgs, pending, type RouteBuilders } from "./route_builder.tsx";
+import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const OrderDetailInfoPage = lazy(() =>
+  import("../../ui/main/order/info/order_detail_info_page.tsx").then((m) => ({
+    default: m.OrderDetailInfoPage,
+  })),
+);
 
 const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
 const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
@@ -19,7 +26,7 @@ const refundAddress = (extra: unknown) => ({
 
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
   "/order/search": pending(noArgs, "OrderSearchPage", "订单搜索"),
-  "/order/info": pending(orderIdText, "OrderDetailInfoPage", "订单详情"),
+  "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage orderId={orderId} />),
   "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
   "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
   "/order/send_out_goods": pending(
