@@ -17,6 +17,16 @@ const OrderDetailInfoPage = lazy(() =>
     default: m.OrderDetailInfoPage,
   })),
 );
+const OrderSendOutGoodsPage = lazy(() =>
+  import("../../ui/main/order/send/order_send_out_goods_page.tsx").then((m) => ({
+    default: m.OrderSendOutGoodsPage,
+  })),
+);
+const OrderLogisticsInfoPage = lazy(() =>
+  import("../../ui/main/order/logistics/order_logistics_info_page.tsx").then((m) => ({
+    default: m.OrderLogisticsInfoPage,
+  })),
+);
 
 const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
 const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
@@ -29,7 +39,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
   "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage orderId={orderId} />),
   "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
   "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
-  "/order/send_out_goods": pending(
+  "/order/send_out_goods": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -37,10 +47,9 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
         isChangeOrderLogistics: booleanOrAbsent(map.get("isChangeOrderLogistics"), "isChangeOrderLogistics"),
       };
     },
-    "OrderSendOutGoodsPage",
-    "发货",
+    (args) => <OrderSendOutGoodsPage {...args} />,
   ),
-  "/order/logistics_info": pending(
+  "/order/logistics_info": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -48,8 +57,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
         type: integerOrAbsent(map.get("type"), "type") ?? 0,
       };
     },
-    "OrderLogisticsInfoPage",
-    "物流信息",
+    (args) => <OrderLogisticsInfoPage {...args} />,
   ),
   "/order/order_refund_list": pending(noArgs, "OrderRefundListPage", "售后列表"),
   "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
