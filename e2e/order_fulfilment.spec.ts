@@ -1,0 +1,181 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { shopPath } from "../src/api/url/backend_paths.ts";
+import { signedIn } from "./support/session.ts";
+import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+
+test.beforeEach(async ({ request }) => resetSimulator(request));
+
+const detailPage = (page: Page) => page.locator('[data-page-name="OrderDetailInfoPage"]');
+const shippingPage = (page: Page) => page.locator('[data-page-name="OrderSendOutGoodsPage"]');
+const trackingPage = (page: Page) => page.locator('[data-page-name="OrderLogisticsInfoPage"]');
+const listOf = (page: Page, filter: string) =>
+  page.locator(`[data-page-name="HomePage-Order"] [data-testid="order-list"][data-filter="${filter}"]`);
+const cardOf = (list: Locator, orderId: string) =>
+  list.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+
+async function bodies(page: Page, path: string): Promise<unknown[]> {
+  return (await loggedRequests(page.request, path)).map((r) => r.body);
+}
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await signedIn(page);
+  await page.goto("/home");
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
+  await expect(listOf(page, "1:").getByTestId("order-card")).toHaveCount(50);
+}
+
+/** The scroll offset of a list's scroller. */
+function scrollTopOf(list: Locator): Promise<number> {
+  return list.getByTestId("refresh-list").evaluate((node) => node.scrollTop);
+}
+
+/** Chooses a courier in the right-hand panel. */
+async function chooseCompany(page: Page, name: string): Promise<void> {
+  await shippingPage(page).getByText("物流公司", { exact: true }).click();
+  const panel = page.getByTestId("logistics-company-panel");
+  await expect(panel.getByText("请选择物流公司")).toBeVisible();
+  await panel.getByRole("button", { name, exact: true }).click();
+  await expect(panel).toBeHidden();
+  await expect(shippingPage(page).getByTestId("logistics-company")).toHaveText(name);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the page's time zone, as epoch milliseconds. */
+function localTime(text: string): number {
+  const [date = "", time = ""] = text.split(" ");
+  const [y, mo, d] = date.split("-").map(Number);
+  const [h, mi, s] = time.split(":").map(Number);
+  // The browser and the simulator both run on Asia/Shanghai, 8 hours ahead of UTC all year.
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, (h ?? 0) - 8, mi ?? 0, s ?? 0);
+}
+
+/** The receipt countdown's text for `remainingMs`, as the page writes it. */
+function countDownText(remainingMs: number): string {
+  const total = Math.floor(remainingMs / 1000);
+  const [d, h, m, s] = [Math.floor(total / 86_400), Math.floor(total / 3600) % 24, Math.floor(total / 60) % 60, total % 60];
+  const lead = d > 0 ? `${d}天${h}小时${m}分` : h > 0 ? `${h}小时${m}分` : m > 0 ? `${m}分` : "";
+  return `${lead}${s}秒后自动确认收货`;
+}
+
+test("ships an order from the list and changes its parcel; the row changes in place and the list keeps its place", async ({
+  page,
+}) => {
+  await openOrdersTab(page);
+  const list = listOf(page, "1:");
+  const card = cardOf(list, "o1009");
+  await card.scrollIntoViewIfNeeded();
+  await list.getByTestId("refresh-list").evaluate((node) => {
+    node.scrollTop += 120;
+  });
+  const scrolled = await scrollTopOf(list);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await card.getByRole("button", { name: "去发货" }).click();
+  const form = shippingPage(page);
+  await expect(form.getByRole("heading", { name: "发货 - 物流配送" })).toBeVisible();
+  // The shop's default return address comes filled in; the button waits for a courier and a number.
+  await expect(form.getByTestId("return-address")).toContainText("林小岚138***8000");
+  await expect(form.getByTestId("return-address")).toContainText("广东省深圳市南山区科技园南区高新南七道18号1楼仓库");
+  const confirm = form.getByRole("button", { name: "确认发货" });
+  await expect(confirm).toHaveAttribute("aria-disabled", "true");
+  await form.getByPlaceholder("请输入物流单号").fill("   ");
+  await form.getByText("物流公司", { exact: true }).click();
+  await screenshot(page, "order_ship_company_panel");
+  await page.getByTestId("logistics-company-panel").getByRole("button", { name: "中通快递", exact: true }).click();
+  await expect(confirm).toHaveAttribute("aria-disabled", "true");
+  await form.getByPlaceholder("请输入物流单号").fill(" 7530012345 ");
+  await expect(confirm).toHaveAttribute("aria-disabled", "false");
+  await screenshot(page, "order_ship_form");
+  await confirm.click();
+  await expect(page.getByText("发货成功")).toBeVisible();
+  await expect(form).toBeHidden();
+  expect(await bodies(page, shopPath("orderSend"))).toEqual([
+    {
+      oid: "o1009",
+      logisticsId: "lc2",
+      logisticsNo: "7530012345",
+      refundName: "林小岚",
+      refundPhone: "13800138000",
+      refundDistrict: "广东省深圳市南山区",
+      refundLocation: "科技园南区高新南七道18号1楼仓库",
+    },
+  ]);
+
+  // Only that row changes; the list stays where it was.
+  await expect(card.getByTestId("order-status")).toHaveText("用户待收货");
+  await expect(card.getByRole("button", { name: "查看物流" })).toBeVisible();
+  expect(await scrollTopOf(list)).toBe(scrolled);
+  await expect(list.getByTestId("order-card")).toHaveCount(50);
+  await screenshot(page, "order_ship_row_changed");
+
+  await card.getByRole("button", { name: "修改包裹" }).click();
+  await expect(form.getByText("退换货地址", { exact: true })).toHaveCount(0);
+  await chooseCompany(page, "顺丰速运");
+  await form.getByPlaceholder("请输入物流单号").fill("SF1234567890");
+  await screenshot(page, "order_change_parcel_form");
+  await form.getByRole("button", { name: "确认发货" }).click();
+  await expect(page.getByText("修改物流信息成功")).toBeVisible();
+  await expect(form).toBeHidden();
+  expect(await bodies(page, shopPath("updateOrderSendLogistics"))).toEqual([
+    { oid: "o1009", logisticsId: "lc1", logisticsNo: "SF1234567890" },
+  ]);
+  expect(await scrollTopOf(list)).toBe(scrolled);
+});
+
+test("an order's detail counts the receipt down, copies its number, tracks its parcel and reloads on returning to the app", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.clock.install();
+  await openOrdersTab(page);
+  await page.locator('[data-page-name="HomePage-Order"]').getByRole("tab", { name: "已发货" }).click();
+  const shipped = listOf(page, "1:4");
+  await cardOf(shipped, "o1010").getByTestId("order-status").click();
+
+  const detail = detailPage(page);
+  await expect(detail.getByTestId("order-status-description")).toHaveText("用户待收货");
+  const data = detail.getByTestId("order-data");
+  const sendDate = (await data.getByText("发货时间").locator("..").textContent())?.replace("发货时间", "") ?? "";
+  const deadline = localTime(sendDate) + 5 * 86_400_000;
+
+  // Stop the clock on a whole second and let exactly one second pass.
+  const at = Math.ceil((Date.now() + 2000) / 1000) * 1000;
+  await page.clock.pauseAt(at);
+  await page.clock.runFor(1000);
+  const countDown = detail.getByTestId("order-receipt-countdown");
+  await expect(countDown).toHaveText(countDownText(deadline - at - 1000));
+  await page.clock.runFor(1000);
+  await expect(countDown).toHaveText(countDownText(deadline - at - 2000));
+  await page.clock.resume();
+  await screenshot(page, "order_detail_countdown");
+
+  await data.getByText("订单信息").locator("..").getByRole("button").click();
+  await expect(page.getByText("订单编号已复制到剪切板")).toBeVisible();
+  const orderNo = await data.getByText("订单信息").locator("..").locator("span").nth(1).textContent();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo);
+
+  // Back from the background: the order is asked for once more.
+  const asked = (await bodies(page, shopPath("orderDetail"))).length;
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+  await expect.poll(async () => (await bodies(page, shopPath("orderDetail"))).length).toBe(asked + 1);
+  await page.waitForTimeout(1500);
+  expect((await bodies(page, shopPath("orderDetail"))).length).toBe(asked + 1);
+
+  await detail.getByRole("button", { name: "物流详情" }).click();
+  const tracking = trackingPage(page);
+  await expect(tracking.getByRole("heading", { name: "订单物流" })).toBeVisible();
+  await expect(tracking.getByText("中通快递")).toBeVisible();
+  const steps = tracking.getByTestId("logistics-timeline").locator("li");
+  await expect(steps).toHaveCount(4);
+  await expect(steps.last()).toContainText("【深圳市】快件已由中通快递揽收");
+  await expect(tracking.getByText("已签收")).toHaveCount(0);
+  await screenshot(page, "order_tracking_steps");
+  expect(await bodies(page, "/ruvovuv/api/common/logisticsInfo")).toEqual([
+    { oid: "o1010", logisticsNo: expect.stringMatching(/^77\d+$/), logisticsCode: "zhongtong" },
+  ]);
+});
