@@ -82,13 +82,20 @@ test("ships an order from the list and changes its parcel; the row changes in pl
   await screenshot(page, "order_ship_company_panel");
   await page.getByTestId("logistics-company-panel").getByRole("button", { name: "中通快递", exact: true }).click();
   await expect(confirm).toHaveAttribute("aria-disabled", "true");
+  // A number the server refuses leaves the page with everything typed.
+  const tooLong = `SF${"1".repeat(40)}`;
+  await form.getByPlaceholder("请输入物流单号").fill(tooLong);
+  await confirm.click();
+  await expect(page.getByText("物流单号格式不正确")).toBeVisible();
+  await expect(form.getByPlaceholder("请输入物流单号")).toHaveValue(tooLong);
+  await expect(form.getByTestId("logistics-company")).toHaveText("中通快递");
   await form.getByPlaceholder("请输入物流单号").fill(" 7530012345 ");
   await expect(confirm).toHaveAttribute("aria-disabled", "false");
   await screenshot(page, "order_ship_form");
   await confirm.click();
   await expect(page.getByText("发货成功")).toBeVisible();
   await expect(form).toBeHidden();
-  expect(await bodies(page, shopPath("orderSend"))).toEqual([
+  expect((await bodies(page, shopPath("orderSend"))).slice(1)).toEqual([
     {
       oid: "o1009",
       logisticsId: "lc2",

@@ -144,7 +144,8 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
 
   sessionRoute(app, ctx, rootedPath(backendPaths.common.logisticsInfo), ({ fields }) => {
     const order = orderOf(ctx, fields);
-    const no = fields.requiredText("logisticsNo");
+    // The courier service answers any query; a number it does not know tracks nowhere.
+    const no = fields.text("logisticsNo") ?? "";
     const code = fields.text("logisticsCode") ?? "";
     const now = Date.now();
     const home = ctx.state.user.defaultAddress()?.district ?? "广东省深圳市南山区";

@@ -7,7 +7,7 @@ import { NumUtils } from "../../../../utils/num_utils.ts";
 import { TimeUtils } from "../../../../utils/time_utils.ts";
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
 import { TitleValueView } from "../../../common/widget/title_value_view.tsx";
-import { OrderGoodsItemView } from "../widget/order_goods_item_view.tsx";
+import { OrderGoodsSection } from "../widget/order_goods_section.tsx";
 import { ContactCustomerIcon, CopyIcon, InfoIcon, PayTypeIcon, PhoneIcon } from "../widget/order_icons.tsx";
 import {
   cancelReasonText,
@@ -75,18 +75,7 @@ export const GoodsStatisticsView = memo(function GoodsStatisticsView({
 }) {
   return (
     <section className={styles.block}>
-      <h2 className={styles.heading}>商品列表</h2>
-      {(order.goodsList ?? []).map((goods, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: goods lines keep their order; a reload replaces them all
-        <div key={i} className={i > 0 ? styles.divided : undefined}>
-          <OrderGoodsItemView
-            goods={goods}
-            elevation={0}
-            borderRadius={0}
-            onClick={() => onGoodsClick(goods.gid)}
-          />
-        </div>
-      ))}
+      <OrderGoodsSection goodsList={order.goodsList ?? []} onGoodsClick={onGoodsClick} />
       <TitleValueView title="配送费" value={`￥${money(order.carriage)}`} hasBackground />
       <TitleValueView title="优惠券" value={`-￥${money(order.couponValue)}`} hasBackground />
       <TitleValueView

@@ -10,7 +10,7 @@ import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { DefaultNoDataView, LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { TitleValueView } from "../../../common/widget/title_value_view.tsx";
-import { OrderGoodsItemView } from "../widget/order_goods_item_view.tsx";
+import { OrderGoodsSection } from "../widget/order_goods_section.tsx";
 import { SignedTickIcon } from "../widget/order_icons.tsx";
 import styles from "./order_logistics_info_page.module.css";
 
@@ -78,19 +78,11 @@ export function OrderLogisticsInfoPage({ orderId, type }: { orderId?: string; ty
                   </div>
                 ) : null}
               </section>
-              <h2 className={styles.heading}>商品列表</h2>
               <section className={styles.block}>
-                {state.goodsListInfo.map((goods, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: goods lines keep their order; a reload replaces them all
-                  <div key={i} className={i > 0 ? styles.divided : undefined}>
-                    <OrderGoodsItemView
-                      goods={goods}
-                      elevation={0}
-                      borderRadius={0}
-                      onClick={() => void navigator.push("/goods/info", goods.gid)}
-                    />
-                  </div>
-                ))}
+                <OrderGoodsSection
+                  goodsList={state.goodsListInfo}
+                  onGoodsClick={(goodsId) => void navigator.push("/goods/info", goodsId)}
+                />
               </section>
               <h2 className={styles.heading}>物流信息</h2>
               <section className={styles.block}>

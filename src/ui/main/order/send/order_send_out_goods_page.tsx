@@ -90,7 +90,6 @@ export function OrderSendOutGoodsPage({
         <BaseItemView
           height={50}
           title="物流公司"
-          padding="0 12px"
           onClick={() => void chooseCompany()}
           value={BaseItemView.childContainer(
             <span className={company === undefined ? styles.hint : undefined} data-testid="logistics-company">
@@ -103,7 +102,6 @@ export function OrderSendOutGoodsPage({
         <BaseItemView
           height={50}
           title="物流单号"
-          padding="0 12px"
           value={BaseItemView.childContainer(
             <EditTextField
               hint="请输入物流单号"
