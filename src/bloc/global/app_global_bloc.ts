@@ -57,6 +57,11 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
     this.add({ kind: "updateUserProfileInfo", profile });
   }
 
+  /** A sign-in has just succeeded. */
+  signedIn(): void {
+    this.updatePageState((current) => current.copyWith({ isLogin: true }));
+  }
+
   updateAppVersionInfo(versionInfo: AppVersionInfo): void {
     this.add({ kind: "updateVersionInfo", versionInfo });
   }
@@ -121,6 +126,8 @@ let instance: AppGlobalBloc | undefined;
 
 /** The one app-wide state holder of the process, made on first use and never closed. */
 export function appGlobalBloc(): AppGlobalBloc {
-  instance ??= new AppGlobalBloc(undefined, { disconnectChat: () => ChatWebSocket.instance.disconnect() });
+  instance ??= new AppGlobalBloc(AppGlobalState.atLaunch(), {
+    disconnectChat: () => ChatWebSocket.instance.disconnect(),
+  });
   return instance;
 }

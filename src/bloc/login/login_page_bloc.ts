@@ -4,6 +4,7 @@ import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
 import { JPushUtils } from "../../core/plugin/jpush_utils.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { Bloc } from "../base/bloc.ts";
+import { type AppGlobalBloc, appGlobalBloc } from "../global/app_global_bloc.ts";
 import { PeriodicTimer } from "./periodic_timer.ts";
 
 /** 0 signs in with the password, 1 with an SMS code. */
@@ -160,9 +161,10 @@ export class LoginPageBloc extends Bloc<LoginPageEvent, LoginPageState> {
 
   /**
    * Checks, then signs in: the password in mode 0, the SMS code in mode 1 (never the other one).
-   * `onStart` runs once the checks have passed. Toasts the outcome; true when signed in.
+   * `onStart` runs once the checks have passed. Toasts the outcome; true when signed in, which
+   * the app-wide state knows at once.
    */
-  async submitLogin(onStart: () => void): Promise<boolean> {
+  async submitLogin(onStart: () => void, globalBloc: AppGlobalBloc = appGlobalBloc()): Promise<boolean> {
     await this.settled();
     if (!this.checkLoginParams()) return false;
     onStart();
@@ -176,6 +178,7 @@ export class LoginPageBloc extends Bloc<LoginPageEvent, LoginPageState> {
       showToastMessage(result.message);
       return false;
     }
+    globalBloc.signedIn();
     showToastMessage("登录成功");
     return true;
   }
