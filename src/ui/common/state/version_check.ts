@@ -8,9 +8,33 @@ import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showAppUpgradeDialog } from "../dialog/app_upgrade_dialog.tsx";
 import type { VersionCheckOptions } from "./base_state.ts";
 
+/**
+ * One upgrade dialog per launch: the pages' own checks (the sign-in page's, then the home
+ * page's) offer it once; a check the merchant asked for (`showTipInfo`) offers it again, but
+ * never while one is showing.
+ */
+export class UpgradeDialogGate {
+  private offered = false;
+  private showing = false;
+
+  /** Opens the dialog unless this check may not; answers whether it opened. */
+  open(askedByMerchant: boolean, openDialog: () => Promise<void>): boolean {
+    if (this.showing || (this.offered && !askedByMerchant)) return false;
+    this.offered = true;
+    this.showing = true;
+    void openDialog().finally(() => {
+      this.showing = false;
+    });
+    return true;
+  }
+}
+
+const launchGate = new UpgradeDialogGate();
+
 export interface VersionCheckDeps {
   readonly bloc?: AppGlobalBloc;
   readonly openUpgradeDialog?: () => Promise<void>;
+  readonly gate?: UpgradeDialogGate;
 }
 
 /**
@@ -21,7 +45,11 @@ export interface VersionCheckDeps {
  */
 export async function versionCheck(
   { showTipInfo = false, showUpgradeDialog = true }: VersionCheckOptions = {},
-  { bloc = appGlobalBloc(), openUpgradeDialog = showAppUpgradeDialog }: VersionCheckDeps = {},
+  {
+    bloc = appGlobalBloc(),
+    openUpgradeDialog = showAppUpgradeDialog,
+    gate = launchGate,
+  }: VersionCheckDeps = {},
 ): Promise<AppVersionInfo | undefined> {
   const buildNumber = buildSettings().buildNumber;
   const result = await AppApiRepo.versionCheck();
@@ -34,8 +62,8 @@ export async function versionCheck(
   bloc.updateAppVersionInfo(info);
   AppGlobalConfig.appVersionInfo = info;
   console.info(`====> 版本信息：${JSON.stringify(info.toJson())}`);
-  if (info.num !== undefined && buildNumber < info.num && showUpgradeDialog) {
-    void openUpgradeDialog();
+  const newer = info.num !== undefined && buildNumber < info.num;
+  if (newer && showUpgradeDialog && gate.open(showTipInfo, openUpgradeDialog)) {
     console.info(`====> 显示更新版本：${info.num}, ${buildNumber}`);
   }
   return info;
