@@ -137,6 +137,7 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
             <RefreshListView
               onRefresh={() => getGoodsCategories(true)}
               onLoadMore={() => getGoodsCategories(false)}
+              className={styles.scroller}
             >
               {rows.length === 0 ? null : (
                 <div className={styles.header}>
@@ -170,7 +171,6 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
                   </div>
                 </SortableContext>
               </DndContext>
-              <div className={styles.fabRoom} />
             </RefreshListView>
           }
         />
