@@ -71,6 +71,7 @@ test("first start with nothing stored lands on the login page and withholds push
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => stored(page, "is_allow_privacy_policy")).toBe("false");
   expect(await stored(page, "web_push_consent")).toBe("false");
+  await expect(page.getByRole("dialog", { name: "用户使用协议与隐私政策" })).toBeVisible();
   await screenshot(page, "app_shell_first_start");
 });
 
