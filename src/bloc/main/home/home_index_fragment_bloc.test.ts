@@ -151,6 +151,22 @@ describe("HomeIndexFragmentBloc start and refresh", () => {
   );
 });
 
+describe("HomeIndexFragmentBloc without a record", () => {
+  it("failed loads leave the figures unknown and say so once; a later load shows them", async () => {
+    h.fault(home, { status: 500, times: 3 });
+    const bloc = new HomeIndexFragmentBloc();
+    await Promise.all([bloc.getHomeDataInfo(), bloc.getHomeDataInfo()]);
+    await bloc.getHomeDataInfo();
+    await bloc.settled();
+    expect(bloc.state.dataInfo).toBeUndefined();
+    expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
+    await bloc.getHomeDataInfo();
+    await bloc.settled();
+    expect(bloc.state.dataInfo?.isSaleState).toBe(true);
+    expect(h.toasts).toHaveLength(1);
+  });
+});
+
 describe("HomeIndexFragmentBloc open/closed switch", () => {
   it.each([
     [false, "0"],

@@ -1,6 +1,10 @@
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
-import { type ApiCallbackResult, ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import {
+  ApiCallbackFailed,
+  type ApiCallbackResult,
+  ApiCallbackSuccess,
+} from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import type { HomeDataInfo } from "../../../data/home/home_data_info.ts";
@@ -8,6 +12,7 @@ import type { HomeOrderItemInfo } from "../../../data/home/home_order_item_info.
 import type { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { NumUtils } from "../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../utils/strict_number.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
@@ -54,6 +59,9 @@ export function salesText(balance: number | undefined): string {
 
 /** The dashboard's figures: the cached record first, then the backend's. */
 export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
+  /** A failed load has been told while the tab had no figures to show instead. */
+  private unknownFiguresTold = false;
+
   constructor(initialState: HomeIndexFragmentState = new HomeIndexFragmentState()) {
     super(initialState);
   }
@@ -70,13 +78,19 @@ export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
     this.update((state) => state.copyFrom(partial));
   }
 
-  /** The dashboard record, then the statistics; a failure of either changes nothing. */
+  /**
+   * The dashboard record, then the statistics; a failure of either changes nothing. Without any
+   * record the figures stay unknown, and the first failure says why.
+   */
   async getHomeDataInfo(): Promise<void> {
     const result = await AppApiRepo.getHomeDataInfo();
     if (result instanceof ApiCallbackSuccess && result.data !== undefined) {
       const cache = new HomeDataCacheInfo({ cacheTime: Date.now(), homeDataInfo: result.data });
       this.updateHomeDataInfo({ dataInfo: result.data, lastReqTime: cache.cacheTimeText });
       UserGlobalConfig.homeDataCacheInfo = cache;
+    } else if (result instanceof ApiCallbackFailed && this.state.dataInfo === undefined) {
+      if (!this.unknownFiguresTold) showToastMessage(result.message);
+      this.unknownFiguresTold = true;
     }
     await this.getHomeOrderInfo();
   }

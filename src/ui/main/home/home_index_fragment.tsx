@@ -81,6 +81,45 @@ export interface HomeIndexFragmentProps {
   readonly selectOrdersTab: () => void;
 }
 
+/** What the tab shows for a figure it has no record of yet. */
+const unknownFigure = "--";
+
+/** The open/closed switch, or while no record tells the state, a switch in neither position that cannot be turned. */
+function SaleStateControl({
+  open,
+  onChange,
+}: {
+  open: boolean | undefined;
+  onChange: (open: boolean) => void;
+}) {
+  if (open === undefined) {
+    return (
+      <div className={styles.saleState}>
+        <button
+          type="button"
+          role="switch"
+          aria-checked="mixed"
+          aria-label="营业状态"
+          disabled
+          className={styles.saleStateUnknown}
+        />
+        <span>{unknownFigure}</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.saleState}>
+      <Switch
+        checked={open}
+        onChange={onChange}
+        style={{ "--height": "22px", "--width": "40px" }}
+        aria-label="营业状态"
+      />
+      <span>{open ? "营业中" : "已打烊"}</span>
+    </div>
+  );
+}
+
 /** Refreshes and keeps the "上次更新：" label ageing once a second; at most one label schedule runs. */
 function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
   const labelTask = useRef<CronTask | undefined>(undefined);
@@ -147,24 +186,16 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
     if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
   };
 
-  const isOpen = state.dataInfo?.isSaleState ?? false;
+  const { dataInfo } = state;
   const list = state.orderInfoList;
   const cellStyle = { "--cell-ratio": String(statisticCellRatio(window.innerHeight)) } as CSSProperties;
 
   return (
     <div className={styles.page} data-page-name="HomePage-Index">
       <div className={styles.titleBar}>
-        <div className={styles.saleState}>
-          <Switch
-            checked={isOpen}
-            onChange={(open) => void updateSaleState(open)}
-            style={{ "--height": "22px", "--width": "40px" }}
-            aria-label="营业状态"
-          />
-          <span>{isOpen ? "营业中" : "已打烊"}</span>
-        </div>
+        <SaleStateControl open={dataInfo?.isSaleState} onChange={(open) => void updateSaleState(open)} />
         <div className={styles.title}>
-          <div className={styles.name}>{state.dataInfo?.name ?? ""}</div>
+          <div className={styles.name}>{dataInfo?.name ?? ""}</div>
           {state.lastReqTime ? <div className={styles.updated}>上次更新：{state.lastReqTime}</div> : null}
         </div>
         <Popover.Menu
@@ -240,7 +271,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           </div>
           <div className={styles.todayLabel}>今日收入</div>
           <div className={styles.todayFigure} data-testid="today-earnings">
-            ￥{todayEarningsText(state.dataInfo?.todayEarnings)}
+            {dataInfo === undefined ? unknownFigure : `￥${todayEarningsText(dataInfo.todayEarnings)}`}
           </div>
         </div>
         <button
@@ -250,7 +281,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
         >
           <span>销售额</span>
           <span className={styles.salesFigure} data-testid="sales">
-            ￥{salesText(state.dataInfo?.balance)}
+            {dataInfo === undefined ? unknownFigure : `￥${salesText(dataInfo.balance)}`}
           </span>
           <ForwardArrowIcon size={16} />
         </button>
