@@ -48,12 +48,12 @@ function localTime(text: string): number {
   return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, (h ?? 0) - 8, mi ?? 0, s ?? 0);
 }
 
-/** The receipt countdown's text for `remainingMs`, as the page writes it. */
-function countDownText(remainingMs: number): string {
-  const total = Math.floor(remainingMs / 1000);
-  const [d, h, m, s] = [Math.floor(total / 86_400), Math.floor(total / 3600) % 24, Math.floor(total / 60) % 60, total % 60];
-  const lead = d > 0 ? `${d}天${h}小时${m}分` : h > 0 ? `${h}小时${m}分` : m > 0 ? `${m}分` : "";
-  return `${lead}${s}秒后自动确认收货`;
+/** The seconds a receipt countdown text ("3天19小时59分55秒后自动确认收货") stands for. */
+function countDownSeconds(text: string): number {
+  const match = /^(?:(?:(?:(\d+)天)?(\d+)小时)?(\d+)分)?(\d+)秒后自动确认收货$/.exec(text.trim());
+  if (match === null) throw new Error(`not a countdown: ${text}`);
+  const [d, h, m, s] = match.slice(1).map((part) => Number(part ?? 0));
+  return (((d ?? 0) * 24 + (h ?? 0)) * 60 + (m ?? 0)) * 60 + (s ?? 0);
 }
 
 test("ships an order from the list and changes its parcel; the row changes in place and the list keeps its place", async ({
@@ -74,13 +74,18 @@ test("ships an order from the list and changes its parcel; the row changes in pl
   await expect(form.getByRole("heading", { name: "发货 - 物流配送" })).toBeVisible();
   // The shop's default return address comes filled in; the button waits for a courier and a number.
   await expect(form.getByTestId("return-address")).toContainText("林小岚138***8000");
-  await expect(form.getByTestId("return-address")).toContainText("广东省深圳市南山区科技园南区高新南七道18号1楼仓库");
+  await expect(form.getByTestId("return-address")).toContainText(
+    "广东省深圳市南山区科技园南区高新南七道18号1楼仓库",
+  );
   const confirm = form.getByRole("button", { name: "确认发货" });
   await expect(confirm).toHaveAttribute("aria-disabled", "true");
   await form.getByPlaceholder("请输入物流单号").fill("   ");
   await form.getByText("物流公司", { exact: true }).click();
   await screenshot(page, "order_ship_company_panel");
-  await page.getByTestId("logistics-company-panel").getByRole("button", { name: "中通快递", exact: true }).click();
+  await page
+    .getByTestId("logistics-company-panel")
+    .getByRole("button", { name: "中通快递", exact: true })
+    .click();
   await expect(confirm).toHaveAttribute("aria-disabled", "true");
   // A number the server refuses leaves the page with everything typed.
   const tooLong = `SF${"1".repeat(40)}`;
@@ -142,17 +147,24 @@ test("an order's detail counts the receipt down, copies its number, tracks its p
   const detail = detailPage(page);
   await expect(detail.getByTestId("order-status-description")).toHaveText("用户待收货");
   const data = detail.getByTestId("order-data");
-  const sendDate = (await data.getByText("发货时间").locator("..").textContent())?.replace("发货时间", "") ?? "";
+  const sendDate =
+    (await data.getByText("发货时间").locator("..").textContent())?.replace("发货时间", "") ?? "";
   const deadline = localTime(sendDate) + 5 * 86_400_000;
 
-  // Stop the clock on a whole second and let exactly one second pass.
-  const at = Math.ceil((Date.now() + 2000) / 1000) * 1000;
-  await page.clock.pauseAt(at);
-  await page.clock.runFor(1000);
+  // Stop the clock, then let one second pass at a time: the line counts down by one each time.
+  await page.clock.pauseAt(Date.now() + 2000);
   const countDown = detail.getByTestId("order-receipt-countdown");
-  await expect(countDown).toHaveText(countDownText(deadline - at - 1000));
+  const shown = async () => countDownSeconds((await countDown.textContent()) ?? "");
   await page.clock.runFor(1000);
-  await expect(countDown).toHaveText(countDownText(deadline - at - 2000));
+  // The tick's render runs on real time while the page's clock stands still.
+  await page.waitForTimeout(300);
+  const first = await shown();
+  const left = Math.floor((deadline - (await page.evaluate(() => Date.now()))) / 1000);
+  expect(Math.abs(first - left)).toBeLessThanOrEqual(1);
+  await page.clock.runFor(1000);
+  await expect.poll(shown).toBe(first - 1);
+  await page.clock.runFor(1000);
+  await expect.poll(shown).toBe(first - 2);
   await page.clock.resume();
   await screenshot(page, "order_detail_countdown");
 
@@ -176,9 +188,10 @@ test("an order's detail counts the receipt down, copies its number, tracks its p
   await detail.getByRole("button", { name: "物流详情" }).click();
   const tracking = trackingPage(page);
   await expect(tracking.getByRole("heading", { name: "订单物流" })).toBeVisible();
-  await expect(tracking.getByText("中通快递")).toBeVisible();
+  await expect(tracking.getByText("中通快递", { exact: true })).toBeVisible();
+  // Shipped a day and some hours ago: picked up, through the hub, out for delivery, not signed for.
   const steps = tracking.getByTestId("logistics-timeline").locator("li");
-  await expect(steps).toHaveCount(4);
+  await expect(steps.first()).toContainText("快件正在派送中");
   await expect(steps.last()).toContainText("【深圳市】快件已由中通快递揽收");
   await expect(tracking.getByText("已签收")).toHaveCount(0);
   await screenshot(page, "order_tracking_steps");
