@@ -159,15 +159,19 @@ describe("getDataList", () => {
     expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
   });
 
-  it("page 1 without rows shows noData and toasts", async () => {
+  it.each([
+    { name: "toasts", isShown: true, toasted: ["暂无相关数据~"] },
+    { name: "toasts nothing out of sight", isShown: false, toasted: [] },
+  ])("page 1 without rows shows noData and $name", async ({ isShown, toasted }) => {
     const bloc = listOf(1, warehouse(), "没有这个店");
+    bloc.setShown(isShown);
     await bloc.getDataList(true);
     expect([bloc.state.dataList, bloc.state.hasMore, bloc.state.pageState]).toEqual([
       [],
       false,
       LoaderLayoutState.noData,
     ]);
-    expect(toasts).toEqual(["暂无相关数据~"]);
+    expect(toasts).toEqual(toasted);
   });
 
   it("a failed page 1 empties the list and shows the error; a failed later page keeps the rows", async () => {

@@ -8,7 +8,7 @@ import type { StoreListInfo } from "../../../../data/goods/store_list_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList } from "../../../base/paged_list.ts";
+import { PagedList, type PagedListTexts } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 /** 0 lists a source's goods, 1 its stores. */
@@ -105,13 +105,31 @@ export class GoodsCloneListFragmentBloc extends Bloc<GoodsCloneListFragmentState
       loadingFirst: "overNoDataOrError",
       pageNumber: "ignored",
     },
-    texts: { noData: "暂无相关数据~", noMore: "没有更多数据啦~" },
+    texts: this.emptyPageTexts(),
     update: (change) => this.update(change),
   });
   private refreshesRunning = 0;
+  private isShown = true;
 
   constructor(initial: GoodsCloneListFragmentState) {
     super(initial);
+  }
+
+  /** A list out of sight (the other choice, the other source's page) keeps its empty pages to itself. */
+  setShown(isShown: boolean): void {
+    this.isShown = isShown;
+  }
+
+  private emptyPageTexts(): PagedListTexts {
+    const list = this;
+    return {
+      get noData() {
+        return list.isShown ? "暂无相关数据~" : "";
+      },
+      get noMore() {
+        return list.isShown ? "没有更多数据啦~" : "";
+      },
+    };
   }
 
   /**

@@ -1,9 +1,9 @@
-import { useState } from "react";
 import {
   appraiseLitStars,
   appraiseScoreText,
 } from "../../../../bloc/main/goods/appraise/goods_appraise_manage_page_bloc.ts";
 import type { GoodsAppraiseInfo } from "../../../../data/goods/goods_appraise_info.ts";
+import { RemoteImage } from "../../../common/widget/remote_image.tsx";
 import styles from "./goods_appraise_item_view.module.css";
 
 function Star({ lit }: { lit: boolean }) {
@@ -15,13 +15,6 @@ function Star({ lit }: { lit: boolean }) {
       />
     </svg>
   );
-}
-
-/** A remote picture that leaves its placeholder showing while it loads or when it fails. */
-function RemoteImage({ url, className }: { url: string | undefined; className: string | undefined }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (url === undefined || url === "" || failed === url) return null;
-  return <img className={className} src={url} alt="" onError={() => setFailed(url)} />;
 }
 
 export interface GoodsAppraiseItemViewProps {
