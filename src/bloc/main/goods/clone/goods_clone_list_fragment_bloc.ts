@@ -28,6 +28,8 @@ export interface GoodsCloneListFragmentFields {
   /** The last page number loaded. */
   readonly curPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   readonly pageState: LoaderLayoutState;
 }
 
@@ -48,6 +50,7 @@ export class GoodsCloneListFragmentState extends pageState<GoodsCloneListFragmen
   dataList: [],
   curPage: 1,
   hasMore: false,
+  isComplete: false,
   pageState: LoaderLayoutState.loading,
 })) {
   /** A list about to load its first page, with the search text of that moment. */
@@ -84,18 +87,20 @@ const cloneTaskDone = "克隆成功,可在记录中查看";
 export class GoodsCloneListFragmentBloc extends Bloc<GoodsCloneListFragmentState> {
   private readonly paging = new PagedList<GoodsCloneListFragmentState, GoodsCloneRow>({
     fields: {
-      read: ({ dataList, curPage, hasMore, pageState }) => ({
+      read: ({ dataList, curPage, hasMore, isComplete, pageState }) => ({
         rows: dataList,
         queryPage: curPage,
         hasMore,
+        isComplete,
         pageState,
       }),
       // A failed first page shows the error view: the rows go, so no hidden row stays ticked.
-      write: (state, { rows, queryPage, hasMore, pageState }) =>
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
         state.copyWith({
           dataList: pageState === LoaderLayoutState.error ? [] : rows,
           curPage: pageState === LoaderLayoutState.error ? 1 : queryPage,
           hasMore,
+          isComplete,
           pageState: pageState ?? LoaderLayoutState.loading,
         }),
     },

@@ -11,6 +11,8 @@ export interface GoodsCloneRecordPageFields {
   /** The clone tasks, each as the backend sent it. */
   readonly dataList: readonly JsonMap[];
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   readonly pageState: LoaderLayoutState;
 }
 
@@ -18,6 +20,7 @@ export class GoodsCloneRecordPageState extends pageState<GoodsCloneRecordPageFie
   queryPage: 1,
   dataList: [],
   hasMore: false,
+  isComplete: false,
   pageState: LoaderLayoutState.loading,
 }) {}
 
@@ -31,17 +34,19 @@ export function cloneRecordText(value: unknown, absent: string): string {
 export class GoodsCloneRecordPageBloc extends Bloc<GoodsCloneRecordPageState> {
   private readonly paging = new PagedList<GoodsCloneRecordPageState, JsonMap>({
     fields: {
-      read: ({ dataList, queryPage, hasMore, pageState }) => ({
+      read: ({ dataList, queryPage, hasMore, isComplete, pageState }) => ({
         rows: dataList,
         queryPage,
         hasMore,
+        isComplete,
         pageState,
       }),
-      write: (state, { rows, queryPage, hasMore, pageState }) =>
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
         state.copyWith({
           dataList: rows,
           queryPage,
           hasMore,
+          isComplete,
           pageState: pageState ?? LoaderLayoutState.loading,
         }),
     },

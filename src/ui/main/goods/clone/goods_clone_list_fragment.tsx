@@ -84,6 +84,7 @@ export function GoodsCloneListFragment({
               onRefresh={() => bloc.getDataList(true)}
               onLoadMore={() => bloc.getDataList(false)}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
             >
               <div className={styles.list}>
                 {state.dataList.map((row, position) => (

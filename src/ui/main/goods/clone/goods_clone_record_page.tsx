@@ -41,6 +41,7 @@ export function GoodsCloneRecordPage() {
               onRefresh={() => bloc.getGoodsCloneRecord(true)}
               onLoadMore={() => bloc.getGoodsCloneRecord(false)}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
             >
               <div className={styles.list}>
                 {state.dataList.map((record, i) => (
