@@ -37,7 +37,7 @@ export function GoodsAppraiseItemView({
     <div className={styles.card} data-testid="appraise-card">
       <div className={styles.top}>
         <div className={styles.avatar}>
-          <RemoteImage url={appraiseInfo.headurl} className={styles.avatarImage} />
+          <RemoteImage url={appraiseInfo.headurl} />
         </div>
         <div className={styles.who}>
           <div className={styles.nickname}>{appraiseInfo.nickname ?? ""}</div>
@@ -68,7 +68,7 @@ export function GoodsAppraiseItemView({
               aria-label={`图片${i + 1}`}
               onClick={() => onImageClick(i)}
             >
-              <RemoteImage url={url} className={styles.cellImage} />
+              <RemoteImage url={url} />
             </button>
           ))}
         </div>

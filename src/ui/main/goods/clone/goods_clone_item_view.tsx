@@ -33,7 +33,7 @@ export function GoodsCloneItemView({ row, onTap }: { row: GoodsCloneRow; onTap: 
             <CheckBoxView checked={row.isSelected} size={22} spacing={0} onChanged={() => {}} />
           </span>
           <div className={styles.picture}>
-            <RemoteImage url={row.image} className={styles.pictureImage} />
+            <RemoteImage url={row.image} />
           </div>
           <div className={styles.info}>
             <div className={styles.goodsName}>
@@ -46,7 +46,7 @@ export function GoodsCloneItemView({ row, onTap }: { row: GoodsCloneRow; onTap: 
       ) : (
         <>
           <div className={styles.picture}>
-            <RemoteImage url={row.logo} className={styles.pictureImage} />
+            <RemoteImage url={row.logo} />
           </div>
           <div className={styles.info}>
             <div className={styles.storeName}>{row.name ?? ""}</div>
