@@ -133,6 +133,8 @@ describe("record edits", () => {
     expect(await sortAfter("1")).toBe(1);
     expect(await sortAfter("12")).toBe(12);
     expect(await sortAfter("12a")).toBe(12);
+    expect(await sortAfter("99999999999999999999")).toBe(12);
+    expect(await sortAfter("-3")).toBe(12);
     expect(await sortAfter("1")).toBe(1);
     expect(await sortAfter("")).toBeUndefined();
     expect(await sortAfter("3")).toBe(3);

@@ -1,10 +1,10 @@
 import { GoodsApiRepo, type GoodsSaveInfo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { readNumberEdit } from "../../../../data/codec/number_rules.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
@@ -146,12 +146,9 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
 
   /** A whole number sets the sort, an empty field clears it, anything else leaves it. */
   updateGoodsSort(text: string): void {
-    if (text.trim() === "") {
-      this.updateRecord(withoutSort);
-      return;
-    }
-    const sort = parseStrictInt(text);
-    if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
+    const sort = readNumberEdit("whole", text);
+    if (sort === "blank") this.updateRecord(withoutSort);
+    else if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
   }
 
   updateGoodsPinkageState(isPinkage: boolean): void {

@@ -10,6 +10,7 @@ import {
 } from "../../../../bloc/main/goods/info/goods_info_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../../../core/plugin/app_utils.ts";
+import type { NumberKind } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
@@ -21,7 +22,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { CarouselView } from "../../../common/widget/carousel_view.tsx";
-import { EditTextField, type KeyboardType } from "../../../common/widget/edit_text_field.tsx";
+import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
@@ -64,13 +65,13 @@ function SettingRow({
   title,
   hint,
   controller,
-  keyboardType,
+  numberKind,
   onSubmitted,
 }: {
   title: string;
   hint: string;
   controller: TextEditingController;
-  keyboardType: KeyboardType;
+  numberKind: NumberKind;
   onSubmitted: (input: HTMLInputElement | null) => void;
 }) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -83,7 +84,8 @@ function SettingRow({
           hint={hint}
           controller={controller}
           focusNode={input}
-          keyboardType={keyboardType}
+          keyboardType={numberKind === "money" ? "decimal" : "number"}
+          numberKind={numberKind}
           textAlign="right"
           className={styles.settingField}
           onSubmitted={() => onSubmitted(input.current)}
@@ -249,7 +251,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   title="出库设置"
                   hint="请输入已出库数"
                   controller={fields.saleCount}
-                  keyboardType="number"
+                  numberKind="whole"
                   onSubmitted={(input) => {
                     input?.blur();
                     submitCount(
@@ -264,7 +266,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   title="限购设置"
                   hint="请输入限购数量"
                   controller={fields.buyLimit}
-                  keyboardType="number"
+                  numberKind="whole"
                   onSubmitted={(input) => {
                     input?.blur();
                     submitCount(
@@ -279,7 +281,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   title="分佣设置"
                   hint="请输入分佣金额"
                   controller={fields.shareRatio}
-                  keyboardType="decimal"
+                  numberKind="money"
                   onSubmitted={(input) => {
                     input?.blur();
                     submitShareRatio();
