@@ -121,17 +121,18 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
     return undefined;
   }
 
-  /** Takes an on-sale item off sale, else puts it on sale. */
-  async updateGoodsState(goodsId: string): Promise<void> {
+  /** Takes an on-sale item off sale, else puts it on sale; answers whether the server took it. */
+  async updateGoodsState(goodsId: string): Promise<boolean> {
     const onSale = this.state.goodsInfo?.goodsStatus === "1";
     const result = await GoodsApiRepo.updateGoodsState([goodsId], onSale ? 0 : 1);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
-      return;
+      return false;
     }
     this.patchGoods({ goodsStatus: onSale ? "0" : "1" });
     showToastMessage(onSale ? "取消上架成功" : "上架成功");
     await this.settled();
+    return true;
   }
 
   async updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {

@@ -8,7 +8,7 @@ import {
   readCountInput,
   readShareRatioInput,
 } from "../../../../bloc/main/goods/info/goods_info_page_bloc.ts";
-import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../../../core/plugin/app_utils.ts";
 import type { NumberKind } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
@@ -111,6 +111,8 @@ function Chips({ texts }: { texts: readonly string[] }) {
 /** One goods item as buyers see it, with the merchant's settings, on/off sale and saving its media. */
 export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
   const navigator = useNavigator();
+  // The goods list below reloads once the sale state or the content has changed.
+  const setBackResult = useBackResult("/goods/info");
   const bloc = useCreateBloc(() => new GoodsInfoPageBloc(browserAssetHost));
   const state = useBlocState(bloc);
   const [fields] = useState(() => ({
@@ -133,7 +135,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
 
   useBasePage("GoodsInfoPage", { onAfterFirstLayout: () => getGoodsInfo() });
 
-  const whileUpdating = (work: () => Promise<void>) =>
+  const whileUpdating = <T,>(work: () => Promise<T>) =>
     withLoadingDialog({ cancable: false, tipText: "更新中..." }, work);
 
   const submitCount = (
@@ -177,8 +179,13 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
   };
 
   const edit = async () => {
-    await navigator.push("/goods/edit", goodsId);
+    const saved = await navigator.push("/goods/edit", goodsId);
+    if (saved === true) setBackResult(true);
     await getGoodsInfo();
+  };
+
+  const updateGoodsState = async () => {
+    if (await whileUpdating(() => bloc.updateGoodsState(gid))) setBackResult(true);
   };
 
   const assets = goodsAssetsOf(info);
@@ -330,7 +337,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
             buttonTextColor="#ffffff"
             borderRadiusCircular={6}
             className={styles.bottomButton}
-            onClick={() => void whileUpdating(() => bloc.updateGoodsState(gid))}
+            onClick={() => void updateGoodsState()}
           />
         </div>
       ) : null}
