@@ -53,6 +53,9 @@ test("the goods list shows what the server holds once the page above it changed 
   await goodsPage.getByRole("button", { name: "添加商品" }).click();
   const editor = page.locator('[data-page-name="GoodsEditPage"]');
   await expect(editor.getByPlaceholder("请输入商品名称")).toHaveValue("阳光玫瑰青提 2斤装");
+  // The form comes from the shop's saved draft, and says so.
+  await expect(page.getByRole("status").filter({ hasText: "已载入上次保存的草稿" })).toBeVisible();
+  await screenshot(page, "goods_edit_draft_loaded");
   await editor.getByPlaceholder("请输入商品序号").fill("1");
   await editor.getByText("商品规格", { exact: true }).click();
   await page.getByRole("button", { name: "添加", exact: true }).first().click();

@@ -8,6 +8,7 @@ import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   defaultGoodsLabels,
+  draftLoaded,
   GoodsEditPageBloc,
   GoodsEditPageState,
   goodsPublishCheck,
@@ -88,6 +89,17 @@ describe("getGoodsInfo", () => {
   ])("a goods id %s asks %s", async (_what, id, path) => {
     await new TestBloc().getGoodsInfo(id);
     expect(h.sim.ctx.control.requests.at(-1)?.path).toBe(path);
+  });
+
+  it("says so when a new goods item starts from a filled draft, and only then", async () => {
+    await new TestBloc().getGoodsInfo(undefined);
+    await new TestBloc().getGoodsInfo("g1001");
+    expect(toasts).toEqual([draftLoaded]);
+    // A publish leaves the draft holding only "pinkage" false: an empty form, nothing to say.
+    expect(await new TestBloc().clearGoodsDraft()).toBe(true);
+    toasts.length = 0;
+    await new TestBloc().getGoodsInfo(undefined);
+    expect(toasts).toEqual([]);
   });
 
   it("a failed label request keeps the defaults and the load goes on", async () => {

@@ -67,6 +67,24 @@ export function goodsPublishCheck(info: GoodsDetailInfo | undefined): string | u
   return undefined;
 }
 
+export const draftLoaded = "已载入上次保存的草稿";
+
+const hasItems = (list: readonly unknown[] | undefined): boolean => (list?.length ?? 0) > 0;
+
+/** The shop's draft holds something the merchant entered earlier (a cleared draft holds nothing). */
+export function isDraftFilled(info: GoodsDetailInfo): boolean {
+  return (
+    isGiven(info.name) ||
+    info.sort !== undefined ||
+    isGiven(info.video) ||
+    isGiven(info.detail) ||
+    info.pinkage === "1" ||
+    info.goodsCategory3 !== undefined ||
+    info.goodsClassify !== undefined ||
+    [info.carousel, info.label, info.specs, info.skus].some(hasItems)
+  );
+}
+
 /** What the save and publish requests take from the record. */
 export function goodsSaveInfoOf(info: GoodsDetailInfo): GoodsSaveInfo {
   return {
@@ -136,6 +154,8 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
     const info = result.data ?? new GoodsDetailInfo();
     // The record is set whole: a reload replaces the edited one.
     this.updatePageState({ pageState: LoaderLayoutState.success, goodsDetailInfo: info });
+    // A new goods item starts from the draft; the merchant should know the form is not empty by chance.
+    if (!isGiven(goodsId) && isDraftFilled(info)) showToastMessage(draftLoaded);
     await this.settled();
     return info;
   }
