@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { goodsCardOf, openGoodsList } from "./support/goods_list.ts";
 import { shownToasts, watchOverlays } from "./support/page_watch.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
@@ -40,23 +41,6 @@ async function openHome(page: Page): Promise<string> {
   return token;
 }
 
-/** From the dashboard to the goods list, fully loaded. */
-async function openGoodsList(page: Page): Promise<Locator> {
-  await page
-    .locator('[data-page-name="HomePage-Index"]')
-    .getByRole("button", { name: "商品管理", exact: true })
-    .click();
-  const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
-  return goodsPage;
-}
-
-function cardOf(goodsPage: Locator, goodsId: string): Locator {
-  return goodsPage
-    .getByTestId("slide-menu-item")
-    .filter({ has: goodsPage.page().locator(`[data-goods-id="${goodsId}"]`) });
-}
-
 /** Waits until `count` toasts of `text` have shown since the page started. */
 async function toastsShown(page: Page, text: string, count: number): Promise<void> {
   await expect.poll(async () => (await shownToasts(page)).filter((t) => t === text).length).toBe(count);
@@ -68,7 +52,7 @@ test("a typo in the SKU sheets reprices nothing: it is refused with the field's 
   const token = await openHome(page);
   const before = await storedSkus(page, token, "g1002");
   const goodsPage = await openGoodsList(page);
-  await cardOf(goodsPage, "g1002").getByRole("button", { name: "编辑商品" }).click();
+  await goodsCardOf(goodsPage, "g1002").getByRole("button", { name: "编辑商品" }).click();
   const editor = editorOf(page);
   await editor.getByText("商品规格", { exact: true }).click();
   await expect(page.getByText("规格编辑", { exact: true })).toBeVisible();
@@ -114,7 +98,7 @@ test("number fields take only their kind of number, and over-long names get the 
 }) => {
   await openHome(page);
   const goodsPage = await openGoodsList(page);
-  await cardOf(goodsPage, "g1002").getByRole("button", { name: "编辑商品" }).click();
+  await goodsCardOf(goodsPage, "g1002").getByRole("button", { name: "编辑商品" }).click();
   const editor = editorOf(page);
   const sort = editor.getByPlaceholder("请输入商品序号");
   await expect(sort).toHaveValue("2");
@@ -142,7 +126,7 @@ test("number fields take only their kind of number, and over-long names get the 
   ]);
 
   // The goods info page: the commission and the shipped count refuse what is no such number.
-  await cardOf(goodsPage, "g1001").getByTestId("goods-card").click();
+  await goodsCardOf(goodsPage, "g1001").getByTestId("goods-card").click();
   const info = page.locator('[data-page-name="GoodsInfoPage"]');
   const commission = info.getByPlaceholder("请输入分佣金额");
   await expect(commission).toHaveValue("3.50");

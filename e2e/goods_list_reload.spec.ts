@@ -1,28 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { goodsCardOf, openGoodsList } from "./support/goods_list.ts";
 import { signedIn } from "./support/session.ts";
 import { resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-async function openGoodsList(page: Page): Promise<Locator> {
-  await signedIn(page);
-  await page.goto("/");
-  await page
-    .locator('[data-page-name="HomePage-Index"]')
-    .getByRole("button", { name: "商品管理", exact: true })
-    .click();
-  const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
-  await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：60已下架：12");
-  return goodsPage;
-}
-
-/** The slide item of a card, with its button row. */
-function cardOf(goodsPage: Locator, goodsId: string): Locator {
-  return goodsPage
-    .getByTestId("slide-menu-item")
-    .filter({ has: goodsPage.page().locator(`[data-goods-id="${goodsId}"]`) });
-}
 
 /** The id of the n-th card that is off sale. */
 async function offSaleId(goodsPage: Locator, n: number): Promise<string> {
@@ -37,7 +18,7 @@ async function offSaleId(goodsPage: Locator, n: number): Promise<string> {
 
 /** Opens the goods info page from the card and puts the goods item on sale there. */
 async function putOnSaleFromInfo(page: Page, goodsPage: Locator, id: string): Promise<Locator> {
-  await cardOf(goodsPage, id).getByTestId("goods-card").click();
+  await goodsCardOf(goodsPage, id).getByTestId("goods-card").click();
   const info = page.locator('[data-page-name="GoodsInfoPage"]');
   await info.getByRole("button", { name: "上架商品" }).click();
   await expect(info.getByRole("button", { name: "下架商品" })).toBeVisible();
@@ -47,7 +28,10 @@ async function putOnSaleFromInfo(page: Page, goodsPage: Locator, id: string): Pr
 test("the goods list shows what the server holds once the page above it changed something", async ({
   page,
 }) => {
+  await signedIn(page);
+  await page.goto("/");
   const goodsPage = await openGoodsList(page);
+  await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：60已下架：12");
 
   // Published from the "+" button: the list comes back with the new goods item and the new total.
   await goodsPage.getByRole("button", { name: "添加商品" }).click();
@@ -73,7 +57,9 @@ test("the goods list shows what the server holds once the page above it changed 
   const first = await offSaleId(goodsPage, 0);
   const info = await putOnSaleFromInfo(page, goodsPage, first);
   await info.getByRole("button", { name: "返回" }).click();
-  await expect(cardOf(goodsPage, first).getByRole("button", { name: "下架", exact: true })).toBeVisible();
+  await expect(
+    goodsCardOf(goodsPage, first).getByRole("button", { name: "下架", exact: true }),
+  ).toBeVisible();
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：61已下架：11");
   await screenshot(page, "goods_list_after_info_on_sale");
 
@@ -81,6 +67,8 @@ test("the goods list shows what the server holds once the page above it changed 
   const second = await offSaleId(goodsPage, 0);
   await putOnSaleFromInfo(page, goodsPage, second);
   await page.goBack();
-  await expect(cardOf(goodsPage, second).getByRole("button", { name: "下架", exact: true })).toBeVisible();
+  await expect(
+    goodsCardOf(goodsPage, second).getByRole("button", { name: "下架", exact: true }),
+  ).toBeVisible();
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：61已下架：10");
 });
