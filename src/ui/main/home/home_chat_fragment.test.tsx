@@ -53,7 +53,12 @@ describe("HomeChatFragment", () => {
         unreadCount: 2,
         dataList: [
           new ChatMessageListInfo({ userId: "u2001", nick: "买家小王", content: "在吗", unreadCount: 1200 }),
-          new ChatMessageListInfo({ userId: "u2002", nick: "李女士", msgType: "1", content: "http://x/p.png" }),
+          new ChatMessageListInfo({
+            userId: "u2002",
+            nick: "李女士",
+            msgType: "1",
+            content: "http://x/p.png",
+          }),
         ],
       }),
     );
