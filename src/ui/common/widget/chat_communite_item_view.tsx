@@ -65,12 +65,17 @@ export function ChatCommunicateItemView(props: ChatCommunicateItemViewProps) {
   const goods = goodsOf(message);
   const content = message.content ?? "";
   const bubble = (
-    <div className={styles.bubble}>
+    <div className={[styles.bubble, goods === undefined ? "" : styles.withGoods].join(" ")}>
       {message.msgType === "0" || message.msgType === "2" ? (
         <span className={styles.text}>{content}</span>
       ) : null}
       {message.msgType === "1" ? (
-        <button type="button" className={styles.pictureButton} onClick={() => onImageClick(content)}>
+        <button
+          type="button"
+          className={styles.pictureButton}
+          onClick={() => onImageClick(content)}
+          data-testid="chat-picture"
+        >
           <NetworkImage
             url={content}
             className={styles.picture}

@@ -133,10 +133,12 @@ function ChatRecordListView({
   children,
   hasMore,
   onLoadOlder,
+  list,
 }: {
   children: ReactNode;
   hasMore: boolean;
   onLoadOlder: () => Promise<void>;
+  list: RefObject<HTMLDivElement | null>;
 }) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -153,6 +155,7 @@ function ChatRecordListView({
   };
   return (
     <div
+      ref={list}
       className={styles.records}
       data-testid="chat-records"
       onScroll={(event) => loadOlder(event.currentTarget)}
@@ -187,6 +190,7 @@ export function ChatCommunicatePage({
   const bloc = useCreateBloc(() => new ChatCommunicatePageBloc(uid, chat));
   const state = useBlocState(bloc);
   const input = useRef<HTMLTextAreaElement>(null);
+  const records = useRef<HTMLDivElement>(null);
   const [text, setText] = useState("");
   const [panelShown, setPanelShown] = useState(false);
   const task = useRef<CronTask | undefined>(undefined);
@@ -209,6 +213,8 @@ export function ChatCommunicatePage({
     }
     bloc.sendMessageToUser(UserGlobalConfig.userId, message, msgType, uid);
     if (msgType === 0) setText("");
+    // Reversed: the top of the scroll is the newest record, where the message just sent shows.
+    records.current?.scrollTo({ top: 0 });
   };
 
   const sendPicture = async (capture: boolean) => {
@@ -241,7 +247,11 @@ export function ChatCommunicatePage({
           setPanelShown(false);
         }}
       >
-        <ChatRecordListView hasMore={state.hasMore} onLoadOlder={() => bloc.getChatMessageList()}>
+        <ChatRecordListView
+          list={records}
+          hasMore={state.hasMore}
+          onLoadOlder={() => bloc.getChatMessageList()}
+        >
           {rows.map(({ key, record, notSent }) => (
             <ChatCommunicateItemView
               key={key}

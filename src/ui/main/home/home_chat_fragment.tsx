@@ -46,6 +46,11 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
     <div className={styles.page} data-page-name="HomePage-Chat">
       <AppTitleBar title="消息" showsBack={false} />
       <div className={styles.body}>
+        {banner === undefined ? null : (
+          <div className={[styles.banner, styles[banner.tone]].join(" ")} role="status">
+            {banner.text}
+          </div>
+        )}
         {conversations.length === 0 && sysMsgEntry === undefined ? (
           <DefaultNoDataView
             text={
@@ -72,11 +77,6 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
                 )}
               </div>
             ))}
-          </div>
-        )}
-        {banner === undefined ? null : (
-          <div className={[styles.banner, styles[banner.tone]].join(" ")} role="status">
-            {banner.text}
           </div>
         )}
       </div>
