@@ -37,7 +37,7 @@ function isFromSelf(message: ChatMessageListInfo): boolean {
 function Avatar({ url }: { url: string | undefined }) {
   return (
     <span className={styles.avatar}>
-      <NetworkImage url={url} className={styles.avatarImage} />
+      <NetworkImage url={url} />
     </span>
   );
 }
@@ -46,7 +46,7 @@ function GoodsCard({ goods, onClick }: { goods: GoodsListInfo; onClick: () => vo
   return (
     <button type="button" className={styles.goods} onClick={onClick} data-testid="chat-goods-card">
       <span className={styles.goodsImage}>
-        <NetworkImage url={goods.image} className={styles.goodsImageFill} />
+        <NetworkImage url={goods.image} />
       </span>
       <span className={styles.goodsText}>
         <span className={styles.goodsName}>{`${goods.name ?? ""}\n`}</span>

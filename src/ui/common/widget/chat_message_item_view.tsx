@@ -45,7 +45,7 @@ export function ChatMessageItemView(props: ChatMessageItemViewProps) {
           <SystemMessagePicture />
         ) : (
           <span className={styles.avatar}>
-            <NetworkImage url={avatar} className={styles.avatarImage} />
+            <NetworkImage url={avatar} />
           </span>
         )}
         {badge === undefined ? null : (

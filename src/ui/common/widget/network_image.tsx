@@ -1,8 +1,10 @@
 import { type ReactNode, useState } from "react";
+import styles from "./network_image.module.css";
 
 export interface NetworkImageProps {
   /** Absent or empty shows `loading` for good. */
   url: string | undefined;
+  /** Absent: the picture fills its box, cut to fit. */
   className?: string;
   /** Shown until the picture has loaded; nothing by default, so a box's own background shows. */
   loading?: ReactNode;
@@ -20,7 +22,7 @@ export function NetworkImage({ url, className, loading = null, failed }: Network
     <>
       {state === "loading" ? loading : null}
       <img
-        className={className}
+        className={className ?? styles.cover}
         src={url}
         alt=""
         hidden={state === "loading"}
