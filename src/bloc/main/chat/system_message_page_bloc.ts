@@ -13,6 +13,8 @@ export interface SystemMessagePageFields {
   /** The last page that brought notices. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** In the order received. */
   readonly msgList: readonly ChatMessageListInfo[];
 }
@@ -22,6 +24,7 @@ export class SystemMessagePageState extends pageState<SystemMessagePageFields>({
   pageState: LoaderLayoutState.loading,
   queryPage: 1,
   hasMore: false,
+  isComplete: false,
   msgList: [],
 }) {}
 
@@ -36,14 +39,15 @@ export interface OrderKindAnswer {
 export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
   private readonly paging = new PagedList<SystemMessagePageState, ChatMessageListInfo>({
     fields: {
-      read: ({ msgList, queryPage, hasMore, pageState }) => ({
+      read: ({ msgList, queryPage, hasMore, isComplete, pageState }) => ({
         rows: msgList,
         queryPage,
         hasMore,
+        isComplete,
         pageState,
       }),
-      write: (state, { rows, queryPage, hasMore, pageState }) =>
-        state.copyWith({ msgList: rows, queryPage, hasMore, pageState }),
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
+        state.copyWith({ msgList: rows, queryPage, hasMore, isComplete, pageState }),
     },
     // Empty pages keep the page number, so notices that fill a page later are not skipped.
     rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },

@@ -4,7 +4,7 @@ import { RecordDecodeError } from "../../../data/codec/record_codec.ts";
 import type { GoodsListInfo } from "../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../utils/num_utils.ts";
 import styles from "./chat_communite_item_view.module.css";
-import { NetworkImage } from "./network_image.tsx";
+import { RemoteImage } from "./remote_image.tsx";
 
 export interface ChatCommunicateItemViewProps {
   selfAvatar?: string;
@@ -37,7 +37,7 @@ function isFromSelf(message: ChatMessageListInfo): boolean {
 function Avatar({ url }: { url: string | undefined }) {
   return (
     <span className={styles.avatar}>
-      <NetworkImage url={url} />
+      <RemoteImage url={url} />
     </span>
   );
 }
@@ -46,7 +46,7 @@ function GoodsCard({ goods, onClick }: { goods: GoodsListInfo; onClick: () => vo
   return (
     <button type="button" className={styles.goods} onClick={onClick} data-testid="chat-goods-card">
       <span className={styles.goodsImage}>
-        <NetworkImage url={goods.image} />
+        <RemoteImage url={goods.image} />
       </span>
       <span className={styles.goodsText}>
         <span className={styles.goodsName}>{`${goods.name ?? ""}\n`}</span>
@@ -76,7 +76,7 @@ export function ChatCommunicateItemView(props: ChatCommunicateItemViewProps) {
           onClick={() => onImageClick(content)}
           data-testid="chat-picture"
         >
-          <NetworkImage
+          <RemoteImage
             url={content}
             className={styles.picture}
             loading={<span className={styles.pictureNote}>图片载入中...</span>}

@@ -3,7 +3,7 @@ import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_i
 import { parseStrictInt } from "../../../utils/strict_number.ts";
 import { badgeText } from "./badge_text.ts";
 import styles from "./chat_message_item_view.module.css";
-import { NetworkImage } from "./network_image.tsx";
+import { RemoteImage } from "./remote_image.tsx";
 import { applySlideMenuEffect } from "./slide_menu_item_view.tsx";
 
 /** The system-messages picture: a bell on the accent colour. */
@@ -45,7 +45,7 @@ export function ChatMessageItemView(props: ChatMessageItemViewProps) {
           <SystemMessagePicture />
         ) : (
           <span className={styles.avatar}>
-            <NetworkImage url={avatar} />
+            <RemoteImage url={avatar} />
           </span>
         )}
         {badge === undefined ? null : (

@@ -80,6 +80,7 @@ export function SystemMessagePage() {
               onRefresh={() => getSystemMessageList({ isRefresh: true })}
               onLoadMore={() => getSystemMessageList()}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
             >
               <div className={styles.list}>
                 {state.msgList.map((message, i) => (

@@ -203,7 +203,6 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       key="order"
       pageName="HomeOrderFragment"
       title="订单管理"
-      holds="这里将按状态列出订单与售后，并可处理发货、退款。"
       orderSwitch={orderSwitch}
     />,
     <HomeChatFragment key="chat" chat={chat} />,
