@@ -28,7 +28,7 @@ test("the messages tab shows the banner until the first list, then the conversat
 }) => {
   await request.post("/__sim/chat/refuse", { data: { refuse: true } });
   await openMessagesTab(page);
-  const banner = chatTab(page).getByRole("status");
+  const banner = chatTab(page).getByTestId("chat-connection-banner");
   await expect(banner).toBeVisible();
   await expect(banner).toHaveText(/^(消息准备中\.\.\.|消息正在获取中\.\.\.|消息连接到服务器发生错误！)$/);
   await expect(chatTab(page).getByText("平台消息")).toBeVisible();

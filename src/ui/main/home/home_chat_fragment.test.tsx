@@ -43,7 +43,7 @@ describe("HomeChatFragment", () => {
     openTab();
     const texts = [...document.querySelectorAll("span")].map((span) => span.textContent);
     expect(texts).toContain("暂无聊天信息  :-)");
-    expect(screen.getByRole("status").textContent).toBe("消息准备中...");
+    expect(screen.getByTestId("chat-connection-banner").textContent).toBe("消息准备中...");
   });
 
   it("lists the system entry, then the conversations, and opens each", async () => {

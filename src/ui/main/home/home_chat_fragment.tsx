@@ -47,7 +47,10 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
       <AppTitleBar title="消息" showsBack={false} />
       <div className={styles.body}>
         {banner === undefined ? null : (
-          <div className={[styles.banner, styles[banner.tone]].join(" ")} role="status">
+          <div
+            className={[styles.banner, styles[banner.tone]].join(" ")}
+            data-testid="chat-connection-banner"
+          >
             {banner.text}
           </div>
         )}
