@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { shopPath } from "../src/api/url/backend_paths.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const reloginText = "账号登录失效，请重新登录！";
-const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -75,7 +75,7 @@ test("a page pushed and popped leaves the page below with its scroll position an
   await expect(page).toHaveURL(/\/appraise\/manage$/);
   const appraisePage = page.locator('[data-page-name="GoodsAppraiseManagePage"]');
   await expect(appraisePage.getByRole("heading", { name: "评价管理" })).toBeVisible();
-  await expect.poll(async () => (await loggedRequests(page.request, shop("commentList"))).length).toBe(1);
+  await expect.poll(async () => (await loggedRequests(page.request, shopPath("commentList"))).length).toBe(1);
   // Covered, not unmounted: the list keeps its position while the page above is shown.
   expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
   await screenshot(page, "app_shell_pushed");
@@ -108,19 +108,19 @@ test("an HTTP 401 shows the re-login prompt once, on the top page, and confirmin
   request,
 }) => {
   const goodsPage = await openGoodsList(page);
-  await expect.poll(async () => (await loggedRequests(request, shop("info"))).length).toBe(1);
+  await expect.poll(async () => (await loggedRequests(request, shopPath("info"))).length).toBe(1);
   await page.waitForTimeout(300);
 
   // The top page and the home page below it both get a 401.
-  for (const name of ["goodsList", "info", "orderTotalCount4all"]) {
-    await armFault(request, { path: shop(name), status: 401 });
+  for (const name of ["goodsList", "info", "orderTotalCount4all"] as const) {
+    await armFault(request, { path: shopPath(name), status: 401 });
   }
   const search = goodsPage.getByPlaceholder("请输入关键字");
   await search.fill("苹果");
   await search.press("Enter");
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await expect.poll(async () => (await loggedRequests(request, shop("goodsList"))).length).toBe(2);
-  await expect.poll(async () => (await loggedRequests(request, shop("info"))).length).toBe(2);
+  await expect.poll(async () => (await loggedRequests(request, shopPath("goodsList"))).length).toBe(2);
+  await expect.poll(async () => (await loggedRequests(request, shopPath("info"))).length).toBe(2);
 
   await expect(page.getByText(reloginText)).toHaveCount(1);
   await page.waitForTimeout(500);
@@ -174,7 +174,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
   await search.fill("橙子");
   const background = () => goodsPage.evaluate((node) => getComputedStyle(node).backgroundColor);
   expect(await background()).toBe("rgb(240, 240, 240)");
-  const fetched = (await loggedRequests(page.request, shop("goodsList"))).length;
+  const fetched = (await loggedRequests(page.request, shopPath("goodsList"))).length;
   await screenshot(page, "app_shell_light");
 
   // The stored mode is "follow the system": the system switching to dark switches the app.
@@ -183,7 +183,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
   await expect.poll(background).toBe("rgb(27, 27, 27)");
   await expect(search).toHaveValue("橙子");
   await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
-  expect(await loggedRequests(page.request, shop("goodsList"))).toHaveLength(fetched);
+  expect(await loggedRequests(page.request, shopPath("goodsList"))).toHaveLength(fetched);
   await screenshot(page, "app_shell_dark");
 
   await page.goBack();

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { shopPath } from "../src/api/url/backend_paths.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
-
-const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -253,7 +252,7 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   // Saved as the draft, it comes back whole when the merchant adds goods again.
   await editor.getByRole("button", { name: "保存" }).click();
   await expect(editor).toHaveCount(0);
-  const [draft] = await bodies(page, shop("putGoodsBufferData"));
+  const [draft] = await bodies(page, shopPath("putGoodsBufferData"));
   expect(draft).toMatchObject({
     name: goodsName,
     sort: "3",
@@ -279,11 +278,11 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   await expect(editor.getByText("已有4项规格")).toBeVisible();
   await editor.getByRole("button", { name: "发布" }).click();
   await expect(editor).toHaveCount(0);
-  const [published] = await bodies(page, shop("saveGoods4new"));
+  const [published] = await bodies(page, shopPath("saveGoods4new"));
   expect(published).not.toHaveProperty("gid");
   expect(skusOf(published ?? {})).toEqual(draftSkus);
   // The published item came from the draft, so the draft is emptied.
-  expect((await bodies(page, shop("putGoodsBufferData"))).at(-1)).toEqual({ pinkage: false });
+  expect((await bodies(page, shopPath("putGoodsBufferData"))).at(-1)).toEqual({ pinkage: false });
 
   const search = goodsPage.getByPlaceholder("请输入关键字");
   await search.fill(goodsName);
@@ -306,7 +305,7 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   await editor.getByRole("button", { name: "发布" }).click();
   await expect(editor).toHaveCount(0);
 
-  const [, republished] = await bodies(page, shop("saveGoods4new"));
+  const [, republished] = await bodies(page, shopPath("saveGoods4new"));
   expect(republished?.gid).toEqual(expect.any(String));
   const before = new Map(draftSkus.map((sku) => [sku.specs.join(","), sku]));
   const after = skusOf(republished ?? {});
@@ -318,5 +317,5 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   const renamedIds = after.slice(0, 2).map((sku) => sku.id);
   expect(renamedIds.some((id) => [...before.values()].some((sku) => sku.id === id))).toBe(false);
   // Editing an existing item leaves the shop's (now empty) draft alone.
-  expect(await bodies(page, shop("putGoodsBufferData"))).toHaveLength(2);
+  expect(await bodies(page, shopPath("putGoodsBufferData"))).toHaveLength(2);
 });

@@ -1,14 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
+import { type ShopPathName, shopPath } from "../src/api/url/backend_paths.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
-
-const shop = "/ruvovuv/api/service/shop";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
 /** What the simulator answers the signed-in merchant on a backend path. */
-async function backendData(page: Page, token: string, path: string): Promise<unknown> {
-  const res = await page.request.post(`${shop}/${path}`, { headers: { token, platform: "android" } });
+async function backendData(page: Page, token: string, path: ShopPathName): Promise<unknown> {
+  const res = await page.request.post(shopPath(path), { headers: { token, platform: "android" } });
   const body = (await res.json()) as { data: unknown };
   return body.data;
 }
@@ -58,7 +57,7 @@ test("the open/closed switch sends the multipart opening and the label follows",
   await toggle.click();
   await expect(dashboard(page).getByText("营业中")).toBeVisible();
 
-  const sent = await loggedRequests(page.request, `${shop}/updateOpening`);
+  const sent = await loggedRequests(page.request, shopPath("updateOpening"));
   expect(sent.map((r) => r.body)).toEqual([{ opening: "0" }, { opening: "1" }]);
   expect(sent[0]?.headers["content-type"]).toMatch(/^multipart\/form-data/);
   expect(await stored(page, "is_opening")).toBe("true");
@@ -74,10 +73,10 @@ test("a statistics cell brings the orders tab forward at its section and tab", a
   await screenshot(page, "home_orders_tab");
 
   // The dashboard was kept: back on its tab it shows its figures without asking again.
-  const asked = (await loggedRequests(page.request, `${shop}/home`)).length;
+  const asked = (await loggedRequests(page.request, shopPath("home"))).length;
   await tabItem(page, "店铺管理").click();
   await expect(dashboard(page).getByText("禾岚鲜果铺")).toBeVisible();
-  expect(await loggedRequests(page.request, `${shop}/home`)).toHaveLength(asked);
+  expect(await loggedRequests(page.request, shopPath("home"))).toHaveLength(asked);
 });
 
 test("the shop-centre tab shows the shop's name and its rows", async ({ page }) => {
@@ -105,7 +104,7 @@ test("an order-count change at the simulator shows on the orders badge once the 
     { orderStatus: 2, count: 301 },
   ];
   await armFault(page.request, {
-    path: `${shop}/orderTotalCount4all`,
+    path: shopPath("orderTotalCount4all"),
     rawBody: JSON.stringify({ result: 200, resultNote: "成功", data: changed }),
   });
   await hideAndShow(page);

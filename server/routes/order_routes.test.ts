@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { backendPaths, rootedPath, type ShopPathName, shopPath } from "../../src/api/url/backend_paths.ts";
 import { demoAccount } from "../demo_account.ts";
 import { type Simulator, startSimulator } from "../simulator.ts";
 
 let sim: Simulator;
 let token = "";
-const shop = "/ruvovuv/api/service/shop/";
 
-async function call(path: string, body?: unknown, withToken = true): Promise<Response> {
-  const full = path.startsWith("/") ? path : `${shop}${path}`;
+/** A shop request by its name, or any path from the root. */
+type Path = ShopPathName | `/${string}`;
+
+const isRooted = (path: Path): path is `/${string}` => path.startsWith("/");
+
+async function call(path: Path, body?: unknown, withToken = true): Promise<Response> {
+  const full = isRooted(path) ? path : shopPath(path);
   return fetch(`${sim.origin}${full}`, {
     method: "POST",
     headers: {
@@ -18,7 +23,7 @@ async function call(path: string, body?: unknown, withToken = true): Promise<Res
   });
 }
 
-async function envelope(path: string, body?: unknown): Promise<Record<string, unknown>> {
+async function envelope(path: Path, body?: unknown): Promise<Record<string, unknown>> {
   const res = await call(path, body);
   expect(res.status).toBe(200);
   const json: unknown = await res.json();
@@ -50,7 +55,7 @@ async function orderList(
 ): Promise<{ totalCount: unknown; pageNo: unknown; rows: unknown[] }> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${sim.origin}${shop}order4newListV2`, {
+  const res = await fetch(`${sim.origin}${shopPath("order4newListV2")}`, {
     method: "POST",
     headers: { token },
     body: form,
@@ -77,7 +82,7 @@ beforeEach(() => {
   token = sim.ctx.state.sessions.open(demoAccount.merchantId);
 });
 
-const sessionPaths = [
+const sessionPaths: Path[] = [
   "orderTotalCount4all",
   "order4newListV2",
   "orderDetail",
@@ -86,7 +91,7 @@ const sessionPaths = [
   "logisticsList",
   "orderSend",
   "updateOrderSendLogistics",
-  "/ruvovuv/api/common/logisticsInfo",
+  rootedPath(backendPaths.common.logisticsInfo),
   "refundDetail",
   "refundAudit",
   "refundConfirm",
@@ -121,13 +126,13 @@ describe("order and account paths", () => {
     expect((await call(path, {})).status).toBe(401);
   });
 
-  it.each(["login", "joinApply", "retrievePassword"])("%s needs no session", async (path) => {
+  it.each<ShopPathName>(["login", "joinApply", "retrievePassword"])("%s needs no session", async (path) => {
     const res = await call(path, {}, false);
     expect(res.status).toBe(200);
     expect((await res.json()).result).toBe(400);
   });
 
-  it.each([
+  it.each<[ShopPathName, unknown, string]>([
     ["orderDetail", { oid: 12 }, "参数“oid”应为文本"],
     ["orderDetail", [1, 2], "请求数据必须是一个对象"],
     ["orderDetail", { oid: "nope" }, "订单不存在：nope"],
@@ -158,7 +163,7 @@ describe("order and account paths", () => {
   });
 
   it("answers a body that is not JSON with an envelope failure", async () => {
-    const res = await fetch(`${sim.origin}${shop}orderDetail`, {
+    const res = await fetch(`${sim.origin}${shopPath("orderDetail")}`, {
       method: "POST",
       headers: { token, "content-type": "application/json" },
       body: "{oid:",

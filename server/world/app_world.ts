@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { backendPathStems, rootedPath } from "../../src/api/url/backend_paths.ts";
 import { dateTimeText, dayMs, hourMs, mediaPath } from "./order_clock.ts";
 
 /** A system message as the backend lists it; "messageType" "1" platform, "2" order, else system. */
@@ -44,7 +45,7 @@ const messageSeeds: readonly Omit<SystemMessage, "id" | "createDate" | "unread">
     subhead: "春节期间物流安排",
     content: "春节期间（1月25日至2月5日）部分快递暂停揽收，请合理安排发货。",
     messageType: "1",
-    url: "/ruvovuv/api/common/readme/3",
+    url: rootedPath(`${backendPathStems.readme}3`),
   },
   {
     title: "订单通知",
@@ -65,7 +66,7 @@ const messageSeeds: readonly Omit<SystemMessage, "id" | "createDate" | "unread">
     subhead: "提现规则更新",
     content: "自下月起，提现将在1-3个工作日内到账。",
     messageType: "1",
-    url: "/ruvovuv/api/common/protocol/4",
+    url: rootedPath(`${backendPathStems.protocol}4`),
   },
 ];
 

@@ -6,10 +6,10 @@ import { type Simulator, startSimulator } from "../../../server/simulator.ts";
 import { setBuildSettings } from "../../core/config/build_settings.ts";
 import { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../data/chat/chat_response_info.ts";
+import { wsChannel } from "../../test_support/ws_test_channel.ts";
 import { ChatMessage } from "./chat_message.ts";
 import { ChatSocketState } from "./chat_socket_state.ts";
 import { ChatSocketError, type ChatSocketEvent, ChatWebSocket, chatAddress } from "./chat_web_socket.ts";
-import { wsChannel } from "./ws_test_channel.ts";
 
 const sid = demoAccount.merchantId;
 

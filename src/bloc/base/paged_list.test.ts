@@ -25,9 +25,21 @@ function answered(rows: string[] | undefined, pageNo?: number): ApiCallbackResul
   });
 }
 
-const goodsRules: PagedListRules = { queryPage: "askedWhenRows", loadMore: "untilEmptyPage" };
-const appraiseRules: PagedListRules = { queryPage: "asked", loadMore: "untilEmptyPage" };
-const categoryRules: PagedListRules = { queryPage: "answered", loadMore: "always" };
+const goodsRules: PagedListRules = {
+  queryPage: "askedWhenRows",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+};
+const appraiseRules: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+};
+const categoryRules: PagedListRules = {
+  queryPage: "answered",
+  loadMore: "always",
+  loadingFirst: "whenNoRows",
+};
 
 const shown: PagedValues<string> = {
   rows: ["a", "b"],
@@ -151,7 +163,15 @@ describe("helpers", () => {
     [LoaderLayoutState.noData, true],
     [LoaderLayoutState.error, true],
   ])("over %s the loading view shows first: %s", (pageState, want) => {
-    expect(showsLoadingFirst(pageState)).toBe(want);
+    expect(showsLoadingFirst({ ...shown, pageState }, goodsRules)).toBe(want);
+  });
+
+  it.each([
+    [["a"], LoaderLayoutState.error, false],
+    [[], LoaderLayoutState.success, true],
+    [[], undefined, true],
+  ])("with rows %j over %s the categories show loading first: %s", (rows, pageState, want) => {
+    expect(showsLoadingFirst({ ...shown, rows, pageState }, categoryRules)).toBe(want);
   });
 });
 

@@ -40,6 +40,8 @@ export interface PagedListRules {
   readonly queryPage: "askedWhenRows" | "asked" | "answered";
   /** "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered. */
   readonly loadMore: "untilEmptyPage" | "always";
+  /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
+  readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
 }
 
 export interface PagedListTexts {
@@ -54,9 +56,10 @@ export function pageToFetch(isRefresh: boolean, queryPage: number): number {
   return isRefresh ? 1 : queryPage + 1;
 }
 
-/** A fetch shows the loading view first only over noData or error; shown rows stay while it runs. */
-export function showsLoadingFirst(pageState: LoaderLayoutState | undefined): boolean {
-  return pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.error;
+/** Whether a fetch shows the loading view first; otherwise what is shown stays while it runs. */
+export function showsLoadingFirst<T>(current: PagedValues<T>, rules: PagedListRules): boolean {
+  if (rules.loadingFirst === "whenNoRows") return current.rows.length === 0;
+  return current.pageState === LoaderLayoutState.noData || current.pageState === LoaderLayoutState.error;
 }
 
 /**
@@ -141,5 +144,52 @@ export class PagedListFetcher<T> {
   /** Drops the answers of every fetch still running. */
   supersede(): void {
     this.latest += 1;
+  }
+}
+
+/** Where a list's paging values sit in its page state, under the names the list's state gives them. */
+export interface PagedFields<S, T> {
+  read(state: S): PagedValues<T>;
+  write(state: S, values: PagedValues<T>): S;
+}
+
+export interface PagedListSetup<S, T> {
+  readonly fields: PagedFields<S, T>;
+  readonly rules: PagedListRules;
+  readonly texts: PagedListTexts;
+  /** Queues a change of the page state: the list logic's `update`. */
+  readonly update: (change: (state: S) => S) => void;
+}
+
+/** The paging of one list logic: the loading view, the fetch, the new paging values and the toast. */
+export class PagedList<S, T> {
+  private readonly fetcher = new PagedListFetcher<T>();
+
+  constructor(private readonly setup: PagedListSetup<S, T>) {}
+
+  /**
+   * Fetches page 1 on a refresh, else the page after the state's; queues the paging values it
+   * brought and toasts an empty page or a failure. Absent when a newer fetch overtook it.
+   */
+  async load(
+    state: S,
+    isRefresh: boolean,
+    request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+  ): Promise<PageAnswer<T> | undefined> {
+    const { fields, rules, texts, update } = this.setup;
+    const current = fields.read(state);
+    if (showsLoadingFirst(current, rules)) {
+      update((s) => fields.write(s, { ...fields.read(s), pageState: LoaderLayoutState.loading }));
+    }
+    const answer = await this.fetcher.fetch(isRefresh, current.queryPage, request);
+    if (answer === undefined) return undefined;
+    update((s) => fields.write(s, applyPageAnswer(fields.read(s), answer, rules)));
+    toastPageAnswer(answer, texts);
+    return answer;
+  }
+
+  /** Drops the answers of every fetch still running. */
+  supersede(): void {
+    this.fetcher.supersede();
   }
 }

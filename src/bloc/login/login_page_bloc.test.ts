@@ -147,7 +147,7 @@ describe("LoginPageBloc SMS code", () => {
     expect(bloc.state.isCounting).toBe(false);
   });
 
-  it("sends the account as typed, counts 60 down to 0, is inert meanwhile, and stops one tick later", async () => {
+  it("sends the account as typed, counts 60 down to 0, is inert meanwhile, and stops at 0", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const bloc = await typed({ mode: 1, account: demoAccount.mobile });
     await expect(bloc.sendSmsCode(() => {})).resolves.toBe(true);
@@ -166,9 +166,6 @@ describe("LoginPageBloc SMS code", () => {
     expect(seen.slice(-2)).toEqual([1, 0]);
     expect(bloc.state.isCounting).toBe(false);
     expect(h.bodies(getAuthCode)).toHaveLength(1);
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(1000);
-    await bloc.settled();
     expect(vi.getTimerCount()).toBe(0);
     expect(bloc.state.smsCodeSendCounter).toBe(0);
   });

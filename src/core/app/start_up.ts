@@ -1,7 +1,9 @@
 import { setImageCropper } from "../../bloc/base/image_cropper.ts";
+import { versionCheck } from "../../bloc/common/version_check.ts";
+import { showAppUpgradeDialog } from "../../ui/common/dialog/app_upgrade_dialog.tsx";
+import { installConsentStart } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { installVersionCheck } from "../../ui/common/state/base_state.ts";
 import { showImageCropDialog } from "../../ui/common/state/image_crop_dialog.tsx";
-import { versionCheck } from "../../ui/common/state/version_check.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { AppGlobalConfig } from "../config/app_global_config.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
@@ -42,7 +44,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await UserGlobalConfig.initialize();
   UserGlobalConfig.toast = showToastMessage;
   setImageCropper(showImageCropDialog);
-  installVersionCheck(versionCheck);
+  installVersionCheck((options) => versionCheck(options, { openUpgradeDialog: showAppUpgradeDialog }));
+  installConsentStart(steps.initializeApplication);
   if (UserGlobalConfig.isAllowPrivacyPolicy) {
     await steps.initializeApplication();
   } else {

@@ -7,6 +7,7 @@ import type { HomeDataInfo } from "../../../data/home/home_data_info.ts";
 import type { HomeOrderItemInfo } from "../../../data/home/home_order_item_info.ts";
 import type { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { Bloc } from "../../base/bloc.ts";
+import { definedFields, pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 
 export interface HomeIndexFragmentFields {
@@ -15,38 +16,12 @@ export interface HomeIndexFragmentFields {
   readonly orderInfoList?: readonly HomeOrderItemInfo[];
 }
 
-export class HomeIndexFragmentState implements HomeIndexFragmentFields {
-  readonly lastReqTime?: string;
-  readonly dataInfo?: HomeDataInfo;
-  readonly orderInfoList?: readonly HomeOrderItemInfo[];
-
-  constructor(fields: HomeIndexFragmentFields = {}) {
-    this.lastReqTime = fields.lastReqTime;
-    this.dataInfo = fields.dataInfo;
-    this.orderInfoList = fields.orderInfoList;
-  }
-
+export class HomeIndexFragmentState extends pageState<HomeIndexFragmentFields>({}) {
   /** Every field present in `other` replaces this one's; an absent field keeps it. */
   copyFrom(other: HomeIndexFragmentFields): HomeIndexFragmentState {
-    return new HomeIndexFragmentState({
-      lastReqTime: other.lastReqTime ?? this.lastReqTime,
-      dataInfo: other.dataInfo ?? this.dataInfo,
-      orderInfoList: other.orderInfoList ?? this.orderInfoList,
-    });
-  }
-
-  equals(other: HomeIndexFragmentState): boolean {
-    return (
-      this.lastReqTime === other.lastReqTime &&
-      this.dataInfo === other.dataInfo &&
-      this.orderInfoList === other.orderInfoList
-    );
+    return this.copyWith(definedFields(other));
   }
 }
-
-/** A partial state, or a new app-wide profile for the record to follow when it is handled. */
-type UpdatePageState =
-  { readonly partial: HomeIndexFragmentFields } | { readonly profile: UserProfileInfo | undefined };
 
 /** A statistic: "--" without one; above 9999 in tens of thousands ("1.2w"), above 999 in thousands ("1.2k"). */
 export function homeOrderCountText(count: number | undefined): string {
@@ -79,7 +54,7 @@ export function salesText(balance: number | undefined): string {
 }
 
 /** The dashboard's figures: the cached record first, then the backend's. */
-export class HomeIndexFragmentBloc extends Bloc<UpdatePageState, HomeIndexFragmentState> {
+export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
   constructor(initialState: HomeIndexFragmentState = new HomeIndexFragmentState()) {
     super(initialState);
   }
@@ -93,7 +68,7 @@ export class HomeIndexFragmentBloc extends Bloc<UpdatePageState, HomeIndexFragme
   }
 
   updateHomeDataInfo(partial: HomeIndexFragmentFields = {}): void {
-    this.add({ partial });
+    this.update((state) => state.copyFrom(partial));
   }
 
   /** The dashboard record, then the statistics; a failure of either changes nothing. */
@@ -143,14 +118,11 @@ export class HomeIndexFragmentBloc extends Bloc<UpdatePageState, HomeIndexFragme
 
   /** A new app-wide profile: the record takes its opening, logo and name, each where the profile has one. */
   followUserProfileInfo(profile: UserProfileInfo | undefined): void {
-    this.add({ profile });
-  }
-
-  protected mapEventToState(event: UpdatePageState, state: HomeIndexFragmentState): HomeIndexFragmentState {
-    if ("partial" in event) return state.copyFrom(event.partial);
-    const { dataInfo } = state;
-    if (dataInfo === undefined || event.profile === undefined) return state;
-    const { opening, logo, name } = event.profile;
-    return state.copyFrom({ dataInfo: dataInfo.copyWith({ opening, logo, name }) });
+    this.update((state) => {
+      const { dataInfo } = state;
+      if (dataInfo === undefined || profile === undefined) return state;
+      const { opening, logo, name } = profile;
+      return state.copyFrom({ dataInfo: dataInfo.copyWith({ opening, logo, name }) });
+    });
   }
 }

@@ -6,10 +6,12 @@ import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import {
+  installConsentStart,
   loadPrivacyPolicyIntro,
   type PrivacyIntroPiece,
   showPrivacyPolicyDialog,
   splitPrivacyIntro,
+  type WebPageOpener,
 } from "./privacy_consent_dialog.tsx";
 
 /** Links as their fixed texts in brackets, so a whole split reads as one line. */
@@ -56,17 +58,14 @@ describe("showPrivacyPolicyDialog", () => {
   function open() {
     render(<OverlayHost />);
     const navigator = {
-      push: vi.fn((_path: string, _extra?: unknown) => Promise.resolve<unknown>(undefined)),
+      push: vi.fn<WebPageOpener["push"]>(() => Promise.resolve(undefined)),
     };
     const initializeApplication = vi.fn(() => Promise.resolve());
+    installConsentStart(initializeApplication);
     const quitApp = vi.fn();
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      answer = showPrivacyPolicyDialog("请阅读《甲》《乙》《丙》。", {
-        navigator,
-        initializeApplication,
-        quitApp,
-      });
+      answer = showPrivacyPolicyDialog("请阅读《甲》《乙》《丙》。", { navigator, quitApp });
     });
     return { answer, navigator, initializeApplication, quitApp };
   }
@@ -119,8 +118,10 @@ describe("showPrivacyPolicyDialog", () => {
     ["《隐私政策》", "隐私政策", "http://backend.test/ruvovuv/api/common/protocol/3"],
   ])("%s opens its web page, and the dialog comes back when it closes", async (link, title, webUrl) => {
     const { navigator } = open();
-    let closeWebPage: (value: unknown) => void = () => {};
-    navigator.push.mockImplementationOnce(() => new Promise((resolve) => (closeWebPage = resolve)));
+    let closeWebPage: (value: undefined) => void = () => {};
+    navigator.push.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (closeWebPage = resolve)),
+    );
     await act(async () => fireEvent.click(screen.getByRole("button", { name: link })));
     expect(navigator.push).toHaveBeenCalledWith("/common/web", {
       isFixedTitle: true,

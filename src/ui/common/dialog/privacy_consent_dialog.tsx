@@ -3,6 +3,7 @@ import { ApiUrl } from "../../../api/url/api_url.ts";
 import introText from "../../../assets/text/privacy_policy_intro.txt?raw";
 import { buildSettings } from "../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { FlatButton } from "../widget/flat_button.tsx";
@@ -64,22 +65,19 @@ export async function loadPrivacyPolicyIntro(): Promise<string> {
 }
 
 /** The page stack the dialog opens its links on. */
-export interface WebPageOpener {
-  push(path: string, extra?: unknown): Promise<unknown>;
-}
+export type WebPageOpener = Pick<StackNavigator, "push">;
 
 export interface PrivacyPolicyDialogDeps {
   readonly navigator: WebPageOpener;
-  /** Starts what waits for consent (WeChat SDK, payment plugin); the app's own by default. */
-  readonly initializeApplication?: () => Promise<void>;
   /** Leaves the app after a refusal; by default closes the window or empties the page. */
   readonly quitApp?: () => void;
 }
 
-async function initializeApplication(): Promise<void> {
-  // Loaded when needed: the application module holds the route table, which holds this dialog's pages.
-  const { Application } = await import("../../../core/app/application.tsx");
-  await Application.initialize();
+let startAfterConsent: () => Promise<void> = () => Promise.resolve();
+
+/** Start-up registers what waits for consent (the WeChat SDK, the payment plugin); "同意" runs it. */
+export function installConsentStart(start: () => Promise<void>): void {
+  startAfterConsent = start;
 }
 
 /** A browser tab the user opened cannot be closed by script: then nothing is left running on screen. */
@@ -149,7 +147,6 @@ export async function showPrivacyPolicyDialog(
   deps: PrivacyPolicyDialogDeps,
 ): Promise<boolean> {
   const pieces = splitPrivacyIntro(intro);
-  const start = deps.initializeApplication ?? initializeApplication;
   for (;;) {
     const handle = openOverlay<DialogOutcome>(
       (close) => (
@@ -157,7 +154,7 @@ export async function showPrivacyPolicyDialog(
           <PrivacyPolicyDialogView
             pieces={pieces}
             onAccept={async () => {
-              await start().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
+              await startAfterConsent().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
               // A Back while the SDKs started was a refusal: consent stays withheld.
               if (!handle.isOpen) return;
               await JPushUtils.setAuth(true).catch((error: unknown) =>

@@ -10,12 +10,13 @@ import {
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
 import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
+import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
@@ -40,7 +41,7 @@ const statisticCells: readonly StatisticCell[] = [
   { type: HomeOrderType.hasComment },
 ];
 
-type EntryAction = { readonly path: string } | { readonly request: OrderSwitchMsgInfo };
+type EntryAction = { readonly path: PathWithoutArgument } | { readonly request: OrderSwitchMsgInfo };
 
 interface GridEntry {
   readonly label: string;
@@ -63,7 +64,7 @@ const entryGrid: readonly GridEntry[] = [
   { label: "优惠券管理", icon: "youhuijuanguanli", action: { path: "/voucher/manage" } },
 ];
 
-const menuActions = [
+const menuActions: { key: PathWithoutArgument; text: string }[] = [
   { key: "/goods/clone/manage", text: "商品复制管理" },
   { key: "/goods/clone/record", text: "商品复制记录" },
 ];
@@ -140,9 +141,9 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    const dialog = showLoadingDialog({ tipText: "正在处理..." });
-    const result = await bloc.updateSaleState(globalBloc, open);
-    dialog.close();
+    const result = await withLoadingDialog({ tipText: "正在处理..." }, () =>
+      bloc.updateSaleState(globalBloc, open),
+    );
     if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
   };
 
@@ -171,7 +172,8 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           placement="bottom-end"
           trigger="click"
           onAction={(action) => {
-            if (typeof action.key === "string") void navigator.push(action.key);
+            const picked = menuActions.find((menuAction) => menuAction.key === action.key);
+            if (picked !== undefined) void navigator.push(picked.key);
           }}
         >
           <button type="button" className={styles.menuButton} aria-label="更多">

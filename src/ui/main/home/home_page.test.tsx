@@ -4,7 +4,6 @@ import { chatHub } from "../../../../server/chat_server.ts";
 import { demoAccount } from "../../../../server/demo_account.ts";
 import { ChatSocketState } from "../../../api/ws/chat_socket_state.ts";
 import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
-import { wsChannel } from "../../../api/ws/ws_test_channel.ts";
 import { BlocProvider } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
@@ -13,6 +12,7 @@ import { NavigatorContext, RouteEntryContext } from "../../../core/navigation/na
 import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { wsChannel } from "../../../test_support/ws_test_channel.ts";
 import { closeAllOverlays, OverlayHost } from "../../common/overlay/overlay_host.tsx";
 import { HomePage, notificationPromptText } from "./home_page.tsx";
 

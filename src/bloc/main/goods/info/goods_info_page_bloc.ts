@@ -5,6 +5,7 @@ import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/good
 import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsInfoPageFields {
@@ -15,33 +16,14 @@ export interface GoodsInfoPageFields {
 }
 
 /** The goods info page's state; every change builds a new one. */
-export class GoodsInfoPageState implements GoodsInfoPageFields {
-  readonly goodsInfo?: GoodsDetailInfo;
-  readonly downloadProgress: number;
-  readonly pageState: LoaderLayoutState;
-
-  constructor(fields: Partial<GoodsInfoPageFields> = {}) {
-    this.goodsInfo = fields.goodsInfo;
-    this.downloadProgress = fields.downloadProgress ?? -1;
-    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
-  }
-
-  /** An absent argument keeps the current value. */
-  copyWith(patch: Partial<GoodsInfoPageFields>): GoodsInfoPageState {
-    return new GoodsInfoPageState({
-      goodsInfo: patch.goodsInfo ?? this.goodsInfo,
-      downloadProgress: patch.downloadProgress ?? this.downloadProgress,
-      pageState: patch.pageState ?? this.pageState,
-    });
-  }
-
+export class GoodsInfoPageState extends pageState<GoodsInfoPageFields>({
+  downloadProgress: -1,
+  pageState: LoaderLayoutState.loading,
+}) {
   /** The goods item from `other` unless absent there; progress and load state from it as they are. */
   copyFrom(other: GoodsInfoPageState): GoodsInfoPageState {
-    return new GoodsInfoPageState({
-      goodsInfo: other.goodsInfo ?? this.goodsInfo,
-      downloadProgress: other.downloadProgress,
-      pageState: other.pageState,
-    });
+    const { goodsInfo, downloadProgress, pageState } = other;
+    return this.copyWith({ downloadProgress, pageState, ...definedFields({ goodsInfo }) });
   }
 }
 
@@ -96,13 +78,8 @@ export interface GoodsAssetHost {
   saveFile(file: Blob, fileName: string): void;
 }
 
-/** Applied to the state current when it is handled, so queued updates never undo each other. */
-interface UpdatePageState {
-  readonly update: (state: GoodsInfoPageState) => GoodsInfoPageState;
-}
-
 /** One goods item with the merchant's controls: the three settings, on and off sale, saving its media. */
-export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState> {
+export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   private loadTicket = 0;
 
   constructor(
@@ -112,21 +89,17 @@ export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState>
     super(initial);
   }
 
-  protected mapEventToState(event: UpdatePageState, state: GoodsInfoPageState): GoodsInfoPageState {
-    return event.update(state);
-  }
-
   /** Publishes `copyFrom` of `state`. */
   updatePageState(state: GoodsInfoPageState): void {
-    this.add({ update: (current) => current.copyFrom(state) });
+    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsInfoPageFields>): void {
-    this.add({ update: (current) => current.copyWith(patch) });
+    this.update((current) => current.copyWith(patch));
   }
 
   private patchGoods(patch: GoodsDetailInfoCopy): void {
-    this.add({ update: (current) => current.copyWith({ goodsInfo: current.goodsInfo?.copyWith(patch) }) });
+    this.update((current) => current.copyWith({ goodsInfo: current.goodsInfo?.copyWith(patch) }));
   }
 
   /** Shows loading first when asked; answers the record, or absent on a failure or when a newer load overtook it. */
@@ -140,7 +113,7 @@ export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState>
     const result = await GoodsApiRepo.getGoodsInfo(goodsId);
     if (ticket !== this.loadTicket) return undefined;
     if (result instanceof ApiCallbackSuccess) {
-      this.patch({ goodsInfo: result.data, pageState: LoaderLayoutState.success });
+      this.patch({ pageState: LoaderLayoutState.success, ...definedFields({ goodsInfo: result.data }) });
       await this.settled();
       return result.data;
     }

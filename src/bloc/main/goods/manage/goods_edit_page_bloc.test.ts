@@ -7,14 +7,12 @@ import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specificati
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
-  categoryPathOf,
   defaultGoodsLabels,
   GoodsEditPageBloc,
   GoodsEditPageState,
   goodsPublishCheck,
   placeGalleryUrls,
   reorderGallery,
-  specificationEditResultOf,
   toggledLabels,
 } from "./goods_edit_page_bloc.ts";
 
@@ -192,32 +190,6 @@ describe("record edits", () => {
     [["b"], "a", ["b", "a"]],
   ])("label list %o toggled by %s gives %o", (labels, text, expected) => {
     expect(toggledLabels(labels, text)).toEqual(expected);
-  });
-});
-
-describe("navigation answers", () => {
-  it.each([
-    ["three categories", [category("1"), category("2"), category("3")], true],
-    ["two categories", [category("1"), category("2")], false],
-    ["four categories", [category("1"), category("2"), category("3"), category("4")], false],
-    ["plain objects", [{ id: "1" }, { id: "2" }, { id: "3" }], false],
-    ["nothing", undefined, false],
-  ])("a category pick of %s is taken: %s", (_what, result, taken) => {
-    expect(categoryPathOf(result) !== undefined).toBe(taken);
-  });
-
-  it("the specifications editor's map is read as an object or a Map; other kinds are ignored", () => {
-    const skus = [new GoodsSkuInfo({ id: "k" })];
-    const valid = [spec("色", ["红"])];
-    const asObject = { skus, meta_data: [], valid_meta_data: valid };
-    expect(specificationEditResultOf(asObject)).toEqual({ skus, specs: valid });
-    expect(specificationEditResultOf(new Map<string, unknown>(Object.entries(asObject)))).toEqual({
-      skus,
-      specs: valid,
-    });
-    expect(specificationEditResultOf({ skus: [{ id: "k" }] })).toEqual({ skus: undefined, specs: undefined });
-    expect(specificationEditResultOf(undefined)).toBeUndefined();
-    expect(specificationEditResultOf([skus])).toBeUndefined();
   });
 });
 

@@ -15,7 +15,7 @@ import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -131,11 +131,8 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
 
   useBasePage("GoodsInfoPage", { onAfterFirstLayout: () => getGoodsInfo() });
 
-  const whileUpdating = async (work: () => Promise<void>) => {
-    const loading = showLoadingDialog({ cancable: false, tipText: "更新中..." });
-    await work();
-    loading.close();
-  };
+  const whileUpdating = (work: () => Promise<void>) =>
+    withLoadingDialog({ cancable: false, tipText: "更新中..." }, work);
 
   const submitCount = (
     controller: TextEditingController,

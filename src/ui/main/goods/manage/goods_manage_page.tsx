@@ -6,7 +6,7 @@ import {
 } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -122,23 +122,21 @@ export function GoodsManagePage() {
       },
     );
     if (confirmed === true) {
-      const loading = showLoadingDialog({ cancable: false, tipText: "删除中..." });
-      if (row === undefined) {
-        await bloc.deleteGoods();
-      } else {
+      await withLoadingDialog({ cancable: false, tipText: "删除中..." }, async () => {
+        if (row === undefined) {
+          await bloc.deleteGoods();
+          return;
+        }
         // The row's position now: the list may have changed while the question was open.
         const index = bloc.state.goodsList.findIndex((item) => item.key === row.key);
         if (index >= 0) await bloc.deleteGoodsByIndex(index);
-      }
-      loading.close();
+      });
     }
     bloc.closeAllSlideMenus();
   };
 
   const unsaleSelected = async () => {
-    const loading = showLoadingDialog({ cancable: false, tipText: "正在下架..." });
-    await bloc.unsaleSelectedGoods();
-    loading.close();
+    await withLoadingDialog({ cancable: false, tipText: "正在下架..." }, () => bloc.unsaleSelectedGoods());
   };
 
   const openRow = (row: GoodsListInfo) => {

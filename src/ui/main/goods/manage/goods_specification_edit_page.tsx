@@ -156,7 +156,7 @@ export function GoodsSpecificationEditPage({ specifications, skus }: GoodsSpecif
 
   const submitAndSaveSpecificationData = async () => {
     await bloc.settled();
-    navigator.pop(bloc.saveResult());
+    navigator.pop("/goods/specification/edit", bloc.saveResult());
   };
 
   const groups = state.groupSpecifications;

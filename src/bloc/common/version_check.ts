@@ -1,27 +1,33 @@
-import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
-import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
-import { type AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
-import { buildSettings } from "../../../core/config/build_settings.ts";
-import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
-import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showAppUpgradeDialog } from "../dialog/app_upgrade_dialog.tsx";
-import type { VersionCheckOptions } from "./base_state.ts";
+import { AppApiRepo } from "../../api/repo/app_api_repo.ts";
+import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
+import { AppGlobalConfig } from "../../core/config/app_global_config.ts";
+import { buildSettings } from "../../core/config/build_settings.ts";
+import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
+import { showToastMessage } from "../../utils/toast_utils.ts";
+import { type AppGlobalBloc, appGlobalBloc } from "../global/app_global_bloc.ts";
+
+export interface VersionCheckOptions {
+  /** Default false. */
+  readonly showTipInfo?: boolean;
+  /** Default true. */
+  readonly showUpgradeDialog?: boolean;
+}
 
 export interface VersionCheckDeps {
   readonly bloc?: AppGlobalBloc;
-  readonly openUpgradeDialog?: () => Promise<void>;
+  /** The upgrade dialog, which start-up hands in from the views. */
+  readonly openUpgradeDialog: () => Promise<void>;
 }
 
 /**
  * Asks the backend for the latest release and keeps it app-wide and in the store; a newer
  * one opens the upgrade dialog, without waiting for it. Answers the newer release, or absent.
  * The record is stored before the dialog opens, so the dialog shows this release's notes.
- * Start-up hands it to the page state with `installVersionCheck(versionCheck)`.
+ * Start-up hands it, with the upgrade dialog, to the page state through `installVersionCheck`.
  */
 export async function versionCheck(
   { showTipInfo = false, showUpgradeDialog = true }: VersionCheckOptions = {},
-  { bloc = appGlobalBloc(), openUpgradeDialog = showAppUpgradeDialog }: VersionCheckDeps = {},
+  { bloc = appGlobalBloc(), openUpgradeDialog }: VersionCheckDeps,
 ): Promise<AppVersionInfo | undefined> {
   const buildNumber = buildSettings().buildNumber;
   const result = await AppApiRepo.versionCheck();

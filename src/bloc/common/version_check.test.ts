@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
-import { setBuildSettings } from "../../../core/config/build_settings.ts";
-import { MemoryStorage } from "../../../core/config/preference_store.ts";
-import { AppVersionInfo } from "../../../data/app/app_version_info.ts";
-import { openTestSim, type TestSim } from "../../../test_support/page_logic_sim.ts";
-import { toastMessages } from "../../../utils/toast_utils.ts";
+import { AppGlobalConfig } from "../../core/config/app_global_config.ts";
+import { setBuildSettings } from "../../core/config/build_settings.ts";
+import { MemoryStorage } from "../../core/config/preference_store.ts";
+import { AppVersionInfo } from "../../data/app/app_version_info.ts";
+import { openTestSim, type TestSim } from "../../test_support/page_logic_sim.ts";
+import { toastMessages } from "../../utils/toast_utils.ts";
+import { AppGlobalBloc } from "../global/app_global_bloc.ts";
 import { versionCheck } from "./version_check.ts";
 
 let api: TestSim;

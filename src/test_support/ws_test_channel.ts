@@ -1,6 +1,6 @@
 // Test support: the page's WebSocket, played in the test process by the ws client (same events, same close rules).
 import { WebSocket as WsClient } from "ws";
-import type { ChatSocketChannel, ChatSocketHandlers } from "./chat_web_socket.ts";
+import type { ChatSocketChannel, ChatSocketHandlers } from "../api/ws/chat_web_socket.ts";
 
 export function wsChannel(url: string, handlers: ChatSocketHandlers): ChatSocketChannel {
   const socket = new WsClient(url);

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../data/codec/record_codec.ts";
+import { isJsonMap, type JsonMap } from "./record_codec.ts";
 
 /** JSON text that must hold an object; invalid JSON throws a SyntaxError, any other value a TypeError. */
 function fromJSONString(text: string): JsonMap {

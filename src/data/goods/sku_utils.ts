@@ -1,7 +1,7 @@
 // SKUs are the combinations of one value of every enabled specification. Values are ordered by
 // UTF-16 code units (the default string sort), never by locale, so every device builds the same keys.
-import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
-import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
+import { GoodsSkuInfo } from "./goods_sku_info.ts";
+import { GoodsSpecificationInfo } from "./goods_specification_info.ts";
 
 function isInCodeUnitOrder(values: readonly string[]): boolean {
   for (let i = 1; i < values.length; i += 1) {

@@ -1,5 +1,5 @@
-import { fieldTable, Kind, readFields } from "../../data/codec/record_codec.ts";
-import { WechatPayParamInfo } from "../../online_pay/wechat_pay_param_info.ts";
+import { fieldTable, Kind, readFields } from "../data/codec/record_codec.ts";
+import { WechatPayParamInfo } from "./wechat_pay_param_info.ts";
 
 // The backend's WeChat Pay arguments, with WeChat's own key names.
 const backendFields = fieldTable({

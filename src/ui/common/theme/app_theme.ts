@@ -1,4 +1,4 @@
-import type { ThemeMode } from "../config/user_global_config.ts";
+import type { ThemeMode } from "../../../core/config/user_global_config.ts";
 
 /** The colour roles of one theme, as the pages use them. */
 export interface ThemeColors {

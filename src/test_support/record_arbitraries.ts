@@ -1,6 +1,6 @@
 // Test support: fast-check generators of valid record JSON, one value generator per field kind.
 import fc from "fast-check";
-import { type JsonMap, RecordDecodeError } from "../codec/record_codec.ts";
+import { type JsonMap, RecordDecodeError } from "../data/codec/record_codec.ts";
 
 export const kind = {
   text: fc.string({ maxLength: 8 }),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
-import { GoodsSpecificationAttributeInfo } from "../../data/goods/goods_specification_attribute_info.ts";
-import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
+import { GoodsSkuInfo } from "./goods_sku_info.ts";
+import { GoodsSpecificationAttributeInfo } from "./goods_specification_attribute_info.ts";
+import { GoodsSpecificationInfo } from "./goods_specification_info.ts";
 import { pairSkusByKey, SkuUtils, skuKeyOf } from "./sku_utils.ts";
 
 /** A specification; `undefined` stands for an absent name, of a specification or of a value. */

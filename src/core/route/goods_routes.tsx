@@ -1,0 +1,103 @@
+import { lazy } from "react";
+import { GoodsCloneSource } from "../../data/extra/goods_clone_source.ts";
+import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
+import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
+import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
+import { StoreListInfo } from "../../data/goods/store_list_info.ts";
+import {
+  booleanOrAbsent,
+  listOrAbsent,
+  readMap,
+  readMapOrAbsent,
+  requiredList,
+  requiredRecord,
+  textOfAnyValue,
+  textOrAbsent,
+} from "../navigation/route_extra.ts";
+import type { GoodsRouteMap } from "../navigation/routes/goods_route_map.ts";
+import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const GoodsManagePage = lazy(() =>
+  import("../../ui/main/goods/manage/goods_manage_page.tsx").then((m) => ({ default: m.GoodsManagePage })),
+);
+const GoodsSpecificationEditPage = lazy(() =>
+  import("../../ui/main/goods/manage/goods_specification_edit_page.tsx").then((m) => ({
+    default: m.GoodsSpecificationEditPage,
+  })),
+);
+const GoodsEditPage = lazy(() =>
+  import("../../ui/main/goods/manage/goods_edit_page.tsx").then((m) => ({ default: m.GoodsEditPage })),
+);
+const GoodsInfoPage = lazy(() =>
+  import("../../ui/main/goods/info/goods_info_page.tsx").then((m) => ({ default: m.GoodsInfoPage })),
+);
+const GoodsCategoryManagePage = lazy(() =>
+  import("../../ui/main/goods/category/goods_category_manage_page.tsx").then((m) => ({
+    default: m.GoodsCategoryManagePage,
+  })),
+);
+const GoodsCategoryPickPage = lazy(() =>
+  import("../../ui/main/goods/category/goods_category_pick_page.tsx").then((m) => ({
+    default: m.GoodsCategoryPickPage,
+  })),
+);
+const GoodsAppraiseManagePage = lazy(() =>
+  import("../../ui/main/goods/appraise/goods_appraise_manage_page.tsx").then((m) => ({
+    default: m.GoodsAppraiseManagePage,
+  })),
+);
+
+const goodsIdText = (extra: unknown) => ({ goodsId: textOrAbsent(extra, "goodsId") });
+
+export const goodsRoutes: RouteBuilders<GoodsRouteMap> = {
+  "/goods/manage": route(noArgs, () => <GoodsManagePage />),
+  "/goods/info": route(goodsIdText, ({ goodsId }) => <GoodsInfoPage goodsId={goodsId} />),
+  "/goods/category/manage": route(
+    (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
+    ({ isPickMode }) => <GoodsCategoryManagePage isPickMode={isPickMode} />,
+  ),
+  "/goods/category/pick": route(
+    (extra) => ({
+      dataSource: requiredList(
+        readMap(extra).get("data_source"),
+        (element, what) => requiredRecord(element, GoodsCategoryInfo, what),
+        "data_source",
+      ),
+      maxLevel: 3,
+    }),
+    ({ dataSource, maxLevel }) => <GoodsCategoryPickPage maxLevel={maxLevel} list={dataSource} />,
+  ),
+  "/goods/edit": route(
+    (extra) => ({ goodsId: textOfAnyValue(extra) }),
+    ({ goodsId }) => <GoodsEditPage goodsId={goodsId} />,
+  ),
+  "/goods/specification/edit": route(
+    (extra) => {
+      const map = readMapOrAbsent(extra);
+      textOrAbsent(map.get("goods_id"), "goods_id");
+      return {
+        specifications: listOrAbsent(
+          map.get("specifications"),
+          (e, what) => requiredRecord(e, GoodsSpecificationInfo, what),
+          "specifications",
+        ),
+        skus: listOrAbsent(map.get("skus"), (e, what) => requiredRecord(e, GoodsSkuInfo, what), "skus"),
+      };
+    },
+    ({ specifications, skus }) => <GoodsSpecificationEditPage specifications={specifications} skus={skus} />,
+  ),
+  "/goods/clone/manage": pending(noArgs, "GoodsCloneManagePage", "商品克隆"),
+  "/goods/clone/store_manage": pending(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        source: requiredRecord(map.get("source"), GoodsCloneSource, "source"),
+        storeInfo: requiredRecord(map.get("store_info"), StoreListInfo, "store_info"),
+      };
+    },
+    "StoreCloneManagePage",
+    "店铺克隆",
+  ),
+  "/goods/clone/record": pending(noArgs, "GoodsCloneRecordPage", "克隆记录"),
+  "/appraise/manage": route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage goodsId={goodsId} />),
+};

@@ -1,0 +1,72 @@
+import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
+import {
+  booleanOrAbsent,
+  integerOrAbsent,
+  readMap,
+  recordOrAbsent,
+  requiredInteger,
+  textOfAnyValue,
+  textOrAbsent,
+} from "../navigation/route_extra.ts";
+import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
+import { noArgs, pending, type RouteBuilders } from "./route_builder.tsx";
+
+const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
+const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
+const refundAddress = (extra: unknown) => ({
+  addressInfo: recordOrAbsent(extra, UserRefundAddressInfo, "addressInfo"),
+});
+
+export const orderRoutes: RouteBuilders<OrderRouteMap> = {
+  "/order/search": pending(noArgs, "OrderSearchPage", "订单搜索"),
+  "/order/info": pending(orderIdText, "OrderDetailInfoPage", "订单详情"),
+  "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
+  "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
+  "/order/send_out_goods": pending(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        isChangeOrderLogistics: booleanOrAbsent(map.get("isChangeOrderLogistics"), "isChangeOrderLogistics"),
+      };
+    },
+    "OrderSendOutGoodsPage",
+    "发货",
+  ),
+  "/order/logistics_info": pending(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        type: integerOrAbsent(map.get("type"), "type") ?? 0,
+      };
+    },
+    "OrderLogisticsInfoPage",
+    "物流信息",
+  ),
+  "/order/order_refund_list": pending(noArgs, "OrderRefundListPage", "售后列表"),
+  "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
+  "/order/refund_address_manage": pending(refundAddress, "OrderRefundAddressManagePage", "退货地址"),
+  "/order/refund_address_edit": pending(refundAddress, "OrderRefundAddressEditPage", "编辑退货地址"),
+  "/order/refund/allow_handle": pending(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        refundType: requiredInteger(map.get("refundType"), "refundType"),
+      };
+    },
+    "OrderRefundAllowHandlePage",
+    "同意售后",
+  ),
+  "/order/refund/refuse_handle": pending(
+    (extra) => {
+      const map = readMap(extra);
+      integerOrAbsent(map.get("type"), "type");
+      return { orderId: textOrAbsent(map.get("orderId"), "orderId") };
+    },
+    "OrderRefundRefuseHandlePage",
+    "拒绝售后",
+  ),
+  "/order/refund_negotiate_list": pending(orderIdAnyValue, "OrderRefundNegotiatePage", "协商记录"),
+};
