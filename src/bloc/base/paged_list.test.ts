@@ -35,6 +35,11 @@ const appraiseRules: PagedListRules = {
   loadMore: "untilEmptyPage",
   loadingFirst: "overNoDataOrError",
 };
+const orderRules: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilLowerPage",
+  loadingFirst: "overNoDataOrError",
+};
 const categoryRules: PagedListRules = {
   queryPage: "answered",
   loadMore: "always",
@@ -120,6 +125,27 @@ describe("applyPageAnswer", () => {
       result: answered([], 3),
       isRefresh: false,
       want: { rows: ["a", "b"], queryPage: 3, hasMore: false, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "an empty page of the page asked keeps load-more offered (orders)",
+      rules: orderRules,
+      result: answered([], 3),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 3, hasMore: true, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "a lower page number adds no rows and ends the list (orders)",
+      rules: orderRules,
+      result: answered(["old"], 2),
+      isRefresh: false,
+      want: { rows: ["a", "b"], queryPage: 3, hasMore: false, pageState: LoaderLayoutState.success },
+    },
+    {
+      name: "a missing page number on a refresh shows noData (orders)",
+      rules: orderRules,
+      result: answered(["x"]),
+      isRefresh: true,
+      want: { rows: [], queryPage: 1, hasMore: false, pageState: LoaderLayoutState.noData },
     },
     {
       name: "the answer's page number, load-more kept on (categories)",
