@@ -18,7 +18,8 @@ function paging(bloc: OrderListContentFragmentBloc): [number, number, boolean, L
 }
 
 const ids = (bloc: OrderListContentFragmentBloc) => bloc.state.orderList.map((row) => row.id);
-const rowOf = (bloc: OrderListContentFragmentBloc, id: string) => bloc.state.orderList.find((r) => r.id === id);
+const rowOf = (bloc: OrderListContentFragmentBloc, id: string) =>
+  bloc.state.orderList.find((r) => r.id === id);
 
 async function loaded(orderType?: number, status?: number): Promise<OrderListContentFragmentBloc> {
   const bloc = new OrderListContentFragmentBloc(orderType, status);
@@ -159,7 +160,11 @@ describe("the rows of an order list", () => {
   it("updatePageState takes the paging and rows, never the filters", async () => {
     const bloc = new OrderListContentFragmentBloc(2, -2);
     bloc.updatePageState(
-      new OrderListContentFragmentState({ orderType: 1, requestPage: 4, pageState: LoaderLayoutState.success }),
+      new OrderListContentFragmentState({
+        orderType: 1,
+        requestPage: 4,
+        pageState: LoaderLayoutState.success,
+      }),
     );
     await bloc.settled();
     expect([bloc.state.orderType, bloc.state.status, bloc.state.requestPage]).toEqual([2, -2, 4]);
@@ -169,7 +174,12 @@ describe("the rows of an order list", () => {
 describe("the after-sale type for the agree page", () => {
   it.each([
     ["the row's code", new OrderListInfo({ id: "o1024", refund: "2" }), 2, 0],
-    ["the case's code when the row has a label", new OrderListInfo({ id: "o1025", refund: "申请退款" }), 2, 1],
+    [
+      "the case's code when the row has a label",
+      new OrderListInfo({ id: "o1025", refund: "申请退款" }),
+      2,
+      1,
+    ],
     ["the case's code when the row has none", new OrderListInfo({ id: "o1024" }), 1, 1],
   ])("is %s", async (_name, row, expected, requests) => {
     const bloc = new OrderListContentFragmentBloc(2, -1);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from "react";
 import styles from "./page_view.module.css";
 
 /** How long a scroll must rest before the page it rests on counts as settled. */
@@ -9,6 +9,21 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
   return pageWidth <= 0 ? 0 : Math.round(scrollLeft / pageWidth);
 }
 
+/** Moves a pager from its owner's code rather than by the finger. */
+export interface PageViewHandle {
+  /** Shows the page at once. */
+  jumpToPage(page: number): void;
+  /** Slides to the page in `durationMs`, at an even speed or starting at full speed and easing out. */
+  animateToPage(page: number, durationMs: number, curve: PageCurve): void;
+}
+
+export type PageCurve = "linear" | "linearToEaseOut";
+
+const curves: Record<PageCurve, (t: number) => number> = {
+  linear: (t) => t,
+  linearToEaseOut: (t) => 1 - (1 - t) ** 2,
+};
+
 /**
  * Full-width pages side by side that snap as the finger lets go; reports each
  * new page once its scroll has settled.
@@ -18,23 +33,79 @@ export function PageView({
   initialPage = 0,
   onPageChanged,
   className,
+  ref,
 }: {
   pages: readonly ReactNode[];
   initialPage?: number;
   onPageChanged?: (page: number) => void;
   className?: string;
+  ref?: Ref<PageViewHandle>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const startPage = useRef(initialPage);
   const current = useRef(initialPage);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const animation = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     // Only the first page is placed; later pages are the user's.
     if (element !== null) element.scrollLeft = startPage.current * element.clientWidth;
   }, []);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    // A pager that was hidden (no width) or changed width stays on its page.
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      element.scrollLeft = current.current * width;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(ref, () => {
+    const stopAnimation = (element: HTMLDivElement) => {
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+      animation.current = undefined;
+      element.style.scrollSnapType = "";
+    };
+    return {
+      jumpToPage(page) {
+        const element = scroller.current;
+        if (element === null) return;
+        stopAnimation(element);
+        current.current = page;
+        element.scrollLeft = page * element.clientWidth;
+      },
+      animateToPage(page, durationMs, curve) {
+        const element = scroller.current;
+        if (element === null) return;
+        stopAnimation(element);
+        const from = element.scrollLeft;
+        const to = page * element.clientWidth;
+        // Snapping would pull each step back to a page edge.
+        element.style.scrollSnapType = "none";
+        const start = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - start) / durationMs);
+          element.scrollLeft = from + (to - from) * curves[curve](t);
+          if (t < 1) animation.current = requestAnimationFrame(step);
+          else stopAnimation(element);
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+    };
+  }, []);
 
   const onScroll = () => {
     clearTimeout(timer.current);

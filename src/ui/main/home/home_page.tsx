@@ -18,6 +18,7 @@ import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_in
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
+import { HomeOrderFragment } from "../order/home_order_fragment.tsx";
 import { DoubleBackPress, pressAgainText } from "./double_back_press.ts";
 import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
 import { HomeIndexFragment } from "./home_index_fragment.tsx";
@@ -206,13 +207,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       addOrderSwitch={(request) => orderSwitch.next(request)}
       selectOrdersTab={() => bloc.updateCurrentTabIndex(1)}
     />,
-    <HomePendingFragment
-      key="order"
-      pageName="HomeOrderFragment"
-      title="订单管理"
-      holds="这里将按状态列出订单与售后，并可处理发货、退款。"
-      orderSwitch={orderSwitch}
-    />,
+    <HomeOrderFragment key="order" orderSwitch={orderSwitch} />,
     <HomePendingFragment
       key="chat"
       pageName="HomeChatFragment"

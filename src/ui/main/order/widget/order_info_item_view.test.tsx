@@ -53,7 +53,10 @@ describe("OrderInfoItemView", () => {
     const { onClick, onAction } = renderRow({ orderStatus: "2" });
     fireEvent.click(screen.getByRole("button", { name: "拒单" }));
     fireEvent.click(screen.getByRole("button", { name: "接单" }));
-    expect(onAction.mock.calls).toEqual([["refuse"], ["accept"]]);
+    expect(onAction.mock.calls.map(([row, action]) => [row.id, action])).toEqual([
+      ["o1", "refuse"],
+      ["o1", "accept"],
+    ]);
     expect(onClick).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("order-status"));
     expect(onClick).toHaveBeenCalledOnce();
@@ -87,7 +90,7 @@ describe("OrderInfoItemView", () => {
     expect(screen.getByRole("button", { name: "No：108" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "去发货" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "完成出餐" }));
-    expect(onAction).toHaveBeenCalledWith("finishMeal");
+    expect(onAction).toHaveBeenCalledWith(expect.objectContaining({ id: "o1" }), "finishMeal");
   });
 
   it("a restaurant merchant's row with a blank short number shows the order number", () => {

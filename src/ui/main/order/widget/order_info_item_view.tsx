@@ -15,18 +15,18 @@ import {
 export interface OrderInfoItemViewProps {
   orderInfo: OrderListInfo;
   /** A tap on the card that no button takes. */
-  onClick: () => void;
+  onClick: (orderInfo: OrderListInfo) => void;
   /** A tap on one of the row's buttons. */
-  onAction: (action: OrderRowAction) => void;
+  onAction: (orderInfo: OrderListInfo, action: OrderRowAction) => void;
 }
 
 const grey = "#9e9e9e";
 
-function RowButton({ button, onAction }: { button: OrderRowButton; onAction: (a: OrderRowAction) => void }) {
+function RowButton({ button, onTap }: { button: OrderRowButton; onTap: (action: OrderRowAction) => void }) {
   return (
     <FlatButton
       text={button.text}
-      onClick={() => onAction(button.action)}
+      onClick={() => onTap(button.action)}
       backgroundColor={button.filled ? undefined : "transparent"}
       borderColor={button.filled ? undefined : grey}
       buttonTextColor={button.filled ? "#ffffff" : grey}
@@ -58,7 +58,12 @@ export const OrderInfoItemView = memo(function OrderInfoItemView({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch card, as on the phone; its buttons are reachable by keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: the card itself is the tap target of the row
-    <div className={styles.card} data-testid="order-card" data-order-id={orderInfo.id} onClick={onClick}>
+    <div
+      className={styles.card}
+      data-testid="order-card"
+      data-order-id={orderInfo.id}
+      onClick={() => onClick(orderInfo)}
+    >
       <div className={styles.head}>
         <button
           type="button"
@@ -88,7 +93,7 @@ export const OrderInfoItemView = memo(function OrderInfoItemView({
           onClick={(event) => event.stopPropagation()}
         >
           {bar.buttons.map((button) => (
-            <RowButton key={button.action} button={button} onAction={onAction} />
+            <RowButton key={button.action} button={button} onTap={(action) => onAction(orderInfo, action)} />
           ))}
         </div>
       )}
