@@ -11,7 +11,7 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
 
 /** Moves a pager from its owner's code rather than by the finger. */
 export interface PageViewHandle {
-  /** Shows the page at once. */
+  /** Shows the page at once. Neither move is reported through `onPageChanged`: the owner asked for it. */
   jumpToPage(page: number): void;
   /** Slides to the page in `durationMs`, at an even speed or starting at full speed and easing out. */
   animateToPage(page: number, durationMs: number, curve: PageCurve): void;
@@ -91,6 +91,7 @@ export function PageView({
         const element = scroller.current;
         if (element === null) return;
         stopAnimation(element);
+        current.current = page;
         const from = element.scrollLeft;
         const to = page * element.clientWidth;
         // Snapping would pull each step back to a page edge.
@@ -111,7 +112,8 @@ export function PageView({
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const element = scroller.current;
-      if (element === null) return;
+      // A hidden pager has no width and no page to report; a slide reports nothing until it ends.
+      if (element === null || element.clientWidth === 0 || animation.current !== undefined) return;
       const page = Math.min(pages.length - 1, pageAt(element.scrollLeft, element.clientWidth));
       if (page < 0 || page === current.current) return;
       current.current = page;

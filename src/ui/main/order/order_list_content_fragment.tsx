@@ -50,7 +50,11 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
   );
 
   return (
-    <div className={styles.fragment} data-testid="order-list">
+    <div
+      className={styles.fragment}
+      data-testid="order-list"
+      data-filter={`${orderType ?? ""}:${status ?? ""}`}
+    >
       <LoaderLayout
         state={state.pageState}
         onReload={() => void reload()}
