@@ -27,6 +27,20 @@ async function openOrdersTab(page: Page): Promise<Locator> {
   return tab;
 }
 
+/** The orders tab at "待发货" for a shop that the simulator now counts as a restaurant. */
+async function openWaitingToShipAsRestaurant(page: Page): Promise<Locator> {
+  const token = await signedIn(page);
+  await page.request.post(shopPath("updateInfo"), {
+    headers: { token, platform: "android" },
+    data: { industry: "restaurant" },
+  });
+  await page.goto("/home");
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
+  const tab = ordersTab(page);
+  await tab.getByRole("tab", { name: "待发货" }).click();
+  return tab;
+}
+
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.getByTestId("refresh-list").evaluate((node) => {
     node.scrollTop = node.scrollHeight;
@@ -121,15 +135,7 @@ test("accepting and refusing from the waiting orders change their rows in place;
 });
 
 test("a restaurant merchant sees pick-up numbers and finishes a meal from the row", async ({ page }) => {
-  const token = await signedIn(page);
-  await page.request.post(shopPath("updateInfo"), {
-    headers: { token, platform: "android" },
-    data: { industry: "restaurant" },
-  });
-  await page.goto("/home");
-  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-  const tab = ordersTab(page);
-  await tab.getByRole("tab", { name: "待发货" }).click();
+  const tab = await openWaitingToShipAsRestaurant(page);
   const list = listOf(tab, "1:3");
   const meal = cardOf(list, "o1006");
   // A restaurant sees the pick-up number (the order number without one), and only the meal button
@@ -156,15 +162,7 @@ test("a restaurant merchant sees pick-up numbers and finishes a meal from the ro
 });
 
 test("a failed meal finish toasts the simulator's message and keeps the row", async ({ page }) => {
-  const token = await signedIn(page);
-  await page.request.post(shopPath("updateInfo"), {
-    headers: { token, platform: "android" },
-    data: { industry: "restaurant" },
-  });
-  await page.goto("/home");
-  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-  const tab = ordersTab(page);
-  await tab.getByRole("tab", { name: "待发货" }).click();
+  const tab = await openWaitingToShipAsRestaurant(page);
   const meal = cardOf(listOf(tab, "1:3"), "o1006");
   await armFault(page.request, {
     path: shopPath("updateFinishFlag"),
