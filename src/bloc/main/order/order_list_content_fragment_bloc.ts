@@ -16,6 +16,8 @@ export interface OrderListContentFragmentFields {
   /** The last page asked for; 0 before the first answer. */
   readonly requestPage: number;
   readonly hasMore: boolean;
+  /** The last page is in; the footer says so while pull-up may still be offered. */
+  readonly isComplete: boolean;
   readonly orderList: readonly OrderListInfo[];
   readonly pageState: LoaderLayoutState;
 }
@@ -24,6 +26,7 @@ export interface OrderListContentFragmentFields {
 export class OrderListContentFragmentState extends pageState<OrderListContentFragmentFields>({
   requestPage: 0,
   hasMore: false,
+  isComplete: false,
   orderList: [],
   pageState: LoaderLayoutState.loading,
 }) {}
@@ -38,14 +41,15 @@ export const unknownRefundTypeText = "未能读取售后类型，请刷新后重
 export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContentFragmentState> {
   private readonly paging = new PagedList<OrderListContentFragmentState, OrderListInfo>({
     fields: {
-      read: ({ orderList, requestPage, hasMore, pageState }) => ({
+      read: ({ orderList, requestPage, hasMore, isComplete, pageState }) => ({
         rows: orderList,
         queryPage: requestPage,
         hasMore,
+        isComplete,
         pageState,
       }),
-      write: (state, { rows, queryPage, hasMore, pageState }) =>
-        state.copyWith({ orderList: rows, requestPage: queryPage, hasMore, pageState }),
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
+        state.copyWith({ orderList: rows, requestPage: queryPage, hasMore, isComplete, pageState }),
     },
     rules: { queryPage: "asked", loadMore: "untilLowerPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无相关数据~", noMore: "没有更多数据了" },
@@ -58,8 +62,8 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
 
   /** Its paging values and rows replace the current ones; the filters stay. */
   updatePageState(state: OrderListContentFragmentState): void {
-    const { pageState, requestPage, hasMore, orderList } = state;
-    this.update((current) => current.copyWith({ pageState, requestPage, hasMore, orderList }));
+    const { pageState, requestPage, hasMore, isComplete, orderList } = state;
+    this.update((current) => current.copyWith({ pageState, requestPage, hasMore, isComplete, orderList }));
   }
 
   /**

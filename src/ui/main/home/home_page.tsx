@@ -208,12 +208,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       selectOrdersTab={() => bloc.updateCurrentTabIndex(1)}
     />,
     <HomeOrderFragment key="order" orderSwitch={orderSwitch} />,
-    <HomePendingFragment
-      key="chat"
-      pageName="HomeChatFragment"
-      title="消息"
-      holds="这里将列出与买家的会话和系统消息。"
-    />,
+    <HomePendingFragment key="chat" pageName="HomeChatFragment" title="消息" />,
     <HomeMineFragment key="mine" />,
   ];
 

@@ -63,6 +63,7 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
             onRefresh={reload}
             onLoadMore={() => bloc.fetchOrderList({}, keyword.current, true)}
             enablePullUp={state.hasMore}
+            isComplete={state.isComplete}
           >
             <div className={styles.list}>
               {state.orderList.map((row, i) => (
