@@ -218,10 +218,10 @@ test.describe("refusing the privacy consent", () => {
 test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-    const orders = page.locator('[data-page-name="HomeOrderFragment"]');
-    await expect(orders.getByRole("heading")).toHaveText("订单管理");
-    await expect(orders).toHaveText("订单管理");
+    await page.locator(".adm-tab-bar-item").filter({ hasText: "消息" }).click();
+    const chat = page.locator('[data-page-name="HomeChatFragment"]');
+    await expect(chat.getByRole("heading")).toHaveText("消息");
+    await expect(chat).toHaveText("消息");
 
     await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
     await dashboard(page).getByRole("button", { name: "更多" }).click();
