@@ -9,11 +9,12 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
   return pageWidth <= 0 ? 0 : Math.round(scrollLeft / pageWidth);
 }
 
-/** Moves a pager from its owner's code rather than by the finger. */
+/** Slides a pager from its owner's code; `page` jumps without a slide. */
 export interface PageViewHandle {
-  /** Shows the page at once. Neither move is reported through `onPageChanged`: the owner asked for it. */
-  jumpToPage(page: number): void;
-  /** Slides to the page in `durationMs`, at an even speed or starting at full speed and easing out. */
+  /**
+   * Slides to the page in `durationMs`, at an even speed or starting at full speed and easing out.
+   * The slide is not reported through `onPageChanged`: the owner asked for it.
+   */
   animateToPage(page: number, durationMs: number, curve: PageCurve): void;
 }
 
@@ -26,17 +27,20 @@ const curves: Record<PageCurve, (t: number) => number> = {
 
 /**
  * Full-width pages side by side that snap as the finger lets go; reports each
- * new page once its scroll has settled.
+ * new page once its scroll has settled. A change of `page` jumps there at once.
  */
 export function PageView({
   pages,
   initialPage = 0,
+  page: shownPage,
   onPageChanged,
   className,
   ref,
 }: {
   pages: readonly ReactNode[];
   initialPage?: number;
+  /** The page to show, for owners that move it themselves (tabs); the user's swipes are reported. */
+  page?: number;
   onPageChanged?: (page: number) => void;
   className?: string;
   ref?: Ref<PageViewHandle>;
@@ -73,20 +77,16 @@ export function PageView({
     [],
   );
 
+  const stopSlide = (element: HTMLDivElement) => {
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    animation.current = undefined;
+    element.style.scrollSnapType = "";
+  };
+  const stopSlideRef = useRef(stopSlide);
+
   useImperativeHandle(ref, () => {
-    const stopAnimation = (element: HTMLDivElement) => {
-      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
-      animation.current = undefined;
-      element.style.scrollSnapType = "";
-    };
+    const stopAnimation = stopSlideRef.current;
     return {
-      jumpToPage(page) {
-        const element = scroller.current;
-        if (element === null) return;
-        stopAnimation(element);
-        current.current = page;
-        element.scrollLeft = page * element.clientWidth;
-      },
       animateToPage(page, durationMs, curve) {
         const element = scroller.current;
         if (element === null) return;
@@ -107,6 +107,13 @@ export function PageView({
       },
     };
   }, []);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || shownPage === undefined || shownPage === current.current) return;
+    stopSlideRef.current(element);
+    current.current = shownPage;
+    element.scrollLeft = shownPage * element.clientWidth;
+  }, [shownPage]);
 
   const onScroll = () => {
     clearTimeout(timer.current);

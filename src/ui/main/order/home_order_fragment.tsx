@@ -8,7 +8,7 @@ import { OrderStateInfo } from "../../../data/order/order_state_info.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { SearchIcon } from "../../common/widget/icons.tsx";
-import { PageView, type PageViewHandle } from "../../common/widget/page_view.tsx";
+import { PageView } from "../../common/widget/page_view.tsx";
 import { GroupMoveGuard } from "./group_move_guard.ts";
 import styles from "./home_order_fragment.module.css";
 import { OrderListFragment } from "./order_list_fragment.tsx";
@@ -32,7 +32,6 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
   // The lists of this tab take keywords, but nothing here ever searches.
   const [keywords] = useState(() => new Subject<string>());
   const [guard] = useState(() => new GroupMoveGuard());
-  const groupPager = useRef<PageViewHandle>(null);
   const groupIndexRef = useRef(groupIndex);
   groupIndexRef.current = groupIndex;
 
@@ -48,7 +47,7 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
 
   const moveGroup = (direction: "previous" | "next") => {
     const to = guard.move(direction, groupIndexRef.current, groups.length, Date.now());
-    if (to !== undefined) groupPager.current?.jumpToPage(to);
+    if (to !== undefined) setGroupIndex(to);
   };
   const segment = (which: OrderSection, text: string) => (
     <button
@@ -86,7 +85,7 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
       <div className={styles.body}>
         <div className={styles.section} hidden={section !== 0}>
           <PageView
-            ref={groupPager}
+            page={groupIndex}
             onPageChanged={setGroupIndex}
             pages={groups.map((group) => (
               <OrderListFragment

@@ -50,10 +50,7 @@ export function OrderStatusPager({
   const showRef = useRef(show);
   showRef.current = show;
   useImperativeHandle(ref, () => ({
-    jumpToTab(tab) {
-      showRef.current(tab);
-      pager.current?.jumpToPage(tab);
-    },
+    jumpToTab: (tab) => showRef.current(tab),
   }));
 
   return (
@@ -75,6 +72,7 @@ export function OrderStatusPager({
       <PageView
         ref={pager}
         className={styles.pages}
+        page={selected}
         onPageChanged={show}
         pages={states.map((state, i) =>
           built.has(i) ? (
