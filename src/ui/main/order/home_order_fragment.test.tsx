@@ -51,8 +51,8 @@ describe("HomeOrderFragment", () => {
     expect(filters()).toEqual(["1:", "2:-1"]);
     fireEvent.click(sectionButton("售后订单"));
     fireEvent.click(sectionButton("全部订单"));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(filters()).toHaveLength(2);
+    // A list loads when it is built, and only then: still the two lists of the start.
+    expect(screen.getAllByTestId("order-list")).toHaveLength(2);
   });
 
   it.each([
