@@ -25,6 +25,7 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
   useBasePage("HomePage-Order");
   const navigator = useNavigator();
   const globalBloc = useBloc(AppGlobalBloc);
+  // Rebuilt on a theme change, for the greys that follow it.
   useBlocState(globalBloc);
   const dark = globalBloc.isUsingDarkTheme();
   const [section, setSection] = useState<OrderSection>(0);

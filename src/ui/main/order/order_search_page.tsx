@@ -11,6 +11,7 @@ import styles from "./order_search_page.module.css";
 /** Every order at first; each search lists the orders that match the text as typed. */
 export function OrderSearchPage() {
   const globalBloc = useBloc(AppGlobalBloc);
+  // Rebuilt on a theme change, for the greys that follow it.
   useBlocState(globalBloc);
   const [text, setText] = useState("");
   const [keywords] = useState(() => new Subject<string>());
