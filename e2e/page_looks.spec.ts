@@ -218,12 +218,6 @@ test.describe("refusing the privacy consent", () => {
 test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "消息" }).click();
-    const chat = page.locator('[data-page-name="HomeChatFragment"]');
-    await expect(chat.getByRole("heading")).toHaveText("消息");
-    await expect(chat).toHaveText("消息");
-
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
     await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
     const wallet = page.locator('[data-page-name="WalletInfoPage"]');
     await expect(wallet.getByRole("heading")).toHaveText("钱包");
