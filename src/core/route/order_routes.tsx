@@ -27,6 +27,17 @@ const OrderLogisticsInfoPage = lazy(() =>
     default: m.OrderLogisticsInfoPage,
   })),
 );
+const OrderSearchPage = lazy(() =>
+  import("../../ui/main/order/order_search_page.tsx").then((m) => ({ default: m.OrderSearchPage })),
+);
+const OrderRefundListPage = lazy(() =>
+  import("../../ui/main/order/order_refund_list_page.tsx").then((m) => ({ default: m.OrderRefundListPage })),
+);
+const OrderMarkSummaryListPage = lazy(() =>
+  import("../../ui/main/order/order_mark_summary_list_page.tsx").then((m) => ({
+    default: m.OrderMarkSummaryListPage,
+  })),
+);
 
 const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
 const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
@@ -35,10 +46,12 @@ const refundAddress = (extra: unknown) => ({
 });
 
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
-  "/order/search": pending(noArgs, "OrderSearchPage", "订单搜索"),
+  "/order/search": route(noArgs, () => <OrderSearchPage />),
   "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage orderId={orderId} />),
   "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
-  "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
+  "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
+    <OrderMarkSummaryListPage orderId={orderId} />
+  )),
   "/order/send_out_goods": route(
     (extra) => {
       const map = readMap(extra);
@@ -59,7 +72,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     },
     (args) => <OrderLogisticsInfoPage {...args} />,
   ),
-  "/order/order_refund_list": pending(noArgs, "OrderRefundListPage", "售后列表"),
+  "/order/order_refund_list": route(noArgs, () => <OrderRefundListPage />),
   "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
   "/order/refund_address_manage": pending(refundAddress, "OrderRefundAddressManagePage", "退货地址"),
   "/order/refund_address_edit": pending(refundAddress, "OrderRefundAddressEditPage", "编辑退货地址"),
