@@ -39,6 +39,18 @@ async function chooseCompany(page: Page, name: string): Promise<void> {
   await expect(shippingPage(page).getByTestId("logistics-company")).toHaveText(name);
 }
 
+/** On the shipping page in change mode, which has no return address: the parcel becomes SF1234567890. */
+async function changeParcelToSf(page: Page): Promise<void> {
+  const form = shippingPage(page);
+  await expect(form.getByText("退换货地址", { exact: true })).toHaveCount(0);
+  await chooseCompany(page, "顺丰速运");
+  await form.getByPlaceholder("请输入物流单号").fill("SF1234567890");
+  await screenshot(page, "order_change_parcel_form");
+  await form.getByRole("button", { name: "确认发货" }).click();
+  await expect(page.getByText("修改物流信息成功")).toBeVisible();
+  await expect(form).toBeHidden();
+}
+
 /** "yyyy-MM-dd HH:mm:ss" in the page's time zone, as epoch milliseconds. */
 function localTime(text: string): number {
   const [date = "", time = ""] = text.split(" ");
@@ -120,13 +132,7 @@ test("ships an order from the list and changes its parcel; the row changes in pl
   await screenshot(page, "order_ship_row_changed");
 
   await card.getByRole("button", { name: "修改包裹" }).click();
-  await expect(form.getByText("退换货地址", { exact: true })).toHaveCount(0);
-  await chooseCompany(page, "顺丰速运");
-  await form.getByPlaceholder("请输入物流单号").fill("SF1234567890");
-  await screenshot(page, "order_change_parcel_form");
-  await form.getByRole("button", { name: "确认发货" }).click();
-  await expect(page.getByText("修改物流信息成功")).toBeVisible();
-  await expect(form).toBeHidden();
+  await changeParcelToSf(page);
   expect(await bodies(page, shopPath("updateOrderSendLogistics"))).toEqual([
     { oid: "o1009", logisticsId: "lc1", logisticsNo: "SF1234567890" },
   ]);
@@ -244,13 +250,7 @@ test("an order opened from its notice is accepted, shipped and re-parcelled from
   expect((await bodies(page, shopPath("orderDetail"))).length).toBe(asked + 1);
 
   await bar.getByRole("button", { name: "修改包裹" }).click();
-  await expect(form.getByText("退换货地址", { exact: true })).toHaveCount(0);
-  await chooseCompany(page, "顺丰速运");
-  await form.getByPlaceholder("请输入物流单号").fill("SF1234567890");
-  await screenshot(page, "order_change_parcel_form");
-  await form.getByRole("button", { name: "确认发货" }).click();
-  await expect(page.getByText("修改物流信息成功")).toBeVisible();
-  await expect(form).toBeHidden();
+  await changeParcelToSf(page);
   expect(await bodies(page, shopPath("updateOrderSendLogistics"))).toEqual([
     { oid: "1003", logisticsId: "lc1", logisticsNo: "SF1234567890" },
   ]);

@@ -7,12 +7,12 @@ import { NumUtils } from "../../../../utils/num_utils.ts";
 import { TimeUtils } from "../../../../utils/time_utils.ts";
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
 import { TitleValueView } from "../../../common/widget/title_value_view.tsx";
+import { OrderActionButton } from "../widget/order_action_button.tsx";
 import { OrderGoodsSection } from "../widget/order_goods_section.tsx";
 import { ContactCustomerIcon, CopyIcon, InfoIcon, PayTypeIcon, PhoneIcon } from "../widget/order_icons.tsx";
 import {
   cancelReasonText,
   type OrderDetailAction,
-  type OrderDetailButton,
   orderDetailButtons,
   orderHeaderDescription,
   receiverOf,
@@ -187,26 +187,6 @@ export const OrderDataView = memo(function OrderDataView({
   );
 });
 
-function ActionButton({
-  button,
-  onTap,
-}: {
-  button: OrderDetailButton;
-  onTap: (action: OrderDetailAction) => void;
-}) {
-  return (
-    <FlatButton
-      text={button.text}
-      onClick={() => onTap(button.action)}
-      backgroundColor={button.filled ? undefined : "transparent"}
-      borderColor={button.filled ? undefined : grey}
-      buttonTextColor={button.filled ? "#ffffff" : grey}
-      borderRadius={8}
-      className={styles.barButton}
-    />
-  );
-}
-
 /** The buttons of the order's status, sharing the width; nothing when the status has none. */
 export function BottomInfoContainer({
   order,
@@ -220,7 +200,14 @@ export function BottomInfoContainer({
   return (
     <footer className={styles.bar} data-testid="order-detail-bar">
       {buttons.map((button) => (
-        <ActionButton key={button.action} button={button} onTap={onTap} />
+        <OrderActionButton
+          key={button.action}
+          text={button.text}
+          filled={button.filled}
+          onClick={() => onTap(button.action)}
+          borderRadius={8}
+          className={styles.barButton}
+        />
       ))}
     </footer>
   );
