@@ -225,9 +225,10 @@ test.describe("pages still to be built", () => {
 
     await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
     await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
-    const wallet = page.locator('[data-page-name="WalletInfoPage"]');
-    await expect(wallet.getByRole("heading")).toHaveText("钱包");
-    await expect(wallet).toHaveText("钱包");
+    await page.locator('[data-page-name="WalletInfoPage"]').getByRole("button", { name: "我的账单" }).click();
+    const bills = page.locator('[data-page-name="ProfitInfoPage"]');
+    await expect(bills.getByRole("heading")).toHaveText("账单");
+    await expect(bills).toHaveText("账单");
     await screenshot(page, "looks_placeholder_page");
   });
 });
