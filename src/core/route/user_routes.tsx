@@ -13,6 +13,9 @@ import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx"
 const WalletInfoPage = lazy(() =>
   import("../../ui/main/user/money/wallet_info_page.tsx").then((m) => ({ default: m.WalletInfoPage })),
 );
+const ProfitInfoPage = lazy(() =>
+  import("../../ui/main/user/money/profit_info_page.tsx").then((m) => ({ default: m.ProfitInfoPage })),
+);
 const WithdrawPage = lazy(() =>
   import("../../ui/main/user/money/withdraw_page.tsx").then((m) => ({ default: m.WithdrawPage })),
 );
@@ -24,7 +27,7 @@ function withdrawType(value: unknown): 1 | 2 {
 }
 
 export const userRoutes: RouteBuilders<UserRouteMap> = {
-  "/home/profit_info": pending(noArgs, "ProfitInfoPage", "账单"),
+  "/home/profit_info": route(noArgs, () => <ProfitInfoPage />),
   "/voucher/manage": pending(noArgs, "VoucherManagePage", "优惠券"),
   "/voucher/add": pending(noArgs, "VoucherAddPage", "添加优惠券"),
   "/user/profile_info": pending(noArgs, "ProfileInfoPage", "店铺资料"),
