@@ -154,3 +154,37 @@ test("a zero balance refuses the withdrawal", async ({ page }) => {
   await expect.poll(() => shownToasts(page)).toContain("没有保证金，无法提现保证金");
   await screenshot(page, "money_wallet_empty");
 });
+
+test("the merchant reads the bills of the last 7 days with their totals", async ({ page }) => {
+  const wallet = await openWallet(page);
+  await wallet.getByRole("button", { name: "我的账单" }).click();
+  const bills = page.locator('[data-page-name="ProfitInfoPage"]');
+  await expect(bills.getByRole("heading", { name: "账单记录" })).toBeVisible();
+  await expect(bills.getByTestId("profit-tab-0").getByTestId("profit-row")).toHaveCount(50);
+  await expect(bills.getByTestId("profit-badge")).not.toHaveCount(0);
+
+  await bills.getByRole("button", { name: "选择日期" }).click();
+  await page.getByRole("button", { name: "近7天" }).click();
+  await expect(bills.getByTestId("profit-range")).toHaveText(/^\d{4}\/\d{2}\/\d{2}至\d{4}\/\d{2}\/\d{2}$/);
+  const [start, end] = ((await bills.getByTestId("profit-range").textContent()) ?? "").split("至");
+  await expect
+    .poll(async () => (await bodies(page, shopPath("dealList"))).at(-1))
+    .toEqual({ pageNo: 1, pageSize: 50, beginTime: start, endTime: end });
+  const rows = bills.getByTestId("profit-tab-0").getByTestId("profit-row");
+  await expect(rows.first()).toContainText("余额：￥");
+  const shown = await rows.count();
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThan(50);
+  await screenshot(page, "money_bills_last_7_days");
+
+  await bills.getByRole("tab", { name: /收入/ }).click();
+  await expect(bills.getByTestId("profit-tab-2").getByTestId("profit-row").first()).toContainText("+￥");
+  expect((await bodies(page, shopPath("dealList"))).at(-1)).toEqual({
+    pageNo: 1,
+    pageSize: 50,
+    dealType: 2,
+    beginTime: start,
+    endTime: end,
+  });
+  await screenshot(page, "money_bills_income");
+});

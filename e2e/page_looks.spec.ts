@@ -223,12 +223,11 @@ test.describe("pages still to be built", () => {
     await expect(orders.getByRole("heading")).toHaveText("订单管理");
     await expect(orders).toHaveText("订单管理");
 
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
-    await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
-    await page.locator('[data-page-name="WalletInfoPage"]').getByRole("button", { name: "我的账单" }).click();
-    const bills = page.locator('[data-page-name="ProfitInfoPage"]');
-    await expect(bills.getByRole("heading")).toHaveText("账单");
-    await expect(bills).toHaveText("账单");
+    await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺中心" }).click();
+    await page.locator('[data-page-name="HomePage-Mine"]').getByRole("button", { name: "常见问题" }).click();
+    const faq = page.locator('[data-page-name="FaqPage"]');
+    await expect(faq.getByRole("heading")).toHaveText("常见问题");
+    await expect(faq).toHaveText("常见问题");
     await screenshot(page, "looks_placeholder_page");
   });
 });
