@@ -14,7 +14,8 @@ async function cashierAnswers(page: Page, outcome: "success" | "fail" | "cancel"
   await page.request.post("/__sim/wechat/cashier", { data: { outcome } });
 }
 
-async function openWallet(page: Page) {
+/** The wallet from the dashboard, showing the balance and deposit texts given (the seeded ones by default). */
+async function openWallet(page: Page, shown = { balance: "3268.50", deposit: "已缴纳￥1000.00" }) {
   await watchOverlays(page);
   await signedIn(page);
   await page.goto("/");
@@ -23,8 +24,8 @@ async function openWallet(page: Page) {
     .getByRole("button", { name: "我的钱包", exact: true })
     .click();
   const wallet = page.locator('[data-page-name="WalletInfoPage"]');
-  await expect(wallet.getByTestId("wallet-balance")).toHaveText("3268.50");
-  await expect(wallet.getByTestId("wallet-deposit")).toHaveText("已缴纳￥1000.00");
+  await expect(wallet.getByTestId("wallet-balance")).toHaveText(shown.balance);
+  await expect(wallet.getByTestId("wallet-deposit")).toHaveText(shown.deposit);
   return wallet;
 }
 
@@ -136,16 +137,7 @@ test("a zero balance refuses the withdrawal", async ({ page }) => {
       rawBody: JSON.stringify({ code: 200, result: 200, resultNote: "ok", data: { balance: 0, deposit: 0 } }),
     },
   });
-  await watchOverlays(page);
-  await signedIn(page);
-  await page.goto("/");
-  await page
-    .locator('[data-page-name="HomePage-Index"]')
-    .getByRole("button", { name: "我的钱包", exact: true })
-    .click();
-  const wallet = page.locator('[data-page-name="WalletInfoPage"]');
-  await expect(wallet.getByTestId("wallet-balance")).toHaveText("0.00");
-  await expect(wallet.getByTestId("wallet-deposit")).toHaveText("未缴纳");
+  const wallet = await openWallet(page, { balance: "0.00", deposit: "未缴纳" });
   await wallet.getByRole("button", { name: "提现", exact: true }).click();
   await expect.poll(() => shownToasts(page)).toContain("钱包余额不足，无法提现");
   await expect(page.locator('[data-page-name="WithDrawPage"]')).toHaveCount(0);
