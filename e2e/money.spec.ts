@@ -179,4 +179,14 @@ test("the merchant reads the bills of the last 7 days with their totals", async 
     endTime: end,
   });
   await screenshot(page, "money_bills_income");
+
+  // Back closes the range overlay first, then the page.
+  await bills.getByRole("button", { name: "选择日期" }).click();
+  await expect(page.getByRole("button", { name: "近7天" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "近7天" })).toBeHidden();
+  await expect(bills).toBeVisible();
+  await page.goBack();
+  await expect(bills).toBeHidden();
+  await expect(wallet).toBeVisible();
 });
