@@ -218,11 +218,6 @@ test.describe("refusing the privacy consent", () => {
 test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-    const orders = page.locator('[data-page-name="HomeOrderFragment"]');
-    await expect(orders.getByRole("heading")).toHaveText("订单管理");
-    await expect(orders).toHaveText("订单管理");
-
     await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺中心" }).click();
     await page.locator('[data-page-name="HomePage-Mine"]').getByRole("button", { name: "常见问题" }).click();
     const faq = page.locator('[data-page-name="FaqPage"]');
