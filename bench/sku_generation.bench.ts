@@ -7,7 +7,7 @@ import { publishGoodsSkus } from "../src/bloc/main/goods/manage/goods_specificat
 import { GoodsSkuInfo } from "../src/data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../src/data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../src/data/goods/goods_specification_info.ts";
-import { SkuUtils } from "../src/utils/base/sku_utils.ts";
+import { SkuUtils } from "../src/data/goods/sku_utils.ts";
 
 function specifications(count: number, values: number): GoodsSpecificationInfo[] {
   return Array.from(

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+import { shopPath } from "../src/api/url/backend_paths.ts";
+import { shownDialogs, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const reloginText = "账号登录失效，请重新登录！";
-const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -40,6 +41,30 @@ async function openGoodsList(page: Page): Promise<Locator> {
   return goodsPage;
 }
 
+test("a stored token the backend no longer knows: the first 401 brings the one prompt, then sign-in", async ({
+  page,
+}) => {
+  await watchOverlays(page);
+  await withStored(page, {
+    user_token: "token-of-an-ended-session",
+    is_notificaition_settings_alert: "true",
+  });
+  const answers = watchAnswers(page);
+  await page.goto("/");
+  await expect(page.getByText(reloginText)).toBeVisible();
+  // Every start-up request of the home page has failed by now, and still one prompt.
+  for (const name of ["info", "orderTotalCount4all", "home", "getHomeData"] as const) {
+    await answers.handled(shopPath(name));
+  }
+  expect((await shownDialogs(page)).filter((text) => text.includes(reloginText))).toHaveLength(1);
+  await screenshot(page, "app_shell_expired_session");
+
+  await page.getByText("确定").click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await stored(page, "user_token")).toBeNull();
+  await expect(page.getByText(reloginText)).toHaveCount(0);
+});
+
 test("first start with nothing stored lands on the login page and withholds push consent", async ({
   page,
 }) => {
@@ -47,6 +72,7 @@ test("first start with nothing stored lands on the login page and withholds push
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => stored(page, "is_allow_privacy_policy")).toBe("false");
   expect(await stored(page, "web_push_consent")).toBe("false");
+  await expect(page.getByRole("dialog", { name: "用户使用协议与隐私政策" })).toBeVisible();
   await screenshot(page, "app_shell_first_start");
 });
 
@@ -79,7 +105,7 @@ test("a page pushed and popped leaves the page below with its scroll position an
   await expect(page).toHaveURL(/\/appraise\/manage$/);
   const appraisePage = page.locator('[data-page-name="GoodsAppraiseManagePage"]');
   await expect(appraisePage.getByRole("heading", { name: "评价管理" })).toBeVisible();
-  await expect.poll(async () => (await loggedRequests(page.request, shop("commentList"))).length).toBe(1);
+  await expect.poll(async () => (await loggedRequests(page.request, shopPath("commentList"))).length).toBe(1);
   // Covered, not unmounted: the list keeps its position while the page above is shown.
   expect(await scroller.evaluate((node) => node.scrollTop)).toBe(scrolled);
   await screenshot(page, "app_shell_pushed");
@@ -111,24 +137,29 @@ test("an HTTP 401 shows the re-login prompt once, on the top page, and confirmin
   page,
   request,
 }) => {
+  await watchOverlays(page);
   const goodsPage = await openGoodsList(page);
-  await expect.poll(async () => (await loggedRequests(request, shop("info"))).length).toBe(1);
-  await page.waitForTimeout(300);
+  // The home page's start-up requests are past before the faults are armed.
+  await expect.poll(async () => (await loggedRequests(request, shopPath("info"))).length).toBe(1);
+  await expect
+    .poll(async () => (await loggedRequests(request, shopPath("orderTotalCount4all"))).length)
+    .toBe(1);
+  const answers = watchAnswers(page);
 
   // The top page and the home page below it both get a 401.
-  for (const name of ["goodsList", "info", "orderTotalCount4all"]) {
-    await armFault(request, { path: shop(name), status: 401 });
+  for (const name of ["goodsList", "info", "orderTotalCount4all"] as const) {
+    await armFault(request, { path: shopPath(name), status: 401 });
   }
   const search = goodsPage.getByPlaceholder("请输入关键字");
   await search.fill("苹果");
   await search.press("Enter");
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await expect.poll(async () => (await loggedRequests(request, shop("goodsList"))).length).toBe(2);
-  await expect.poll(async () => (await loggedRequests(request, shop("info"))).length).toBe(2);
+  for (const name of ["goodsList", "info", "orderTotalCount4all"] as const) {
+    await answers.handled(shopPath(name));
+  }
 
   await expect(page.getByText(reloginText)).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await expect(page.getByText(reloginText)).toHaveCount(1);
+  expect((await shownDialogs(page)).filter((text) => text.includes(reloginText))).toHaveLength(1);
   await screenshot(page, "app_shell_relogin");
   await page.getByText("确定").click();
   await expect(page).toHaveURL(/\/login$/);
@@ -178,7 +209,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
   await search.fill("橙子");
   const background = () => goodsPage.evaluate((node) => getComputedStyle(node).backgroundColor);
   expect(await background()).toBe("rgb(240, 240, 240)");
-  const fetched = (await loggedRequests(page.request, shop("goodsList"))).length;
+  const fetched = (await loggedRequests(page.request, shopPath("goodsList"))).length;
   await screenshot(page, "app_shell_light");
 
   // The stored mode is "follow the system": the system switching to dark switches the app.
@@ -187,7 +218,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
   await expect.poll(background).toBe("rgb(27, 27, 27)");
   await expect(search).toHaveValue("橙子");
   await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
-  expect(await loggedRequests(page.request, shop("goodsList"))).toHaveLength(fetched);
+  expect(await loggedRequests(page.request, shopPath("goodsList"))).toHaveLength(fetched);
   await screenshot(page, "app_shell_dark");
 
   await page.goBack();
@@ -200,7 +231,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
 
 test("a drag from the left edge pops the top page", async ({ page }) => {
   await openGoodsList(page);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.locator('[data-route-path="/goods/manage"]').evaluate((node) => {
     const touch = (x: number) => new Touch({ identifier: 1, target: node, clientX: x, clientY: 400 });
     const fire = (type: string, x: number, active: boolean) =>

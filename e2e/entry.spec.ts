@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
+import { shopPath } from "../src/api/url/backend_paths.ts";
 import { stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
-const shop = "/ruvovuv/api/service/shop";
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
@@ -70,7 +70,7 @@ test("first start: consent, then password sign-in with the demo account lands on
 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
-  const [login] = await loggedRequests(request, `${shop}/login`);
+  const [login] = await loggedRequests(request, shopPath("login"));
   expect(login?.body).toEqual({ mobile: demoAccount.mobile, password: md5(demoAccount.password) });
   expect(await stored(page, "user_token")).toMatch(/\S/);
   await screenshot(page, "entry_home_by_password");
@@ -86,16 +86,16 @@ test("SMS sign-in: the code is requested, counted down, and the sign-in carries 
   await page.getByRole("button", { name: "发送验证码" }).click();
   await expect(page.getByRole("button", { name: /^重新发送\(\d+s\)$/ })).toBeVisible();
   await page.getByRole("button", { name: /^重新发送/ }).click({ force: true });
-  expect(await loggedRequests(request, `${shop}/getAuthCode`)).toHaveLength(1);
+  expect(await loggedRequests(request, shopPath("getAuthCode"))).toHaveLength(1);
   await page.getByPlaceholder("请输入验证码").fill(demoAccount.smsCode);
   await agree(page);
   await screenshot(page, "entry_login_sms");
   await page.getByRole("button", { name: "立即登录" }).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  const [code] = await loggedRequests(request, `${shop}/getAuthCode`);
+  const [code] = await loggedRequests(request, shopPath("getAuthCode"));
   expect(code?.body).toEqual({ mobile: demoAccount.mobile });
-  const [login] = await loggedRequests(request, `${shop}/login`);
+  const [login] = await loggedRequests(request, shopPath("login"));
   expect(login?.body).toEqual({ mobile: demoAccount.mobile, authCode: demoAccount.smsCode });
   await screenshot(page, "entry_home_by_sms");
 });
@@ -146,7 +146,7 @@ test("the join form with pictures submits and returns to the sign-in page", asyn
 
   await expect(page.getByText("正在审核中,请耐心等待")).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  const [join] = await loggedRequests(request, `${shop}/joinApply`);
+  const [join] = await loggedRequests(request, shopPath("joinApply"));
   const body = join?.body;
   expect(body).toMatchObject({
     mobile: "13912345678",
@@ -180,7 +180,7 @@ test("password retrieval submits, and the new password signs in", async ({ page,
 
   await expect(page.getByText("密码修改成功")).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  const [retrieve] = await loggedRequests(request, `${shop}/retrievePassword`);
+  const [retrieve] = await loggedRequests(request, shopPath("retrievePassword"));
   expect(retrieve?.body).toEqual({
     authCode: demoAccount.smsCode,
     mobile: demoAccount.mobile,

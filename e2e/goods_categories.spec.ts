@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { shopPath } from "../src/api/url/backend_paths.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
-
-const shop = "/ruvovuv/api/service/shop";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -54,20 +53,23 @@ test.describe("goods info", () => {
     await limit.fill("7");
     await limit.press("Enter");
     await expect
-      .poll(async () => (await loggedRequests(request, `${shop}/updateGoodsBuyLimit`)).map((r) => r.body))
+      .poll(async () => (await loggedRequests(request, shopPath("updateGoodsBuyLimit"))).map((r) => r.body))
       .toEqual([{ gid: "g1002", buyLimit: 7 }]);
     await expect(page.getByText("更新中...")).toHaveCount(0);
 
+    // The field takes only whole numbers: the minus sign is refused as it is typed.
     await limit.fill("-2");
-    await limit.press("Enter");
     await expect(toast(page, "请输入限购数量")).toBeVisible();
     await expect(limit).toHaveValue("7");
-    expect(await loggedRequests(request, `${shop}/updateGoodsBuyLimit`)).toHaveLength(1);
+    expect(await loggedRequests(request, shopPath("updateGoodsBuyLimit"))).toHaveLength(1);
     await screenshot(page, "goods_info_limit_refused");
 
     // Stored: the simulator's own answer for the goods item carries the new limit.
     const token = await page.evaluate(() => localStorage.getItem("user_token") ?? "");
-    const detail = await request.post(`${shop}/goodsDetail`, { data: { gid: "g1002" }, headers: { token } });
+    const detail = await request.post(shopPath("goodsDetail"), {
+      data: { gid: "g1002" },
+      headers: { token },
+    });
     expect(await detail.json()).toMatchObject({ data: { id: "g1002", buyLimit: 7 } });
 
     const downloading = page.waitForEvent("download");
@@ -81,7 +83,7 @@ test.describe("goods info", () => {
     await info.getByRole("button", { name: "下架商品" }).click();
     await expect(toast(page, "取消上架成功")).toBeVisible();
     await expect(info.getByRole("button", { name: "上架商品" })).toBeVisible();
-    expect((await loggedRequests(request, `${shop}/updateGoodsStatus`)).map((r) => r.body)).toEqual([
+    expect((await loggedRequests(request, shopPath("updateGoodsStatus"))).map((r) => r.body)).toEqual([
       { gids: "g1002", status: 0 },
     ]);
     await screenshot(page, "goods_info_off_sale");
@@ -98,10 +100,15 @@ test.describe("shop categories", () => {
     const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
     await expect(categories.getByText("商品分类管理")).toBeVisible();
     await expect(page.getByTestId("category-row")).toHaveCount(6);
+    // The load-more footer sits right under the rows; the add button's room is below it.
+    const lastRow = await page.getByTestId("category-row").last().boundingBox();
+    const footer = await categories.getByTestId("list-footer").boundingBox();
+    if (lastRow === null || footer === null) throw new Error("the list is not laid out");
+    expect(Math.abs(footer.y - (lastRow.y + lastRow.height))).toBeLessThan(2);
     await screenshot(page, "categories_loaded");
 
     // A failed add opens the dialog again with what was typed.
-    await armFault(request, { path: `${shop}/saveGoodsClassify`, result: 500, resultNote: "分类服务忙" });
+    await armFault(request, { path: shopPath("saveGoodsClassify"), result: 500, resultNote: "分类服务忙" });
     await categories.getByRole("button", { name: "新增分类" }).click();
     const dialog = page.getByRole("dialog", { name: "商品分类" });
     await expect(dialog.getByText("新增商品分类")).toBeVisible();
@@ -125,7 +132,7 @@ test.describe("shop categories", () => {
     await dialog.getByRole("button", { name: "确定" }).click();
     await expect(toast(page, "保存成功")).toBeVisible();
     await expect.poll(() => rowNames(page)).toContain("限时秒杀");
-    const saves = (await loggedRequests(request, `${shop}/saveGoodsClassify`)).map((r) => r.body);
+    const saves = (await loggedRequests(request, shopPath("saveGoodsClassify"))).map((r) => r.body);
     expect(saves.at(-1)).toMatchObject({ name: "限时秒杀", sort: "7" });
     await screenshot(page, "categories_renamed");
 
@@ -144,9 +151,9 @@ test.describe("shop categories", () => {
       .poll(() => rowNames(page))
       .toEqual(["柑橘橙柚", "苹果梨类", "当季鲜果", "进口水果", "礼盒专区", "果干零食", "限时秒杀"]);
     await expect
-      .poll(async () => (await loggedRequests(request, `${shop}/batchSaveGoodsClassifySort`)).length)
+      .poll(async () => (await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"))).length)
       .toBe(1);
-    const [sorted] = await loggedRequests(request, `${shop}/batchSaveGoodsClassifySort`);
+    const [sorted] = await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"));
     const sent: unknown = sorted?.body;
     const list =
       typeof sent === "object" && sent !== null ? Reflect.get(sent, "goodsClassifyList") : undefined;
@@ -170,7 +177,7 @@ test.describe("shop categories", () => {
     const touch = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: last.x + 40, y }];
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(last.y + 26) });
-    await page.waitForTimeout(400);
+    await expect(rows.nth(6)).toHaveAttribute("aria-pressed", "true");
     for (let y = last.y + 26; y > top.y + 10; y -= 20) {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
     }
@@ -180,7 +187,7 @@ test.describe("shop categories", () => {
       .poll(() => rowNames(page))
       .toEqual(["限时秒杀", "柑橘橙柚", "苹果梨类", "当季鲜果", "进口水果", "礼盒专区", "果干零食"]);
     await expect
-      .poll(async () => (await loggedRequests(request, `${shop}/batchSaveGoodsClassifySort`)).length)
+      .poll(async () => (await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"))).length)
       .toBe(2);
     await expect(rows.nth(0)).toContainText("1");
 
@@ -189,7 +196,7 @@ test.describe("shop categories", () => {
     await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
     await expect(page.getByTestId("category-row")).toHaveCount(6);
     await expect.poll(() => rowNames(page)).not.toContain("限时秒杀");
-    expect(await loggedRequests(request, `${shop}/deleteGoodsClassify`)).toHaveLength(1);
+    expect(await loggedRequests(request, shopPath("deleteGoodsClassify"))).toHaveLength(1);
     await screenshot(page, "categories_deleted");
   });
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { shopPath } from "../src/api/url/backend_paths.ts";
+import { makePicture } from "./support/pictures.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
-
-const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -45,26 +45,6 @@ function skusOf(body: Record<string, unknown>): SentSku[] {
     if (!isRecord(row) || typeof row.id !== "string" || !Array.isArray(row.specs)) throw new Error("bad sku");
     return { id: row.id, price: row.price, inventory: row.inventory, specs: row.specs.map(String) };
   });
-}
-
-/** A small PNG of one colour, drawn by the browser. */
-async function makePicture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no 2d context");
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 90);
-    context.fillStyle = "#ffffff";
-    context.fillRect(40, 30, 40, 30);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    if (blob === null) throw new Error("no picture");
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, colour);
-  return Buffer.from(base64, "base64");
 }
 
 /** A WebM of about a second, recorded by the browser from a canvas. */
@@ -253,7 +233,7 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   // Saved as the draft, it comes back whole when the merchant adds goods again.
   await editor.getByRole("button", { name: "保存" }).click();
   await expect(editor).toHaveCount(0);
-  const [draft] = await bodies(page, shop("putGoodsBufferData"));
+  const [draft] = await bodies(page, shopPath("putGoodsBufferData"));
   expect(draft).toMatchObject({
     name: goodsName,
     sort: "3",
@@ -279,11 +259,11 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   await expect(editor.getByText("已有4项规格")).toBeVisible();
   await editor.getByRole("button", { name: "发布" }).click();
   await expect(editor).toHaveCount(0);
-  const [published] = await bodies(page, shop("saveGoods4new"));
+  const [published] = await bodies(page, shopPath("saveGoods4new"));
   expect(published).not.toHaveProperty("gid");
   expect(skusOf(published ?? {})).toEqual(draftSkus);
   // The published item came from the draft, so the draft is emptied.
-  expect((await bodies(page, shop("putGoodsBufferData"))).at(-1)).toEqual({ pinkage: false });
+  expect((await bodies(page, shopPath("putGoodsBufferData"))).at(-1)).toEqual({ pinkage: false });
 
   const search = goodsPage.getByPlaceholder("请输入关键字");
   await search.fill(goodsName);
@@ -306,7 +286,7 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   await editor.getByRole("button", { name: "发布" }).click();
   await expect(editor).toHaveCount(0);
 
-  const [, republished] = await bodies(page, shop("saveGoods4new"));
+  const [, republished] = await bodies(page, shopPath("saveGoods4new"));
   expect(republished?.gid).toEqual(expect.any(String));
   const before = new Map(draftSkus.map((sku) => [sku.specs.join(","), sku]));
   const after = skusOf(republished ?? {});
@@ -318,5 +298,5 @@ test("the merchant adds a goods item, saves the draft, publishes it and edits it
   const renamedIds = after.slice(0, 2).map((sku) => sku.id);
   expect(renamedIds.some((id) => [...before.values()].some((sku) => sku.id === id))).toBe(false);
   // Editing an existing item leaves the shop's (now empty) draft alone.
-  expect(await bodies(page, shop("putGoodsBufferData"))).toHaveLength(2);
+  expect(await bodies(page, shopPath("putGoodsBufferData"))).toHaveLength(2);
 });

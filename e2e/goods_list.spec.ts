@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { shopPath } from "../src/api/url/backend_paths.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
-
-const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -56,7 +55,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
     node.scrollTop = node.scrollHeight;
   });
   await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "60");
-  expect(await bodies(page, shop("goodsList"))).toEqual([
+  expect(await bodies(page, shopPath("goodsList"))).toEqual([
     { pageNo: 1, pageSize: 50 },
     { pageNo: 2, pageSize: 50 },
   ]);
@@ -71,7 +70,11 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await search.press("Enter");
   await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "2");
   await expect(goodsPage.getByText("山东烟台红富士苹果 10斤")).toBeVisible();
-  expect((await bodies(page, shop("goodsList"))).at(-1)).toEqual({ pageNo: 1, pageSize: 50, name: "苹果" });
+  expect((await bodies(page, shopPath("goodsList"))).at(-1)).toEqual({
+    pageNo: 1,
+    pageSize: 50,
+    name: "苹果",
+  });
   await screenshot(page, "goods_list_search");
   await search.fill("");
   await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
@@ -86,7 +89,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await expect(page.getByText("取消上架成功")).toBeVisible();
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：60已下架：13");
   await expect(cardOf(goodsPage, firstId).getByRole("button", { name: "上架" })).toBeVisible();
-  expect((await bodies(page, shop("updateGoodsStatus"))).at(-1)).toEqual({ gids: firstId, status: 0 });
+  expect((await bodies(page, shopPath("updateGoodsStatus"))).at(-1)).toEqual({ gids: firstId, status: 0 });
   await screenshot(page, "goods_list_taken_down");
 
   // One deleted from its slide menu.
@@ -99,7 +102,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
   await expect(cardOf(goodsPage, secondId)).toHaveCount(0);
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：59已下架：13");
-  expect(await bodies(page, shop("deleteGoods"))).toEqual([{ gids: secondId }]);
+  expect(await bodies(page, shopPath("deleteGoods"))).toEqual([{ gids: secondId }]);
 
   // Two ticked in edit mode and taken down together.
   await goodsPage.getByRole("button", { name: "管理", exact: true }).click();
@@ -119,7 +122,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await editBar.getByRole("button", { name: "下架(2)" }).click();
   await expect(editBar).toHaveCount(0);
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：59已下架：15");
-  expect((await bodies(page, shop("updateGoodsStatus"))).at(-1)).toEqual({
+  expect((await bodies(page, shopPath("updateGoodsStatus"))).at(-1)).toEqual({
     gids: ticked.join(","),
     status: 0,
   });
@@ -141,7 +144,7 @@ test("the merchant reads a goods item's appraisals and previews a picture", asyn
   await expect(page).toHaveURL(/\/appraise\/manage$/);
   const appraisePage = page.locator('[data-page-name="GoodsAppraiseManagePage"]');
   await expect(appraisePage.getByTestId("appraise-card").first()).toBeVisible();
-  expect(await bodies(page, shop("commentList"))).toEqual([{ pageNo: 1, pageSize: 50, gid: "g1001" }]);
+  expect(await bodies(page, shopPath("commentList"))).toEqual([{ pageNo: 1, pageSize: 50, gid: "g1001" }]);
   await expect(appraisePage.getByText("5.0").first()).toBeVisible();
   await screenshot(page, "goods_appraisals");
 

@@ -1,14 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
+import { type ShopPathName, shopPath } from "../src/api/url/backend_paths.ts";
+import { shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
-
-const shop = "/ruvovuv/api/service/shop";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
 /** What the simulator answers the signed-in merchant on a backend path. */
-async function backendData(page: Page, token: string, path: string): Promise<unknown> {
-  const res = await page.request.post(`${shop}/${path}`, { headers: { token, platform: "android" } });
+async function backendData(page: Page, token: string, path: ShopPathName): Promise<unknown> {
+  const res = await page.request.post(shopPath(path), { headers: { token, platform: "android" } });
   const body = (await res.json()) as { data: unknown };
   return body.data;
 }
@@ -49,6 +49,39 @@ test("the dashboard shows the simulator's shop, statistics and figures", async (
   await screenshot(page, "home_dashboard");
 });
 
+test("with no record kept and failed first loads the figures show as unknown, the failure said once", async ({
+  page,
+  request,
+}) => {
+  await watchOverlays(page);
+  await signedIn(page);
+  // Both of the tab's start-up loads fail.
+  await armFault(request, { path: shopPath("home"), status: 500, times: 2 });
+  const answers = watchAnswers(page);
+  await page.goto("/home");
+  await answers.handled(shopPath("home"), 2);
+  await answers.handled(shopPath("getHomeData"), 2);
+  const saleState = dashboard(page).getByRole("switch", { name: "营业状态" });
+  await expect(saleState).toHaveAttribute("aria-checked", "mixed");
+  await expect(saleState).toBeDisabled();
+  await expect(dashboard(page).getByText("已打烊")).toHaveCount(0);
+  await expect(dashboard(page).getByText("营业中")).toHaveCount(0);
+  await expect(page.getByTestId("today-earnings")).toHaveText("--");
+  await expect(page.getByTestId("sales")).toHaveText("--");
+  expect(await shownToasts(page)).toEqual(["内部服务器错误，请稍后重试~"]);
+  await screenshot(page, "home_figures_unknown");
+
+  // The next load succeeds: the shop is open at the simulator.
+  await hideAndShow(page);
+  await expect(dashboard(page).getByText("营业中")).toBeVisible();
+  await expect(dashboard(page).getByRole("switch", { name: "营业状态" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  await expect(page.getByTestId("today-earnings")).toHaveText(/^￥/);
+  expect(await shownToasts(page)).toEqual(["内部服务器错误，请稍后重试~"]);
+});
+
 test("the open/closed switch sends the multipart opening and the label follows", async ({ page }) => {
   await openHome(page);
   const toggle = dashboard(page).getByRole("switch", { name: "营业状态" });
@@ -58,7 +91,7 @@ test("the open/closed switch sends the multipart opening and the label follows",
   await toggle.click();
   await expect(dashboard(page).getByText("营业中")).toBeVisible();
 
-  const sent = await loggedRequests(page.request, `${shop}/updateOpening`);
+  const sent = await loggedRequests(page.request, shopPath("updateOpening"));
   expect(sent.map((r) => r.body)).toEqual([{ opening: "0" }, { opening: "1" }]);
   expect(sent[0]?.headers["content-type"]).toMatch(/^multipart\/form-data/);
   expect(await stored(page, "is_opening")).toBe("true");
@@ -67,17 +100,17 @@ test("the open/closed switch sends the multipart opening and the label follows",
 test("a statistics cell brings the orders tab forward at its section and tab", async ({ page }) => {
   await openHome(page);
   await page.getByTestId("statistic-HAS_DELIVERY").click();
-  const orders = page.locator('[data-page-name="HomeOrderFragment"]');
+  const orders = page.locator('[data-page-name="HomePage-Order"]');
   await expect(orders).toBeVisible();
-  await expect(orders.getByTestId("order-switch")).toHaveText("订单，第5个分类");
+  await expect(orders.locator(".adm-tabs-tab-active").filter({ visible: true })).toHaveText("已发货");
   await expect(dashboard(page)).toBeHidden();
   await screenshot(page, "home_orders_tab");
 
   // The dashboard was kept: back on its tab it shows its figures without asking again.
-  const asked = (await loggedRequests(page.request, `${shop}/home`)).length;
+  const asked = (await loggedRequests(page.request, shopPath("home"))).length;
   await tabItem(page, "店铺管理").click();
   await expect(dashboard(page).getByText("禾岚鲜果铺")).toBeVisible();
-  expect(await loggedRequests(page.request, `${shop}/home`)).toHaveLength(asked);
+  expect(await loggedRequests(page.request, shopPath("home"))).toHaveLength(asked);
 });
 
 test("the shop-centre tab shows the shop's name and its rows", async ({ page }) => {
@@ -105,7 +138,7 @@ test("an order-count change at the simulator shows on the orders badge once the 
     { orderStatus: 2, count: 301 },
   ];
   await armFault(page.request, {
-    path: `${shop}/orderTotalCount4all`,
+    path: shopPath("orderTotalCount4all"),
     rawBody: JSON.stringify({ result: 200, resultNote: "成功", data: changed }),
   });
   await hideAndShow(page);

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests, build, browser tests; ends with one "N passed, N failed" line.
+// `npm test`: typecheck, lint, layer rules, unit tests, build, browser tests; ends with one "N passed, N failed" line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { run } from "./run_steps.mjs";
 
@@ -11,6 +11,7 @@ rmSync(e2eReport, { force: true });
 const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "check", "."]],
+  ["layer rules", "npm", ["run", "--silent", "layers"]],
   [
     "unit tests",
     "npx",

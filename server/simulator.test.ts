@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { shopPath } from "../src/api/url/backend_paths.ts";
 import { type Simulator, startSimulator } from "./simulator.ts";
 
 let sim: Simulator;
-const phonePath = "/ruvovuv/api/service/shop/platformPhone";
+const phonePath = shopPath("platformPhone");
 
 let token = "";
 

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { backendPathStems, rootedPath, shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
 import { fail, ok, page } from "../envelope.ts";
 import { withOrigin } from "../world/order_clock.ts";
 import { isRefundOpen } from "../world/order_world.ts";
 import { BadBody, openRoute, type RequestFields, sessionRoute } from "./user_request_fields.ts";
-
-const shop = "/ruvovuv/api/service/shop";
 
 function pageAsk(fields: RequestFields, defaultSize: number): { pageNo: number; pageSize: number } {
   const pageNo = fields.number("pageNo") ?? 1;
@@ -20,7 +19,7 @@ const startOfToday = () => new Date(new Date().setHours(0, 0, 0, 0)).getTime();
 export function registerAppRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { state } = ctx;
 
-  sessionRoute(app, ctx, `${shop}/home`, ({ merchant }) => {
+  sessionRoute(app, ctx, shopPath("home"), ({ merchant }) => {
     const account = state.user.accountById(merchant);
     if (!account) return fail(1001, "店铺不存在");
     const p = account.profile;
@@ -44,7 +43,7 @@ export function registerAppRoutes(app: FastifyInstance, ctx: SimContext): void {
     });
   });
 
-  sessionRoute(app, ctx, `${shop}/getHomeData`, () => {
+  sessionRoute(app, ctx, shopPath("getHomeData"), () => {
     const orders = state.order.orders;
     const count = (test: (status: string) => boolean) => orders.filter((o) => test(o.orderStatus)).length;
     return ok([
@@ -63,32 +62,33 @@ export function registerAppRoutes(app: FastifyInstance, ctx: SimContext): void {
   });
 
   // Signing in and joining ask for a code before there is a session.
-  openRoute(app, `${shop}/getAuthCode`, ({ fields }) => {
+  openRoute(app, shopPath("getAuthCode"), ({ fields }) => {
     const mobile = fields.requiredText("mobile").trim();
     if (!/^1\d{10}$/.test(mobile)) return fail(400, "请输入正确的手机号");
     state.app.smsSent.push({ mobile, at: Date.now() });
     return ok(undefined, "验证码已发送");
   });
 
-  sessionRoute(app, ctx, `${shop}/messageList`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("messageList"), ({ fields }) => {
     const rows = state.app.systemMessages.map((m) => ({
       ...m,
       url: m.url === null ? null : withOrigin(ctx.origin(), m.url),
+      unreadCount: m.unread === "1" ? 1 : 0,
     }));
     return page(rows, pageAsk(fields, 50));
   });
 
-  sessionRoute(app, ctx, `${shop}/platformPhone`, () => ok({ phone: state.app.platformPhone }));
+  sessionRoute(app, ctx, shopPath("platformPhone"), () => ok({ phone: state.app.platformPhone }));
 
-  sessionRoute(app, ctx, `${shop}/readmeList`, () => {
+  sessionRoute(app, ctx, shopPath("readmeList"), () => {
     const rows = state.app.faq.map((f) => ({
       title: f.title,
-      url: `${ctx.origin()}/ruvovuv/api/common/readme/${f.id}`,
+      url: `${ctx.origin()}${rootedPath(backendPathStems.readme)}${f.id}`,
     }));
     return page(rows, { pageNo: 1, pageSize: 50 });
   });
 
-  sessionRoute(app, ctx, `${shop}/feedback`, ({ merchant, fields }) => {
+  sessionRoute(app, ctx, shopPath("feedback"), ({ merchant, fields }) => {
     const content = fields.requiredText("content");
     if (content.length > 500) return fail(400, "反馈内容不能超过500字");
     state.app.feedbacks.push({ merchant, content, at: Date.now() });

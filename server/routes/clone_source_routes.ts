@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { backendPaths, rootedPath, shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
 import { type Envelope, fail, page } from "../envelope.ts";
 import { categoryJson, cloneGoodsRowJson, storeJson } from "../world/goods_json.ts";
@@ -6,8 +7,7 @@ import { filterText, pageAskOf } from "../world/goods_request.ts";
 import type { CloneSourceData } from "../world/goods_types.ts";
 import { BadBody, openRoute, type RequestFields } from "./user_request_fields.ts";
 
-const member = "/ruvovuv/api/service/member";
-export const goodsClassifyListPath = "/ruvovuv/api/service/shop/goodsClassifyList";
+export const goodsClassifyListPath = shopPath("goodsClassifyList");
 
 type Ask = { fields: RequestFields; request: FastifyRequest };
 /** Registers a POST handler, with or without a session check. */
@@ -37,7 +37,7 @@ export function storeCategoriesAnswer(
 
 /** The member lists of a clone source: its stores and its goods ("page" is the page key). */
 export function registerMemberRoutes(ctx: SimContext, cloneFlag: 1 | 0, post: PostRoute): void {
-  post(`${member}/shopList`, ({ fields }) => {
+  post(rootedPath(backendPaths.member.shopList), ({ fields }) => {
     const ask = pageAskOf(fields, "page");
     const goods = ctx.state.goods;
     const stores = goods.stores(sourceOf(ctx, cloneFlag), filterText(fields, "name"));
@@ -47,7 +47,7 @@ export function registerMemberRoutes(ctx: SimContext, cloneFlag: 1 | 0, post: Po
     );
   });
 
-  post(`${member}/goodsList`, ({ fields }) => {
+  post(rootedPath(backendPaths.member.goodsList), ({ fields }) => {
     const ask = pageAskOf(fields, "page");
     const goods = ctx.state.goods;
     const rows = goods.sourceGoods(sourceOf(ctx, cloneFlag), {

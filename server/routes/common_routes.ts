@@ -1,16 +1,17 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { backendPathStems, backendPaths, rootedPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { generatedPackage, generatedPicture } from "../media/generated_media.ts";
+import { generatedVideo } from "../media/generated_video.ts";
 import { isUploadedFile } from "../uploaded_file.ts";
 import { withOrigin } from "../world/order_clock.ts";
 import { htmlPage, protocolPages } from "./common_pages.ts";
 
-const common = "/ruvovuv/api/common";
-
 const pictureExtensions = /\.(png|jpe?g|gif|webp)$/i;
 const pictureCache = new Map<string, Buffer>();
 const packageCache = new Map<string, Buffer>();
+const videoCache = new Map<string, Buffer>();
 
 function cached(cache: Map<string, Buffer>, key: string, make: () => Buffer): Buffer {
   const hit = cache.get(key);
@@ -28,7 +29,7 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SimContext): voi
   const { state } = ctx;
 
   // The join page uploads its pictures before there is a session.
-  app.post(`${common}/fileUpload`, async (request) => {
+  app.post(rootedPath(backendPaths.common.fileUpload), async (request) => {
     const body: unknown = request.body;
     const file = typeof body === "object" && body !== null ? Reflect.get(body, "file") : undefined;
     if (!isUploadedFile(file)) return fail(400, "缺少文件“file”，请以multipart表单上传");
@@ -38,20 +39,20 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SimContext): voi
     return { ...ok(undefined, "上传成功"), urls: [url] };
   });
 
-  app.get<{ Params: { n: string } }>(`${common}/protocol/:n`, async (request, reply) => {
+  app.get<{ Params: { n: string } }>(rootedPath(`${backendPathStems.protocol}:n`), async (request, reply) => {
     const protocol = protocolPages.get(request.params.n);
     if (!protocol) return sendHtml(reply, 404, htmlPage("页面不存在", ["您访问的协议页面不存在。"]));
     return sendHtml(reply, 200, htmlPage(protocol.title, protocol.paragraphs));
   });
 
-  app.get<{ Params: { id: string } }>(`${common}/readme/:id`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>(rootedPath(`${backendPathStems.readme}:id`), async (request, reply) => {
     const entry = state.app.faq.find((f) => f.id === request.params.id);
     if (!entry) return sendHtml(reply, 404, htmlPage("页面不存在", ["您访问的帮助页面不存在。"]));
     return sendHtml(reply, 200, htmlPage(entry.title, [entry.body]));
   });
 
   // Asked at start-up, before sign-in; the client decides whether the record is newer.
-  app.post<{ Params: { n: string } }>(`${common}/versionUpdate/:n`, async (request) => {
+  app.post<{ Params: { n: string } }>(rootedPath(`${backendPathStems.versionUpdate}:n`), async (request) => {
     if (!/^\d+$/.test(request.params.n)) return fail(400, "版本号应为整数");
     const version = state.app.version;
     return ok({ ...version, androidUrl: withOrigin(ctx.origin(), version.androidUrl) });
@@ -71,6 +72,9 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SimContext): voi
     }
     if (pictureExtensions.test(name)) {
       return reply.type("image/png").send(cached(pictureCache, name, () => generatedPicture(name)));
+    }
+    if (name.toLowerCase().endsWith(".mp4")) {
+      return reply.type("video/mp4").send(cached(videoCache, name, () => generatedVideo(name)));
     }
     return reply.code(404).type("text/plain").send("not found");
   });

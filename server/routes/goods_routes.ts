@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
 import { type Envelope, fail, ok, page } from "../envelope.ts";
 import {
@@ -9,7 +10,17 @@ import {
   goodsDetailJson,
   goodsRowJson,
 } from "../world/goods_json.ts";
-import { filterText, goodsContentOf, idsOf, pageAskOf, sortOrderOf } from "../world/goods_request.ts";
+import {
+  filterText,
+  goodsContentOf,
+  idsOf,
+  nameLimits,
+  nameOf,
+  numberTextOf,
+  pageAskOf,
+  sortOrderOf,
+  wholeNumberOf,
+} from "../world/goods_request.ts";
 import { isRefusal, type Refusal } from "../world/goods_world.ts";
 import {
   goodsClassifyListPath,
@@ -19,16 +30,8 @@ import {
 } from "./clone_source_routes.ts";
 import { BadBody, type RequestFields, sessionRoute } from "./user_request_fields.ts";
 
-const shop = "/ruvovuv/api/service/shop";
-
 const done = (refusal: Refusal | undefined, note: string): Envelope =>
   refusal ? fail(refusal.code, refusal.note) : ok(undefined, note);
-
-function countOf(fields: RequestFields, key: string): number {
-  const value = fields.requiredNumber(key);
-  if (!Number.isInteger(value) || value < 0) throw new BadBody(`参数“${key}”应为不小于0的整数`);
-  return value;
-}
 
 function flagOf(fields: RequestFields, key: string): 1 | 0 {
   const value = fields.requiredNumber(key);
@@ -44,7 +47,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
   // The backend is the first clone source ("好物") as well.
   registerMemberRoutes(ctx, 1, post);
 
-  post(`${shop}/goodsList`, ({ fields }) => {
+  post(shopPath("goodsList"), ({ fields }) => {
     const ask = pageAskOf(fields, "pageNo");
     const rows = world().listGoods({ name: filterText(fields, "name"), scid: filterText(fields, "scid") });
     return page(
@@ -53,35 +56,35 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
     );
   });
 
-  post(`${shop}/getGoodsCount`, () => ok(world().counts()));
+  post(shopPath("getGoodsCount"), () => ok(world().counts()));
 
-  post(`${shop}/goodsDetail`, ({ fields }) => {
+  post(shopPath("goodsDetail"), ({ fields }) => {
     const gid = fields.requiredText("gid");
     const goods = world().goodsById(gid);
     return goods ? ok(goodsDetailJson(goods, world(), origin())) : fail(1101, `商品不存在：${gid}`);
   });
 
-  post(`${shop}/getGoodsBufferData`, ({ fields }) => {
+  post(shopPath("getGoodsBufferData"), ({ fields }) => {
     fields.text("gid");
     return ok(draftJson(world().draft, world(), origin()));
   });
 
-  post(`${shop}/putGoodsBufferData`, ({ fields, request }) => {
+  post(shopPath("putGoodsBufferData"), ({ fields, request }) => {
     if (filterText(fields, "gid") !== undefined) throw new BadBody("草稿不能带商品id，请使用发布接口");
     world().draft = goodsContentOf(fields, request.body);
     return ok(undefined, "草稿已保存");
   });
 
-  post(`${shop}/saveGoods4new`, ({ fields, request }) => {
+  post(shopPath("saveGoods4new"), ({ fields, request }) => {
     const gid = filterText(fields, "gid");
     const saved = world().publish(gid, goodsContentOf(fields, request.body));
     if (isRefusal(saved)) return fail(saved.code, saved.note);
     return ok({ id: saved.id }, gid === undefined ? "商品发布成功" : "商品保存成功");
   });
 
-  post(`${shop}/goodsLabelList`, () => ok(world().labels.map((l) => ({ id: l.id, name: l.name }))));
+  post(shopPath("goodsLabelList"), () => ok(world().labels.map((l) => ({ id: l.id, name: l.name }))));
 
-  post(`${shop}/goodsCategoryList`, () => {
+  post(shopPath("goodsCategoryList"), () => {
     const tree = world().platformTree;
     return page(
       tree.map((c) => categoryJson(c, origin())),
@@ -89,30 +92,30 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
     );
   });
 
-  post(`${shop}/updateGoodsStatus`, ({ fields }) => {
+  post(shopPath("updateGoodsStatus"), ({ fields }) => {
     const ids = idsOf(fields, "gids");
     const status = flagOf(fields, "status");
     return done(world().setStatus(ids, status === 1 ? "1" : "0"), status === 1 ? "上架成功" : "下架成功");
   });
 
-  post(`${shop}/deleteGoods`, ({ fields }) => done(world().deleteGoods(idsOf(fields, "gids")), "删除成功"));
+  post(shopPath("deleteGoods"), ({ fields }) => done(world().deleteGoods(idsOf(fields, "gids")), "删除成功"));
 
-  post(`${shop}/updateGoodsShareRatio`, ({ fields }) => {
+  post(shopPath("updateGoodsShareRatio"), ({ fields }) => {
     const gid = fields.requiredText("gid");
-    const text = fields.requiredText("shareRatio").trim();
-    if (!/^\d+(\.\d+)?$/.test(text)) throw new BadBody("参数“shareRatio”应为不小于0的金额文本");
-    return done(world().setNumber(gid, "shareRatio", Number(text)), "分佣设置成功");
+    const shareRatio = numberTextOf(fields, "shareRatio", "money");
+    if (shareRatio === undefined) throw new BadBody("缺少参数“shareRatio”");
+    return done(world().setNumber(gid, "shareRatio", shareRatio), "分佣设置成功");
   });
 
-  post(`${shop}/updateGoodsBuyLimit`, ({ fields }) => {
+  post(shopPath("updateGoodsBuyLimit"), ({ fields }) => {
     const gid = fields.requiredText("gid");
-    return done(world().setNumber(gid, "buyLimit", countOf(fields, "buyLimit")), "限购设置成功");
+    return done(world().setNumber(gid, "buyLimit", wholeNumberOf(fields, "buyLimit")), "限购设置成功");
   });
 
-  post(`${shop}/updateGoodsFictitiousSales`, ({ fields }) => {
+  post(shopPath("updateGoodsFictitiousSales"), ({ fields }) => {
     const gid = fields.requiredText("gid");
     return done(
-      world().setNumber(gid, "fictitiousSales", countOf(fields, "fictitiousSales")),
+      world().setNumber(gid, "fictitiousSales", wholeNumberOf(fields, "fictitiousSales")),
       "出库设置成功",
     );
   });
@@ -129,26 +132,24 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
     );
   });
 
-  post(`${shop}/saveGoodsClassify`, ({ fields }) => {
-    const sort = fields.text("sort");
-    if (sort !== undefined && !/^-?\d+$/.test(sort)) throw new BadBody("参数“sort”应为整数文本");
+  post(shopPath("saveGoodsClassify"), ({ fields }) => {
     const edit = {
       id: fields.text("id"),
-      name: fields.text("name"),
-      sort: sort === undefined ? undefined : Number(sort),
+      name: nameOf(fields, "name", "分类名称", nameLimits.category),
+      sort: numberTextOf(fields, "sort", "whole"),
     };
     return done(world().saveShopCategory(edit), edit.id === undefined ? "添加成功" : "保存成功");
   });
 
-  post(`${shop}/deleteGoodsClassify`, ({ fields }) =>
+  post(shopPath("deleteGoodsClassify"), ({ fields }) =>
     done(world().deleteShopCategories(idsOf(fields, "ids")), "删除成功"),
   );
 
-  post(`${shop}/batchSaveGoodsClassifySort`, ({ fields }) =>
+  post(shopPath("batchSaveGoodsClassifySort"), ({ fields }) =>
     done(world().reorderShopCategories(sortOrderOf(fields)), "排序已保存"),
   );
 
-  post(`${shop}/commentList`, ({ fields }) => {
+  post(shopPath("commentList"), ({ fields }) => {
     const ask = pageAskOf(fields, "pageNo");
     const gid = fields.text("gid");
     const rows = world().appraisalsOf(gid === undefined || gid.trim() === "" ? undefined : gid.trim());
@@ -158,12 +159,12 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
     );
   });
 
-  post(`${shop}/cloneTaskList`, ({ fields }) => {
+  post(shopPath("cloneTaskList"), ({ fields }) => {
     const ask = pageAskOf(fields, "pageNo");
     return page(world().cloneRecords.map(cloneRecordJson), ask);
   });
 
-  post(`${shop}/addCloneTask`, ({ fields }) => {
+  post(shopPath("addCloneTask"), ({ fields }) => {
     const ids = idsOf(fields, "goodsIds");
     const record = world().clone(flagOf(fields, "cloneFlag"), ids);
     if (isRefusal(record)) return fail(record.code, record.note);

@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { backendPaths, rootedPath, type ShopPathName, shopPath } from "../../src/api/url/backend_paths.ts";
 import { demoAccount } from "../demo_account.ts";
 import { type Simulator, startSimulator } from "../simulator.ts";
 
 let sim: Simulator;
 let token = "";
-const shop = "/ruvovuv/api/service/shop/";
 
-async function call(path: string, body?: unknown, withToken = true): Promise<Response> {
-  const full = path.startsWith("/") ? path : `${shop}${path}`;
+/** A shop request by its name, or any path from the root. */
+type Path = ShopPathName | `/${string}`;
+
+const isRooted = (path: Path): path is `/${string}` => path.startsWith("/");
+
+async function call(path: Path, body?: unknown, withToken = true): Promise<Response> {
+  const full = isRooted(path) ? path : shopPath(path);
   return fetch(`${sim.origin}${full}`, {
     method: "POST",
     headers: {
@@ -18,7 +23,7 @@ async function call(path: string, body?: unknown, withToken = true): Promise<Res
   });
 }
 
-async function envelope(path: string, body?: unknown): Promise<Record<string, unknown>> {
+async function envelope(path: Path, body?: unknown): Promise<Record<string, unknown>> {
   const res = await call(path, body);
   expect(res.status).toBe(200);
   const json: unknown = await res.json();
@@ -45,17 +50,23 @@ function text(value: unknown): string {
   return value;
 }
 
-async function orderList(fields: Record<string, string>): Promise<{ totalCount: unknown; rows: unknown[] }> {
+async function orderList(
+  fields: Record<string, string>,
+): Promise<{ totalCount: unknown; pageNo: unknown; rows: unknown[] }> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${sim.origin}${shop}order4newListV2`, {
+  const res = await fetch(`${sim.origin}${shopPath("order4newListV2")}`, {
     method: "POST",
     headers: { token },
     body: form,
   });
   const json: unknown = await res.json();
   const rows = at(json, "dataList");
-  return { totalCount: at(json, "totalCount"), rows: Array.isArray(rows) ? rows : [] };
+  return {
+    totalCount: at(json, "totalCount"),
+    pageNo: at(json, "pageNo"),
+    rows: Array.isArray(rows) ? rows : [],
+  };
 }
 
 async function refundStatus(oid: string): Promise<unknown> {
@@ -71,7 +82,7 @@ beforeEach(() => {
   token = sim.ctx.state.sessions.open(demoAccount.merchantId);
 });
 
-const sessionPaths = [
+const sessionPaths: Path[] = [
   "orderTotalCount4all",
   "order4newListV2",
   "orderDetail",
@@ -80,7 +91,7 @@ const sessionPaths = [
   "logisticsList",
   "orderSend",
   "updateOrderSendLogistics",
-  "/ruvovuv/api/common/logisticsInfo",
+  rootedPath(backendPaths.common.logisticsInfo),
   "refundDetail",
   "refundAudit",
   "refundConfirm",
@@ -115,13 +126,13 @@ describe("order and account paths", () => {
     expect((await call(path, {})).status).toBe(401);
   });
 
-  it.each(["login", "joinApply", "retrievePassword"])("%s needs no session", async (path) => {
+  it.each<ShopPathName>(["login", "joinApply", "retrievePassword"])("%s needs no session", async (path) => {
     const res = await call(path, {}, false);
     expect(res.status).toBe(200);
     expect((await res.json()).result).toBe(400);
   });
 
-  it.each([
+  it.each<[ShopPathName, unknown, string]>([
     ["orderDetail", { oid: 12 }, "参数“oid”应为文本"],
     ["orderDetail", [1, 2], "请求数据必须是一个对象"],
     ["orderDetail", { oid: "nope" }, "订单不存在：nope"],
@@ -152,7 +163,7 @@ describe("order and account paths", () => {
   });
 
   it("answers a body that is not JSON with an envelope failure", async () => {
-    const res = await fetch(`${sim.origin}${shop}orderDetail`, {
+    const res = await fetch(`${sim.origin}${shopPath("orderDetail")}`, {
       method: "POST",
       headers: { token, "content-type": "application/json" },
       body: "{oid:",
@@ -161,20 +172,54 @@ describe("order and account paths", () => {
   });
 });
 
+/** What decides a row's buttons: the status, after-sale status in status 18, "INIT" of an open meal. */
+function buttonCase(row: unknown): string {
+  const status = String(at(row, "orderStatus"));
+  const refund = status === "18" ? `/${String(at(row, "refundStatus") ?? "none")}` : "";
+  return `${status}${refund}${at(row, "finishFlag") === "INIT" ? " INIT" : ""}`;
+}
+
 describe("order list filters", () => {
+  const caseCodes = (codes: string[]) => codes.map((c) => `18/${c}`);
   it.each([
-    [{}, 40, undefined],
-    [{ type: "1", status: "1" }, 2, ["1"]],
-    [{ type: "1", status: "2" }, 3, ["2"]],
-    [{ status: "3" }, 4, ["3"]],
-    [{ type: "1", status: "4" }, 7, ["6", "7", "8"]],
-    [{ type: "2" }, 17, ["18"]],
-    [{ type: "2", status: "-1" }, 10, ["18"]],
-    [{ type: "2", status: "-2" }, 7, ["18"]],
-  ])("%o lists %i orders", async (filter, count, statuses) => {
-    const { totalCount, rows } = await orderList({ pageNo: "1", pageSize: "50", ...filter });
+    [{}, 76, undefined],
+    [{ type: "1", status: "1" }, 3, ["1", "1 INIT"]],
+    [{ type: "1", status: "2" }, 3, ["2", "2 INIT"]],
+    [{ status: "3" }, 4, ["3", "3 INIT"]],
+    [{ type: "1", status: "4" }, 8, ["6", "7", "8", "6 INIT"]],
+    [{ type: "2" }, 18, undefined],
+    [{ type: "2", status: "-1" }, 12, [...caseCodes(["1", "2", "3", "4", "5", "8", "11"]), "18/1 INIT"]],
+    [{ type: "2", status: "-2" }, 6, caseCodes(["6", "7", "9", "10", "12", "13"])],
+  ])("%o lists %i orders", async (filter, count, cases) => {
+    const { totalCount, rows } = await orderList({ pageNo: "1", pageSize: "100", ...filter });
     expect(totalCount).toBe(count);
-    if (statuses) expect(new Set(rows.map((r) => at(r, "orderStatus")))).toEqual(new Set(statuses));
+    if (cases) expect(new Set(rows.map(buttonCase))).toEqual(new Set(cases));
+  });
+
+  it("seeds an order for every case of the row buttons, for both industries", async () => {
+    const { rows } = await orderList({ pageNo: "1", pageSize: "100" });
+    const cases = new Set(rows.map(buttonCase));
+    const refundCodes = Array.from({ length: 13 }, (_, i) => String(i + 1));
+    const expected = [
+      ...["1", "2", "3", "5", "6", "7", "8", "9", "10", "11", "12", "18/none"],
+      ...caseCodes(refundCodes),
+      ...["1", "2", "3", "6", "12", "18/1"].map((c) => `${c} INIT`),
+    ];
+    for (const c of expected) expect(cases, c).toContain(c);
+    expect(rows.some((r) => at(r, "shortOrderNo") === "")).toBe(true);
+  });
+
+  it("answers the last page's number past the end, so that the list stops there", async () => {
+    const pages = [];
+    for (const pageNo of ["1", "2", "3", "9"]) pages.push(await orderList({ pageNo }));
+    expect(pages.map((p) => [p.pageNo, p.rows.length])).toEqual([
+      [1, 50],
+      [2, 26],
+      [2, 0],
+      [2, 0],
+    ]);
+    const empty = await orderList({ pageNo: "2", keywords: "没有这样的订单" });
+    expect([empty.pageNo, empty.rows.length, empty.totalCount]).toEqual([1, 0, 0]);
   });
 
   it("finds orders by keyword, newest first, and pages them", async () => {
@@ -211,6 +256,36 @@ describe("order and after-sale state", () => {
     expect(tracking.data).toMatchObject({
       bodyWuLiu: { nu: "75300001", com: "zhongtong", status: "200", ischeck: "0" },
     });
+  });
+
+  it("keeps a tracking number as sent, and one with blanks around it tracks nowhere", async () => {
+    const send = { oid: "o1007", logisticsId: "lc1", refundName: "林小岚" };
+    expect((await envelope("orderSend", { ...send, logisticsNo: " SF12 " })).resultNote).toBe(
+      "物流单号格式不正确",
+    );
+    expect((await envelope("orderSend", { ...send, logisticsNo: " SF7788990011 " })).result).toBe(200);
+    const detail = await envelope("orderDetail", { oid: "o1007" });
+    expect(at(detail, "data", "logisticsNo")).toBe(" SF7788990011 ");
+    const track = (logisticsNo: string) =>
+      envelope("/ruvovuv/api/common/logisticsInfo", { oid: "o1007", logisticsNo, logisticsCode: "shunfeng" });
+    expect(at(await track(" SF7788990011 "), "data", "bodyWuLiu")).toMatchObject({ status: "201", data: [] });
+    const change = { oid: "o1007", logisticsId: "lc1", logisticsNo: "SF7788990011" };
+    expect((await envelope("updateOrderSendLogistics", change)).result).toBe(200);
+    expect(at(await track("SF7788990011"), "data", "bodyWuLiu")).toMatchObject({
+      status: "200",
+      ischeck: "0",
+    });
+  });
+
+  it("tracks the buyer's return parcel by the after-sale record's number", async () => {
+    const record = await envelope("refundDetail", { oid: "o1028" });
+    const res = await envelope("/ruvovuv/api/common/logisticsInfo", {
+      oid: "o1028",
+      logisticsNo: at(record, "data", "logisticsNo"),
+      logisticsCode: at(record, "data", "logisticsCode"),
+    });
+    expect(at(res, "data", "bodyWuLiu")).toMatchObject({ com: "zhongtong", status: "200", ischeck: "0" });
+    expect(at(res, "data", "bodyWuLiu", "data", -1, "context")).toBe("【深圳市】快件已由中通快递揽收");
   });
 
   it("tracks a delivered parcel to its signature, newest point first", async () => {

@@ -1,15 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { backendPaths, rootedPath, shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
-import { fail, ok, page } from "../envelope.ts";
+import { fail, ok, pageEndingLower } from "../envelope.ts";
 import { logisticsCompanies, type RefundCase, type SeedOrder } from "../world/order_seed.ts";
 import { trackingOf, unknownTracking } from "../world/order_tracking.ts";
 import { negotiateAnswer, orderDetailJson, orderRowJson, refundDetailJson } from "../world/order_views.ts";
-import { isRefundOpen } from "../world/order_world.ts";
 import { BadBody, type RequestFields, sessionRoute } from "./user_request_fields.ts";
-
-const shop = "/ruvovuv/api/service/shop";
-const common = "/ruvovuv/api/common";
 
 /** The order list's filter codes: 1 to 3 single statuses, 4 every shipped status. */
 const statusFilters = new Map<number, readonly string[]>([
@@ -19,12 +16,18 @@ const statusFilters = new Map<number, readonly string[]>([
   [4, ["6", "7", "8"]],
 ]);
 
+/** The after-sale tabs' codes: -1 cases still in hand ("处理中"), -2 settled ones ("已完结"). */
+const refundFilters = new Map<number, readonly string[]>([
+  [-1, ["1", "2", "3", "4", "5", "8", "11"]],
+  [-2, ["6", "7", "9", "10", "12", "13"]],
+]);
+
 function listFilter(type: number | undefined, status: number | undefined): (o: SeedOrder) => boolean {
   if (type === 2) {
     if (status === undefined) return (o) => o.refund !== null;
-    if (status === -1) return (o) => o.refund !== null && isRefundOpen(o);
-    if (status === -2) return (o) => o.refund !== null && !isRefundOpen(o);
-    throw new BadBody("售后订单的“status”只能是-1或-2");
+    const codes = refundFilters.get(status);
+    if (!codes) throw new BadBody("售后订单的“status”只能是-1或-2");
+    return (o) => o.orderStatus === "18" && o.refund !== null && codes.includes(o.refund.refundStatus);
   }
   if (type !== undefined && type !== 1) throw new BadBody("参数“type”只能是1或2");
   if (status === undefined) return () => true;
@@ -62,7 +65,7 @@ function caseOf(order: SeedOrder): RefundCase {
 function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void {
   const world = () => ctx.state.order;
 
-  sessionRoute(app, ctx, `${shop}/orderTotalCount4all`, () => {
+  sessionRoute(app, ctx, shopPath("orderTotalCount4all"), () => {
     const counts = new Map<string, number>();
     for (const o of world().orders) counts.set(o.orderStatus, (counts.get(o.orderStatus) ?? 0) + 1);
     return ok(
@@ -72,7 +75,7 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
     );
   });
 
-  sessionRoute(app, ctx, `${shop}/order4newListV2`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("order4newListV2"), ({ fields }) => {
     const pageNo = fields.integerText("pageNo");
     if (pageNo === undefined) throw new BadBody("缺少参数“pageNo”");
     const pageSize = fields.integerText("pageSize") ?? 50;
@@ -82,14 +85,14 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
       .byPlaceTime()
       .filter((o) => byStatus(o) && byKeyword(o))
       .map((o) => orderRowJson(ctx.origin(), o));
-    return page(rows, { pageNo, pageSize });
+    return pageEndingLower(rows, { pageNo, pageSize });
   });
 
-  sessionRoute(app, ctx, `${shop}/orderDetail`, ({ fields }) =>
+  sessionRoute(app, ctx, shopPath("orderDetail"), ({ fields }) =>
     ok(orderDetailJson(ctx.origin(), orderOf(ctx, fields))),
   );
 
-  sessionRoute(app, ctx, `${shop}/orderAudit`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("orderAudit"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     const status = fields.requiredNumber("status");
     if (status !== 1 && status !== 0) throw new BadBody("参数“status”只能是数字1或0");
@@ -104,7 +107,7 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
     return ok(null, "已拒单");
   });
 
-  sessionRoute(app, ctx, `${shop}/updateFinishFlag`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("updateFinishFlag"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     if (fields.requiredText("finishFlag") !== "FINISH") throw new BadBody("参数“finishFlag”只能是“FINISH”");
     if (order.finishFlag === "FINISH") return fail(1001, "该订单已完成出餐");
@@ -112,17 +115,18 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
     return ok(orderDetailJson(ctx.origin(), order), "已完成出餐");
   });
 
-  sessionRoute(app, ctx, `${shop}/logisticsList`, () => ok(logisticsCompanies));
+  sessionRoute(app, ctx, shopPath("logisticsList"), () => ok(logisticsCompanies));
 
   const shipmentOf = (fields: RequestFields) => {
     const company = world().company(fields.requiredText("logisticsId"));
     if (!company) throw new BadBody("物流公司不存在");
-    const no = fields.requiredText("logisticsNo").trim();
-    if (!/^[0-9A-Za-z]{6,32}$/.test(no)) throw new BadBody("物流单号格式不正确");
+    // Kept as sent: a number with blanks around it is stored so and then tracks nowhere.
+    const no = fields.requiredText("logisticsNo");
+    if (!/^[0-9A-Za-z]{6,32}$/.test(no.trim())) throw new BadBody("物流单号格式不正确");
     return { id: company.id, code: company.code, name: company.name, no, sentAt: Date.now() };
   };
 
-  sessionRoute(app, ctx, `${shop}/orderSend`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("orderSend"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     const shipment = shipmentOf(fields);
     // The return address only travels with the parcel; it is checked for kind and not kept.
@@ -134,7 +138,7 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
     return ok(null, "发货成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/updateOrderSendLogistics`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("updateOrderSendLogistics"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     const shipment = shipmentOf(fields);
     if (!order.shipment || !["6", "7", "8"].includes(order.orderStatus))
@@ -143,13 +147,16 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
     return ok(null, "物流信息已修改");
   });
 
-  sessionRoute(app, ctx, `${common}/logisticsInfo`, ({ fields }) => {
+  sessionRoute(app, ctx, rootedPath(backendPaths.common.logisticsInfo), ({ fields }) => {
     const order = orderOf(ctx, fields);
-    const no = fields.requiredText("logisticsNo");
+    // The courier service answers any query; a number it does not know tracks nowhere.
+    const no = fields.text("logisticsNo") ?? "";
     const code = fields.text("logisticsCode") ?? "";
     const now = Date.now();
     const home = ctx.state.user.defaultAddress()?.district ?? "广东省深圳市南山区";
     const returned = order.refund?.returnShipment;
+    // The courier service knows a number only as printed on the waybill.
+    if (no.trim() !== no) return ok({ bodyWuLiu: unknownTracking(no, code) });
     if (order.shipment?.no === no && order.shipment.code === code) {
       const signed = order.received === "1" || ["9", "10"].includes(order.orderStatus);
       return ok({ bodyWuLiu: trackingOf(order.shipment, order.buyer.district, signed, now) });
@@ -172,12 +179,12 @@ function addressFrom(fields: RequestFields) {
 }
 
 function registerRefundRoutes(app: FastifyInstance, ctx: SimContext): void {
-  sessionRoute(app, ctx, `${shop}/refundDetail`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refundDetail"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     return ok(refundDetailJson(ctx.origin(), order, caseOf(order), Date.now()));
   });
 
-  sessionRoute(app, ctx, `${shop}/refundAudit`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refundAudit"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     const c = caseOf(order);
     const decision = fields.choice("status", ["1", "0"]);
@@ -240,7 +247,7 @@ function registerRefundRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "已同意退货");
   });
 
-  sessionRoute(app, ctx, `${shop}/refundConfirm`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refundConfirm"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     const c = caseOf(order);
     const amount = fields.number("realRefundAmount");
@@ -264,7 +271,7 @@ function registerRefundRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "确认收货成功，系统正在处理退款");
   });
 
-  sessionRoute(app, ctx, `${shop}/refundNegotiate`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refundNegotiate"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     const c = caseOf(order);
     const content = fields.requiredText("content");
@@ -273,7 +280,7 @@ function registerRefundRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "留言成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/refundNegotiateList`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refundNegotiateList"), ({ fields }) => {
     const order = orderOf(ctx, fields);
     return negotiateAnswer(ctx.origin(), order, caseOf(order));
   });
@@ -286,14 +293,14 @@ const paymentKinds = [
 
 function registerPaymentRoutes(app: FastifyInstance, ctx: SimContext): void {
   for (const { kind, create, pay } of paymentKinds) {
-    sessionRoute(app, ctx, `${shop}/${create}`, ({ fields }) => {
+    sessionRoute(app, ctx, shopPath(create), ({ fields }) => {
       const value = fields.number("value");
       if (value === undefined || value <= 0) return fail(1001, "请输入正确的金额");
       if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6) return fail(1001, "金额最多两位小数");
       return ok({ id: ctx.state.order.newPayment(kind, value).id }, "下单成功");
     });
 
-    sessionRoute(app, ctx, `${shop}/${pay}`, ({ fields }) => {
+    sessionRoute(app, ctx, shopPath(pay), ({ fields }) => {
       const id = fields.requiredText("id");
       const channel = fields.requiredNumber("payChannel");
       if (channel !== 1 && channel !== 2) throw new BadBody("参数“payChannel”只能是1或2");

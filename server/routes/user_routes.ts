@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
 import { demoAccount } from "../demo_account.ts";
 import { type Envelope, fail, ok, page } from "../envelope.ts";
@@ -6,7 +7,6 @@ import { dayMs, parseDateText, withOrigin } from "../world/order_clock.ts";
 import type { MerchantAccount, RefundAddress, ShopProfile } from "../world/user_seed.ts";
 import { BadBody, openRoute, type RequestFields, sessionRoute } from "./user_request_fields.ts";
 
-const shop = "/ruvovuv/api/service/shop";
 const mobilePattern = /^1\d{10}$/;
 const md5Pattern = /^[0-9a-f]{32}$/;
 
@@ -52,7 +52,7 @@ function signedIn(ctx: SimContext, merchant: string): MerchantAccount {
 function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
   const user = () => ctx.state.user;
 
-  openRoute(app, `${shop}/login`, ({ fields }) => {
+  openRoute(app, shopPath("login"), ({ fields }) => {
     const mobile = mobileOf(fields);
     // The push registration id is only checked for its kind; the simulator pushes through its own channel.
     fields.text("rid");
@@ -74,7 +74,7 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok({ ...profileJson(ctx, account), status: "1", token }, "登录成功");
   });
 
-  openRoute(app, `${shop}/joinApply`, ({ fields }) => {
+  openRoute(app, shopPath("joinApply"), ({ fields }) => {
     const mobile = mobileOf(fields);
     const name = fields.requiredText("name");
     const smsFailure = checkSmsCode(fields);
@@ -110,7 +110,7 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok({ status: "2" }, "提交成功，请等待审核");
   });
 
-  sessionRoute(app, ctx, `${shop}/resetPassword`, ({ merchant, fields }) => {
+  sessionRoute(app, ctx, shopPath("resetPassword"), ({ merchant, fields }) => {
     const password = digestOf(fields, "password");
     const oldPassword = digestOf(fields, "oldPassword");
     const account = signedIn(ctx, merchant);
@@ -119,7 +119,7 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "密码修改成功");
   });
 
-  openRoute(app, `${shop}/retrievePassword`, ({ fields }) => {
+  openRoute(app, shopPath("retrievePassword"), ({ fields }) => {
     const smsFailure = checkSmsCode(fields);
     if (smsFailure) return smsFailure;
     const mobile = mobileOf(fields);
@@ -130,7 +130,7 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "密码重置成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/info`, ({ merchant }) => ok(profileJson(ctx, signedIn(ctx, merchant))));
+  sessionRoute(app, ctx, shopPath("info"), ({ merchant }) => ok(profileJson(ctx, signedIn(ctx, merchant))));
 
   const textKeys = [
     "industry",
@@ -150,7 +150,7 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
   ] as const;
   const listKeys = ["introImages", "identityCard", "businessLicense"] as const;
 
-  sessionRoute(app, ctx, `${shop}/updateInfo`, ({ merchant, fields }) => {
+  sessionRoute(app, ctx, shopPath("updateInfo"), ({ merchant, fields }) => {
     const account = signedIn(ctx, merchant);
     const patch: Partial<ShopProfile> = {};
     for (const key of textKeys) {
@@ -167,14 +167,14 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "修改成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/updateOpening`, ({ merchant, fields }) => {
+  sessionRoute(app, ctx, shopPath("updateOpening"), ({ merchant, fields }) => {
     const opening = fields.choice("opening", ["1", "0"]);
     if (opening === undefined) throw new BadBody("缺少参数“opening”");
     signedIn(ctx, merchant).profile.opening = opening;
     return ok(null, opening === "1" ? "店铺已开启营业" : "店铺已暂停营业");
   });
 
-  sessionRoute(app, ctx, `${shop}/updateMobile`, ({ merchant, fields }) => {
+  sessionRoute(app, ctx, shopPath("updateMobile"), ({ merchant, fields }) => {
     const smsFailure = checkSmsCode(fields);
     if (smsFailure) return smsFailure;
     const mobile = mobileOf(fields);
@@ -186,7 +186,7 @@ function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
     return ok(null, "手机号修改成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/updateCarriage`, ({ merchant, fields }) => {
+  sessionRoute(app, ctx, shopPath("updateCarriage"), ({ merchant, fields }) => {
     const flag = fields.boolean("pinkageAmountFlag");
     if (flag === undefined) throw new BadBody("缺少参数“pinkageAmountFlag”");
     const carriage = fields.amountText("carriage");
@@ -224,11 +224,11 @@ function addressBody(fields: RequestFields, current: RefundAddress | undefined):
 function registerAddressAndMoneyRoutes(app: FastifyInstance, ctx: SimContext): void {
   const user = () => ctx.state.user;
 
-  sessionRoute(app, ctx, `${shop}/refund/addressList`, () => ok(user().addresses));
+  sessionRoute(app, ctx, shopPath("refund/addressList"), () => ok(user().addresses));
 
-  sessionRoute(app, ctx, `${shop}/refund/getDefaultAddress`, () => ok(user().defaultAddress() ?? null));
+  sessionRoute(app, ctx, shopPath("refund/getDefaultAddress"), () => ok(user().defaultAddress() ?? null));
 
-  sessionRoute(app, ctx, `${shop}/refund/savaAddress`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refund/savaAddress"), ({ fields }) => {
     const id = fields.text("id");
     const current = id === undefined || id === "" ? undefined : user().addresses.find((a) => a.id === id);
     if (id !== undefined && id !== "" && !current) return fail(1004, "退货地址不存在");
@@ -240,7 +240,7 @@ function registerAddressAndMoneyRoutes(app: FastifyInstance, ctx: SimContext): v
     return ok(null, "保存成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/refund/deleteAddress`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("refund/deleteAddress"), ({ fields }) => {
     const ids = fields.list("ids", ",");
     if (!ids || ids.length === 0) throw new BadBody("缺少参数“ids”");
     const before = user().addresses.length;
@@ -249,13 +249,13 @@ function registerAddressAndMoneyRoutes(app: FastifyInstance, ctx: SimContext): v
     return ok(null, "删除成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/couponList`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("couponList"), ({ fields }) => {
     const pageNo = fields.requiredNumber("pageNo");
     const pageSize = fields.requiredNumber("pageSize");
     return page(user().vouchers, { pageNo, pageSize });
   });
 
-  sessionRoute(app, ctx, `${shop}/addCoupon`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("addCoupon"), ({ fields }) => {
     if (fields.requiredNumber("couponType") !== 2) throw new BadBody("参数“couponType”只能是2");
     const money = fields.amountText("money");
     const amountLimit = fields.amountText("amountLimit") ?? 0;
@@ -281,7 +281,7 @@ function registerAddressAndMoneyRoutes(app: FastifyInstance, ctx: SimContext): v
     return ok(null, "优惠券添加成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/deleteCoupon`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("deleteCoupon"), ({ fields }) => {
     const ids = fields.list("couponIds", ",");
     if (!ids || ids.length === 0) throw new BadBody("缺少参数“couponIds”");
     const before = user().vouchers.length;
@@ -290,9 +290,9 @@ function registerAddressAndMoneyRoutes(app: FastifyInstance, ctx: SimContext): v
     return ok(null, "删除成功");
   });
 
-  sessionRoute(app, ctx, `${shop}/wallet`, () => ok({ ...user().wallet }));
+  sessionRoute(app, ctx, shopPath("wallet"), () => ok({ ...user().wallet }));
 
-  sessionRoute(app, ctx, `${shop}/applyWithdraw`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("applyWithdraw"), ({ fields }) => {
     const type = fields.requiredNumber("withdrawType");
     const channel = fields.requiredNumber("withdrawChannel");
     if (type !== 1 && type !== 2) throw new BadBody("参数“withdrawType”只能是1或2");
@@ -315,7 +315,7 @@ function registerAddressAndMoneyRoutes(app: FastifyInstance, ctx: SimContext): v
     return ok(null, "提现申请已提交，预计1-3个工作日到账");
   });
 
-  sessionRoute(app, ctx, `${shop}/dealList`, ({ fields }) => {
+  sessionRoute(app, ctx, shopPath("dealList"), ({ fields }) => {
     const pageNo = fields.requiredNumber("pageNo");
     const pageSize = fields.requiredNumber("pageSize");
     const dealType = fields.number("dealType");

@@ -188,7 +188,8 @@ function line(orderIndex: number, goodsIndex: number, count: number): GoodsLine 
   };
 }
 
-interface Plan {
+/** How one seeded order is made; the rest follows from its place in the seed. */
+export interface Plan {
   status: string;
   orderType?: "1" | "2";
   received?: "0" | "1";
@@ -343,8 +344,16 @@ function orderNo(at: number, index: number): string {
 
 /** The shop's orders: the forty plans once, or cycled through up to `count`. */
 export function seedOrders(now: number, count = plans.length): SeedOrder[] {
-  return Array.from({ length: count }, (_, index) => {
-    const plan = pick(plans, index);
+  return ordersOfPlans(
+    Array.from({ length: count }, (_, index) => pick(plans, index)),
+    now,
+  );
+}
+
+/** The orders of `plans`, numbered on from `firstIndex` so that ids and order numbers stay unique. */
+export function ordersOfPlans(list: readonly Plan[], now: number, firstIndex = 0): SeedOrder[] {
+  return list.map((plan, offset) => {
+    const index = firstIndex + offset;
     const placeAt = now - plan.age * hourMs;
     const goods = [line(index, index, 1 + (index % 3))];
     if (index % 4 === 1) goods.push(line(index, index + 3, 1));

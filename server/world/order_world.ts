@@ -1,3 +1,4 @@
+import { seedAllOrders } from "./order_list_seed.ts";
 import { type LogisticsCompany, logisticsCompanies, type SeedOrder, seedOrders } from "./order_seed.ts";
 
 /** A deposit or recharge order waiting for the simulated cashier. */
@@ -26,7 +27,7 @@ export class OrderWorld {
   private nextPayment = 5000;
 
   constructor(now = Date.now()) {
-    this.orders = seedOrders(now);
+    this.orders = seedAllOrders(now);
   }
 
   /** Replaces the orders with `count` seeded ones, for tests of long lists. */
@@ -34,8 +35,9 @@ export class OrderWorld {
     this.orders = seedOrders(now, count);
   }
 
+  /** By id; system notices name an order by its digits alone ("1003" for "o1003"). */
   find(oid: string): SeedOrder | undefined {
-    return this.orders.find((o) => o.id === oid);
+    return this.orders.find((o) => o.id === oid || o.id === `o${oid}`);
   }
 
   company(id: string): LogisticsCompany | undefined {

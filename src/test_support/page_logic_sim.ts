@@ -13,7 +13,7 @@ import { MemoryStorage } from "../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../core/config/user_global_config.ts";
 import { toastMessages } from "../utils/toast_utils.ts";
 
-export const shopPath = (name: string) => `/ruvovuv/api/service/shop/${name}`;
+export { shopPath } from "../api/url/backend_paths.ts";
 
 export interface TestSimOptions {
   /** "web" unless given. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ColorIntUtils } from "./color_int_utils.ts";
 import { FileUtils } from "./file_utils.ts";
-import { JSONConvert } from "./json_convert.ts";
 import { ListUtils } from "./list_utils.ts";
 
 describe("ListUtils", () => {
@@ -51,25 +50,5 @@ describe("ColorIntUtils.toWebColorString", () => {
 
   it.each([-1, 0x100000000, 1.5])("rejects %d, which is no 32-bit colour", (argb) => {
     expect(() => ColorIntUtils.toWebColorString(argb)).toThrow(RangeError);
-  });
-});
-
-describe("JSONConvert.fromJSONString", () => {
-  it("gives the object of an object text", () => {
-    expect(JSONConvert.fromJSONString('{"command":20,"data":{"a":[1]}}')).toEqual({
-      command: 20,
-      data: { a: [1] },
-    });
-  });
-
-  it.each([
-    ["[1,2]", TypeError],
-    ["null", TypeError],
-    ['"text"', TypeError],
-    ["12", TypeError],
-    ["{bad", SyntaxError],
-    ["", SyntaxError],
-  ])("fails for %s", (text, error) => {
-    expect(() => JSONConvert.fromJSONString(text)).toThrow(error);
   });
 });

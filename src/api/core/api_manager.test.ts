@@ -3,11 +3,13 @@ import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../server/test_control.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
+import { backendPaths, rootedPath } from "../url/backend_paths.ts";
 import { ApiManager } from "./api_manager.ts";
 import type { TransportError } from "./transport_error.ts";
 
-const phonePath = "/ruvovuv/api/service/shop/platformPhone";
-const phone = "ruvovuv/api/service/shop/platformPhone";
+const phone = backendPaths.app.platformPhone;
+const phonePath = rootedPath(phone);
+const home = backendPaths.app.home;
 const generic = "网络数据请求失败，请稍后重试~";
 
 // A delayed answer the client gave up on: the test waits it out, so no busy connection outlives the test.
@@ -113,7 +115,7 @@ describe("failures become a code and a message", () => {
   });
 
   it("a refused connection is a connection error", async () => {
-    const answer = await api().post("http://127.0.0.1:9/ruvovuv/api/service/shop/home");
+    const answer = await api().post(`http://127.0.0.1:9/${home}`);
     expect([answer.code, answer.message]).toEqual([-1, "网络连接失败，请检查网络是否正常"]);
   });
 
@@ -135,7 +137,7 @@ describe("failures become a code and a message", () => {
       api().errorStream.subscribe((e) => second.push(e)),
     ];
     try {
-      const answers = await Promise.all([api().post(phone), api().post("ruvovuv/api/service/shop/home")]);
+      const answers = await Promise.all([api().post(phone), api().post(home)]);
       for (const answer of answers)
         expect([answer.code, answer.message]).toEqual([401, "身份未授权，请重新登录"]);
       expect(first.map((e) => e.status)).toEqual([401, 401]);

@@ -4,13 +4,13 @@ import { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import { HomeDataInfo } from "../../data/home/home_data_info.ts";
 import { HomeOrderItemInfo } from "../../data/home/home_order_item_info.ts";
 import { UserFAQInfo } from "../../data/user/user_faq_info.ts";
-import { bodyKinds, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
+import { bodyKinds, shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
-import { ApiUrl } from "../url/api_url.ts";
+import { backendPaths } from "../url/backend_paths.ts";
 import { AppApiRepo } from "./app_api_repo.ts";
+import { OrderApiRepo } from "./order_api_repo.ts";
 
-const shop = "/ruvovuv/api/service/shop/";
 const typeError = /^请求网络时，发生错误\(RecordDecodeError: /;
 
 const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
@@ -32,8 +32,8 @@ describe("the request each operation sends", () => {
     Record<string, string> | null,
     Record<string, unknown>?,
   ][] = [
-    ["getHomeDataInfo", () => AppApiRepo.getHomeDataInfo(), `${shop}home`, null],
-    ["getHomeOrderInfo", () => AppApiRepo.getHomeOrderInfo(), `${shop}getHomeData`, null],
+    ["getHomeDataInfo", () => AppApiRepo.getHomeDataInfo(), shopPath("home"), null],
+    ["getHomeOrderInfo", () => AppApiRepo.getHomeOrderInfo(), shopPath("getHomeData"), null],
     [
       "uploadFile",
       () => AppApiRepo.uploadFile(picture()),
@@ -43,27 +43,27 @@ describe("the request each operation sends", () => {
     [
       "sendSmsCode",
       () => AppApiRepo.sendSmsCode("13800138000"),
-      `${shop}getAuthCode`,
+      shopPath("getAuthCode"),
       { mobile: "string" },
       { mobile: "13800138000" },
     ],
     [
       "getSysMessageList with the defaults",
       () => AppApiRepo.getSysMessageList(),
-      `${shop}messageList`,
+      shopPath("messageList"),
       { pageNo: "number", pageSize: "number" },
       { pageNo: 1, pageSize: 50 },
     ],
     [
       "getSysMessageList of a later page",
       () => AppApiRepo.getSysMessageList({ page: 2, perPageSize: 20 }),
-      `${shop}messageList`,
+      shopPath("messageList"),
       { pageNo: "number", pageSize: "number" },
       { pageNo: 2, pageSize: 20 },
     ],
-    ["getPlatformPhone", () => AppApiRepo.getPlatformPhone(), `${shop}platformPhone`, null],
-    ["getUserFAQInfo", () => AppApiRepo.getUserFAQInfo(), `${shop}readmeList`, null],
-    ["feedback", () => AppApiRepo.feedback("希望增加批量改价"), `${shop}feedback`, { content: "string" }],
+    ["getPlatformPhone", () => AppApiRepo.getPlatformPhone(), shopPath("platformPhone"), null],
+    ["getUserFAQInfo", () => AppApiRepo.getUserFAQInfo(), shopPath("readmeList"), null],
+    ["feedback", () => AppApiRepo.feedback("希望增加批量改价"), shopPath("feedback"), { content: "string" }],
     ["versionCheck", () => AppApiRepo.versionCheck(), "/ruvovuv/api/common/versionUpdate/100", null],
   ];
 
@@ -112,6 +112,17 @@ describe("answers of the simulator", () => {
     expect(second.data).toHaveLength(10);
   });
 
+  it("a summary of one row carries the unread count; order notices name an order that opens", async () => {
+    const [newest] = success(await AppApiRepo.getSysMessageList({ perPageSize: 1 })).data ?? [];
+    expect(newest).toMatchObject({ unread: "1", unreadCount: 1, messageType: "1" });
+    expect(newest?.url).toBe(`${t.baseUrl}ruvovuv/api/common/readme/3`);
+    const rows = success(await AppApiRepo.getSysMessageList()).data ?? [];
+    const notices = rows.filter((row) => row.messageType === "2");
+    expect(new Set(notices.map((row) => row.correlation))).toEqual(new Set(["1003", "1024"]));
+    const orders = await Promise.all(["1003", "1024"].map((id) => OrderApiRepo.getOrderDetailInfo(id)));
+    expect(orders.map((result) => success(result).data?.orderStatus)).toEqual(["2", "18"]);
+  });
+
   it("reads the phone, the FAQ entries and accepts feedback", async () => {
     expect(success(await AppApiRepo.getPlatformPhone()).data).toBe("400-800-1234");
     const faq = success(await AppApiRepo.getUserFAQInfo());
@@ -152,7 +163,7 @@ describe("answers of the simulator", () => {
     ["pageNo as text", { pageNo: "1", pageSize: 50 }, "参数“pageNo”应为数字"],
     ["pageSize zero", { pageNo: 1, pageSize: 0 }, "参数“pageSize”应为不小于1的整数"],
   ])("a message list asked with %s is an envelope failure", async (_name, data, note) => {
-    const answer = await ApiManager.shared.post(ApiUrl.messageList, { data });
+    const answer = await ApiManager.shared.post(backendPaths.app.messageList, { data });
     expect([answer.code, answer.message]).toEqual([400, note]);
   });
 
@@ -177,7 +188,7 @@ describe("how answers of other shapes decode", () => {
   ][] = [
     [
       "a dashboard field of the wrong kind",
-      `${shop}home`,
+      shopPath("home"),
       () => AppApiRepo.getHomeDataInfo(),
       { data: { name: 5 } },
       "failure",
@@ -186,7 +197,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "a dashboard without payload",
-      `${shop}home`,
+      shopPath("home"),
       () => AppApiRepo.getHomeDataInfo(),
       { data: null },
       "success",
@@ -194,7 +205,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "a counter without count",
-      `${shop}getHomeData`,
+      shopPath("getHomeData"),
       () => AppApiRepo.getHomeOrderInfo(),
       { data: [{ tag: "TO_BE_PAID" }] },
       "failure",
@@ -203,7 +214,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "counters that are not a list",
-      `${shop}getHomeData`,
+      shopPath("getHomeData"),
       () => AppApiRepo.getHomeOrderInfo(),
       { data: "x" },
       "failure",
@@ -212,7 +223,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "a phone under a list",
-      `${shop}platformPhone`,
+      shopPath("platformPhone"),
       () => AppApiRepo.getPlatformPhone(),
       { data: ["1"] },
       "success",
@@ -220,7 +231,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "an object without phone",
-      `${shop}platformPhone`,
+      shopPath("platformPhone"),
       () => AppApiRepo.getPlatformPhone(),
       { data: {} },
       "success",
@@ -228,7 +239,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "a phone that is a number",
-      `${shop}platformPhone`,
+      shopPath("platformPhone"),
       () => AppApiRepo.getPlatformPhone(),
       { data: { phone: 4008 } },
       "failure",
@@ -281,7 +292,7 @@ describe("how answers of other shapes decode", () => {
     ],
     [
       "a result that is not an integer",
-      `${shop}feedback`,
+      shopPath("feedback"),
       () => AppApiRepo.feedback("x"),
       { result: "ok", resultNote: "?" },
       "failure",
@@ -303,8 +314,8 @@ describe("how answers of other shapes decode", () => {
   });
 
   it.each([
-    ["getSysMessageList", `${shop}messageList`, () => AppApiRepo.getSysMessageList()],
-    ["getUserFAQInfo", `${shop}readmeList`, () => AppApiRepo.getUserFAQInfo()],
+    ["getSysMessageList", shopPath("messageList"), () => AppApiRepo.getSysMessageList()],
+    ["getUserFAQInfo", shopPath("readmeList"), () => AppApiRepo.getUserFAQInfo()],
   ])("a failure of %s carries the pagination", async (_name, path, call) => {
     const body = {
       result: 500,

@@ -8,6 +8,7 @@ import type { UserFAQInfo } from "../../data/user/user_faq_info.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
+import { backendPaths } from "../url/backend_paths.ts";
 import {
   failureOf,
   noPayload,
@@ -17,6 +18,7 @@ import {
   requestCallback,
 } from "./repo_support.ts";
 
+const paths = backendPaths.app;
 const upToDate = "已是最新版本";
 
 function uploadedUrls(extras: unknown): string[] | undefined {
@@ -34,11 +36,11 @@ function textUnder(data: unknown, key: string): string | undefined {
 /** App-level requests: dashboard summaries, upload, SMS codes, messages, FAQ, feedback, version. */
 export const AppApiRepo = {
   getHomeDataInfo(): Promise<ApiCallbackResult<HomeDataInfo>> {
-    return requestCallback(ApiManager.shared.post(ApiUrl.home), recordPayload(HomeDataInfo));
+    return requestCallback(ApiManager.shared.post(paths.home), recordPayload(HomeDataInfo));
   },
 
   getHomeOrderInfo(): Promise<ApiCallbackResult<HomeOrderItemInfo[]>> {
-    return requestCallback(ApiManager.shared.post(ApiUrl.getHomeData), recordListPayload(HomeOrderItemInfo));
+    return requestCallback(ApiManager.shared.post(paths.getHomeData), recordListPayload(HomeOrderItemInfo));
   },
 
   /** Uploads one picked file under its own name; answers the stored file's URLs. */
@@ -53,7 +55,7 @@ export const AppApiRepo = {
   },
 
   sendSmsCode(mobile: string): Promise<ApiCallbackResult<unknown>> {
-    return requestCallback(ApiManager.shared.post(ApiUrl.getAuthCode, { data: { mobile } }), rawPayload);
+    return requestCallback(ApiManager.shared.post(paths.getAuthCode, { data: { mobile } }), rawPayload);
   },
 
   // This repository serves the first page too (the version check): the records of the message and
@@ -67,26 +69,26 @@ export const AppApiRepo = {
   } = {}): Promise<ApiCallbackResult<ChatMessageListInfo[]>> {
     const { ChatMessageListInfo } = await import("../../data/chat/chat_message_list_info.ts");
     return requestCallback(
-      ApiManager.shared.post(ApiUrl.messageList, { data: { pageNo: page, pageSize: perPageSize } }),
+      ApiManager.shared.post(paths.messageList, { data: { pageNo: page, pageSize: perPageSize } }),
       recordListPayload(ChatMessageListInfo),
       { withPagination: true, failureWithPagination: true },
     );
   },
 
   getPlatformPhone(): Promise<ApiCallbackResult<string>> {
-    return requestCallback(ApiManager.shared.post(ApiUrl.platformPhone), (data) => textUnder(data, "phone"));
+    return requestCallback(ApiManager.shared.post(paths.platformPhone), (data) => textUnder(data, "phone"));
   },
 
   async getUserFAQInfo(): Promise<ApiCallbackResult<UserFAQInfo[]>> {
     const { UserFAQInfo } = await import("../../data/user/user_faq_info.ts");
-    return requestCallback(ApiManager.shared.post(ApiUrl.readmeList), recordListPayload(UserFAQInfo), {
+    return requestCallback(ApiManager.shared.post(paths.readmeList), recordListPayload(UserFAQInfo), {
       withPagination: true,
       failureWithPagination: true,
     });
   },
 
   feedback(content: string): Promise<ApiCallbackResult<never>> {
-    return requestCallback(ApiManager.shared.post(ApiUrl.feedback, { data: { content } }), noPayload);
+    return requestCallback(ApiManager.shared.post(paths.feedback, { data: { content } }), noPayload);
   },
 
   /** A success only when the backend offers a build newer than this one. */

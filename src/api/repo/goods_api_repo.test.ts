@@ -3,12 +3,11 @@ import { goodsCloneSources } from "../../core/config/goods_clone_sources.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
 import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
-import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
+import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { GoodsApiRepo } from "./goods_api_repo.ts";
 
 const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
-const shop = (name: string) => `/ruvovuv/api/service/shop/${name}`;
 const member = (name: string) => `/ruvovuv/api/service/member/${name}`;
 const sources = () => goodsCloneSources();
 
@@ -80,7 +79,7 @@ describe("GoodsApiRepo requests", () => {
       "goods list with a keyword",
       () => GoodsApiRepo.getGoodsList("苹果", 1),
       "backend",
-      shop("goodsList"),
+      shopPath("goodsList"),
       [
         ["pageNo", 1],
         ["pageSize", 50],
@@ -91,7 +90,7 @@ describe("GoodsApiRepo requests", () => {
       'goods list, keyword "" sends no name',
       () => GoodsApiRepo.getGoodsList("", 2),
       "backend",
-      shop("goodsList"),
+      shopPath("goodsList"),
       [
         ["pageNo", 2],
         ["pageSize", 50],
@@ -101,7 +100,7 @@ describe("GoodsApiRepo requests", () => {
       'goods list, keyword " " is sent as it is',
       () => GoodsApiRepo.getGoodsList(" ", 1),
       "backend",
-      shop("goodsList"),
+      shopPath("goodsList"),
       [
         ["pageNo", 1],
         ["pageSize", 50],
@@ -176,7 +175,7 @@ describe("GoodsApiRepo requests", () => {
       "shop categories",
       () => GoodsApiRepo.getGoodsCategories(),
       "backend",
-      shop("goodsClassifyList"),
+      shopPath("goodsClassifyList"),
       [
         ["pageSize", 50],
         ["pageNo", 1],
@@ -192,7 +191,7 @@ describe("GoodsApiRepo requests", () => {
           storeId: "w3001",
         }),
       "clone",
-      shop("goodsClassifyList"),
+      shopPath("goodsClassifyList"),
       [
         ["pageSize", 500],
         ["pageNo", 1],
@@ -209,7 +208,7 @@ describe("GoodsApiRepo requests", () => {
           storeId: "s2001",
         }),
       "backend",
-      shop("goodsClassifyList"),
+      shopPath("goodsClassifyList"),
       [
         ["pageSize", 500],
         ["pageNo", 1],
@@ -224,21 +223,21 @@ describe("GoodsApiRepo requests", () => {
           new GoodsCategoryInfo({ id: "gc1001", sort: 2 }),
         ]),
       "backend",
-      shop("batchSaveGoodsClassifySort"),
+      shopPath("batchSaveGoodsClassifySort"),
       [["goodsClassifyList", '[{"id":"gc1002","sort":"1"},{"id":"gc1001","sort":2}]']],
     ],
     [
       "category delete",
       () => GoodsApiRepo.deleteGoodsCategories(["gc1005", "gc1006"]),
       "backend",
-      shop("deleteGoodsClassify"),
+      shopPath("deleteGoodsClassify"),
       [["ids", "gc1005,gc1006"]],
     ],
     [
       "new category sends only name and sort",
       () => GoodsApiRepo.saveGoodsCategories(undefined, "新分类", "7"),
       "backend",
-      shop("saveGoodsClassify"),
+      shopPath("saveGoodsClassify"),
       [
         ["name", "新分类"],
         ["sort", "7"],
@@ -248,7 +247,7 @@ describe("GoodsApiRepo requests", () => {
       "category edit with an emptied name",
       () => GoodsApiRepo.saveGoodsCategories("gc1001", "", "3"),
       "backend",
-      shop("saveGoodsClassify"),
+      shopPath("saveGoodsClassify"),
       [
         ["id", "gc1001"],
         ["sort", "3"],
@@ -258,7 +257,7 @@ describe("GoodsApiRepo requests", () => {
       "appraisals, a blank goods id is not sent",
       () => GoodsApiRepo.getAppraiseDataList("  ", 1),
       "backend",
-      shop("commentList"),
+      shopPath("commentList"),
       [
         ["pageNo", 1],
         ["pageSize", 50],
@@ -268,7 +267,7 @@ describe("GoodsApiRepo requests", () => {
       "appraisals of one goods item, id untrimmed",
       () => GoodsApiRepo.getAppraiseDataList(" g1001 ", 2),
       "backend",
-      shop("commentList"),
+      shopPath("commentList"),
       [
         ["pageNo", 2],
         ["pageSize", 50],
@@ -279,7 +278,7 @@ describe("GoodsApiRepo requests", () => {
       "clone records, 20 a page",
       () => GoodsApiRepo.getGoodsCloneRecord(2),
       "backend",
-      shop("cloneTaskList"),
+      shopPath("cloneTaskList"),
       [
         ["pageNo", 2],
         ["pageSize", 20],
@@ -289,71 +288,71 @@ describe("GoodsApiRepo requests", () => {
       "goods detail",
       () => GoodsApiRepo.getGoodsInfo("g1001"),
       "backend",
-      shop("goodsDetail"),
+      shopPath("goodsDetail"),
       [["gid", "g1001"]],
     ],
     [
       "draft without an id: empty body",
       () => GoodsApiRepo.getGoodsInfo(),
       "backend",
-      shop("getGoodsBufferData"),
+      shopPath("getGoodsBufferData"),
       [],
     ],
     [
       'draft with the id ""',
       () => GoodsApiRepo.getGoodsInfo(""),
       "backend",
-      shop("getGoodsBufferData"),
+      shopPath("getGoodsBufferData"),
       [["gid", ""]],
     ],
-    ["labels", () => GoodsApiRepo.getGoodsLabels(), "backend", shop("goodsLabelList"), null],
+    ["labels", () => GoodsApiRepo.getGoodsLabels(), "backend", shopPath("goodsLabelList"), null],
     [
       "platform categories",
       () => GoodsApiRepo.getPlatformGoodsCategories(),
       "backend",
-      shop("goodsCategoryList"),
+      shopPath("goodsCategoryList"),
       null,
     ],
     [
       "draft save with every value",
       () => GoodsApiRepo.saveGoodsInfo(fullSave),
       "backend",
-      shop("putGoodsBufferData"),
+      shopPath("putGoodsBufferData"),
       fullSaveBody,
     ],
     [
       "empty draft save sends pinkage false only",
       () => GoodsApiRepo.saveGoodsInfo({}),
       "backend",
-      shop("putGoodsBufferData"),
+      shopPath("putGoodsBufferData"),
       [["pinkage", false]],
     ],
     [
       "publishing new goods",
       () => GoodsApiRepo.saveGoodsInfo(fullSave, { isPublishGoods: true }),
       "backend",
-      shop("saveGoods4new"),
+      shopPath("saveGoods4new"),
       fullSaveBody,
     ],
     [
       "saving existing goods publishes",
       () => GoodsApiRepo.saveGoodsInfo({ ...fullSave, id: "g1001" }),
       "backend",
-      shop("saveGoods4new"),
+      shopPath("saveGoods4new"),
       [["gid", "g1001"], ...fullSaveBody],
     ],
     [
       "an empty SKU list sends no skus",
       () => GoodsApiRepo.saveGoodsInfo({ ...fullSave, skus: [] }),
       "backend",
-      shop("putGoodsBufferData"),
+      shopPath("putGoodsBufferData"),
       fullSaveBody.filter(([k]) => k !== "skus"),
     ],
     [
       "an empty goods id saves the draft",
       () => GoodsApiRepo.saveGoodsInfo({ id: "", name: "草稿" }),
       "backend",
-      shop("putGoodsBufferData"),
+      shopPath("putGoodsBufferData"),
       [
         ["gid", ""],
         ["name", "草稿"],
@@ -364,7 +363,7 @@ describe("GoodsApiRepo requests", () => {
       "share ratio as text",
       () => GoodsApiRepo.setGoodsShareRatio("g1001", "5.50"),
       "backend",
-      shop("updateGoodsShareRatio"),
+      shopPath("updateGoodsShareRatio"),
       [
         ["gid", "g1001"],
         ["shareRatio", "5.50"],
@@ -374,7 +373,7 @@ describe("GoodsApiRepo requests", () => {
       "purchase limit as a number",
       () => GoodsApiRepo.setGoodsBuyLimit("g1001", 3),
       "backend",
-      shop("updateGoodsBuyLimit"),
+      shopPath("updateGoodsBuyLimit"),
       [
         ["gid", "g1001"],
         ["buyLimit", 3],
@@ -384,7 +383,7 @@ describe("GoodsApiRepo requests", () => {
       "shipped count as a number",
       () => GoodsApiRepo.setGoodsSaleCount("g1001", 100),
       "backend",
-      shop("updateGoodsFictitiousSales"),
+      shopPath("updateGoodsFictitiousSales"),
       [
         ["gid", "g1001"],
         ["fictitiousSales", 100],
@@ -394,25 +393,25 @@ describe("GoodsApiRepo requests", () => {
       "take off sale",
       () => GoodsApiRepo.updateGoodsState(["g1001", "g1002"], 0),
       "backend",
-      shop("updateGoodsStatus"),
+      shopPath("updateGoodsStatus"),
       [
         ["gids", "g1001,g1002"],
         ["status", 0],
       ],
     ],
-    ["goods counts", () => GoodsApiRepo.getGoodsCountInfo(), "backend", shop("getGoodsCount"), null],
+    ["goods counts", () => GoodsApiRepo.getGoodsCountInfo(), "backend", shopPath("getGoodsCount"), null],
     [
       "goods delete",
       () => GoodsApiRepo.deleteGoodsInfos(["g1015", "g1016"]),
       "backend",
-      shop("deleteGoods"),
+      shopPath("deleteGoods"),
       [["gids", "g1015,g1016"]],
     ],
     [
       "cloning from the second source goes to the backend",
       () => GoodsApiRepo.goodsClone(["w3001g11", "w3001g12"], sources()[1]),
       "backend",
-      shop("addCloneTask"),
+      shopPath("addCloneTask"),
       [
         ["goodsIds", "w3001g11,w3001g12"],
         ["cloneFlag", 0],
@@ -508,7 +507,7 @@ describe("GoodsApiRepo answers", () => {
     ["plain rows give their own text", ["七天退货", 3, null], ["七天退货", "3"]],
     ["an empty list", [], []],
   ])("labels: %s", async (_name, rows, labels) => {
-    answerNext(shop("goodsLabelList"), { result: 200, data: rows });
+    answerNext(shopPath("goodsLabelList"), { result: 200, data: rows });
     expect(success(await GoodsApiRepo.getGoodsLabels()).data).toEqual(labels);
   });
 
@@ -521,37 +520,37 @@ describe("GoodsApiRepo answers", () => {
     [
       "a goods list whose payload is an object",
       () => GoodsApiRepo.getGoodsList(undefined, 1),
-      shop("goodsList"),
+      shopPath("goodsList"),
       { result: 200, data: { id: "g1" } },
     ],
     [
       "a goods row of the wrong kind",
       () => GoodsApiRepo.getGoodsList(undefined, 1),
-      shop("goodsList"),
+      shopPath("goodsList"),
       { result: 200, dataList: [{ id: 5 }], pageNo: 1 },
     ],
     [
       "a goods item that is a list",
       () => GoodsApiRepo.getGoodsInfo("g1001"),
-      shop("goodsDetail"),
+      shopPath("goodsDetail"),
       { result: 200, data: [] },
     ],
     [
       "labels that are an object",
       () => GoodsApiRepo.getGoodsLabels(),
-      shop("goodsLabelList"),
+      shopPath("goodsLabelList"),
       { result: 200, data: { name: "包邮" } },
     ],
     [
       "clone records holding a text row",
       () => GoodsApiRepo.getGoodsCloneRecord(1),
-      shop("cloneTaskList"),
+      shopPath("cloneTaskList"),
       { result: 200, dataList: ["t"], pageNo: 1 },
     ],
     [
       "counts that are not integers",
       () => GoodsApiRepo.getGoodsCountInfo(),
-      shop("getGoodsCount"),
+      shopPath("getGoodsCount"),
       { result: 200, data: { upCount: "3" } },
     ],
   ])("a payload of the wrong shape is a failure, not a throw: %s", async (_name, call, path, body) => {
@@ -562,9 +561,9 @@ describe("GoodsApiRepo answers", () => {
   });
 
   it.each([
-    ["a goods item", () => GoodsApiRepo.getGoodsInfo("g1001"), shop("goodsDetail")],
-    ["the counts", () => GoodsApiRepo.getGoodsCountInfo(), shop("getGoodsCount")],
-    ["the shop categories", () => GoodsApiRepo.getGoodsCategories(), shop("goodsClassifyList")],
+    ["a goods item", () => GoodsApiRepo.getGoodsInfo("g1001"), shopPath("goodsDetail")],
+    ["the counts", () => GoodsApiRepo.getGoodsCountInfo(), shopPath("getGoodsCount")],
+    ["the shop categories", () => GoodsApiRepo.getGoodsCategories(), shopPath("goodsClassifyList")],
   ])("an absent payload gives a success without data: %s", async (_name, call, path) => {
     answerNext(path, { result: 200, resultNote: "ok", data: null });
     expect(success(await call()).data).toBeUndefined();
@@ -576,7 +575,7 @@ describe("GoodsApiRepo answers", () => {
       "a limit below 0",
       () => GoodsApiRepo.setGoodsBuyLimit("g1001", -1),
       400,
-      "参数“buyLimit”应为不小于0的整数",
+      "参数“buyLimit”应为0到9007199254740991的整数",
     ],
     [
       "specs that are not JSON",

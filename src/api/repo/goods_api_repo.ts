@@ -10,52 +10,24 @@ import { StoreListInfo } from "../../data/goods/store_list_info.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import type { ApiCallbackResult } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
+import { backendPaths } from "../url/backend_paths.ts";
 import {
+  bars,
+  nonEmpty,
   noPayload,
   type PayloadDecoder,
+  present,
   rawPayload,
   recordListPayload,
   recordPayload,
   requestCallback,
 } from "./repo_support.ts";
 
-const shop = ApiUrl.shop;
-const paths = {
-  batchSaveGoodsClassifySort: `${shop}batchSaveGoodsClassifySort`,
-  deleteGoodsClassify: `${shop}deleteGoodsClassify`,
-  saveGoodsClassify: `${shop}saveGoodsClassify`,
-  commentList: `${shop}commentList`,
-  cloneTaskList: `${shop}cloneTaskList`,
-  goodsDetail: `${shop}goodsDetail`,
-  getGoodsBufferData: `${shop}getGoodsBufferData`,
-  goodsLabelList: `${shop}goodsLabelList`,
-  goodsCategoryList: `${shop}goodsCategoryList`,
-  saveGoods4new: `${shop}saveGoods4new`,
-  putGoodsBufferData: `${shop}putGoodsBufferData`,
-  updateGoodsShareRatio: `${shop}updateGoodsShareRatio`,
-  updateGoodsBuyLimit: `${shop}updateGoodsBuyLimit`,
-  updateGoodsFictitiousSales: `${shop}updateGoodsFictitiousSales`,
-  updateGoodsStatus: `${shop}updateGoodsStatus`,
-  getGoodsCount: `${shop}getGoodsCount`,
-  deleteGoods: `${shop}deleteGoods`,
-  addCloneTask: `${shop}addCloneTask`,
-} as const;
+const paths = backendPaths.goods;
 
 const pageSize = 50;
 const cloneRecordPageSize = 20;
 const paged = { withPagination: true } as const;
-
-/** The keys whose value is given; empty texts stay. */
-function present(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(entries)) if (value !== undefined) out[key] = value;
-  return out;
-}
-
-/** Given and not empty, tested on the text exactly as passed. */
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === "" ? undefined : text;
-}
 
 function post(path: string, data?: JsonMap) {
   return ApiManager.shared.post(path, data === undefined ? {} : { data });
@@ -239,7 +211,7 @@ export const GoodsApiRepo = {
       name: info.name,
       detail: info.detail,
       video: info.video,
-      carousel: info.carousel?.join("|"),
+      carousel: bars(info.carousel),
       label: info.label === undefined ? undefined : [...info.label],
       specs: info.specs,
       goodsCategory3Id: info.goodsCategory3Id,

@@ -1,5 +1,4 @@
-import { WechatPayUtils } from "../../core/plugin/wechat_pay_utils.ts";
-import { isJsonMap, type JsonMap, Kind } from "../../data/codec/record_codec.ts";
+import { isJsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { LogisticsCompanyInfo } from "../../data/order/logistics_company_info.ts";
 import { OrderCountInfo } from "../../data/order/order_count_info.ts";
 import { OrderDetailInfo } from "../../data/order/order_detail_info.ts";
@@ -10,35 +9,28 @@ import { OrderRefundNegotiateInfo } from "../../data/order/order_refund_negotiat
 import type { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import { PayType } from "../../online_pay/pay_type.ts";
 import type { WechatPayParamInfo } from "../../online_pay/wechat_pay_param_info.ts";
+import { WechatPayUtils } from "../../online_pay/wechat_pay_utils.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import type { ApiCallbackResult } from "../resp/api_callback_info.ts";
 import type { ApiResponseInfo } from "../resp/api_response_info.ts";
-import { ApiUrl } from "../url/api_url.ts";
-import { rawPayload, recordListPayload, recordPayload, requestCallback } from "./repo_support.ts";
+import { backendPaths } from "../url/backend_paths.ts";
+import {
+  nullable,
+  present,
+  rawPayload,
+  recordListPayload,
+  recordPayload,
+  requestCallback,
+} from "./repo_support.ts";
 
-const shop = ApiUrl.shop;
-const paths = {
-  orderTotalCount: `${shop}orderTotalCount4all`,
-  orderList: `${shop}order4newListV2`,
-  orderDetail: `${shop}orderDetail`,
-  orderAudit: `${shop}orderAudit`,
-  updateFinishFlag: `${shop}updateFinishFlag`,
-  logisticsList: `${shop}logisticsList`,
-  orderSend: `${shop}orderSend`,
-  updateOrderSendLogistics: `${shop}updateOrderSendLogistics`,
-  refundDetail: `${shop}refundDetail`,
-  refundAudit: `${shop}refundAudit`,
-  refundConfirm: `${shop}refundConfirm`,
-  refundNegotiate: `${shop}refundNegotiate`,
-  refundNegotiateList: `${shop}refundNegotiateList`,
-} as const;
+const paths = backendPaths.order;
 
 /** Payment order type: 1 a deposit order, 2 a recharge order. */
 export type PayOrderType = 1 | 2;
 
 const payOrderPaths: Record<PayOrderType, { create: string; pay: string }> = {
-  1: { create: `${shop}depositOrder`, pay: `${shop}depositOrderPay` },
-  2: { create: `${shop}rechargeOrder`, pay: `${shop}rechargeOrderPay` },
+  1: { create: paths.depositOrder, pay: paths.depositOrderPay },
+  2: { create: paths.rechargeOrder, pay: paths.rechargeOrderPay },
 };
 
 /** The pay arguments: WeChat Pay's as a record, Alipay's order as the backend's text. */
@@ -54,19 +46,6 @@ export interface RefundHandleOptions {
 }
 
 const orderListPageSize = 50;
-
-/** Absent values go as JSON null, as the backend expects for these bodies. */
-function nullable<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-function present(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(entries)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out;
-}
 
 function commas(urls: readonly string[] | undefined): string | undefined {
   return urls === undefined || urls.length === 0 ? undefined : urls.join(",");
@@ -189,7 +168,7 @@ export const OrderApiRepo = {
     oid: string,
   ): Promise<ApiCallbackResult<OrderLogisticsInfo>> {
     const data = { oid, logisticsNo: nullable(logisticsNo), logisticsCode: nullable(logisticsCode) };
-    return requestCallback(ApiManager.shared.post(ApiUrl.logisticsInfo, { data }), (payload) => {
+    return requestCallback(ApiManager.shared.post(backendPaths.common.logisticsInfo, { data }), (payload) => {
       if (!isJsonMap(payload)) return undefined;
       const tracking = payload.bodyWuLiu;
       return tracking === null || tracking === undefined ? undefined : OrderLogisticsInfo.fromJson(tracking);

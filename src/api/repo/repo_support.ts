@@ -1,6 +1,7 @@
 // The repositories' common pattern: code 200 gives a success with the decoded payload, anything else
-// a failure; a payload of the wrong shape is a failure too, so no operation ever throws.
-import { Kind, type RecordType, type Writable } from "../../data/codec/record_codec.ts";
+// a failure; a payload of the wrong shape is a failure too, so no operation ever throws. Below them,
+// the small helpers the repositories' request bodies share.
+import { type JsonMap, Kind, type RecordType, type Writable } from "../../data/codec/record_codec.ts";
 import { ApiException } from "../core/api_exception.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import type { ApiResponseInfo } from "../resp/api_response_info.ts";
@@ -77,4 +78,28 @@ export function recordPayload<T>(type: RecordType<T>): PayloadDecoder<T> {
 export function recordListPayload<T extends Writable>(type: RecordType<T>): PayloadDecoder<T[]> {
   const list = Kind.recordList(() => type);
   return (data) => (data === undefined || data === null ? undefined : list.read(data, "data"));
+}
+
+/** The body without the keys whose value is absent (undefined or null); empty texts stay. */
+export function present(entries: Record<string, unknown>): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+/** An empty text counts as absent. */
+export function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === "" ? undefined : text;
+}
+
+/** Absent as JSON null, for a key that is sent either way. */
+export function nullable<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** Picture URLs travel joined by bars, in list order. */
+export function bars(urls: readonly string[] | undefined): string | undefined {
+  return urls?.join("|");
 }

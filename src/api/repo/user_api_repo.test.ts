@@ -1,5 +1,5 @@
 import { md5 } from "js-md5";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { demoAccount } from "../../../server/demo_account.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { UserProfitTotalInfo } from "../../data/user/user_profit_total_info.ts";
@@ -239,6 +239,18 @@ describe("UserApiRepo requests", () => {
 });
 
 describe("UserApiRepo sign-in", () => {
+  it("an empty password is neither digested nor sent", async () => {
+    const md5Encode = vi.fn(() => "0123456789abcdef0123456789abcdef");
+    installNativeHost(createTableHost({ APP_Md5Utils_Plugin: { md5Encode } }));
+    try {
+      await UserApiRepo.login(demoAccount.mobile, "", "", demoAccount.smsCode);
+      expect(md5Encode).not.toHaveBeenCalled();
+      expect(h.sent(shopPath("login")).body).not.toHaveProperty("password");
+    } finally {
+      installNativeHost(undefined);
+    }
+  });
+
   it("a host that cannot digest the password fails the sign-in without sending it", async () => {
     installNativeHost(createTableHost({}));
     try {

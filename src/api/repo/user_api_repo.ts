@@ -1,5 +1,6 @@
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
-import { isJsonMap, type JsonMap, Kind } from "../../data/codec/record_codec.ts";
+import { Md5Utils } from "../../core/plugin/md5_utils.ts";
+import { isJsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { UserLoginInfo } from "../../data/user/user_login_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
 import { UserProfitInfo } from "../../data/user/user_profit_info.ts";
@@ -8,59 +9,26 @@ import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.
 import { UserVoucherInfo } from "../../data/user/user_voucher_info.ts";
 import { UserWalletInfo } from "../../data/user/user_wallet_info.ts";
 import { parseStrictInt } from "../../utils/strict_number.ts";
-import { StringUtils } from "../../utils/string_utils.ts";
 import { TimeUtils } from "../../utils/time_utils.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { PaginationInfo } from "../resp/pagination_info.ts";
-import { ApiUrl } from "../url/api_url.ts";
+import { backendPaths } from "../url/backend_paths.ts";
 import {
+  bars,
   failureOf,
+  nonEmpty,
   noPayload,
+  present,
   rawPayload,
   recordListPayload,
   recordPayload,
   requestCallback,
 } from "./repo_support.ts";
 
-const shop = ApiUrl.shop;
-const paths = {
-  login: `${shop}login`,
-  joinApply: `${shop}joinApply`,
-  resetPassword: `${shop}resetPassword`,
-  retrievePassword: `${shop}retrievePassword`,
-  info: `${shop}info`,
-  updateInfo: `${shop}updateInfo`,
-  updateOpening: `${shop}updateOpening`,
-  updateMobile: `${shop}updateMobile`,
-  addressList: `${shop}refund/addressList`,
-  defaultAddress: `${shop}refund/getDefaultAddress`,
-  saveAddress: `${shop}refund/savaAddress`,
-  deleteAddress: `${shop}refund/deleteAddress`,
-  couponList: `${shop}couponList`,
-  addCoupon: `${shop}addCoupon`,
-  deleteCoupon: `${shop}deleteCoupon`,
-  wallet: `${shop}wallet`,
-  applyWithdraw: `${shop}applyWithdraw`,
-  updateCarriage: `${shop}updateCarriage`,
-  dealList: `${shop}dealList`,
-} as const;
+const paths = backendPaths.user;
 
 const pageSize = 50;
-
-/** The body without the keys whose value is absent; empty texts stay. */
-function present(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(entries)) {
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out;
-}
-
-/** Picture URLs travel joined by bars, in list order. */
-function bars(urls: readonly string[] | undefined): string | undefined {
-  return urls?.join("|");
-}
 
 /**
  * The MD5 digest texts of the passwords, absent for an absent or empty one. A host that cannot
@@ -70,14 +38,12 @@ async function digests(
   ...passwords: (string | undefined)[]
 ): Promise<(string | undefined)[] | ApiCallbackFailed> {
   try {
-    return await Promise.all(passwords.map((p) => (p === undefined ? undefined : StringUtils.md5Encode(p))));
+    return await Promise.all(
+      passwords.map(nonEmpty).map((text) => (text === undefined ? undefined : Md5Utils.md5Encode(text))),
+    );
   } catch (error) {
     return failureOf(error);
   }
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === "" ? undefined : text;
 }
 
 export interface RegisterInfo {
@@ -135,6 +101,7 @@ export interface WithdrawApply {
   /** 1 from the wallet balance, 2 from the deposit. */
   withdrawType: 1 | 2;
   openid?: string;
+  remarks?: string;
 }
 
 const joinMessages = new Map<number, string>([
@@ -364,6 +331,7 @@ export const UserApiRepo = {
       account: apply.account,
       accountName: apply.accountName,
       authCode: apply.authCode,
+      remarks: apply.remarks,
     });
     return requestCallback(ApiManager.shared.post(paths.applyWithdraw, { data }), rawPayload);
   },

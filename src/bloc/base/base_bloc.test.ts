@@ -11,13 +11,10 @@ let sim: Simulator;
 const uploadPath = "/ruvovuv/api/common/fileUpload";
 
 /** Compression is replaced: a file named "bad" arms a failure of its own upload; "raw" does not compress. */
-class PictureBloc extends BaseBloc<never, number> {
+class PictureBloc extends BaseBloc<number> {
   readonly compressed: string[] = [];
   constructor() {
     super(0);
-  }
-  protected mapEventToState(_event: never, state: number): number {
-    return state;
   }
   override async compressImage(file: Blob): Promise<File | undefined> {
     const name = file instanceof File ? file.name : "blob";
@@ -81,12 +78,9 @@ describe("BaseBloc uploads", () => {
   });
 
   it("the real compressor gives nothing where pictures cannot be read, so the original goes", async () => {
-    class RealBloc extends BaseBloc<never, number> {
+    class RealBloc extends BaseBloc<number> {
       constructor() {
         super(0);
-      }
-      protected mapEventToState(_event: never, state: number): number {
-        return state;
       }
     }
     const original = console.warn;

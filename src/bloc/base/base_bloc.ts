@@ -5,7 +5,7 @@ import { compressImageFile } from "./image_compress.ts";
 import { type CropRatio, imageCropper } from "./image_cropper.ts";
 
 /** Page logic that handles pictures: compress, upload, crop. Local files are `Blob`/`File` handles. */
-export abstract class BaseBloc<E, S> extends Bloc<E, S> {
+export abstract class BaseBloc<S> extends Bloc<S> {
   /** Uploads one after the other; the URLs of the uploads that worked, in order (never absent). */
   async uploadFiles(files: readonly Blob[]): Promise<string[]> {
     const urls: string[] = [];

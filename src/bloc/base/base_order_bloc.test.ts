@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { ShopPathName } from "../../api/url/backend_paths.ts";
 import { OrderDetailInfo } from "../../data/order/order_detail_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
@@ -7,12 +8,9 @@ import { BaseOrderBloc } from "./base_order_bloc.ts";
 const h = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 const { toasts } = h;
 
-class OrderPageBloc extends BaseOrderBloc<never, number> {
+class OrderPageBloc extends BaseOrderBloc<number> {
   constructor() {
     super(0);
-  }
-  protected mapEventToState(_event: never, state: number): number {
-    return state;
   }
 }
 
@@ -24,7 +22,7 @@ const address = new UserRefundAddressInfo({
 });
 
 describe("BaseOrderBloc", () => {
-  it.each([
+  it.each<[string, () => Promise<boolean>, ShopPathName, string]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1004"), "orderAudit", "已接单"],
     ["refusing", () => new OrderPageBloc().handleOrder(false, "o1004"), "orderAudit", "您已拒接订单"],
     [
@@ -45,7 +43,7 @@ describe("BaseOrderBloc", () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it.each([
+  it.each<[string, () => Promise<boolean>, ShopPathName]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1"), "orderAudit"],
     ["agreeing", () => new OrderPageBloc().allowHandleRefundOrder(address, "o1"), "refundAudit"],
     [

@@ -6,7 +6,7 @@ import { showToastMessage } from "../../utils/toast_utils.ts";
 import { BaseBloc } from "./base_bloc.ts";
 
 /** The order actions several order pages share; a failure is toasted and answered as absent or false. */
-export abstract class BaseOrderBloc<E, S> extends BaseBloc<E, S> {
+export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
   async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfo | undefined> {
     const result = await OrderApiRepo.getOrderDetailInfo(orderId);
     if (result instanceof ApiCallbackSuccess) return result.data;

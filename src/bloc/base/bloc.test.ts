@@ -1,38 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { Bloc } from "./bloc.ts";
+import { pageState } from "./page_state.ts";
 
-class Counter {
-  constructor(
-    readonly value: number,
-    readonly label: string,
-  ) {}
-  equals(other: Counter): boolean {
-    return other.value === this.value && other.label === this.label;
-  }
+interface CounterFields {
+  readonly value: number;
+  readonly label: string;
 }
 
-type CounterEvent =
-  | { kind: "add"; by: number }
-  | { kind: "label"; label: string }
-  | { kind: "slowAdd"; by: number; ms: number }
-  | { kind: "fail" };
+class Counter extends pageState<CounterFields>({ value: 0, label: "" }) {}
 
-class CounterBloc extends Bloc<CounterEvent, Counter> {
+class CounterBloc extends Bloc<Counter> {
   constructor() {
-    super(new Counter(0, ""));
+    super(new Counter());
   }
-  protected async mapEventToState(event: CounterEvent, state: Counter): Promise<Counter> {
-    switch (event.kind) {
-      case "add":
-        return new Counter(state.value + event.by, state.label);
-      case "label":
-        return new Counter(state.value, event.label);
-      case "slowAdd":
-        await new Promise((resolve) => setTimeout(resolve, event.ms));
-        return new Counter(state.value + event.by, state.label);
-      case "fail":
-        throw new Error("boom");
-    }
+  add(by: number): void {
+    this.update((s) => s.copyWith({ value: s.value + by }));
+  }
+  double(): void {
+    this.update((s) => s.copyWith({ value: s.value * 2 }));
+  }
+  label(label: string): void {
+    this.update((s) => s.copyWith({ label }));
+  }
+  fail(): void {
+    this.update(() => {
+      throw new Error("boom");
+    });
   }
 }
 
@@ -43,36 +36,46 @@ function record(bloc: CounterBloc): number[] {
 }
 
 describe("Bloc", () => {
-  it("handles events only after the calling method returns, in order, one state each", async () => {
+  it("applies updates only after the calling method returns, in order, each to the state current then", async () => {
     const bloc = new CounterBloc();
     const seen = record(bloc);
-    bloc.add({ kind: "add", by: 1 });
-    bloc.add({ kind: "slowAdd", by: 10, ms: 5 });
-    bloc.add({ kind: "add", by: 100 });
+    bloc.add(1);
+    bloc.double();
+    bloc.add(100);
     expect(bloc.state.value).toBe(0);
     await bloc.settled();
-    expect(seen).toEqual([1, 11, 111]);
+    expect(seen).toEqual([1, 2, 102]);
   });
 
   it("never publishes a state equal to the current one", async () => {
     const bloc = new CounterBloc();
     const seen = record(bloc);
-    bloc.add({ kind: "add", by: 0 });
-    bloc.add({ kind: "label", label: "" });
-    bloc.add({ kind: "add", by: 2 });
+    bloc.add(0);
+    bloc.label("");
+    bloc.add(2);
     await bloc.settled();
     expect(seen).toEqual([2]);
   });
 
-  it("keeps handling the queue after a handler fails", async () => {
+  it("an update queued by a listener is applied in the same run", async () => {
+    const bloc = new CounterBloc();
+    bloc.listen((s) => {
+      if (s.value === 1) bloc.label("one");
+    });
+    bloc.add(1);
+    await bloc.settled();
+    expect([bloc.state.value, bloc.state.label]).toEqual([1, "one"]);
+  });
+
+  it("keeps applying the queue after an update fails", async () => {
     const bloc = new CounterBloc();
     const seen = record(bloc);
     const errors: unknown[] = [];
     const original = console.error;
     console.error = (...args: unknown[]) => errors.push(args);
     try {
-      bloc.add({ kind: "fail" });
-      bloc.add({ kind: "add", by: 3 });
+      bloc.fail();
+      bloc.add(3);
       await bloc.settled();
     } finally {
       console.error = original;
@@ -81,20 +84,23 @@ describe("Bloc", () => {
     expect(errors).toHaveLength(1);
   });
 
-  it("drops events after close, including ones already queued", async () => {
+  it("drops updates after close, including ones already queued, and completes the stream", async () => {
     const bloc = new CounterBloc();
     const seen = record(bloc);
-    bloc.add({ kind: "add", by: 1 });
+    let completed = false;
+    bloc.stream.subscribe({ complete: () => (completed = true) });
+    bloc.add(1);
     bloc.close();
-    bloc.add({ kind: "add", by: 1 });
+    bloc.add(1);
     await bloc.settled();
     expect(seen).toEqual([]);
     expect(bloc.isClosed).toBe(true);
+    expect(completed).toBe(true);
   });
 
   it("the stream starts with the current state", async () => {
     const bloc = new CounterBloc();
-    bloc.add({ kind: "add", by: 5 });
+    bloc.add(5);
     await bloc.settled();
     const first: number[] = [];
     bloc.stream.subscribe((s) => first.push(s.value)).unsubscribe();

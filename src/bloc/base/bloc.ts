@@ -24,20 +24,21 @@ export interface StateSource<S> {
   listen(listener: (state: S) => void): Subscription;
 }
 
-/** Any bloc, whatever its events and states. */
+/** Any bloc, whatever its states. */
 export interface BlocLike extends StateSource<unknown> {
   readonly isClosed: boolean;
   close(): void;
 }
 
 /**
- * Events in, immutable states out. Events added in one call are queued and
- * handled in order after the calling method returns; each handler publishes
- * at most one state, and a state equal to the current one is not published.
+ * Page logic over one immutable state. Every handler changes the state through `update`: the
+ * changes are queued and applied in order once the calling method has returned, each to the
+ * state current when it is applied; each publishes at most one state, and a state equal to the
+ * current one is not published.
  */
-export abstract class Bloc<E, S> implements StateSource<S>, BlocLike {
+export abstract class Bloc<S> implements StateSource<S>, BlocLike {
   private readonly subject: BehaviorSubject<S>;
-  private readonly queue: { event: E }[] = [];
+  private readonly queue: ((state: S) => S)[] = [];
   private draining: Promise<void> | null = null;
   private closed = false;
 
@@ -50,7 +51,7 @@ export abstract class Bloc<E, S> implements StateSource<S>, BlocLike {
     return this.subject.getValue();
   }
 
-  /** The current state, then every state published after it. */
+  /** The current state, then every state published after it; it completes when the bloc closes. */
   get stream(): Observable<S> {
     return this.subject.asObservable();
   }
@@ -64,21 +65,12 @@ export abstract class Bloc<E, S> implements StateSource<S>, BlocLike {
     return this.subject.pipe(skip(1)).subscribe(listener);
   }
 
-  /** Queues an event; it is handled once the current call stack has returned. */
-  add(event: E): void {
-    if (this.closed) return;
-    this.queue.push({ event });
-    if (this.draining === null) {
-      this.draining = Promise.resolve().then(() => this.drain());
-    }
-  }
-
-  /** Resolves once every event queued so far has been handled. */
+  /** Resolves once every update queued so far has been applied. */
   async settled(): Promise<void> {
     while (this.draining !== null) await this.draining;
   }
 
-  /** Stops taking events and completes the state stream. */
+  /** Stops taking updates, drops the queued ones and completes the state stream. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -86,26 +78,31 @@ export abstract class Bloc<E, S> implements StateSource<S>, BlocLike {
     this.subject.complete();
   }
 
-  /** Maps one event, with the state current when it is handled, to the next state. */
-  protected abstract mapEventToState(event: E, state: S): S | Promise<S>;
+  /** Queues `change`; it is applied once the current call stack has returned. */
+  protected update(change: (state: S) => S): void {
+    if (this.closed) return;
+    this.queue.push(change);
+    if (this.draining === null) {
+      this.draining = Promise.resolve().then(() => this.drain());
+    }
+  }
 
-  private async drain(): Promise<void> {
+  private drain(): void {
     try {
-      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
-        await this.handle(next.event);
+      for (let change = this.queue.shift(); change; change = this.queue.shift()) {
+        this.apply(change);
       }
     } finally {
       this.draining = null;
     }
   }
 
-  private async handle(event: E): Promise<void> {
+  private apply(change: (state: S) => S): void {
     try {
-      const next = await this.mapEventToState(event, this.state);
-      if (this.closed) return;
+      const next = change(this.state);
       if (!statesEqual(next, this.state)) this.subject.next(next);
     } catch (error) {
-      console.error(`${this.constructor.name}: event handler failed`, error);
+      console.error(`${this.constructor.name}: state update failed`, error);
     }
   }
 }

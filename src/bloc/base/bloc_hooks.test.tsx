@@ -16,12 +16,12 @@ interface Pair {
   readonly b: number;
 }
 
-class PairBloc extends Bloc<Partial<Pair>, Pair> {
+class PairBloc extends Bloc<Pair> {
   constructor() {
     super({ a: 0, b: 0 });
   }
-  protected mapEventToState(event: Partial<Pair>, state: Pair): Pair {
-    return { ...state, ...event };
+  set(patch: Partial<Pair>): void {
+    this.update((state) => ({ ...state, ...patch }));
   }
 }
 
@@ -81,8 +81,8 @@ describe("bloc hooks", () => {
       </BlocProvider>,
     );
     await act(async () => {
-      outer.add({ b: 7 });
-      inner.add({ a: 3 });
+      outer.set({ b: 7 });
+      inner.set({ a: 3 });
       await outer.settled();
       await inner.settled();
     });
@@ -99,7 +99,7 @@ describe("bloc hooks", () => {
       </BlocProvider>,
     );
     await act(async () => {
-      bloc.add({ b: 1 });
+      bloc.set({ b: 1 });
       await bloc.settled();
     });
     expect(renders).toEqual(["a0"]);

@@ -18,21 +18,43 @@ import {
   toastPageAnswer,
 } from "./paged_list.ts";
 
-function answered(rows: string[] | undefined, pageNo?: number): ApiCallbackResult<string[]> {
+function answered(
+  rows: string[] | undefined,
+  pageNo?: number,
+  totalPage?: number,
+): ApiCallbackResult<string[]> {
   return new ApiCallbackSuccess({
     data: rows,
-    paginationInfo: pageNo === undefined ? undefined : new PaginationInfo({ pageNo }),
+    paginationInfo: pageNo === undefined ? undefined : new PaginationInfo({ pageNo, totalPage }),
   });
 }
 
-const goodsRules: PagedListRules = { queryPage: "askedWhenRows", loadMore: "untilEmptyPage" };
-const appraiseRules: PagedListRules = { queryPage: "asked", loadMore: "untilEmptyPage" };
-const categoryRules: PagedListRules = { queryPage: "answered", loadMore: "always" };
+const goodsRules: PagedListRules = {
+  queryPage: "askedWhenRows",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+};
+const appraiseRules: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+};
+const orderRules: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilLowerPage",
+  loadingFirst: "overNoDataOrError",
+};
+const categoryRules: PagedListRules = {
+  queryPage: "answered",
+  loadMore: "always",
+  loadingFirst: "whenNoRows",
+};
 
 const shown: PagedValues<string> = {
   rows: ["a", "b"],
   queryPage: 2,
   hasMore: true,
+  isComplete: false,
   pageState: LoaderLayoutState.success,
 };
 
@@ -50,10 +72,38 @@ describe("readPageAnswer", () => {
     { name: "a missing page number is empty", result: answered(["x"]), page: 1, kind: "empty", rows: [] },
     { name: "an absent row list is empty", result: answered(undefined, 1), page: 1, kind: "empty", rows: [] },
     { name: "an empty row list", result: answered([], 1), page: 1, kind: "empty", rows: [] },
-  ])("$name", ({ result, page, kind, rows }) => {
-    const answer = readPageAnswer(result, page, page === 1);
+    {
+      name: "an ignored page number: a lower one still counts",
+      result: answered(["x"], 1),
+      page: 2,
+      pageNumber: "ignored",
+      kind: "rows",
+      rows: ["x"],
+    },
+    {
+      name: "an ignored page number: a missing one still counts",
+      result: answered(["x"]),
+      page: 1,
+      pageNumber: "ignored",
+      kind: "rows",
+      rows: ["x"],
+    },
+  ] as const)("$name", (row) => {
+    const { result, page, kind, rows } = row;
+    const pageNumber = "pageNumber" in row ? row.pageNumber : undefined;
+    const answer = readPageAnswer(result, page, page === 1, pageNumber);
     expect(answer.kind).toBe(kind);
     expect(answer.kind === "failed" ? undefined : answer.rows).toEqual(rows);
+  });
+
+  it.each([
+    { name: "a page below the page count", result: answered(["x"], 1, 2), isLastPage: false },
+    { name: "the page count's page", result: answered(["x"], 2, 2), isLastPage: true },
+    { name: "one page of one", result: answered(["x", "y"], 1, 1), isLastPage: true },
+    { name: "rows without a page count", result: answered(["x"], 1), isLastPage: false },
+    { name: "an empty page", result: answered([], 1, 3), isLastPage: true },
+  ])("$name is the last page: $isLastPage", ({ result, isLastPage }) => {
+    expect(readPageAnswer(result, 1, true)).toMatchObject({ isLastPage });
   });
 
   it("carries a failure's message", () => {
@@ -63,6 +113,13 @@ describe("readPageAnswer", () => {
 });
 
 describe("applyPageAnswer", () => {
+  const paged = (
+    rows: string[],
+    queryPage: number,
+    hasMore: boolean,
+    isComplete: boolean,
+    pageState: LoaderLayoutState,
+  ): PagedValues<string> => ({ rows, queryPage, hasMore, isComplete, pageState });
   const read = (result: ApiCallbackResult<string[]>, isRefresh: boolean) =>
     readPageAnswer(result, pageToFetch(isRefresh, shown.queryPage), isRefresh);
 
@@ -72,63 +129,91 @@ describe("applyPageAnswer", () => {
       rules: goodsRules,
       result: answered(["n"], 1),
       isRefresh: true,
-      want: { rows: ["n"], queryPage: 1, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["n"], 1, true, false, LoaderLayoutState.success),
     },
     {
       name: "a load-more appends, and a partial page still offers more",
       rules: goodsRules,
       result: answered(["c"], 3),
       isRefresh: false,
-      want: { rows: ["a", "b", "c"], queryPage: 3, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b", "c"], 3, true, false, LoaderLayoutState.success),
+    },
+    {
+      name: "the page count's last page completes the list, load-more still offered",
+      rules: goodsRules,
+      result: answered(["c"], 3, 3),
+      isRefresh: false,
+      want: paged(["a", "b", "c"], 3, true, true, LoaderLayoutState.success),
     },
     {
       name: "an empty load-more ends the list and keeps the page (goods)",
       rules: goodsRules,
       result: answered([], 3),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 2, false, true, LoaderLayoutState.success),
     },
     {
       name: "a lower page number on load-more ends the list (goods)",
       rules: goodsRules,
       result: answered(["old"], 1),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 2, false, true, LoaderLayoutState.success),
     },
     {
       name: "an empty refresh shows noData and keeps the page (goods)",
       rules: goodsRules,
       result: answered([], 1),
       isRefresh: true,
-      want: { rows: [], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.noData },
+      want: paged([], 2, false, true, LoaderLayoutState.noData),
     },
     {
       name: "an empty load-more moves to the page asked (appraisals)",
       rules: appraiseRules,
       result: answered([], 3),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 3, hasMore: false, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
+    },
+    {
+      name: "an empty page of the page asked keeps load-more offered (orders)",
+      rules: orderRules,
+      result: answered([], 3),
+      isRefresh: false,
+      want: paged(["a", "b"], 3, true, true, LoaderLayoutState.success),
+    },
+    {
+      name: "a lower page number adds no rows and ends the list (orders)",
+      rules: orderRules,
+      result: answered(["old"], 2),
+      isRefresh: false,
+      want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
+    },
+    {
+      name: "a missing page number on a refresh shows noData (orders)",
+      rules: orderRules,
+      result: answered(["x"]),
+      isRefresh: true,
+      want: paged([], 1, false, true, LoaderLayoutState.noData),
     },
     {
       name: "the answer's page number, load-more kept on (categories)",
       rules: categoryRules,
       result: answered([], 1),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 1, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 1, true, true, LoaderLayoutState.success),
     },
     {
       name: "a failed refresh shows the error view and ends load-more",
       rules: goodsRules,
       result: new ApiCallbackFailed({ message: "x" }),
       isRefresh: true,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.error },
+      want: paged(["a", "b"], 2, false, false, LoaderLayoutState.error),
     },
     {
       name: "a failed load-more keeps the rows, the page and load-more",
       rules: appraiseRules,
       result: new ApiCallbackFailed({ message: "x" }),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 2, true, false, LoaderLayoutState.success),
     },
   ])("$name", ({ rules, result, isRefresh, want }) => {
     expect(applyPageAnswer(shown, read(result, isRefresh), rules)).toEqual(want);
@@ -151,7 +236,15 @@ describe("helpers", () => {
     [LoaderLayoutState.noData, true],
     [LoaderLayoutState.error, true],
   ])("over %s the loading view shows first: %s", (pageState, want) => {
-    expect(showsLoadingFirst(pageState)).toBe(want);
+    expect(showsLoadingFirst({ ...shown, pageState }, goodsRules)).toBe(want);
+  });
+
+  it.each([
+    [["a"], LoaderLayoutState.error, false],
+    [[], LoaderLayoutState.success, true],
+    [[], undefined, true],
+  ])("with rows %j over %s the categories show loading first: %s", (rows, pageState, want) => {
+    expect(showsLoadingFirst({ ...shown, rows, pageState }, categoryRules)).toBe(want);
   });
 });
 

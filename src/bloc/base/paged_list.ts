@@ -9,6 +9,8 @@ export interface PagedValues<T> {
   readonly queryPage: number;
   /** Load-more is offered. */
   readonly hasMore: boolean;
+  /** The last page is in: the list's footer says it is complete, even while load-more is offered. */
+  readonly isComplete: boolean;
   /** Absent is shown as loading. */
   readonly pageState: LoaderLayoutState | undefined;
 }
@@ -23,6 +25,8 @@ export type PageAnswer<T> =
       readonly rows: readonly T[];
       /** The answer's own page number, 0 when missing. */
       readonly pageNo: number;
+      /** No page follows: the page came empty, or its number reached the answer's page count. */
+      readonly isLastPage: boolean;
     }
   | {
       readonly kind: "failed";
@@ -38,8 +42,18 @@ export interface PagedListRules {
    * A failure never moves it.
    */
   readonly queryPage: "askedWhenRows" | "asked" | "answered";
-  /** "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered. */
-  readonly loadMore: "untilEmptyPage" | "always";
+  /**
+   * "untilEmptyPage": an empty page ends load-more; "untilLowerPage": only an answer whose page
+   * number is missing or lower than the page asked ends it; "always": load-more stays offered.
+   */
+  readonly loadMore: "untilEmptyPage" | "untilLowerPage" | "always";
+  /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
+  readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
+  /**
+   * "checked" (the default): an answer whose page number is missing or lower than the page asked
+   * is empty; "ignored": the rows count whatever page number came (servers that send none).
+   */
+  readonly pageNumber?: "checked" | "ignored";
 }
 
 export interface PagedListTexts {
@@ -54,26 +68,30 @@ export function pageToFetch(isRefresh: boolean, queryPage: number): number {
   return isRefresh ? 1 : queryPage + 1;
 }
 
-/** A fetch shows the loading view first only over noData or error; shown rows stay while it runs. */
-export function showsLoadingFirst(pageState: LoaderLayoutState | undefined): boolean {
-  return pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.error;
+/** Whether a fetch shows the loading view first; otherwise what is shown stays while it runs. */
+export function showsLoadingFirst<T>(current: PagedValues<T>, rules: PagedListRules): boolean {
+  if (rules.loadingFirst === "whenNoRows") return current.rows.length === 0;
+  return current.pageState === LoaderLayoutState.noData || current.pageState === LoaderLayoutState.error;
 }
 
 /**
- * Reads the answer to a request for `page`: an absent row list is empty, and so is an answer
- * whose page number is missing or lower than the page asked.
+ * Reads the answer to a request for `page`: an absent row list is empty, and so is, unless the
+ * page number is "ignored", an answer whose page number is missing or lower than the page asked.
  */
 export function readPageAnswer<T>(
   result: ApiCallbackResult<readonly T[]>,
   page: number,
   isRefresh: boolean,
+  pageNumber: "checked" | "ignored" = "checked",
 ): PageAnswer<T> {
   if (!(result instanceof ApiCallbackSuccess)) {
     return { kind: "failed", page, isRefresh, message: result.message };
   }
   const pageNo = result.paginationInfo?.pageNo ?? 0;
-  const rows = pageNo < page ? [] : (result.data ?? []);
-  return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo };
+  const totalPage = result.paginationInfo?.totalPage;
+  const rows = pageNumber === "checked" && pageNo < page ? [] : (result.data ?? []);
+  const isLastPage = rows.length === 0 || (totalPage !== undefined && pageNo >= totalPage);
+  return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo, isLastPage };
 }
 
 /** The paging values after `answer`, against the values current when it is applied. */
@@ -87,6 +105,7 @@ export function applyPageAnswer<T>(
       rows: current.rows,
       queryPage: current.queryPage,
       hasMore: rules.loadMore === "always" || answer.page !== 1,
+      isComplete: current.isComplete,
       pageState: answer.isRefresh ? LoaderLayoutState.error : LoaderLayoutState.success,
     };
   }
@@ -94,9 +113,21 @@ export function applyPageAnswer<T>(
   return {
     rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
     queryPage: nextQueryPage(current.queryPage, answer, rules),
-    hasMore: rules.loadMore === "always" || cameRows,
+    hasMore: offersMore(answer, rules),
+    isComplete: answer.isLastPage,
     pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
   };
+}
+
+function offersMore<T>(answer: PageAnswer<T> & { kind: "rows" | "empty" }, rules: PagedListRules): boolean {
+  switch (rules.loadMore) {
+    case "always":
+      return true;
+    case "untilEmptyPage":
+      return answer.kind === "rows";
+    case "untilLowerPage":
+      return answer.pageNo >= answer.page;
+  }
 }
 
 function nextQueryPage<T>(queryPage: number, answer: PageAnswer<T>, rules: PagedListRules): number {
@@ -130,16 +161,66 @@ export class PagedListFetcher<T> {
     isRefresh: boolean,
     queryPage: number,
     request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+    pageNumber: "checked" | "ignored" = "checked",
   ): Promise<PageAnswer<T> | undefined> {
     this.latest += 1;
     const ticket = this.latest;
     const page = pageToFetch(isRefresh, queryPage);
     const result = await request(page);
-    return ticket === this.latest ? readPageAnswer(result, page, isRefresh) : undefined;
+    return ticket === this.latest ? readPageAnswer(result, page, isRefresh, pageNumber) : undefined;
   }
 
   /** Drops the answers of every fetch still running. */
   supersede(): void {
     this.latest += 1;
+  }
+}
+
+/** Where a list's paging values sit in its page state, under the names the list's state gives them. */
+export interface PagedFields<S, T> {
+  read(state: S): PagedValues<T>;
+  write(state: S, values: PagedValues<T>): S;
+}
+
+export interface PagedListSetup<S, T> {
+  readonly fields: PagedFields<S, T>;
+  readonly rules: PagedListRules;
+  readonly texts: PagedListTexts;
+  /** Queues a change of the page state: the list logic's `update`. */
+  readonly update: (change: (state: S) => S) => void;
+}
+
+/** The paging of one list logic: the loading view, the fetch, the new paging values and the toast. */
+export class PagedList<S, T> {
+  private readonly fetcher = new PagedListFetcher<T>();
+
+  constructor(private readonly setup: PagedListSetup<S, T>) {}
+
+  /**
+   * Fetches page 1 on a refresh, else the page after the state's; queues the paging values it
+   * brought and toasts an empty page or a failure, unless `showToasts` is false. Absent when a
+   * newer fetch overtook it.
+   */
+  async load(
+    state: S,
+    isRefresh: boolean,
+    request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+    { showToasts = true }: { showToasts?: boolean } = {},
+  ): Promise<PageAnswer<T> | undefined> {
+    const { fields, rules, texts, update } = this.setup;
+    const current = fields.read(state);
+    if (showsLoadingFirst(current, rules)) {
+      update((s) => fields.write(s, { ...fields.read(s), pageState: LoaderLayoutState.loading }));
+    }
+    const answer = await this.fetcher.fetch(isRefresh, current.queryPage, request, rules.pageNumber);
+    if (answer === undefined) return undefined;
+    update((s) => fields.write(s, applyPageAnswer(fields.read(s), answer, rules)));
+    if (showToasts) toastPageAnswer(answer, texts);
+    return answer;
+  }
+
+  /** Drops the answers of every fetch still running. */
+  supersede(): void {
+    this.fetcher.supersede();
   }
 }

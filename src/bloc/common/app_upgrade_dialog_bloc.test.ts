@@ -10,6 +10,7 @@ import {
   AppUpgradeDialogState,
   type DownloadState,
   defaultAppUpgradeDeps,
+  packageDownloadAddress,
 } from "./app_upgrade_dialog_bloc.ts";
 
 describe("primaryButtonText", () => {
@@ -21,11 +22,28 @@ describe("primaryButtonText", () => {
     [2, 4, 4, "立即安装"],
     [3, 0, 1, "点击重试"],
   ])("state %i with %d of %d bytes reads %s", (downloadState, received, total, text) => {
-    const state = new AppUpgradeDialogState(undefined).copyWith(downloadState, {
-      downloadLen: received,
-      fileTotalLen: total,
-    });
+    const state = new AppUpgradeDialogState({ downloadState, downloadLen: received, fileTotalLen: total });
     expect(state.primaryButtonText).toBe(text);
+  });
+});
+
+describe("packageDownloadAddress", () => {
+  it.each([
+    [" https://cdn.example/app/p.apk ", "https://cdn.example/app/p.apk"],
+    ["HTTP://127.0.0.1/media/app/p.apk", "http://127.0.0.1/media/app/p.apk"],
+    ["javascript:alert(1)", undefined],
+    [" JavaScript:alert(1)", undefined],
+    ["\tjavascript:alert(1)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["DATA:text/html;base64,PHNjcmlwdD4=", undefined],
+    ["vbscript:msgbox(1)", undefined],
+    ["blob:http://127.0.0.1/1234", undefined],
+    ["ftp://files.example/p.apk", undefined],
+    ["/media/app/p.apk", undefined],
+    ["   ", undefined],
+    [undefined, undefined],
+  ])("%o downloads from %o", (address, url) => {
+    expect(packageDownloadAddress(address)).toBe(url);
   });
 });
 
@@ -104,7 +122,7 @@ const noDialog = async () => {};
 describe("AppUpgradeDialogBloc", () => {
   it("downloads with progress, ignores taps meanwhile, then installs 1.2 s after the download", async () => {
     vi.useFakeTimers();
-    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(undefined), deps());
+    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps());
     const running = bloc.onPrimaryButton(noDialog);
     await bloc.onPrimaryButton(noDialog);
     fake.progress(1_048_576, 4_194_304);
@@ -129,7 +147,7 @@ describe("AppUpgradeDialogBloc", () => {
   });
 
   it("shows progress without a size when none is announced", async () => {
-    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(undefined), deps());
+    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps());
     void bloc.onPrimaryButton(noDialog);
     fake.progress(2048);
     await bloc.settled();
@@ -144,9 +162,14 @@ describe("AppUpgradeDialogBloc", () => {
       "抱歉，下载路径不可用",
     ],
     ["no release", { latestVersionInfo: () => undefined }, "抱歉，下载路径不可用"],
+    [
+      "a javascript: address",
+      { latestVersionInfo: () => new AppVersionInfo({ androidUrl: " javascript:alert(1)" }) },
+      "抱歉，下载路径不可用",
+    ],
     ["nowhere to keep the file", { canStoreFiles: () => false }, "抱歉，下载目录无法使用!"],
   ])("with %s toasts and leaves the state alone", async (_name, overrides, toast) => {
-    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(undefined), deps(overrides));
+    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps(overrides));
     await bloc.onPrimaryButton(noDialog);
     await bloc.settled();
     expect(toasts).toEqual([toast]);
@@ -155,7 +178,7 @@ describe("AppUpgradeDialogBloc", () => {
   });
 
   it("a failed download offers a retry and toasts the failure", async () => {
-    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(undefined), deps());
+    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps());
     const running = bloc.onPrimaryButton(noDialog);
     fake.progress(10, 100);
     fake.fail("网络数据接收超时");
@@ -170,7 +193,7 @@ describe("AppUpgradeDialogBloc", () => {
   });
 
   it("cancelling stops the transfer without an error toast", async () => {
-    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(undefined), deps());
+    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps());
     const running = bloc.onPrimaryButton(noDialog);
     fake.progress(10, 100);
     bloc.dispose();
@@ -183,7 +206,7 @@ describe("AppUpgradeDialogBloc", () => {
 
   it("after the dialog closed, a finishing download changes nothing and installs nothing", async () => {
     vi.useFakeTimers();
-    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(undefined), deps());
+    const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps());
     const running = bloc.onPrimaryButton(noDialog);
     fake.progress(10, 100);
     await bloc.settled();
@@ -201,7 +224,7 @@ describe("AppUpgradeDialogBloc", () => {
   it("a refused install permission explains itself and installs nothing", async () => {
     granted = false;
     let explained = 0;
-    const downloaded = new AppUpgradeDialogState(undefined).copyWith(2, { downloadedPath: "blob:p" });
+    const downloaded = new AppUpgradeDialogState({ downloadState: 2, downloadedPath: "blob:p" });
     const bloc = new AppUpgradeDialogBloc(downloaded, deps());
     await bloc.onPrimaryButton(async () => {
       explained += 1;
@@ -225,7 +248,7 @@ describe("the package download against the simulator", () => {
     api.signIn();
     let stored: Blob | undefined;
     const bloc = new AppUpgradeDialogBloc(
-      new AppUpgradeDialogState(undefined),
+      new AppUpgradeDialogState(),
       deps({
         download: defaultAppUpgradeDeps.download,
         storeFile: (file) => {

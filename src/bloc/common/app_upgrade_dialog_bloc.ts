@@ -4,6 +4,7 @@ import { AppUtils } from "../../core/plugin/app_utils.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { Bloc } from "../base/bloc.ts";
+import { definedFields, pageState } from "../base/page_state.ts";
 import { appGlobalBloc } from "../global/app_global_bloc.ts";
 
 /** 0 not started, 1 downloading, 2 downloaded, 3 failed. */
@@ -14,37 +15,40 @@ export const downloadDirUnavailable = "抱歉，下载目录无法使用!";
 
 const receiveTimeoutMs = 300_000;
 const installDelayMs = 1_200;
+/** What a kept package is typed as: a type no browser shows, so the file can only ever be saved. */
+const packageType = "application/vnd.android.package-archive";
 
-export class AppUpgradeDialogState {
-  constructor(
-    readonly appVersionInfo: AppVersionInfo | undefined,
-    readonly downloadLen = 0,
-    /** Not a positive number while the server has not announced the size. */
-    readonly fileTotalLen = 1,
-    readonly downloadState: DownloadState = 0,
-    readonly downloadedPath?: string,
-  ) {}
+/**
+ * The release's package address when it is a whole http(s) address; anything else (blank, a
+ * relative path, `javascript:`, `data:` and the like) is never downloaded.
+ */
+export function packageDownloadAddress(androidUrl: string | undefined): string | undefined {
+  let url: URL;
+  try {
+    url = new URL((androidUrl ?? "").trim());
+  } catch {
+    return undefined;
+  }
+  return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+}
 
+export interface AppUpgradeDialogFields {
+  readonly appVersionInfo?: AppVersionInfo;
+  readonly downloadLen: number;
+  /** Not a positive number while the server has not announced the size. */
+  readonly fileTotalLen: number;
+  readonly downloadState: DownloadState;
+  readonly downloadedPath?: string;
+}
+
+export class AppUpgradeDialogState extends pageState<AppUpgradeDialogFields>({
+  downloadLen: 0,
+  fileTotalLen: 1,
+  downloadState: 0,
+}) {
   /** The stored release, nothing received yet. */
   static initial(): AppUpgradeDialogState {
-    return new AppUpgradeDialogState(AppGlobalConfig.appVersionInfo);
-  }
-
-  copyWith(
-    downloadState: DownloadState,
-    {
-      downloadLen,
-      downloadedPath,
-      fileTotalLen,
-    }: { downloadLen?: number; downloadedPath?: string; fileTotalLen?: number } = {},
-  ): AppUpgradeDialogState {
-    return new AppUpgradeDialogState(
-      this.appVersionInfo,
-      downloadLen ?? this.downloadLen,
-      fileTotalLen ?? this.fileTotalLen,
-      downloadState,
-      downloadedPath ?? this.downloadedPath,
-    );
+    return new AppUpgradeDialogState({ appVersionInfo: AppGlobalConfig.appVersionInfo });
   }
 
   get hasKnownTotal(): boolean {
@@ -64,16 +68,6 @@ export class AppUpgradeDialogState {
       default:
         return "立即更新";
     }
-  }
-
-  equals(other: AppUpgradeDialogState): boolean {
-    return (
-      this.appVersionInfo === other.appVersionInfo &&
-      this.downloadLen === other.downloadLen &&
-      this.fileTotalLen === other.fileTotalLen &&
-      this.downloadState === other.downloadState &&
-      this.downloadedPath === other.downloadedPath
-    );
   }
 }
 
@@ -104,7 +98,7 @@ export const defaultAppUpgradeDeps: AppUpgradeDeps = {
       options: { receiveTimeout: receiveTimeoutMs, withoutToken: true },
     }),
   canStoreFiles: () => typeof URL.createObjectURL === "function",
-  storeFile: (file) => URL.createObjectURL(file),
+  storeFile: (file) => URL.createObjectURL(new Blob([file], { type: packageType })),
   // Late enough for an install started just before the dialog closed to have read it.
   releaseFile: (path) => setTimeout(() => URL.revokeObjectURL(path), 60_000),
   installApk: (path) => AppUtils.installApk(path),
@@ -113,10 +107,8 @@ export const defaultAppUpgradeDeps: AppUpgradeDeps = {
   latestVersionInfo: () => appGlobalBloc().state.appVersionInfo,
 };
 
-type AppUpgradeDialogEvent = { readonly next: AppUpgradeDialogState };
-
 /** The upgrade dialog's logic: download with progress and cancel, then hand the package to the installer. */
-export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogEvent, AppUpgradeDialogState> {
+export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogState> {
   private cancelToken: AbortController | undefined;
   private pending: AppUpgradeDialogState;
 
@@ -134,14 +126,14 @@ export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogEvent, AppUpgrade
   }
 
   updateDownloadProgress(received: number, total: number): void {
-    this.publish(this.pending.copyWith(1, { downloadLen: received, fileTotalLen: total }));
+    this.publish(this.pending.copyWith({ downloadState: 1, downloadLen: received, fileTotalLen: total }));
   }
 
   updateDownloadState(
     downloadState: DownloadState,
     { downloadedPath }: { downloadedPath?: string } = {},
   ): void {
-    this.publish(this.pending.copyWith(downloadState, { downloadedPath }));
+    this.publish(this.pending.copyWith({ downloadState, ...definedFields({ downloadedPath }) }));
   }
 
   /**
@@ -164,8 +156,8 @@ export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogEvent, AppUpgrade
       console.info(`====> 点击安装:${path}`);
       return;
     }
-    const url = (this.deps.latestVersionInfo()?.androidUrl ?? "").trim();
-    if (url === "") {
+    const url = packageDownloadAddress(this.deps.latestVersionInfo()?.androidUrl);
+    if (url === undefined) {
       showToastMessage(downloadPathUnavailable);
       return;
     }
@@ -230,24 +222,18 @@ export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogEvent, AppUpgrade
     super.close();
   }
 
-  /** Tracks the newest state at once, so taps between an event and its handling see it. */
+  /** Tracks the newest state at once, so taps between an update and its handling see it. */
   private publish(next: AppUpgradeDialogState): void {
     if (this.isClosed) return;
     this.pending = next;
-    this.add({ next });
-  }
-
-  protected mapEventToState(
-    event: AppUpgradeDialogEvent,
-    state: AppUpgradeDialogState,
-  ): AppUpgradeDialogState {
-    const { next } = event;
-    return new AppUpgradeDialogState(
-      next.appVersionInfo ?? state.appVersionInfo,
-      next.downloadLen,
-      next.fileTotalLen,
-      next.downloadState,
-      next.downloadedPath ?? state.downloadedPath,
+    const { downloadLen, fileTotalLen, downloadState, appVersionInfo, downloadedPath } = next;
+    this.update((state) =>
+      state.copyWith({
+        downloadLen,
+        fileTotalLen,
+        downloadState,
+        ...definedFields({ appVersionInfo, downloadedPath }),
+      }),
     );
   }
 }

@@ -1,19 +1,16 @@
 import { BaseBloc } from "../base/base_bloc.ts";
+import { pageState } from "../base/page_state.ts";
 import { deltaToHtml, htmlToDelta } from "./rich_editor_html.ts";
 import type { RichOp } from "./rich_editor_markdown.ts";
 
 /** The editor page keeps its document in the editor; its logic holds nothing. */
-export class RichEditorPageState {
-  equals(other: RichEditorPageState): boolean {
-    return other instanceof RichEditorPageState;
-  }
-}
+export class RichEditorPageState extends pageState({}) {}
 
 export type RichEditorResult =
   { readonly ok: true; readonly html: string } | { readonly ok: false; readonly reason: string };
 
 /** The editor page's logic: the conversions at both ends, and the picture upload of `BaseBloc`. */
-export class RichEditorPageBloc extends BaseBloc<never, RichEditorPageState> {
+export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
   constructor() {
     super(new RichEditorPageState());
   }
@@ -40,10 +37,6 @@ export class RichEditorPageBloc extends BaseBloc<never, RichEditorPageState> {
       console.warn(`==> 转换输出的时候异常：${reasonOf(error)}`);
       return { ok: false, reason: reasonOf(error) };
     }
-  }
-
-  protected mapEventToState(_event: never, state: RichEditorPageState): RichEditorPageState {
-    return state;
   }
 }
 

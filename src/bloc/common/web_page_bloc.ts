@@ -1,87 +1,36 @@
 import { Bloc } from "../base/bloc.ts";
+import { definedFields, pageState } from "../base/page_state.ts";
 import { LoaderLayoutState } from "./loader_layout_state.ts";
 
-export class WebPageState {
-  constructor(
-    readonly title: string | undefined,
-    /** The load progress, 0 to 100. */
-    readonly progress = 0,
-    readonly pageState: LoaderLayoutState = LoaderLayoutState.idle,
-  ) {}
-
-  /** An absent value keeps the current one, so a title is never cleared. */
-  copyWith({
-    pageState,
-    progress,
-    title,
-  }: {
-    pageState?: LoaderLayoutState;
-    progress?: number;
-    title?: string;
-  }): WebPageState {
-    return new WebPageState(title ?? this.title, progress ?? this.progress, pageState ?? this.pageState);
-  }
-
-  equals(other: WebPageState): boolean {
-    return (
-      this.title === other.title && this.progress === other.progress && this.pageState === other.pageState
-    );
-  }
+export interface WebPageFields {
+  readonly title?: string;
+  /** The load progress, 0 to 100. */
+  readonly progress: number;
+  readonly pageState: LoaderLayoutState;
 }
 
-abstract class _WebPageEvent {
-  abstract apply(state: WebPageState): WebPageState;
-}
-
-class _UpdateTitleEvent extends _WebPageEvent {
-  constructor(private readonly title: string | undefined) {
-    super();
-  }
-
-  apply(state: WebPageState): WebPageState {
-    return state.copyWith({ title: this.title });
-  }
-}
-
-class _UpdateProgressEvent extends _WebPageEvent {
-  constructor(private readonly progress: number) {
-    super();
-  }
-
-  apply(state: WebPageState): WebPageState {
-    return state.copyWith({ progress: this.progress });
-  }
-}
-
-class _UpdatePageStateEvent extends _WebPageEvent {
-  constructor(private readonly pageState: LoaderLayoutState) {
-    super();
-  }
-
-  apply(state: WebPageState): WebPageState {
-    return state.copyWith({ pageState: this.pageState });
-  }
-}
+export class WebPageState extends pageState<WebPageFields>({
+  progress: 0,
+  pageState: LoaderLayoutState.idle,
+}) {}
 
 /** The web page's title, load progress and load state. */
-export class WebPageBloc extends Bloc<_WebPageEvent, WebPageState> {
+export class WebPageBloc extends Bloc<WebPageState> {
   constructor(initialState: WebPageState) {
     super(initialState);
   }
 
+  /** An absent title keeps the current one, so a title is never cleared. */
   updateTitle(title: string | undefined): void {
-    this.add(new _UpdateTitleEvent(title));
+    this.update((state) => state.copyWith(definedFields({ title })));
   }
 
   updateProgress(progress: number): void {
-    this.add(new _UpdateProgressEvent(Math.max(0, Math.min(100, Math.round(progress)))));
+    const clamped = Math.max(0, Math.min(100, Math.round(progress)));
+    this.update((state) => state.copyWith({ progress: clamped }));
   }
 
   updatePageState(pageState: LoaderLayoutState): void {
-    this.add(new _UpdatePageStateEvent(pageState));
-  }
-
-  protected mapEventToState(event: _WebPageEvent, state: WebPageState): WebPageState {
-    return event.apply(state);
+    this.update((state) => state.copyWith({ pageState }));
   }
 }

@@ -40,6 +40,15 @@ describe("AppGlobalState", () => {
     expect(AppGlobalState.none().themeMode).toBe("dark");
   });
 
+  it.each([
+    ["a stored token", "token-1", true],
+    ["a blank token", "  ", false],
+    ["no token", undefined, false],
+  ])("a launch with %s starts signed in: %s", (_case, token, signedIn) => {
+    UserGlobalConfig.userToken = token;
+    expect(AppGlobalState.atLaunch().isLogin).toBe(signedIn);
+  });
+
   it("compares records by identity and counts by content", () => {
     const profile = UserProfileInfo.fromJson({ sid: "1" });
     const a = new AppGlobalState({ userProfileInfo: profile, orderCountInfos: new Map([[1, 3]]) });
@@ -131,6 +140,9 @@ describe("AppGlobalBloc", () => {
     bloc.updateSysMsgInfo(chat([], 4));
     await bloc.settled();
     expect(rowsOf(bloc.state)).toEqual(["B:b2", "D:d2"]);
+    expect(bloc.state.sysMsgInfo?.unreadMsgCount).toBe(4);
+    bloc.updateSysMsgInfo(undefined);
+    await bloc.settled();
     expect(bloc.state.sysMsgInfo?.unreadMsgCount).toBe(4);
   });
 

@@ -4,16 +4,8 @@ import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
 import type { OrderCountInfo } from "../../data/order/order_count_info.ts";
 import type { UserProfileInfo } from "../../data/user/user_profile_info.ts";
 import { Bloc } from "../base/bloc.ts";
+import { definedFields } from "../base/page_state.ts";
 import { AppGlobalState } from "./app_global_state.ts";
-
-type AppGlobalEvent =
-  | {
-      readonly kind: "updatePageState";
-      readonly next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState);
-    }
-  | { readonly kind: "updateUserProfileInfo"; readonly profile: UserProfileInfo | undefined }
-  | { readonly kind: "updateVersionInfo"; readonly versionInfo: AppVersionInfo }
-  | { readonly kind: "logout" };
 
 export interface AppGlobalBlocDeps {
   /** Closes the one chat connection of the process on sign-out. */
@@ -27,7 +19,7 @@ function prefersDark(): boolean {
 }
 
 /** The app-wide state holder: theme, sign-in, profile, version, order counts, conversations. */
-export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
+export class AppGlobalBloc extends Bloc<AppGlobalState> {
   private readonly disconnectChat: () => void;
   private readonly systemIsDark: () => boolean;
 
@@ -42,7 +34,7 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
    * to the state current at that moment, so back-to-back updates keep each other.
    */
   updatePageState(next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState)): void {
-    this.add({ kind: "updatePageState", next });
+    this.update(typeof next === "function" ? next : () => next);
   }
 
   updateAppThemeMode(themeMode: ThemeMode): void {
@@ -53,11 +45,18 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
   updateUserProfileInfo(profile?: UserProfileInfo): void {
     // The profile holds phone numbers and ID pictures: only its id goes to the log.
     console.info(`===> 更新用户信息：${profile === undefined ? "null" : `sid=${profile.sid ?? "null"}`}`);
-    this.add({ kind: "updateUserProfileInfo", profile });
+    this.update((current) =>
+      current.copyWith({ isLogin: true, ...definedFields({ userProfileInfo: profile }) }),
+    );
   }
 
-  updateAppVersionInfo(versionInfo: AppVersionInfo): void {
-    this.add({ kind: "updateVersionInfo", versionInfo });
+  /** A sign-in has just succeeded. */
+  signedIn(): void {
+    this.updatePageState((current) => current.copyWith({ isLogin: true }));
+  }
+
+  updateAppVersionInfo(appVersionInfo: AppVersionInfo): void {
+    this.update((current) => current.copyWith({ appVersionInfo }));
   }
 
   /** Later statuses overwrite earlier ones; an absent count is 0; a record without a status changes nothing. */
@@ -75,7 +74,9 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
     console.info(`===> 更新订单统计信息数量: ${map}, ${JSON.stringify(list.map((info) => info.toJson()))}`);
   }
 
-  updateSysMsgInfo(sysMsgInfo: ChatMessageInfo): void {
+  /** None keeps the summary held. */
+  updateSysMsgInfo(sysMsgInfo: ChatMessageInfo | undefined): void {
+    if (sysMsgInfo === undefined) return;
     this.updatePageState((current) => current.copyWith({ sysMsgInfo }));
   }
 
@@ -97,22 +98,9 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
   }
 
   logout(): void {
-    this.add({ kind: "logout" });
+    this.update(() => AppGlobalState.none());
     UserGlobalConfig.clear();
     this.disconnectChat();
-  }
-
-  protected mapEventToState(event: AppGlobalEvent, state: AppGlobalState): AppGlobalState {
-    switch (event.kind) {
-      case "updatePageState":
-        return typeof event.next === "function" ? event.next(state) : event.next;
-      case "updateUserProfileInfo":
-        return state.copyWith({ isLogin: true, userProfileInfo: event.profile });
-      case "updateVersionInfo":
-        return state.copyWith({ versionInfo: event.versionInfo });
-      case "logout":
-        return AppGlobalState.none();
-    }
   }
 }
 
@@ -120,7 +108,7 @@ let instance: AppGlobalBloc | undefined;
 
 /** The one app-wide state holder of the process, made on first use and never closed. */
 export function appGlobalBloc(): AppGlobalBloc {
-  instance ??= new AppGlobalBloc(undefined, {
+  instance ??= new AppGlobalBloc(AppGlobalState.atLaunch(), {
     // The socket comes with the home page, which opens it; the first page does not load it for this.
     disconnectChat: () => {
       void import("../../api/ws/chat_web_socket.ts").then((m) => m.ChatWebSocket.instance.disconnect());

@@ -4,7 +4,8 @@ import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { BaseBloc } from "../base/base_bloc.ts";
-import { PeriodicTimer } from "./periodic_timer.ts";
+import { pageState } from "../base/page_state.ts";
+import { SmsCountdown } from "../base/sms_countdown.ts";
 
 /** Which picture an image operation is about: the logo, the ID cards or the business licence. */
 export type RegisterImageKind = 0 | 2 | 3;
@@ -40,42 +41,19 @@ function sameProfile(a: UserProfileInfo, b: UserProfileInfo): boolean {
 export interface RegisterPageStateFields {
   readonly smsCode?: string;
   readonly loginPwd?: string;
-  readonly inviteCode?: string;
-  readonly profileInfo?: UserProfileInfo;
-  readonly isAllowRule?: boolean;
-  readonly timeCounter?: number;
-}
-
-export class RegisterPageState {
-  readonly smsCode?: string;
-  readonly loginPwd?: string;
   /** Absent until typed, so the application leaves it out. */
   readonly inviteCode?: string;
   readonly profileInfo: UserProfileInfo;
   readonly isAllowRule: boolean;
   /** Seconds until a code may be sent again; 0 while no countdown runs. */
   readonly timeCounter: number;
+}
 
-  constructor(fields: RegisterPageStateFields = {}) {
-    this.smsCode = fields.smsCode;
-    this.loginPwd = fields.loginPwd;
-    this.inviteCode = fields.inviteCode;
-    this.profileInfo = fields.profileInfo ?? new UserProfileInfo();
-    this.isAllowRule = fields.isAllowRule ?? false;
-    this.timeCounter = fields.timeCounter ?? 0;
-  }
-
-  copyWith(patch: RegisterPageStateFields): RegisterPageState {
-    return new RegisterPageState({
-      smsCode: patch.smsCode ?? this.smsCode,
-      loginPwd: patch.loginPwd ?? this.loginPwd,
-      inviteCode: patch.inviteCode ?? this.inviteCode,
-      profileInfo: patch.profileInfo ?? this.profileInfo,
-      isAllowRule: patch.isAllowRule ?? this.isAllowRule,
-      timeCounter: patch.timeCounter ?? this.timeCounter,
-    });
-  }
-
+/** Compared by value, the profile by its texts and picture lists. */
+export class RegisterPageState extends pageState<RegisterPageStateFields>(
+  { profileInfo: new UserProfileInfo(), isAllowRule: false, timeCounter: 0 },
+  { profileInfo: sameProfile },
+) {
   /** Idle, and the trimmed phone is a mobile number (the whole of it, not just its start). */
   get canSendSmsCode(): boolean {
     return this.timeCounter === 0 && isMobile(this.profileInfo.mobile);
@@ -99,36 +77,25 @@ export class RegisterPageState {
       this.isAllowRule
     );
   }
-
-  equals(other: RegisterPageState): boolean {
-    return (
-      this.smsCode === other.smsCode &&
-      this.loginPwd === other.loginPwd &&
-      this.inviteCode === other.inviteCode &&
-      this.isAllowRule === other.isAllowRule &&
-      this.timeCounter === other.timeCounter &&
-      sameProfile(this.profileInfo, other.profileInfo)
-    );
-  }
-}
-
-/** The one update event: a change applied to the state current when it is handled. */
-interface UpdatePageState {
-  readonly update: (current: RegisterPageState) => RegisterPageState;
 }
 
 /** The join form: applicant data, pictures, SMS code with its countdown, and the application. */
-export class RegisterPageBloc extends BaseBloc<UpdatePageState, RegisterPageState> {
-  private readonly countDownTimer = new PeriodicTimer();
-  private sendingSmsCode = false;
+export class RegisterPageBloc extends BaseBloc<RegisterPageState> {
+  private readonly smsCountdown = new SmsCountdown(this.stream, (seconds) => this.updateTimeCount(seconds));
 
   constructor(initialState: RegisterPageState = new RegisterPageState()) {
     super(initialState);
   }
 
-  /** Applied to the state current at handling time, so answers arriving late keep what was typed. */
-  updatePageState(update: (current: RegisterPageState) => RegisterPageState): void {
-    this.add({ update });
+  /**
+   * Applied to the state current at handling time, so answers arriving late keep what was typed;
+   * every change yields a new value with a profile record of its own.
+   */
+  updatePageState(change: (current: RegisterPageState) => RegisterPageState): void {
+    this.update((current) => {
+      const next = change(current);
+      return next.copyWith({ profileInfo: next.profileInfo.copyWith() });
+    });
   }
 
   private updateProfile(patch: Parameters<UserProfileInfo["copyWith"]>[0]): void {
@@ -175,16 +142,9 @@ export class RegisterPageBloc extends BaseBloc<UpdatePageState, RegisterPageStat
     this.updatePageState((s) => s.copyWith({ timeCounter: seconds }));
   }
 
-  /** 60 seconds, counted down once a second; at 1 it becomes 0 and the timer stops. */
+  /** 60 seconds, counted down once a second; at 0 the timer stops. */
   startCountDownTimer(): void {
-    this.countDownTimer.cancel();
-    this.updateTimeCount(60);
-    this.countDownTimer.start(() =>
-      this.updatePageState((s) => {
-        if (s.timeCounter <= 1) this.countDownTimer.cancel();
-        return s.copyWith({ timeCounter: Math.max(0, s.timeCounter - 1) });
-      }),
-    );
+    this.smsCountdown.start();
   }
 
   /** Sends nothing while counting down or for a phone that is not a mobile number. */
@@ -195,15 +155,9 @@ export class RegisterPageBloc extends BaseBloc<UpdatePageState, RegisterPageStat
       showToastMessage("请输入注册账户电话");
       return false;
     }
-    if (!this.state.canSendSmsCode || this.sendingSmsCode) return false;
-    this.sendingSmsCode = true;
-    const result = await AppApiRepo.sendSmsCode(mobile).finally(() => {
-      this.sendingSmsCode = false;
-    });
-    if (!(result instanceof ApiCallbackSuccess)) {
-      showToastMessage(result.message);
-      return false;
-    }
+    if (!this.state.canSendSmsCode) return false;
+    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(mobile));
+    if (sent !== true) return false;
     this.startCountDownTimer();
     showToastMessage("验证码发送成功");
     return true;
@@ -286,17 +240,6 @@ export class RegisterPageBloc extends BaseBloc<UpdatePageState, RegisterPageStat
     });
     showToastMessage(result.message);
     return result instanceof ApiCallbackSuccess;
-  }
-
-  override close(): void {
-    this.countDownTimer.cancel();
-    super.close();
-  }
-
-  protected mapEventToState(event: UpdatePageState, state: RegisterPageState): RegisterPageState {
-    const next = event.update(state);
-    // Every change yields a new value with a profile record of its own.
-    return next.copyWith({ profileInfo: next.profileInfo.copyWith() });
   }
 }
 

@@ -4,10 +4,15 @@ import { type AppGlobalBloc, appGlobalBloc } from "../../bloc/global/app_global_
 import { OnlinePay } from "../../online_pay/online_pay.ts";
 import { OverlayHost } from "../../ui/common/overlay/overlay_host.tsx";
 import { ToastOverlay } from "../../ui/common/overlay/toast_overlay.tsx";
+import {
+  applyTheme,
+  isDarkMode,
+  systemPrefersDark,
+  watchSystemBrightness,
+} from "../../ui/common/theme/app_theme.ts";
 import { buildSettings } from "../config/build_settings.ts";
 import { WechatUtils } from "../plugin/wechat_utils.ts";
 import { AppRouter } from "../route/app_router.tsx";
-import { applyTheme, isDarkMode, systemPrefersDark, watchSystemBrightness } from "./app_theme.ts";
 
 export const appDisplayTitle = "禾岚好物商家版";
 

@@ -1,4 +1,8 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { showPrivacyPolicyDialog } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
+import { closeAllOverlays, OverlayHost } from "../../ui/common/overlay/overlay_host.tsx";
 import { MemoryStorage, openPreferenceStore } from "../config/preference_store.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import { type PushService, setPushService } from "../plugin/push_service.ts";
@@ -55,6 +59,19 @@ describe("startUp", () => {
     const log = await start({});
     expect(log).toEqual(["push consent false", "push setup", "root view at /login"]);
     expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
+  });
+
+  it("first start: 同意 in the consent dialog starts WeChat and payment", async () => {
+    const log = await start({});
+    render(createElement(OverlayHost));
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showPrivacyPolicyDialog("请阅读《甲》。", { navigator: { push: async () => undefined } });
+    });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "同意" })));
+    await expect(answer).resolves.toBe(true);
+    expect(log).toContain("wechat and payment");
+    act(() => closeAllOverlays());
   });
 
   it("with consent and a token: WeChat and payment start before the push service, the home page opens", async () => {

@@ -1,6 +1,7 @@
 import { setImageCropper } from "../../bloc/base/image_cropper.ts";
+import { versionCheck } from "../../bloc/common/version_check.ts";
+import { installConsentStart } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { installVersionCheck } from "../../ui/common/state/base_state.ts";
-import { versionCheck } from "../../ui/common/state/version_check.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { AppGlobalConfig } from "../config/app_global_config.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
@@ -25,6 +26,11 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/** The upgrade dialog and its download logic load only when there is an upgrade to offer. */
+function openAppUpgradeDialog(): Promise<void> {
+  return import("../../ui/common/dialog/app_upgrade_dialog.tsx").then((m) => m.showAppUpgradeDialog());
+}
+
 function logFailure(what: string) {
   return (error: unknown) =>
     console.warn(`===> ${what}：${error instanceof Error ? error.message : String(error)}`);
@@ -44,7 +50,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   setImageCropper((file, ratio) =>
     import("../../ui/common/state/image_crop_dialog.tsx").then((m) => m.showImageCropDialog(file, ratio)),
   );
-  installVersionCheck(versionCheck);
+  installVersionCheck((options) => versionCheck(options, { openUpgradeDialog: openAppUpgradeDialog }));
+  installConsentStart(steps.initializeApplication);
   if (UserGlobalConfig.isAllowPrivacyPolicy) {
     await steps.initializeApplication();
   } else {

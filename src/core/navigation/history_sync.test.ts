@@ -55,12 +55,12 @@ describe("HistorySync", () => {
 
   it("keeps popping on each Back while pages are left, then lets Back leave the app", async () => {
     const { navigator, history } = setup();
-    void navigator.push("/a");
-    void navigator.push("/b");
+    void navigator.push("/user/settings");
+    void navigator.push("/user/faq");
     history.back();
     await settle();
-    expect(navigator.top.path).toBe("/a");
-    expect(history.url).toBe("/a");
+    expect(navigator.top.path).toBe("/user/settings");
+    expect(history.url).toBe("/user/settings");
     history.back();
     await settle();
     expect(navigator.top.path).toBe("/home");
@@ -69,7 +69,7 @@ describe("HistorySync", () => {
 
   it("lets the newest interceptor take Back before the page stack", async () => {
     const { navigator, interceptors, history } = setup();
-    void navigator.push("/a");
+    void navigator.push("/user/settings");
     let dialogOpen = true;
     const remove = interceptors.add(() => {
       if (!dialogOpen) return false;
@@ -79,7 +79,7 @@ describe("HistorySync", () => {
     history.back();
     await settle();
     expect(dialogOpen).toBe(false);
-    expect(navigator.top.path).toBe("/a");
+    expect(navigator.top.path).toBe("/user/settings");
     remove();
     history.back();
     await settle();
@@ -102,14 +102,14 @@ describe("HistorySync", () => {
 
   it("popping in the app removes the extra history entry again", async () => {
     const { navigator, history } = setup();
-    void navigator.push("/a");
+    void navigator.push("/user/settings");
     expect(history.index).toBe(1);
     navigator.pop();
     await settle();
     expect(history.index).toBe(0);
     expect(history.url).toBe("/home");
-    void navigator.push("/b");
+    void navigator.push("/user/faq");
     expect(history.index).toBe(1);
-    expect(history.url).toBe("/b");
+    expect(history.url).toBe("/user/faq");
   });
 });

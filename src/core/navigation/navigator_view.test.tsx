@@ -27,7 +27,7 @@ function FormPage({ name }: { name: string }) {
       <span>
         instance of {name}={instance}
       </span>
-      <button type="button" onClick={() => void navigator.push("/b")}>
+      <button type="button" onClick={() => void navigator.push("/user/settings")}>
         open {name}
       </button>
     </div>
@@ -35,8 +35,8 @@ function FormPage({ name }: { name: string }) {
 }
 
 const buildPage: PageBuilder = (entry) => {
-  if (entry.path === "/bad") throw new RouteExtraError("orderId: expected text, got number");
-  if (entry.path === "/a" || entry.path === "/b") return <FormPage name={entry.path} />;
+  if (entry.path === "/order/info") throw new RouteExtraError("orderId: expected text, got number");
+  if (entry.path === "/home" || entry.path === "/user/settings") return <FormPage name={entry.path} />;
   return null;
 };
 
@@ -56,49 +56,49 @@ function show(navigator: StackNavigator) {
 
 describe("NavigatorView", () => {
   it("keeps a covered page mounted with what was typed into it", async () => {
-    const navigator = new StackNavigator("/a");
+    const navigator = new StackNavigator("/home");
     show(navigator);
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText("/a"), "半句话");
-    const before = screen.getByText(/^instance of \/a=/).textContent;
-    await user.click(screen.getByText("open /a"));
-    expect(screen.getByLabelText("/b")).toBeInTheDocument();
-    expect(screen.getByLabelText("/a", { selector: "input" }).closest("[data-route-path]")).toHaveAttribute(
-      "aria-hidden",
-      "true",
-    );
+    await user.type(screen.getByLabelText("/home"), "半句话");
+    const before = screen.getByText(/^instance of \/home=/).textContent;
+    await user.click(screen.getByText("open /home"));
+    expect(screen.getByLabelText("/user/settings")).toBeInTheDocument();
+    expect(
+      screen.getByLabelText("/home", { selector: "input" }).closest("[data-route-path]"),
+    ).toHaveAttribute("aria-hidden", "true");
     act(() => {
       navigator.pop();
     });
-    expect(screen.getByLabelText("/a")).toHaveValue("半句话");
-    expect(screen.getByText(/^instance of \/a=/).textContent).toBe(before);
+    expect(screen.getByLabelText("/home")).toHaveValue("半句话");
+    expect(screen.getByText(/^instance of \/home=/).textContent).toBe(before);
   });
 
   it("shows the error view for a page whose extra value is of the wrong kind", () => {
-    const navigator = new StackNavigator("/a");
+    const navigator = new StackNavigator("/home");
     show(navigator);
     const original = console.error;
     console.error = () => {};
     try {
       act(() => {
-        void navigator.push("/bad", 5);
+        // @ts-expect-error an extra value of the wrong kind, as one from outside the app may be
+        void navigator.push("/order/info", 5);
       });
     } finally {
       console.error = original;
     }
-    expect(screen.getByText(/error \/bad orderId: expected text/)).toBeInTheDocument();
+    expect(screen.getByText(/error \/order\/info orderId: expected text/)).toBeInTheDocument();
   });
 
   it("builds a page afresh each time its route is opened, and keeps it while the root re-renders", () => {
-    const navigator = new StackNavigator("/a");
+    const navigator = new StackNavigator("/home");
     show(navigator);
     act(() => {
-      void navigator.push("/b");
+      void navigator.push("/user/settings");
     });
     const firstKey = screen.getAllByText(/^key=/).at(-1)?.textContent;
     act(() => {
       navigator.pop();
-      void navigator.push("/b");
+      void navigator.push("/user/settings");
     });
     expect(screen.getAllByText(/^key=/).at(-1)?.textContent).not.toBe(firstKey);
   });

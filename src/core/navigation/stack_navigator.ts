@@ -1,4 +1,11 @@
 import { RouteObserver } from "./route_observer.ts";
+import type {
+  PathWithoutArgument,
+  RouteArgsParam,
+  RouteMap,
+  RoutePath,
+  RouteResult,
+} from "./routes/route_map.ts";
 
 /** One page of the stack: its path and the extra value it was opened with. */
 export interface RouteEntry {
@@ -8,22 +15,32 @@ export interface RouteEntry {
   readonly extra: unknown;
 }
 
+/** Any route's result; each item is settled only with its own route's (see `pop`). */
+type AnyRouteResult = RouteMap[RoutePath]["result"] | undefined;
+
 interface StackItem {
   readonly entry: RouteEntry;
-  /** Settles the promise of the `push` that opened this page. */
-  readonly complete: (result: unknown) => void;
+  /**
+   * Settles the promise of the `push` that opened this page. Declared as a method
+   * so that the resolver of one route's push may stand here; `pop` checks the path
+   * before it hands a result over.
+   */
+  complete(result: AnyRouteResult): void;
+  /** What a pop without a result (Back) answers; see `setBackResult`. */
+  backResult?: AnyRouteResult;
 }
 
 let nextKey = 0;
 
-function newItem(path: string, extra: unknown, complete: (result: unknown) => void = () => {}): StackItem {
+function newItem(path: RoutePath, extra: unknown, complete: StackItem["complete"] = () => {}): StackItem {
   nextKey += 1;
   return { entry: { key: `route-${nextKey}`, path, extra }, complete };
 }
 
 /**
  * The page stack: push (answers the result the page pops with), pop, replace
- * and go. Extras stay in memory; the route observer hears every change.
+ * and go, each checked against the route map. Extras stay in memory; the
+ * route observer hears every change.
  */
 export class StackNavigator {
   readonly observer = new RouteObserver();
@@ -31,8 +48,8 @@ export class StackNavigator {
   private snapshot: readonly RouteEntry[];
   private readonly listeners = new Set<() => void>();
 
-  constructor(initialPath: string, initialExtra?: unknown) {
-    this.items = [newItem(initialPath, initialExtra)];
+  constructor(initialPath: PathWithoutArgument) {
+    this.items = [newItem(initialPath, undefined)];
     this.snapshot = this.items.map((item) => item.entry);
   }
 
@@ -56,7 +73,7 @@ export class StackNavigator {
   }
 
   /** Opens `path` above the current page; answers the result that page pops with (absent when none). */
-  push(path: string, extra?: unknown): Promise<unknown> {
+  push<P extends RoutePath>(path: P, ...[extra]: RouteArgsParam<P>): Promise<RouteResult<P> | undefined> {
     return new Promise((resolve) => {
       const covered = this.top;
       this.items = [...this.items, newItem(path, extra, resolve)];
@@ -65,15 +82,31 @@ export class StackNavigator {
     });
   }
 
-  /** Closes the top page with `result`; the last page is never popped. */
-  pop(result?: unknown): boolean {
+  /**
+   * What the page of `key` answers when it is closed without a result, by Back: it has changed
+   * something the page below shows. Nothing is set unless that page is on the stack as `path`.
+   */
+  setBackResult<P extends RoutePath>(key: string, path: P, result: RouteResult<P>): void {
+    const item = this.items.find((candidate) => candidate.entry.key === key);
+    if (item !== undefined && item.entry.path === path) item.backResult = result;
+  }
+
+  /** Closes the top page with its back result (absent unless set); the last page is never popped. */
+  pop(): boolean;
+  /**
+   * Closes the top page with `result` when it is the page of `path`; with another
+   * page on top nothing closes, so no push answers another route's result.
+   */
+  pop<P extends RoutePath>(path: P, result: RouteResult<P>): boolean;
+  pop(path?: RoutePath, result?: AnyRouteResult): boolean {
+    if (path !== undefined && this.top.path !== path) return false;
     const popped = this.items.at(-1);
     if (popped === undefined || this.items.length < 2) return false;
     this.items = this.items.slice(0, -1);
     this.changed();
     this.observer.notify(popped.entry.key, "didPop");
     this.observer.notify(this.top.key, "didPopNext");
-    popped.complete(result);
+    popped.complete(path === undefined ? popped.backResult : result);
     return true;
   }
 
@@ -81,7 +114,7 @@ export class StackNavigator {
    * Puts `path` in place of the top page. The push that opened the replaced
    * page answers absent; the answer here is what the new page pops with.
    */
-  replace(path: string, extra?: unknown): Promise<unknown> {
+  replace<P extends RoutePath>(path: P, ...[extra]: RouteArgsParam<P>): Promise<RouteResult<P> | undefined> {
     return new Promise((resolve) => {
       const replaced = this.items.at(-1);
       this.items = [...this.items.slice(0, -1), newItem(path, extra, resolve)];
@@ -93,7 +126,7 @@ export class StackNavigator {
   }
 
   /** The stack becomes the one page `path`; every open push answers absent. */
-  go(path: string, extra?: unknown): void {
+  go<P extends RoutePath>(path: P, ...[extra]: RouteArgsParam<P>): void {
     const removed = this.items;
     this.items = [newItem(path, extra)];
     this.changed();

@@ -34,6 +34,7 @@ describe("AppRouter", () => {
   it("shows a plain error page for a path outside the table, whose button goes to the splash route", async () => {
     const navigator = show();
     act(() => {
+      // @ts-expect-error a path outside the table, as one from outside the app may be
       void navigator.push("/no/such/page");
     });
     expect(screen.getByText("页面不存在：/no/such/page")).toBeInTheDocument();
@@ -49,6 +50,7 @@ describe("AppRouter", () => {
     console.error = () => {};
     try {
       act(() => {
+        // @ts-expect-error an extra value of the wrong kind, as one from outside the app may be
         void navigator.push("/order/info", 42);
       });
     } finally {

@@ -5,7 +5,7 @@ import { StackNavigator } from "../navigation/stack_navigator.ts";
 let router: StackNavigator | undefined;
 
 /** Where the app opens: the home page with a stored token that is not blank, else the login page. */
-export function initialLocation(): string {
+export function initialLocation(): "/home" | "/login" {
   return UserGlobalConfig.isUserTokenValid ? "/home" : "/login";
 }
 

@@ -1,7 +1,70 @@
 import { describe, expect, it } from "vitest";
+import { GoodsCloneSource } from "../../data/extra/goods_clone_source.ts";
+import { GoodsCategoryInfo } from "../../data/goods/goods_category_info.ts";
+import { GoodsSkuInfo } from "../../data/goods/goods_sku_info.ts";
+import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
+import { StoreListInfo } from "../../data/goods/store_list_info.ts";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import { RouteExtraError } from "../navigation/route_extra.ts";
+import type { RouteArgs, RoutePath } from "../navigation/routes/route_map.ts";
 import { routeTable } from "./route_table.tsx";
+
+const address = UserRefundAddressInfo.fromJson({ name: "张三" });
+
+/** For every route, an argument as the app's own callers may pass it. */
+const callerArgs: { readonly [P in RoutePath]: RouteArgs<P> } = {
+  "/": undefined,
+  "/login": undefined,
+  "/register": undefined,
+  "/retrieve_pwd": 1,
+  "/home": undefined,
+  "/goods/manage": undefined,
+  "/goods/info": "7",
+  "/goods/category/manage": true,
+  "/goods/category/pick": { data_source: [new GoodsCategoryInfo({ id: "1" })] },
+  "/goods/edit": "7",
+  "/goods/specification/edit": {
+    goods_id: "7",
+    specifications: [new GoodsSpecificationInfo({ name: "色" })],
+    skus: [new GoodsSkuInfo({ id: "k" })],
+  },
+  "/goods/clone/manage": undefined,
+  "/goods/clone/store_manage": {
+    source: new GoodsCloneSource({ name: "甲", cloneFlag: 1, baseUrl: "http://a.test/" }),
+    store_info: new StoreListInfo({ id: "s1" }),
+  },
+  "/goods/clone/record": undefined,
+  "/appraise/manage": "7",
+  "/order/search": undefined,
+  "/order/info": "9",
+  "/order/mark_summary": "9",
+  "/order/mark_summary_list": "9",
+  "/order/send_out_goods": { orderId: "9", isChangeOrderLogistics: true },
+  "/order/logistics_info": { orderId: "9", type: 1 },
+  "/order/order_refund_list": undefined,
+  "/order/refund_detial_info": "9",
+  "/order/refund_address_manage": address,
+  "/order/refund_address_edit": undefined,
+  "/order/refund/allow_handle": { orderId: "9", refundType: 2 },
+  "/order/refund/refuse_handle": { orderId: "9", type: 2 },
+  "/order/refund_negotiate_list": "9",
+  "/voucher/manage": undefined,
+  "/voucher/add": undefined,
+  "/chat/system_message": undefined,
+  "/chat/communicate": { uid: "u1", uname: "买家" },
+  "/home/profit_info": undefined,
+  "/user/profile_info": undefined,
+  "/user/settings": undefined,
+  "/user/wallet_info": undefined,
+  "/user/withdraw": { type: 1, withdrawMoney: 12.5 },
+  "/user/settings/freight": undefined,
+  "/user/settings/change_mobile": undefined,
+  "/user/faq": undefined,
+  "/user/settings/feedback": { title: "投诉举报" },
+  "/common/web": { webUrl: "https://a.example/x", isFixedTitle: true },
+  "/common/image_preview": { position: 1, imageUrls: ["a", undefined] },
+  "/common/rich_editor": { title: "商品介绍", htmlContent: "<p>甜</p>" },
+};
 
 function args(path: string, extra?: unknown) {
   const route = routeTable.get(path);
@@ -43,8 +106,11 @@ describe("route table", () => {
     expect(args(path, extra)).toEqual(expected);
   });
 
+  it.each(Object.entries(callerArgs))("%s reads the argument its callers pass", (path, extra) => {
+    expect(() => args(path, extra)).not.toThrow();
+  });
+
   it("passes a return address record through", () => {
-    const address = UserRefundAddressInfo.fromJson({ name: "张三" });
     expect(args("/order/refund_address_edit", address)).toEqual({ addressInfo: address });
   });
 
@@ -60,7 +126,13 @@ describe("route table", () => {
     ["/goods/specification/edit", { goods_id: 3 }, "expected text"],
     ["/goods/category/pick", {}, "data_source is required"],
     ["/order/refund_address_manage", { name: "x" }, "expected UserRefundAddressInfo"],
+    [
+      "/goods/clone/store_manage",
+      { source: callerArgs["/goods/clone/store_manage"].source, store_info: { id: "s1" } },
+      "expected StoreListInfo",
+    ],
     ["/common/image_preview", { imageUrls: [1] }, "expected text"],
+    ["/user/withdraw", { type: 3, withdrawMoney: 1 }, "type must be 1 or 2"],
   ])("%s with %j is the caller's error (%s)", (path, extra, message) => {
     expect(() => args(path, extra)).toThrow(RouteExtraError);
     expect(() => args(path, extra)).toThrow(message);

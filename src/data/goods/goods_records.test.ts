@@ -1,5 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import {
+  assertReadsOrFailsTyped,
+  assertRoundTrip,
+  kind,
+  recordJson,
+} from "../../test_support/record_arbitraries.ts";
 import { type JsonMap, RecordDecodeError } from "../codec/record_codec.ts";
 import { GoodsAppraiseInfo } from "./goods_appraise_info.ts";
 import { GoodsCategoryInfo } from "./goods_category_info.ts";
@@ -9,7 +15,6 @@ import { GoodsListInfo } from "./goods_list_info.ts";
 import { GoodsSkuInfo } from "./goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "./goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "./goods_specification_info.ts";
-import { assertReadsOrFailsTyped, assertRoundTrip, kind, recordJson } from "./record_arbitraries.ts";
 import { StoreListInfo } from "./store_list_info.ts";
 
 interface Codec {

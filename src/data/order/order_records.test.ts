@@ -1,7 +1,12 @@
 import type fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  assertReadsOrFailsTyped,
+  assertRoundTrip,
+  kind,
+  recordJson,
+} from "../../test_support/record_arbitraries.ts";
 import { type JsonMap, RecordDecodeError } from "../codec/record_codec.ts";
-import { assertReadsOrFailsTyped, assertRoundTrip, kind, recordJson } from "../goods/record_arbitraries.ts";
 import { UserProfileInfo } from "../user/user_profile_info.ts";
 import { LogisticsCompanyInfo } from "./logistics_company_info.ts";
 import { setMerchantProfileReader } from "./merchant_profile_source.ts";

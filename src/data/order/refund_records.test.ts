@@ -1,7 +1,12 @@
 import type fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import {
+  assertReadsOrFailsTyped,
+  assertRoundTrip,
+  kind,
+  recordJson,
+} from "../../test_support/record_arbitraries.ts";
 import { type JsonMap, RecordDecodeError } from "../codec/record_codec.ts";
-import { assertReadsOrFailsTyped, assertRoundTrip, kind, recordJson } from "../goods/record_arbitraries.ts";
 import { OrderGoodsListInfo } from "./order_goods_list_info.ts";
 import { OrderRefundDetailInfo } from "./order_refund_detail_info.ts";
 import { OrderRefundNegotiateInfo } from "./order_refund_negotiate_info.ts";

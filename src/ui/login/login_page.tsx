@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { version as versionName } from "../../../package.json";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
 import { type LoginMode, LoginPageBloc } from "../../bloc/login/login_page_bloc.ts";
@@ -6,10 +6,11 @@ import { buildSettings } from "../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../core/plugin/app_utils.ts";
-import { showLoadingDialog } from "../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../common/dialog/message_dialog.tsx";
 import { loadPrivacyPolicyIntro, showPrivacyPolicyDialog } from "../common/dialog/privacy_consent_dialog.tsx";
 import { useBasePage, versionCheck } from "../common/state/base_state.ts";
+import { useBlobUrl } from "../common/state/blob_url.ts";
 import { CheckBoxView } from "../common/widget/checkbox_view.tsx";
 import { EditTextField } from "../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../common/widget/flat_button.tsx";
@@ -28,26 +29,8 @@ export function appInfoMessage(name: string, version: string, buildNumber: numbe
   return `${name}\n\n应用版本：V${version}+${buildNumber}`;
 }
 
-/** The app logo, once the host has delivered it, while the page is shown. */
-function useLogoUrl(): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let shown = true;
-    let made: string | undefined;
-    AppUtils.logoIcon()
-      .then((blob) => {
-        if (!shown) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      })
-      .catch((error: unknown) => console.warn("===> 应用图标加载失败", error));
-    return () => {
-      shown = false;
-      if (made !== undefined) URL.revokeObjectURL(made);
-    };
-  }, []);
-  return url;
-}
+// The dialog goes up once the input has passed its checks.
+const signingIn = { tipText: "正在登录...", deferOpen: true } as const;
 
 /** The sign-in page, by password or by SMS code. */
 export function LoginPage() {
@@ -57,7 +40,7 @@ export function LoginPage() {
   const [account] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [smsCode] = useState(() => new TextEditingController());
-  const logoUrl = useLogoUrl();
+  const logoUrl = useBlobUrl(AppUtils.logoIcon, "应用图标");
 
   useBasePage("LoginPage", {
     onAfterFirstLayout: async () => {
@@ -70,19 +53,11 @@ export function LoginPage() {
   });
 
   const sendSmsCode = async () => {
-    let dialog: ReturnType<typeof showLoadingDialog> | undefined;
-    await bloc.sendSmsCode(() => {
-      dialog = showLoadingDialog({ tipText: "正在登录..." });
-    });
-    dialog?.close();
+    await withLoadingDialog(signingIn, (dialog) => bloc.sendSmsCode(dialog.open));
   };
 
   const submit = async () => {
-    let dialog: ReturnType<typeof showLoadingDialog> | undefined;
-    const signedIn = await bloc.submitLogin(() => {
-      dialog = showLoadingDialog({ tipText: "正在登录..." });
-    });
-    dialog?.close();
+    const signedIn = await withLoadingDialog(signingIn, (dialog) => bloc.submitLogin(dialog.open));
     if (signedIn) void navigator.replace("/home");
   };
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
-import { PeriodicTimer } from "../../bloc/login/periodic_timer.ts";
+import { PeriodicTimer } from "../../bloc/base/periodic_timer.ts";
 import { SplashPageBloc } from "../../bloc/splash/splash_page_bloc.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../core/plugin/app_utils.ts";
 import { loadPrivacyPolicyIntro, showPrivacyPolicyDialog } from "../common/dialog/privacy_consent_dialog.tsx";
 import { useBasePage } from "../common/state/base_state.ts";
+import { useBlobUrl } from "../common/state/blob_url.ts";
 import styles from "./splash_page.module.css";
 
 /** "跳过(n)" while counting, then "立即进入". */
@@ -19,7 +20,7 @@ export function SplashPage() {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new SplashPageBloc());
   const { countDownSeconds } = useBlocState(bloc);
-  const [picture, setPicture] = useState<string>();
+  const picture = useBlobUrl(AppUtils.splashPic, "启动图");
   const navigated = useRef(false);
   const closed = useRef(false);
   const [timer] = useState(() => new PeriodicTimer());
@@ -54,18 +55,9 @@ export function SplashPage() {
 
   useEffect(() => {
     closed.current = false;
-    let made: string | undefined;
-    AppUtils.splashPic()
-      .then((blob) => {
-        if (closed.current) return;
-        made = URL.createObjectURL(blob);
-        setPicture(made);
-      })
-      .catch((error: unknown) => console.warn("===> 启动图加载失败", error));
     return () => {
       closed.current = true;
       timer.cancel();
-      if (made !== undefined) URL.revokeObjectURL(made);
     };
   }, [timer]);
 

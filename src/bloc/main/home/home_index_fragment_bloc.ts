@@ -1,12 +1,20 @@
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
-import { type ApiCallbackResult, ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import {
+  ApiCallbackFailed,
+  type ApiCallbackResult,
+  ApiCallbackSuccess,
+} from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import type { HomeDataInfo } from "../../../data/home/home_data_info.ts";
 import type { HomeOrderItemInfo } from "../../../data/home/home_order_item_info.ts";
 import type { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
+import { NumUtils } from "../../../utils/num_utils.ts";
+import { parseStrictDecimal } from "../../../utils/strict_number.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
+import { definedFields, pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 
 export interface HomeIndexFragmentFields {
@@ -15,38 +23,12 @@ export interface HomeIndexFragmentFields {
   readonly orderInfoList?: readonly HomeOrderItemInfo[];
 }
 
-export class HomeIndexFragmentState implements HomeIndexFragmentFields {
-  readonly lastReqTime?: string;
-  readonly dataInfo?: HomeDataInfo;
-  readonly orderInfoList?: readonly HomeOrderItemInfo[];
-
-  constructor(fields: HomeIndexFragmentFields = {}) {
-    this.lastReqTime = fields.lastReqTime;
-    this.dataInfo = fields.dataInfo;
-    this.orderInfoList = fields.orderInfoList;
-  }
-
+export class HomeIndexFragmentState extends pageState<HomeIndexFragmentFields>({}) {
   /** Every field present in `other` replaces this one's; an absent field keeps it. */
   copyFrom(other: HomeIndexFragmentFields): HomeIndexFragmentState {
-    return new HomeIndexFragmentState({
-      lastReqTime: other.lastReqTime ?? this.lastReqTime,
-      dataInfo: other.dataInfo ?? this.dataInfo,
-      orderInfoList: other.orderInfoList ?? this.orderInfoList,
-    });
-  }
-
-  equals(other: HomeIndexFragmentState): boolean {
-    return (
-      this.lastReqTime === other.lastReqTime &&
-      this.dataInfo === other.dataInfo &&
-      this.orderInfoList === other.orderInfoList
-    );
+    return this.copyWith(definedFields(other));
   }
 }
-
-/** A partial state, or a new app-wide profile for the record to follow when it is handled. */
-type UpdatePageState =
-  { readonly partial: HomeIndexFragmentFields } | { readonly profile: UserProfileInfo | undefined };
 
 /** A statistic: "--" without one; above 9999 in tens of thousands ("1.2w"), above 999 in thousands ("1.2k"). */
 export function homeOrderCountText(count: number | undefined): string {
@@ -56,30 +38,30 @@ export function homeOrderCountText(count: number | undefined): string {
   return String(count);
 }
 
-/** A decimal amount as the dashboard writes it: a whole amount with ".0". */
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
 /**
- * Today's earnings as received: a text unchanged, a number in its shortest
- * form (JSON keeps no trace of "12.0" against "12", so a whole number shows
- * without decimals), "0.0" when absent.
+ * Today's earnings as money with two decimals, from a number or a text that holds one; any other
+ * value shows as received, and absent earnings as "0.00".
  */
 export function todayEarningsText(value: unknown): string {
-  if (value === undefined || value === null) return "0.0";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  const isMoney =
+    value === undefined ||
+    value === null ||
+    typeof value === "number" ||
+    (typeof value === "string" && parseStrictDecimal(value) !== undefined);
+  if (isMoney) return NumUtils.toNumberText(value);
+  return typeof value === "string" || typeof value === "boolean" ? String(value) : JSON.stringify(value);
 }
 
-/** The sales figure: the balance's decimal text, "0.0" when absent. */
+/** The sales figure: the balance as money with two decimals, "0.00" when absent. */
 export function salesText(balance: number | undefined): string {
-  return balance === undefined ? "0.0" : decimalText(balance);
+  return NumUtils.toNumberText(balance);
 }
 
 /** The dashboard's figures: the cached record first, then the backend's. */
-export class HomeIndexFragmentBloc extends Bloc<UpdatePageState, HomeIndexFragmentState> {
+export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
+  /** A failed load has been told while the tab had no figures to show instead. */
+  private unknownFiguresTold = false;
+
   constructor(initialState: HomeIndexFragmentState = new HomeIndexFragmentState()) {
     super(initialState);
   }
@@ -93,16 +75,22 @@ export class HomeIndexFragmentBloc extends Bloc<UpdatePageState, HomeIndexFragme
   }
 
   updateHomeDataInfo(partial: HomeIndexFragmentFields = {}): void {
-    this.add({ partial });
+    this.update((state) => state.copyFrom(partial));
   }
 
-  /** The dashboard record, then the statistics; a failure of either changes nothing. */
+  /**
+   * The dashboard record, then the statistics; a failure of either changes nothing. Without any
+   * record the figures stay unknown, and the first failure says why.
+   */
   async getHomeDataInfo(): Promise<void> {
     const result = await AppApiRepo.getHomeDataInfo();
     if (result instanceof ApiCallbackSuccess && result.data !== undefined) {
       const cache = new HomeDataCacheInfo({ cacheTime: Date.now(), homeDataInfo: result.data });
       this.updateHomeDataInfo({ dataInfo: result.data, lastReqTime: cache.cacheTimeText });
       UserGlobalConfig.homeDataCacheInfo = cache;
+    } else if (result instanceof ApiCallbackFailed && this.state.dataInfo === undefined) {
+      if (!this.unknownFiguresTold) showToastMessage(result.message);
+      this.unknownFiguresTold = true;
     }
     await this.getHomeOrderInfo();
   }
@@ -143,14 +131,11 @@ export class HomeIndexFragmentBloc extends Bloc<UpdatePageState, HomeIndexFragme
 
   /** A new app-wide profile: the record takes its opening, logo and name, each where the profile has one. */
   followUserProfileInfo(profile: UserProfileInfo | undefined): void {
-    this.add({ profile });
-  }
-
-  protected mapEventToState(event: UpdatePageState, state: HomeIndexFragmentState): HomeIndexFragmentState {
-    if ("partial" in event) return state.copyFrom(event.partial);
-    const { dataInfo } = state;
-    if (dataInfo === undefined || event.profile === undefined) return state;
-    const { opening, logo, name } = event.profile;
-    return state.copyFrom({ dataInfo: dataInfo.copyWith({ opening, logo, name }) });
+    this.update((state) => {
+      const { dataInfo } = state;
+      if (dataInfo === undefined || profile === undefined) return state;
+      const { opening, logo, name } = profile;
+      return state.copyFrom({ dataInfo: dataInfo.copyWith({ opening, logo, name }) });
+    });
   }
 }

@@ -3,28 +3,23 @@ import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
+import { pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 
-export class HomePageState {
-  constructor(readonly currentTabIndex = 0) {}
-
-  equals(other: HomePageState): boolean {
-    return this.currentTabIndex === other.currentTabIndex;
-  }
+export interface HomePageFields {
+  readonly currentTabIndex: number;
 }
 
-interface UpdateCurrentTabIndexEvent {
-  readonly index: number;
-}
+export class HomePageState extends pageState<HomePageFields>({ currentTabIndex: 0 }) {}
 
 /** The selected tab, and the refresh of the shop profile and order counts into the app-wide state. */
-export class HomePageBloc extends Bloc<UpdateCurrentTabIndexEvent, HomePageState> {
+export class HomePageBloc extends Bloc<HomePageState> {
   constructor(initialState: HomePageState = new HomePageState()) {
     super(initialState);
   }
 
   updateCurrentTabIndex(index: number): void {
-    this.add({ index });
+    this.update((state) => state.copyWith({ currentTabIndex: index }));
   }
 
   /**
@@ -43,9 +38,5 @@ export class HomePageBloc extends Bloc<UpdateCurrentTabIndexEvent, HomePageState
           : profile.message
         : counts.message;
     showToastMessage(failure);
-  }
-
-  protected mapEventToState(event: UpdateCurrentTabIndexEvent): HomePageState {
-    return new HomePageState(event.index);
   }
 }

@@ -21,13 +21,17 @@ export interface LoadingDialogHandle {
   readonly closed: Promise<void>;
 }
 
+export interface LoadingDialogOptions {
+  /** The user may close it with Back or a tap outside; default true. */
+  readonly cancable?: boolean;
+  readonly tipText?: string;
+}
+
 /**
  * Puts up the busy dialog. With `cancable` the user may close it with Back or
  * a tap outside; without, only the handle closes it.
  */
-export function showLoadingDialog(
-  options: { cancable?: boolean; tipText?: string } = {},
-): LoadingDialogHandle {
+export function showLoadingDialog(options: LoadingDialogOptions = {}): LoadingDialogHandle {
   const cancable = options.cancable ?? true;
   const handle = openOverlay<never>(
     (close) => (
@@ -46,4 +50,36 @@ export function showLoadingDialog(
     },
     closed: handle.result.then(() => undefined),
   };
+}
+
+/** What a piece of work run by `withLoadingDialog` may do with its dialog. */
+export interface LoadingDialogControl {
+  /** Puts the dialog up, once. */
+  readonly open: () => void;
+  /** Lets it go before the work ends. */
+  readonly close: () => void;
+}
+
+/**
+ * Runs `work` under the busy dialog and closes the dialog however the work ends, a throw
+ * included. The dialog opens at once; with `deferOpen` the work opens it when its request goes
+ * out (after its own checks), or never.
+ */
+export async function withLoadingDialog<T>(
+  options: LoadingDialogOptions & { readonly deferOpen?: boolean },
+  work: (dialog: LoadingDialogControl) => Promise<T>,
+): Promise<T> {
+  let handle: LoadingDialogHandle | undefined;
+  const control: LoadingDialogControl = {
+    open: () => {
+      handle ??= showLoadingDialog(options);
+    },
+    close: () => handle?.close(),
+  };
+  if (options.deferOpen !== true) control.open();
+  try {
+    return await work(control);
+  } finally {
+    control.close();
+  }
 }

@@ -3,6 +3,7 @@ import { ApiUrl } from "../../../api/url/api_url.ts";
 import introText from "../../../assets/text/privacy_policy_intro.txt?raw";
 import { buildSettings } from "../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { FlatButton } from "../widget/flat_button.tsx";
@@ -64,30 +65,56 @@ export async function loadPrivacyPolicyIntro(): Promise<string> {
 }
 
 /** The page stack the dialog opens its links on. */
-export interface WebPageOpener {
-  push(path: string, extra?: unknown): Promise<unknown>;
-}
+export type WebPageOpener = Pick<StackNavigator, "push">;
 
 export interface PrivacyPolicyDialogDeps {
   readonly navigator: WebPageOpener;
-  /** Starts what waits for consent (WeChat SDK, payment plugin); the app's own by default. */
-  readonly initializeApplication?: () => Promise<void>;
-  /** Leaves the app after a refusal; by default closes the window or empties the page. */
-  readonly quitApp?: () => void;
+  /**
+   * Leaves the app after a refusal. Where the app stays (a browser tab that a script did not open
+   * cannot be closed), it answers whether the user asked to see the dialog again.
+   */
+  readonly quitApp?: () => Promise<boolean>;
 }
 
-async function initializeApplication(): Promise<void> {
-  // Loaded when needed: the application module holds the route table, which holds this dialog's pages.
-  const { Application } = await import("../../../core/app/application.tsx");
-  await Application.initialize();
+let startAfterConsent: () => Promise<void> = () => Promise.resolve();
+
+/** Start-up registers what waits for consent (the WeChat SDK, the payment plugin); "同意" runs it. */
+export function installConsentStart(start: () => Promise<void>): void {
+  startAfterConsent = start;
 }
 
-/** A browser tab the user opened cannot be closed by script: then nothing is left running on screen. */
-export function quitApp(): void {
+function ConsentNeededPage({ onShowAgain }: { onShowAgain: () => void }) {
+  return (
+    <div className={styles.consentNeeded} data-testid="consent-needed">
+      <div className={styles.consentNeededText}>
+        <p>同意用户使用协议与隐私政策后，</p>
+        <p>才能使用禾岚好物商家版</p>
+      </div>
+      <FlatButton
+        text="重新查看"
+        buttonTextColor="#ffffff"
+        constraints={{ minWidth: 160, minHeight: 40 }}
+        onClick={onShowAgain}
+      />
+    </div>
+  );
+}
+
+/**
+ * The page the app stays on after a refusal: true when the user asks to see the dialog again,
+ * false when something else closed it (a change of the whole page stack).
+ */
+export async function showConsentNeededPage(): Promise<boolean> {
+  const handle = openOverlay<true>((close) => <ConsentNeededPage onShowAgain={() => close(true)} />, {
+    back: "swallow",
+  });
+  return (await handle.result) === true;
+}
+
+/** Closes the window; a browser tab the user opened stays, and shows what the app is waiting for. */
+function quitApp(): Promise<boolean> {
   window.close();
-  window.stop();
-  document.body.replaceChildren();
-  document.title = "";
+  return showConsentNeededPage();
 }
 
 type DialogOutcome = { readonly kind: "accepted" } | { readonly kind: "open"; readonly link: PrivacyLink };
@@ -140,16 +167,16 @@ function PrivacyPolicyDialogView({
 }
 
 /**
- * Asks for consent to the agreements: true after "同意" (the SDKs started, consent stored), false
- * after "拒绝" or Back (consent withheld, the app quits). A link closes the card while its web page
- * is open and brings it back, as it was, when that page closes.
+ * Asks for consent to the agreements: true after "同意" (the SDKs started, consent stored). "拒绝" or
+ * Back withholds consent and quits the app; where the app stays, its consent-needed page brings the
+ * dialog back on request, and false comes once that page is closed otherwise. A link closes the card
+ * while its web page is open and brings it back, as it was, when that page closes.
  */
 export async function showPrivacyPolicyDialog(
   intro: string,
   deps: PrivacyPolicyDialogDeps,
 ): Promise<boolean> {
   const pieces = splitPrivacyIntro(intro);
-  const start = deps.initializeApplication ?? initializeApplication;
   for (;;) {
     const handle = openOverlay<DialogOutcome>(
       (close) => (
@@ -157,7 +184,7 @@ export async function showPrivacyPolicyDialog(
           <PrivacyPolicyDialogView
             pieces={pieces}
             onAccept={async () => {
-              await start().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
+              await startAfterConsent().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
               // A Back while the SDKs started was a refusal: consent stays withheld.
               if (!handle.isOpen) return;
               await JPushUtils.setAuth(true).catch((error: unknown) =>
@@ -188,7 +215,6 @@ export async function showPrivacyPolicyDialog(
     }
     await JPushUtils.setAuth(false).catch((error: unknown) => console.warn("===> 推送授权失败", error));
     UserGlobalConfig.isAllowPrivacyPolicy = false;
-    (deps.quitApp ?? quitApp)();
-    return false;
+    if (!(await (deps.quitApp ?? quitApp)())) return false;
   }
 }

@@ -35,16 +35,16 @@ afterEach(() => {
 function show(props: RichEditorPageProps) {
   const navigator = new StackNavigator("/");
   const buildPage: PageBuilder = (entry) =>
-    entry.path === "/editor" ? <RichEditorPage {...props} /> : <div>商品编辑</div>;
+    entry.path === "/common/rich_editor" ? <RichEditorPage {...props} /> : <div>商品编辑</div>;
   render(
     <>
       <NavigatorView navigator={navigator} buildPage={buildPage} errorView={() => null} />
       <OverlayHost />
     </>,
   );
-  let result: Promise<unknown> = Promise.resolve(undefined);
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.push("/editor");
+    result = navigator.push("/common/rich_editor", props);
   });
   return result;
 }

@@ -7,7 +7,7 @@ import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bl
 import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showImagePickChooseDialog } from "../dialog/image_pick_choose_dialog.tsx";
-import { showLoadingDialog } from "../dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../dialog/message_dialog.tsx";
 import { useBasePage } from "../state/base_state.ts";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
@@ -105,13 +105,9 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
       into.blur();
       const files = await showImagePickChooseDialog({ isMultiImage: true });
       if (files === undefined || files.length === 0) return;
-      const loading = showLoadingDialog({ cancable: false, tipText: "上传中..." });
-      let urls: string[];
-      try {
-        urls = await bloc.uploadFiles(files);
-      } finally {
-        loading.close();
-      }
+      const urls = await withLoadingDialog({ cancable: false, tipText: "上传中..." }, () =>
+        bloc.uploadFiles(files),
+      );
       if (urls.length === 0 || editor.current !== into) return;
       const at = Math.min(caret, into.getLength() - 1);
       let pictures = new Delta().retain(at);
@@ -184,7 +180,7 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
       showToastMessage(`内容转换失败：${result.reason}`);
       return;
     }
-    navigator?.pop(result.html);
+    navigator?.pop("/common/rich_editor", result.html);
   };
 
   const hostClass = appBloc.isUsingDarkTheme() ? `${styles.host} ${styles.dark}` : styles.host;

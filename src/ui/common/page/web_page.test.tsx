@@ -28,9 +28,9 @@ const protocol = (n: number) => `${sim.origin}/ruvovuv/api/common/protocol/${n}`
 function show(props: WebPageProps) {
   const navigator = new StackNavigator("/");
   const buildPage: PageBuilder = (entry) =>
-    entry.path === "/web" ? <WebPage {...props} /> : <div>上一页</div>;
+    entry.path === "/common/web" ? <WebPage {...props} /> : <div>上一页</div>;
   render(<NavigatorView navigator={navigator} buildPage={buildPage} errorView={() => null} />);
-  act(() => void navigator.push("/web"));
+  act(() => void navigator.push("/common/web", props));
   return navigator;
 }
 

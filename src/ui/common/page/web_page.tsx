@@ -3,11 +3,11 @@ import { useBlocState, useCreateBloc, useOptionalBloc } from "../../../bloc/base
 import { LoaderLayoutState } from "../../../bloc/common/loader_layout_state.ts";
 import { WebPageBloc, WebPageState } from "../../../bloc/common/web_page_bloc.ts";
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { AppTheme } from "../../../core/app/app_theme.ts";
 import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { ColorIntUtils } from "../../../utils/color_int_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { useBasePage } from "../state/base_state.ts";
+import { AppTheme } from "../theme/app_theme.ts";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
 import { CloseIcon } from "../widget/icons.tsx";
 import { LoaderLayout } from "../widget/loader_layout.tsx";
@@ -49,7 +49,7 @@ function webColor(hex: string): string {
 export function WebPage({ title, webUrl, isFixedTitle, allowSelectText }: WebPageProps) {
   const navigator = useContext(NavigatorContext);
   const appBloc = useOptionalBloc(AppGlobalBloc) ?? appGlobalBloc();
-  const bloc = useCreateBloc(() => new WebPageBloc(new WebPageState(title)));
+  const bloc = useCreateBloc(() => new WebPageBloc(new WebPageState({ title })));
   const state = useBlocState(bloc);
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<string[]>([]);

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Simulator, startSimulator } from "../../../../server/simulator.ts";
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
+import { shopPath } from "../../../api/url/backend_paths.ts";
 import { BlocProvider } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { AppGlobalState } from "../../../bloc/global/app_global_state.ts";
@@ -17,7 +18,7 @@ import { OverlayHost } from "../overlay/overlay_host.tsx";
 import { reloginMessage, useBasePage } from "./base_state.ts";
 
 let sim: Simulator;
-const homePath = "/ruvovuv/api/service/shop/home";
+const homePath = shopPath("home");
 const layouts: string[] = [];
 const reports: string[] = [];
 
@@ -47,7 +48,7 @@ function recordingPushService(): PushService {
 }
 
 function show(isLogin: boolean) {
-  const navigator = new StackNavigator("/a");
+  const navigator = new StackNavigator("/home");
   const bloc = new AppGlobalBloc(new AppGlobalState({ isLogin }));
   render(
     <BlocProvider bloc={bloc}>
@@ -90,16 +91,16 @@ describe("useBasePage", () => {
   it("runs the first-layout hook once per page", async () => {
     const { navigator } = show(false);
     act(() => {
-      void navigator.push("/b");
+      void navigator.push("/user/settings");
     });
-    await waitFor(() => expect(layouts).toEqual(["Page/a", "Page/b"]));
+    await waitFor(() => expect(layouts).toEqual(["Page/home", "Page/user/settings"]));
   });
 
   it("an authentication failure prompts once, on the top page only; confirming signs out and goes to login", async () => {
     UserGlobalConfig.userToken = "t-1";
     const { navigator, bloc } = show(true);
     act(() => {
-      void navigator.push("/b");
+      void navigator.push("/user/settings");
     });
     await unauthorised();
     await unauthorised();
@@ -117,17 +118,26 @@ describe("useBasePage", () => {
     await unauthorised();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByText(reloginMessage)).toBeNull();
-    expect(navigator.top.path).toBe("/a");
+    expect(navigator.top.path).toBe("/home");
   });
 
   it.each([
-    [true, ["start:Page/a", "end:Page/a", "start:Page/b", "end:Page/b", "start:Page/a"]],
+    [
+      true,
+      [
+        "start:Page/home",
+        "end:Page/home",
+        "start:Page/user/settings",
+        "end:Page/user/settings",
+        "start:Page/home",
+      ],
+    ],
     [false, []],
   ])("page reports with consent %s", async (consent, expected) => {
     UserGlobalConfig.isAllowPrivacyPolicy = consent;
     const { navigator } = show(false);
     act(() => {
-      void navigator.push("/b");
+      void navigator.push("/user/settings");
     });
     act(() => {
       navigator.pop();

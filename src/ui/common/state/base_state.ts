@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef } from "react";
 import { ApiManager } from "../../../api/core/api_manager.ts";
 import { useOptionalBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import type { VersionCheckOptions } from "../../../bloc/common/version_check.ts";
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { NavigatorContext, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
@@ -16,13 +17,6 @@ let reloginPromptShowing = false;
 /** The process-wide flag: a re-login prompt is on screen. */
 export function isReloginPromptShowing(): boolean {
   return reloginPromptShowing;
-}
-
-export interface VersionCheckOptions {
-  /** Default false. */
-  readonly showTipInfo?: boolean;
-  /** Default true. */
-  readonly showUpgradeDialog?: boolean;
 }
 
 export type VersionCheck = (options: VersionCheckOptions) => Promise<AppVersionInfo | undefined>;

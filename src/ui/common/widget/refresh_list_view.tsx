@@ -48,6 +48,8 @@ export interface RefreshListViewProps<T> {
   onLoadMore?: () => Promise<unknown>;
   /** Whether load-more is offered; when not, the footer shows the end of the list. */
   enablePullUp?: boolean;
+  /** The last page is in: the idle footer shows the end of the list, though load-more stays offered. */
+  isComplete?: boolean;
   className?: string;
 }
 
@@ -66,6 +68,7 @@ export function RefreshListView<T>({
   onRefresh,
   onLoadMore,
   enablePullUp = true,
+  isComplete = false,
   className,
 }: RefreshListViewProps<T>) {
   const [status, setStatus] = useState<"idle" | "loading" | "failed">("idle");
@@ -98,7 +101,8 @@ export function RefreshListView<T>({
     if (status !== "failed" && atEnd(element)) loadMore();
   };
 
-  const footerStatus: ListFooterStatus = !enablePullUp ? "noMore" : status;
+  const footerStatus: ListFooterStatus =
+    !enablePullUp || (isComplete && status === "idle") ? "noMore" : status;
   const content = (
     <>
       {children}

@@ -3,8 +3,9 @@ import { useBloc, useBlocSelector } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { platformPhoneCall } from "../../../bloc/main/home/home_mine_actions.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
@@ -17,7 +18,7 @@ interface MineRow {
   readonly label: string;
   readonly icon: HomeIconName;
   /** A page to open; absent for the customer-service call. */
-  readonly path?: string;
+  readonly path?: PathWithoutArgument;
 }
 
 const rows: readonly MineRow[] = [
@@ -59,9 +60,7 @@ export function HomeMineFragment({ launchUrl = launchTelUrl }: { launchUrl?: (ur
   useBasePage("HomePage-Mine");
 
   const callPlatformPhone = async () => {
-    const dialog = showLoadingDialog({ tipText: "获取中..." });
-    const outcome = await platformPhoneCall();
-    dialog.close();
+    const outcome = await withLoadingDialog({ tipText: "获取中..." }, platformPhoneCall);
     if (outcome.kind === "call") launchUrl(outcome.url);
     else showToastMessage(outcome.text);
   };

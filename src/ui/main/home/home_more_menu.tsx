@@ -1,20 +1,28 @@
 import { Popover } from "antd-mobile";
 import type { ReactElement } from "react";
+import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 
-const menuActions = [
+const menuActions: { key: PathWithoutArgument; text: string }[] = [
   { key: "/goods/clone/manage", text: "商品复制管理" },
   { key: "/goods/clone/record", text: "商品复制记录" },
 ];
 
 /** The dashboard's "更多" menu around its button; a chosen entry opens its path. */
-export function HomeMoreMenu({ button, onOpen }: { button: ReactElement; onOpen: (path: string) => void }) {
+export function HomeMoreMenu({
+  button,
+  onOpen,
+}: {
+  button: ReactElement;
+  onOpen: (path: PathWithoutArgument) => void;
+}) {
   return (
     <Popover.Menu
       actions={menuActions}
       placement="bottom-end"
       trigger="click"
       onAction={(action) => {
-        if (typeof action.key === "string") onOpen(action.key);
+        const picked = menuActions.find((menuAction) => menuAction.key === action.key);
+        if (picked !== undefined) onOpen(picked.key);
       }}
     >
       {button}

@@ -94,10 +94,10 @@ describe("RetrievePwdPage requests", () => {
     await screen.findByRole("button", { name: "重新发送(60s)" });
     expect(h.bodies(getAuthCode)).toEqual([{ mobile: demoAccount.mobile }]);
     expect(h.toasts).toEqual(["验证码已发送"]);
-    act(() => vi.advanceTimersByTime(59_000));
+    await act(async () => vi.advanceTimersByTime(59_000));
     fireEvent.click(screen.getByRole("button", { name: "重新发送(1s)" }));
     expect(h.bodies(getAuthCode)).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1000));
+    await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.getByRole("button", { name: "发送验证码" })).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
 

@@ -1,11 +1,8 @@
-import { useEffect, useRef, useState } from "react";
-import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
-import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
-import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
-import { PeriodicTimer } from "../../../bloc/login/periodic_timer.ts";
+import { useState } from "react";
+import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import { RetrievePwdPageBloc } from "../../../bloc/main/user/retrieve_pwd_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton } from "../../common/widget/flat_button.tsx";
@@ -16,14 +13,12 @@ import styles from "./retrieve_pwd_page.module.css";
 /** 0 sets a new password by SMS code, 1 changes the known one. */
 export type RetrievePwdType = 0 | 1;
 
-const resendSeconds = 60;
-
 /** "发送验证码" while idle; the seconds left, 60 down to 1, right after a send. */
 export function retrieveSmsButtonText(secondsLeft: number): string {
   return secondsLeft > 0 ? `重新发送(${secondsLeft}s)` : "发送验证码";
 }
 
-/** Forgotten password (type 0) or change of password (type 1); its few values live in the view. */
+/** Forgotten password (type 0) or change of password (type 1); the inputs live in the view. */
 export function RetrievePwdPage({ type }: { type: number }) {
   useBasePage("RetrievePasswordPage");
   const navigator = useNavigator();
@@ -33,80 +28,30 @@ export function RetrievePwdPage({ type }: { type: number }) {
     smsCode: new TextEditingController(),
     newPassword: new TextEditingController(),
   }));
-  const [timer] = useState(() => new PeriodicTimer());
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const sending = useRef(false);
-
-  useEffect(() => () => timer.cancel(), [timer]);
-
-  const startCountTimer = () => {
-    let left = resendSeconds;
-    setSecondsLeft(left);
-    timer.start(() => {
-      left -= 1;
-      setSecondsLeft(left);
-      if (left <= 0) timer.cancel();
-    });
-  };
+  const bloc = useCreateBloc(() => new RetrievePwdPageBloc(type));
+  const { smsCodeCounter, isCounting } = useBlocState(bloc);
 
   const sendSmsCode = async () => {
-    const phone = inputs.phone.text.trim();
-    if (phone === "") {
-      showToastMessage("请输入手机号");
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    const dialog = showLoadingDialog({ tipText: "正在发送..." });
-    const result = await AppApiRepo.sendSmsCode(phone);
-    dialog.close();
-    sending.current = false;
-    if (result instanceof ApiCallbackSuccess) {
-      startCountTimer();
-      showToastMessage("验证码已发送");
-    } else {
-      showToastMessage(result.message);
-    }
+    await withLoadingDialog({ tipText: "正在发送...", deferOpen: true }, (dialog) =>
+      bloc.sendSmsCode(inputs.phone.text, dialog.open),
+    );
   };
 
   const submitChanges = async () => {
-    const phone = inputs.phone.text.trim();
-    const oldPassword = inputs.oldPassword.text.trim();
-    const smsCode = inputs.smsCode.text.trim();
-    const newPassword = inputs.newPassword.text.trim();
-    const failure =
-      type === 1
-        ? oldPassword === ""
-          ? "请输入原密码"
-          : newPassword === ""
-            ? "请输入新密码"
-            : undefined
-        : phone === ""
-          ? "请输入手机号"
-          : smsCode === ""
-            ? "请输入短信验证码"
-            : newPassword === ""
-              ? "请输入新密码"
-              : undefined;
-    if (failure !== undefined) {
-      showToastMessage(failure);
-      return;
-    }
-    const dialog = showLoadingDialog({ tipText: "正在提交..." });
-    const result =
-      type === 1
-        ? await UserApiRepo.resetAccountPwd(newPassword, oldPassword)
-        : await UserApiRepo.findbackAccountPwd(phone, newPassword, smsCode);
-    dialog.close();
-    if (result instanceof ApiCallbackSuccess) {
-      showToastMessage("密码修改成功");
-      navigator.pop(true);
-    } else {
-      showToastMessage(result.message);
-    }
+    const changed = await withLoadingDialog({ tipText: "正在提交...", deferOpen: true }, (dialog) =>
+      bloc.submitChanges(
+        {
+          phone: inputs.phone.text,
+          oldPassword: inputs.oldPassword.text,
+          smsCode: inputs.smsCode.text,
+          newPassword: inputs.newPassword.text,
+        },
+        dialog.open,
+      ),
+    );
+    if (changed) navigator.pop("/retrieve_pwd", true);
   };
 
-  const counting = secondsLeft > 0;
   return (
     <div className={styles.page} data-page-name="RetrievePasswordPage">
       <AppTitleBar title={type === 1 ? "修改密码" : "忘记密码"} />
@@ -130,14 +75,14 @@ export function RetrievePwdPage({ type }: { type: number }) {
                 keyboardType="phone"
                 trailing={
                   <FlatButton
-                    text={retrieveSmsButtonText(secondsLeft)}
-                    backgroundColor={counting ? "#bdbdbd" : undefined}
+                    text={retrieveSmsButtonText(smsCodeCounter)}
+                    backgroundColor={isCounting ? "#bdbdbd" : undefined}
                     buttonTextColor="#ffffff"
                     buttonTextSize={12}
                     innerPadding="4px 10px"
                     constraints={{ minWidth: 84, minHeight: 28 }}
                     margin="0 0 0 8px"
-                    onClick={counting ? undefined : () => void sendSmsCode()}
+                    onClick={isCounting ? undefined : () => void sendSmsCode()}
                   />
                 }
               />

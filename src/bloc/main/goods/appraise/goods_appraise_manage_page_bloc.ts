@@ -3,13 +3,8 @@ import type { GoodsAppraiseInfo } from "../../../../data/goods/goods_appraise_in
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { Bloc } from "../../../base/bloc.ts";
-import {
-  applyPageAnswer,
-  PagedListFetcher,
-  type PagedListRules,
-  showsLoadingFirst,
-  toastPageAnswer,
-} from "../../../base/paged_list.ts";
+import { pageState } from "../../../base/page_state.ts";
+import { PagedList } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsAppraiseManagePageFields {
@@ -17,85 +12,52 @@ export interface GoodsAppraiseManagePageFields {
   /** The last page asked for. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   readonly appraiseList: readonly GoodsAppraiseInfo[];
 }
 
 /** The appraisals page's state: loading, page 1, no more and no rows to start with. */
-export class GoodsAppraiseManagePageState implements GoodsAppraiseManagePageFields {
-  readonly pageState: LoaderLayoutState;
-  readonly queryPage: number;
-  readonly hasMore: boolean;
-  readonly appraiseList: readonly GoodsAppraiseInfo[];
-
-  constructor(fields: Partial<GoodsAppraiseManagePageFields> = {}) {
-    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
-    this.queryPage = fields.queryPage ?? 1;
-    this.hasMore = fields.hasMore ?? false;
-    this.appraiseList = fields.appraiseList ?? [];
-  }
-
-  copyWith(patch: Partial<GoodsAppraiseManagePageFields>): GoodsAppraiseManagePageState {
-    return new GoodsAppraiseManagePageState({ ...this, ...definedOnly(patch) });
-  }
-}
-
-function definedOnly(patch: Partial<GoodsAppraiseManagePageFields>): Partial<GoodsAppraiseManagePageFields> {
-  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
-}
-
-/** Applied to the state current when it is handled. */
-interface UpdateAppraiseManageState {
-  readonly update: (state: GoodsAppraiseManagePageState) => GoodsAppraiseManagePageState;
-}
-
-const pagingRules: PagedListRules = { queryPage: "asked", loadMore: "untilEmptyPage" };
-const pagingTexts = { noData: "暂无相关评论数据~", noMore: "暂无更多评论数据~" };
+export class GoodsAppraiseManagePageState extends pageState<GoodsAppraiseManagePageFields>({
+  pageState: LoaderLayoutState.loading,
+  queryPage: 1,
+  hasMore: false,
+  isComplete: false,
+  appraiseList: [],
+}) {}
 
 /** The buyers' appraisals of one goods item, or of all goods when no id is given. */
-export class GoodsAppraiseManagePageBloc extends Bloc<
-  UpdateAppraiseManageState,
-  GoodsAppraiseManagePageState
-> {
-  private readonly fetcher = new PagedListFetcher<GoodsAppraiseInfo>();
+export class GoodsAppraiseManagePageBloc extends Bloc<GoodsAppraiseManagePageState> {
+  private readonly paging = new PagedList<GoodsAppraiseManagePageState, GoodsAppraiseInfo>({
+    fields: {
+      read: ({ appraiseList, queryPage, hasMore, isComplete, pageState }) => ({
+        rows: appraiseList,
+        queryPage,
+        hasMore,
+        isComplete,
+        pageState,
+      }),
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
+        state.copyWith({ appraiseList: rows, queryPage, hasMore, isComplete, pageState }),
+    },
+    rules: { queryPage: "asked", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
+    texts: { noData: "暂无相关评论数据~", noMore: "暂无更多评论数据~" },
+    update: (change) => this.update(change),
+  });
 
   constructor(initial: GoodsAppraiseManagePageState = new GoodsAppraiseManagePageState()) {
     super(initial);
   }
 
-  protected mapEventToState(
-    event: UpdateAppraiseManageState,
-    state: GoodsAppraiseManagePageState,
-  ): GoodsAppraiseManagePageState {
-    return event.update(state);
-  }
-
   /** Its four values replace the current ones. */
   updateState(state: GoodsAppraiseManagePageState): void {
-    this.add({ update: () => state });
+    this.update(() => state);
   }
 
   /** Page 1 on a refresh, else the next page; answers once the result is published. */
   async getAppraiseDataList(goodsId: string | undefined, isRefresh: boolean): Promise<void> {
     await this.settled();
-    if (showsLoadingFirst(this.state.pageState)) {
-      this.add({ update: (current) => current.copyWith({ pageState: LoaderLayoutState.loading }) });
-    }
-    const answer = await this.fetcher.fetch(isRefresh, this.state.queryPage, (page) =>
-      GoodsApiRepo.getAppraiseDataList(goodsId, page),
-    );
-    if (answer === undefined) return;
-    this.add({
-      update: (current) => {
-        const paged = applyPageAnswer({ ...current, rows: current.appraiseList }, answer, pagingRules);
-        return current.copyWith({
-          appraiseList: paged.rows,
-          queryPage: paged.queryPage,
-          hasMore: paged.hasMore,
-          pageState: paged.pageState,
-        });
-      },
-    });
-    toastPageAnswer(answer, pagingTexts);
+    await this.paging.load(this.state, isRefresh, (page) => GoodsApiRepo.getAppraiseDataList(goodsId, page));
     await this.settled();
   }
 }

@@ -3,12 +3,8 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
-import {
-  applyPageAnswer,
-  PagedListFetcher,
-  type PagedListRules,
-  toastPageAnswer,
-} from "../../../base/paged_list.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
+import { PagedList } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsCategoryManagePageFields {
@@ -16,55 +12,45 @@ export interface GoodsCategoryManagePageFields {
   readonly curPage: number;
   /** In the server's order, then as dragged. */
   readonly goodsCategories?: readonly GoodsCategoryInfo[];
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** Absent is shown as loading. */
   readonly pageState?: LoaderLayoutState;
 }
 
 /** The shop categories page's state; every change builds a new one. */
-export class GoodsCategoryManagePageState implements GoodsCategoryManagePageFields {
-  readonly curPage: number;
-  readonly goodsCategories?: readonly GoodsCategoryInfo[];
-  readonly pageState?: LoaderLayoutState;
-
-  constructor(fields: Partial<GoodsCategoryManagePageFields> = {}) {
-    this.curPage = fields.curPage ?? 0;
-    this.goodsCategories = fields.goodsCategories;
-    this.pageState = fields.pageState;
-  }
-
-  /** An absent argument keeps the current value. */
-  copyWith(patch: Partial<GoodsCategoryManagePageFields>): GoodsCategoryManagePageState {
-    return new GoodsCategoryManagePageState({
-      curPage: patch.curPage ?? this.curPage,
-      goodsCategories: patch.goodsCategories ?? this.goodsCategories,
-      pageState: patch.pageState ?? this.pageState,
-    });
-  }
-
+export class GoodsCategoryManagePageState extends pageState<GoodsCategoryManagePageFields>({
+  curPage: 0,
+  isComplete: false,
+}) {
   /** `curPage` from `other` as it is; the list and load state from it unless absent there. */
   copyFrom(other: GoodsCategoryManagePageState): GoodsCategoryManagePageState {
-    return new GoodsCategoryManagePageState({
-      curPage: other.curPage,
-      goodsCategories: other.goodsCategories ?? this.goodsCategories,
-      pageState: other.pageState ?? this.pageState,
-    });
+    const { curPage, isComplete, goodsCategories, pageState } = other;
+    return this.copyWith({ curPage, isComplete, ...definedFields({ goodsCategories, pageState }) });
   }
 }
-
-/** Applied to the state current when it is handled, so queued updates never undo each other. */
-interface UpdatePageState {
-  readonly update: (state: GoodsCategoryManagePageState) => GoodsCategoryManagePageState;
-}
-
-const pagingRules: PagedListRules = { queryPage: "answered", loadMore: "always" };
-const pagingTexts = { noData: "暂无相关数据", noMore: "暂无更多数据" };
 
 /** How long after a drop the order is sent; a later drop within it replaces the earlier one. */
 export const reorderDelayMs = 450;
 
 /** The shop's own categories: paging, adding and editing, deleting, and reordering by drag. */
-export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCategoryManagePageState> {
-  private readonly fetcher = new PagedListFetcher<GoodsCategoryInfo>();
+export class GoodsCategoryManagePageBloc extends Bloc<GoodsCategoryManagePageState> {
+  private readonly paging = new PagedList<GoodsCategoryManagePageState, GoodsCategoryInfo>({
+    fields: {
+      read: ({ goodsCategories, curPage, isComplete, pageState }) => ({
+        rows: goodsCategories ?? [],
+        queryPage: curPage,
+        hasMore: true,
+        isComplete,
+        pageState,
+      }),
+      write: (state, { rows, queryPage, isComplete, pageState }) =>
+        state.copyWith({ goodsCategories: rows, curPage: queryPage, isComplete, pageState }),
+    },
+    rules: { queryPage: "answered", loadMore: "always", loadingFirst: "whenNoRows" },
+    texts: { noData: "暂无相关数据", noMore: "暂无更多数据" },
+    update: (change) => this.update(change),
+  });
   private reorderTimer: ReturnType<typeof setTimeout> | undefined;
   /** The reorder request running now, if any; the next one waits for it. */
   private reorderRun: Promise<unknown> = Promise.resolve();
@@ -75,20 +61,13 @@ export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCate
     super(initial);
   }
 
-  protected mapEventToState(
-    event: UpdatePageState,
-    state: GoodsCategoryManagePageState,
-  ): GoodsCategoryManagePageState {
-    return event.update(state);
-  }
-
   /** Publishes `copyFrom` of `state`. */
   updatePageState(state: GoodsCategoryManagePageState): void {
-    this.add({ update: (current) => current.copyFrom(state) });
+    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsCategoryManagePageFields>): void {
-    this.add({ update: (current) => current.copyWith(patch) });
+    this.update((current) => current.copyWith(patch));
   }
 
   /**
@@ -97,32 +76,11 @@ export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCate
    */
   async getGoodsCategories(isRefresh: boolean, onNoneData?: () => void): Promise<boolean> {
     await this.settled();
-    if ((this.state.goodsCategories ?? []).length === 0) this.patch({ pageState: LoaderLayoutState.loading });
-    const answer = await this.fetcher.fetch(isRefresh, this.state.curPage, (page) =>
+    const answer = await this.paging.load(this.state, isRefresh, (page) =>
       GoodsApiRepo.getGoodsCategories({ curPage: page }),
     );
     if (answer === undefined) return false;
     if (answer.kind === "empty" && answer.page === 1) onNoneData?.();
-    toastPageAnswer(answer, pagingTexts);
-    this.add({
-      update: (current) => {
-        const paged = applyPageAnswer(
-          {
-            rows: current.goodsCategories ?? [],
-            queryPage: current.curPage,
-            hasMore: true,
-            pageState: current.pageState,
-          },
-          answer,
-          pagingRules,
-        );
-        return new GoodsCategoryManagePageState({
-          curPage: paged.queryPage,
-          goodsCategories: answer.kind === "failed" ? current.goodsCategories : paged.rows,
-          pageState: paged.pageState,
-        });
-      },
-    });
     await this.settled();
     return answer.kind !== "failed";
   }
@@ -132,7 +90,7 @@ export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCate
    * A drop within the wait replaces the one waiting; a running load can no longer overwrite it.
    */
   applyDraggedOrder(categories: readonly GoodsCategoryInfo[]): void {
-    this.fetcher.supersede();
+    this.paging.supersede();
     this.patch({ goodsCategories: categories });
     if (this.reorderTimer === undefined) this.pendingReorders += 1;
     else clearTimeout(this.reorderTimer);
@@ -171,16 +129,14 @@ export class GoodsCategoryManagePageBloc extends Bloc<UpdatePageState, GoodsCate
       showToastMessage(result.message);
       return false;
     }
-    this.add({
-      update: (current) => {
-        const rows = (current.goodsCategories ?? []).filter(
-          (c) => c.id === undefined || c.id === "" || !ids.includes(c.id),
-        );
-        return current.copyWith({
-          goodsCategories: rows,
-          pageState: rows.length > 0 ? LoaderLayoutState.success : LoaderLayoutState.noData,
-        });
-      },
+    this.update((current) => {
+      const rows = (current.goodsCategories ?? []).filter(
+        (c) => c.id === undefined || c.id === "" || !ids.includes(c.id),
+      );
+      return current.copyWith({
+        goodsCategories: rows,
+        pageState: rows.length > 0 ? LoaderLayoutState.success : LoaderLayoutState.noData,
+      });
     });
     await this.settled();
     return true;

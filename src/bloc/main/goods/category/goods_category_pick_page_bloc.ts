@@ -1,6 +1,7 @@
 import { GoodsCategoryWrapInfo } from "../../../../data/extra/goods_category_wrap_info.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { Bloc } from "../../../base/bloc.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
 
 export interface GoodsCategoryPickPageFields {
   readonly maxLevel: number;
@@ -10,6 +11,8 @@ export interface GoodsCategoryPickPageFields {
   readonly searchKeywords?: string;
   /** The opened columns, in level order. */
   readonly dataSource: readonly GoodsCategoryWrapInfo[];
+  /** The top-level list the picker was opened with, unchanged. */
+  readonly topLevel: readonly GoodsCategoryInfo[];
 }
 
 function isValidSelection(column: GoodsCategoryWrapInfo): boolean {
@@ -18,58 +21,25 @@ function isValidSelection(column: GoodsCategoryWrapInfo): boolean {
 }
 
 /** The platform category picker's state; every change builds a new one. */
-export class GoodsCategoryPickPageState implements GoodsCategoryPickPageFields {
-  readonly maxLevel: number;
-  readonly currentLevel: number;
-  readonly searchKeywords?: string;
-  readonly dataSource: readonly GoodsCategoryWrapInfo[];
-  /** The top-level list the picker was opened with, unchanged. */
-  readonly topLevel: readonly GoodsCategoryInfo[];
-
-  private constructor(fields: GoodsCategoryPickPageFields, topLevel: readonly GoodsCategoryInfo[]) {
-    this.maxLevel = fields.maxLevel;
-    this.currentLevel = fields.currentLevel;
-    this.searchKeywords = fields.searchKeywords;
-    this.dataSource = fields.dataSource;
-    this.topLevel = topLevel;
-  }
-
+export class GoodsCategoryPickPageState extends pageState<GoodsCategoryPickPageFields>({
+  maxLevel: 1,
+  currentLevel: 0,
+  dataSource: [],
+  topLevel: [],
+}) {
   /** Level 0 with the top-level list, nothing chosen. */
   static initial(topLevel: readonly GoodsCategoryInfo[], maxLevel = 1): GoodsCategoryPickPageState {
-    return new GoodsCategoryPickPageState(
-      {
-        maxLevel,
-        currentLevel: 0,
-        dataSource: [new GoodsCategoryWrapInfo({ level: 0, dataSource: [...topLevel] })],
-      },
+    return new GoodsCategoryPickPageState({
+      maxLevel,
+      dataSource: [new GoodsCategoryWrapInfo({ level: 0, dataSource: [...topLevel] })],
       topLevel,
-    );
-  }
-
-  /** An absent argument keeps the current value; `maxLevel` always stays. */
-  copyWith(patch: Partial<Omit<GoodsCategoryPickPageFields, "maxLevel">>): GoodsCategoryPickPageState {
-    return new GoodsCategoryPickPageState(
-      {
-        maxLevel: this.maxLevel,
-        currentLevel: patch.currentLevel ?? this.currentLevel,
-        searchKeywords: patch.searchKeywords ?? this.searchKeywords,
-        dataSource: patch.dataSource ?? this.dataSource,
-      },
-      this.topLevel,
-    );
+    });
   }
 
   /** Keeps `maxLevel`; the level and columns from `other`, its keywords unless absent there. */
   copyFrom(other: GoodsCategoryPickPageState): GoodsCategoryPickPageState {
-    return new GoodsCategoryPickPageState(
-      {
-        maxLevel: this.maxLevel,
-        currentLevel: other.currentLevel,
-        searchKeywords: other.searchKeywords ?? this.searchKeywords,
-        dataSource: other.dataSource,
-      },
-      this.topLevel,
-    );
+    const { currentLevel, dataSource, searchKeywords } = other;
+    return this.copyWith({ currentLevel, dataSource, ...definedFields({ searchKeywords }) });
   }
 
   /** The list of the current level's column; the first column's when none has that level. */
@@ -107,11 +77,6 @@ export class GoodsCategoryPickPageState implements GoodsCategoryPickPageFields {
   }
 }
 
-/** Applied to the state current when it is handled, so queued updates never undo each other. */
-interface UpdatePageState {
-  readonly update: (state: GoodsCategoryPickPageState) => GoodsCategoryPickPageState;
-}
-
 /** The pick recorded in copies of the columns; below the last level the category's children open next. */
 function withSelection(
   current: GoodsCategoryPickPageState,
@@ -129,41 +94,32 @@ function withSelection(
 }
 
 /** Walks the platform category tree one level at a time; nothing is loaded here. */
-export class GoodsCategoryPickPageBloc extends Bloc<UpdatePageState, GoodsCategoryPickPageState> {
+export class GoodsCategoryPickPageBloc extends Bloc<GoodsCategoryPickPageState> {
   constructor(topLevel: readonly GoodsCategoryInfo[], maxLevel = 1) {
     super(GoodsCategoryPickPageState.initial(topLevel, maxLevel));
   }
 
-  protected mapEventToState(
-    event: UpdatePageState,
-    state: GoodsCategoryPickPageState,
-  ): GoodsCategoryPickPageState {
-    return event.update(state);
-  }
-
   /** Publishes `copyFrom` of `state`. */
   updatePageState(state: GoodsCategoryPickPageState): void {
-    this.add({ update: (current) => current.copyFrom(state) });
+    this.update((current) => current.copyFrom(state));
   }
 
   /** Chooses `category` at `index` of `level` and opens its children as the next level, below the last one. */
   updateSelection(level: number, category: GoodsCategoryInfo | undefined, index: number): void {
-    this.add({ update: (current) => withSelection(current, level, category, index) });
+    this.update((current) => withSelection(current, level, category, index));
   }
 
   /** Steps back to `level`, dropping the deeper columns; nothing happens when that level is not open. */
   updateLevel(level: number): void {
-    this.add({
-      update: (current) => {
-        if (!current.dataSource.some((c) => c.level === level)) return current;
-        const kept = current.dataSource.filter((c) => c.level !== undefined && c.level <= level);
-        return current.copyWith({ dataSource: kept, currentLevel: level, searchKeywords: "" });
-      },
+    this.update((current) => {
+      if (!current.dataSource.some((c) => c.level === level)) return current;
+      const kept = current.dataSource.filter((c) => c.level !== undefined && c.level <= level);
+      return current.copyWith({ dataSource: kept, currentLevel: level, searchKeywords: "" });
     });
   }
 
   updateSearchKeywords(text: string): void {
-    this.add({ update: (current) => current.copyWith({ searchKeywords: text }) });
+    this.update((current) => current.copyWith({ searchKeywords: text }));
   }
 
   /**
@@ -171,11 +127,9 @@ export class GoodsCategoryPickPageBloc extends Bloc<UpdatePageState, GoodsCatego
    * so rows sharing an id (or having none) never stand in for each other.
    */
   selectSearchResult(category: GoodsCategoryInfo): void {
-    this.add({
-      update: (current) => {
-        const index = current.currentLevelDataSource.indexOf(category);
-        return index < 0 ? current : withSelection(current, current.currentLevel, category, index);
-      },
+    this.update((current) => {
+      const index = current.currentLevelDataSource.indexOf(category);
+      return index < 0 ? current : withSelection(current, current.currentLevel, category, index);
     });
   }
 

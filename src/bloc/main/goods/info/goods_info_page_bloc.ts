@@ -1,10 +1,12 @@
 import { ApiManager } from "../../../../api/core/api_manager.ts";
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { readNumberText } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/goods/goods_detail_info.ts";
-import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
+import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsInfoPageFields {
@@ -15,33 +17,14 @@ export interface GoodsInfoPageFields {
 }
 
 /** The goods info page's state; every change builds a new one. */
-export class GoodsInfoPageState implements GoodsInfoPageFields {
-  readonly goodsInfo?: GoodsDetailInfo;
-  readonly downloadProgress: number;
-  readonly pageState: LoaderLayoutState;
-
-  constructor(fields: Partial<GoodsInfoPageFields> = {}) {
-    this.goodsInfo = fields.goodsInfo;
-    this.downloadProgress = fields.downloadProgress ?? -1;
-    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
-  }
-
-  /** An absent argument keeps the current value. */
-  copyWith(patch: Partial<GoodsInfoPageFields>): GoodsInfoPageState {
-    return new GoodsInfoPageState({
-      goodsInfo: patch.goodsInfo ?? this.goodsInfo,
-      downloadProgress: patch.downloadProgress ?? this.downloadProgress,
-      pageState: patch.pageState ?? this.pageState,
-    });
-  }
-
+export class GoodsInfoPageState extends pageState<GoodsInfoPageFields>({
+  downloadProgress: -1,
+  pageState: LoaderLayoutState.loading,
+}) {
   /** The goods item from `other` unless absent there; progress and load state from it as they are. */
   copyFrom(other: GoodsInfoPageState): GoodsInfoPageState {
-    return new GoodsInfoPageState({
-      goodsInfo: other.goodsInfo ?? this.goodsInfo,
-      downloadProgress: other.downloadProgress,
-      pageState: other.pageState,
-    });
+    const { goodsInfo, downloadProgress, pageState } = other;
+    return this.copyWith({ downloadProgress, pageState, ...definedFields({ goodsInfo }) });
   }
 }
 
@@ -58,18 +41,15 @@ export function assetAtPage(info: GoodsDetailInfo | undefined, page: number): st
   return (video === undefined ? pictures : [video, ...pictures])[page];
 }
 
-/** A count typed into a settings field: blank is 0; not a whole number, or negative, is refused. */
+/** A count typed into a settings field: blank is 0; anything but a whole number is refused. */
 export function readCountInput(text: string): number | undefined {
-  if (text.trim() === "") return 0;
-  const value = parseStrictInt(text);
-  return value === undefined || value < 0 ? undefined : value;
+  return text.trim() === "" ? 0 : readNumberText("whole", text);
 }
 
-/** A commission typed into its field, as sent: blank is "0"; a text that is no finite number of 0 or more is refused. */
+/** A commission typed into its field, as sent: blank is "0"; anything but an amount is refused. */
 export function readShareRatioInput(text: string): string | undefined {
   if (text.trim() === "") return "0";
-  const value = parseStrictDecimal(text);
-  return value === undefined || value < 0 ? undefined : text;
+  return readNumberText("money", text) === undefined ? undefined : text;
 }
 
 /** Epoch milliseconds, "_", and the address's last path segment kept to letters, digits, ".", "_" and "-". */
@@ -96,13 +76,8 @@ export interface GoodsAssetHost {
   saveFile(file: Blob, fileName: string): void;
 }
 
-/** Applied to the state current when it is handled, so queued updates never undo each other. */
-interface UpdatePageState {
-  readonly update: (state: GoodsInfoPageState) => GoodsInfoPageState;
-}
-
 /** One goods item with the merchant's controls: the three settings, on and off sale, saving its media. */
-export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState> {
+export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   private loadTicket = 0;
 
   constructor(
@@ -112,21 +87,17 @@ export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState>
     super(initial);
   }
 
-  protected mapEventToState(event: UpdatePageState, state: GoodsInfoPageState): GoodsInfoPageState {
-    return event.update(state);
-  }
-
   /** Publishes `copyFrom` of `state`. */
   updatePageState(state: GoodsInfoPageState): void {
-    this.add({ update: (current) => current.copyFrom(state) });
+    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsInfoPageFields>): void {
-    this.add({ update: (current) => current.copyWith(patch) });
+    this.update((current) => current.copyWith(patch));
   }
 
   private patchGoods(patch: GoodsDetailInfoCopy): void {
-    this.add({ update: (current) => current.copyWith({ goodsInfo: current.goodsInfo?.copyWith(patch) }) });
+    this.update((current) => current.copyWith({ goodsInfo: current.goodsInfo?.copyWith(patch) }));
   }
 
   /** Shows loading first when asked; answers the record, or absent on a failure or when a newer load overtook it. */
@@ -140,7 +111,7 @@ export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState>
     const result = await GoodsApiRepo.getGoodsInfo(goodsId);
     if (ticket !== this.loadTicket) return undefined;
     if (result instanceof ApiCallbackSuccess) {
-      this.patch({ goodsInfo: result.data, pageState: LoaderLayoutState.success });
+      this.patch({ pageState: LoaderLayoutState.success, ...definedFields({ goodsInfo: result.data }) });
       await this.settled();
       return result.data;
     }
@@ -150,17 +121,18 @@ export class GoodsInfoPageBloc extends Bloc<UpdatePageState, GoodsInfoPageState>
     return undefined;
   }
 
-  /** Takes an on-sale item off sale, else puts it on sale. */
-  async updateGoodsState(goodsId: string): Promise<void> {
+  /** Takes an on-sale item off sale, else puts it on sale; answers whether the server took it. */
+  async updateGoodsState(goodsId: string): Promise<boolean> {
     const onSale = this.state.goodsInfo?.goodsStatus === "1";
     const result = await GoodsApiRepo.updateGoodsState([goodsId], onSale ? 0 : 1);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
-      return;
+      return false;
     }
     this.patchGoods({ goodsStatus: onSale ? "0" : "1" });
     showToastMessage(onSale ? "取消上架成功" : "上架成功");
     await this.settled();
+    return true;
   }
 
   async updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {

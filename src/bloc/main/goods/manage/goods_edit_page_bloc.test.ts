@@ -7,14 +7,13 @@ import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specificati
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
-  categoryPathOf,
   defaultGoodsLabels,
+  draftLoaded,
   GoodsEditPageBloc,
   GoodsEditPageState,
   goodsPublishCheck,
   placeGalleryUrls,
   reorderGallery,
-  specificationEditResultOf,
   toggledLabels,
 } from "./goods_edit_page_bloc.ts";
 
@@ -92,6 +91,17 @@ describe("getGoodsInfo", () => {
     expect(h.sim.ctx.control.requests.at(-1)?.path).toBe(path);
   });
 
+  it("says so when a new goods item starts from a filled draft, and only then", async () => {
+    await new TestBloc().getGoodsInfo(undefined);
+    await new TestBloc().getGoodsInfo("g1001");
+    expect(toasts).toEqual([draftLoaded]);
+    // A publish leaves the draft holding only "pinkage" false: an empty form, nothing to say.
+    expect(await new TestBloc().clearGoodsDraft()).toBe(true);
+    toasts.length = 0;
+    await new TestBloc().getGoodsInfo(undefined);
+    expect(toasts).toEqual([]);
+  });
+
   it("a failed label request keeps the defaults and the load goes on", async () => {
     h.fault(labelsPath, { status: 500 });
     const bloc = new TestBloc();
@@ -135,6 +145,8 @@ describe("record edits", () => {
     expect(await sortAfter("1")).toBe(1);
     expect(await sortAfter("12")).toBe(12);
     expect(await sortAfter("12a")).toBe(12);
+    expect(await sortAfter("99999999999999999999")).toBe(12);
+    expect(await sortAfter("-3")).toBe(12);
     expect(await sortAfter("1")).toBe(1);
     expect(await sortAfter("")).toBeUndefined();
     expect(await sortAfter("3")).toBe(3);
@@ -192,32 +204,6 @@ describe("record edits", () => {
     [["b"], "a", ["b", "a"]],
   ])("label list %o toggled by %s gives %o", (labels, text, expected) => {
     expect(toggledLabels(labels, text)).toEqual(expected);
-  });
-});
-
-describe("navigation answers", () => {
-  it.each([
-    ["three categories", [category("1"), category("2"), category("3")], true],
-    ["two categories", [category("1"), category("2")], false],
-    ["four categories", [category("1"), category("2"), category("3"), category("4")], false],
-    ["plain objects", [{ id: "1" }, { id: "2" }, { id: "3" }], false],
-    ["nothing", undefined, false],
-  ])("a category pick of %s is taken: %s", (_what, result, taken) => {
-    expect(categoryPathOf(result) !== undefined).toBe(taken);
-  });
-
-  it("the specifications editor's map is read as an object or a Map; other kinds are ignored", () => {
-    const skus = [new GoodsSkuInfo({ id: "k" })];
-    const valid = [spec("色", ["红"])];
-    const asObject = { skus, meta_data: [], valid_meta_data: valid };
-    expect(specificationEditResultOf(asObject)).toEqual({ skus, specs: valid });
-    expect(specificationEditResultOf(new Map<string, unknown>(Object.entries(asObject)))).toEqual({
-      skus,
-      specs: valid,
-    });
-    expect(specificationEditResultOf({ skus: [{ id: "k" }] })).toEqual({ skus: undefined, specs: undefined });
-    expect(specificationEditResultOf(undefined)).toBeUndefined();
-    expect(specificationEditResultOf([skus])).toBeUndefined();
   });
 });
 

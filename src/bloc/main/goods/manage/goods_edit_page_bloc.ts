@@ -1,12 +1,13 @@
 import { GoodsApiRepo, type GoodsSaveInfo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
-import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { readNumberEdit } from "../../../../data/codec/number_rules.ts";
+import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
-import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
-import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { parseStrictInt } from "../../../../utils/strict_number.ts";
+import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
+import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export const defaultGoodsLabels: readonly string[] = ["包邮", "最新上架", "七天退货"];
@@ -18,44 +19,11 @@ export interface GoodsEditPageFields {
   readonly pageState: LoaderLayoutState;
 }
 
-/** The goods editor's state; an absent value in a `copyWith` keeps the current one. */
-export class GoodsEditPageState implements GoodsEditPageFields {
-  readonly goodsLabels: readonly string[];
-  readonly goodsDetailInfo?: GoodsDetailInfo;
-  readonly platformGoodsCategories?: readonly GoodsCategoryInfo[];
-  readonly pageState: LoaderLayoutState;
-
-  constructor(fields: Partial<GoodsEditPageFields> = {}) {
-    this.goodsLabels = fields.goodsLabels ?? defaultGoodsLabels;
-    this.goodsDetailInfo = fields.goodsDetailInfo;
-    this.platformGoodsCategories = fields.platformGoodsCategories;
-    this.pageState = fields.pageState ?? LoaderLayoutState.loading;
-  }
-
-  copyWith(patch: Partial<GoodsEditPageFields>): GoodsEditPageState {
-    return new GoodsEditPageState({
-      goodsLabels: patch.goodsLabels ?? this.goodsLabels,
-      goodsDetailInfo: patch.goodsDetailInfo ?? this.goodsDetailInfo,
-      platformGoodsCategories: patch.platformGoodsCategories ?? this.platformGoodsCategories,
-      pageState: patch.pageState ?? this.pageState,
-    });
-  }
-}
-
-/** Applied to the state current when it is handled, so edits queued back to back never undo each other. */
-class _UpdatePageState {
-  constructor(readonly update: (state: GoodsEditPageState) => GoodsEditPageState) {}
-}
-
-/** Uploaded pictures to place: −1 (or any position outside the carousel) appends. */
-class _UpdateGalleryItemEvent {
-  constructor(
-    readonly position: number,
-    readonly urls: readonly string[],
-  ) {}
-}
-
-type GoodsEditPageEvent = _UpdatePageState | _UpdateGalleryItemEvent;
+/** The goods editor's state. */
+export class GoodsEditPageState extends pageState<GoodsEditPageFields>({
+  goodsLabels: defaultGoodsLabels,
+  pageState: LoaderLayoutState.loading,
+}) {}
 
 /** The carousel with `urls` appended, or put in place of the picture at `position` when that lies within it. */
 export function placeGalleryUrls(
@@ -99,6 +67,24 @@ export function goodsPublishCheck(info: GoodsDetailInfo | undefined): string | u
   return undefined;
 }
 
+export const draftLoaded = "已载入上次保存的草稿";
+
+const hasItems = (list: readonly unknown[] | undefined): boolean => (list?.length ?? 0) > 0;
+
+/** The shop's draft holds something the merchant entered earlier (a cleared draft holds nothing). */
+export function isDraftFilled(info: GoodsDetailInfo): boolean {
+  return (
+    isGiven(info.name) ||
+    info.sort !== undefined ||
+    isGiven(info.video) ||
+    isGiven(info.detail) ||
+    info.pinkage === "1" ||
+    info.goodsCategory3 !== undefined ||
+    info.goodsClassify !== undefined ||
+    [info.carousel, info.label, info.specs, info.skus].some(hasItems)
+  );
+}
+
 /** What the save and publish requests take from the record. */
 export function goodsSaveInfoOf(info: GoodsDetailInfo): GoodsSaveInfo {
   return {
@@ -122,63 +108,16 @@ function withoutSort(info: GoodsDetailInfo): GoodsDetailInfo {
   return new GoodsDetailInfo({ ...info, sort: undefined });
 }
 
-/** The three levels a category pick answers; anything but exactly three categories is none. */
-export function categoryPathOf(
-  result: unknown,
-): [GoodsCategoryInfo, GoodsCategoryInfo, GoodsCategoryInfo] | undefined {
-  if (!Array.isArray(result) || result.length !== 3) return undefined;
-  const [first, second, third]: unknown[] = result;
-  if (
-    first instanceof GoodsCategoryInfo &&
-    second instanceof GoodsCategoryInfo &&
-    third instanceof GoodsCategoryInfo
-  ) {
-    return [first, second, third];
-  }
-  return undefined;
-}
-
-function entryOf(result: object, key: string): unknown {
-  if (result instanceof Map) return result.get(key);
-  return Object.entries(result).find(([name]) => name === key)?.[1];
-}
-
-function listOfKind<T>(value: unknown, kind: abstract new (...args: never[]) => T): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const items: unknown[] = value;
-  const kept = items.filter((item): item is T => item instanceof kind);
-  return kept.length === items.length ? kept : undefined;
-}
-
-/** The SKUs and valid specifications the specifications editor hands back; absent parts keep the record's. */
-export function specificationEditResultOf(
-  result: unknown,
-): { skus?: GoodsSkuInfo[]; specs?: GoodsSpecificationInfo[] } | undefined {
-  if (typeof result !== "object" || result === null || Array.isArray(result)) return undefined;
-  return {
-    skus: listOfKind(entryOf(result, "skus"), GoodsSkuInfo),
-    specs: listOfKind(entryOf(result, "valid_meta_data"), GoodsSpecificationInfo),
-  };
-}
-
 const allPicturesFailed = "图片上传失败，请稍后重试";
 const somePicturesFailed = "部分图片上传失败";
 const videoFailed = "视频上传失败，请稍后重试";
 
 /** Creates or edits one goods item: its media, categories, texts, specifications, labels and description. */
-export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPageState> {
+export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   private submitting = false;
 
   constructor(initial: GoodsEditPageState = new GoodsEditPageState()) {
     super(initial);
-  }
-
-  protected mapEventToState(event: GoodsEditPageEvent, state: GoodsEditPageState): GoodsEditPageState {
-    if (event instanceof _UpdatePageState) return event.update(state);
-    const info = state.goodsDetailInfo;
-    if (info === undefined) return state;
-    const carousel = placeGalleryUrls(info.carousel ?? [], event.urls, event.position);
-    return state.copyWith({ goodsDetailInfo: info.copyWith({ carousel }) });
   }
 
   /** A save or publish request is on its way. */
@@ -188,16 +127,15 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
 
   /** Takes every value that `state` holds; its absent ones keep the current. */
   updatePageState(state: Partial<GoodsEditPageFields>): void {
-    this.add(new _UpdatePageState((current) => current.copyWith(state)));
+    this.update((current) => current.copyWith(definedFields(state)));
   }
 
-  private updateRecord(update: (info: GoodsDetailInfo) => GoodsDetailInfo): void {
-    this.add(
-      new _UpdatePageState((current) => {
-        const info = current.goodsDetailInfo;
-        return info === undefined ? current : current.copyWith({ goodsDetailInfo: update(info) });
-      }),
-    );
+  /** Applied to the record current when it is handled, so edits back to back never undo each other. */
+  private updateRecord(edit: (info: GoodsDetailInfo) => GoodsDetailInfo): void {
+    this.update((current) => {
+      const info = current.goodsDetailInfo;
+      return info === undefined ? current : current.copyWith({ goodsDetailInfo: edit(info) });
+    });
   }
 
   /** Loads the labels, then the goods item or, without an id, the shop's draft; a missing draft is an empty item. */
@@ -215,11 +153,9 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
     }
     const info = result.data ?? new GoodsDetailInfo();
     // The record is set whole: a reload replaces the edited one.
-    this.add(
-      new _UpdatePageState((current) =>
-        current.copyWith({ pageState: LoaderLayoutState.success, goodsDetailInfo: info }),
-      ),
-    );
+    this.updatePageState({ pageState: LoaderLayoutState.success, goodsDetailInfo: info });
+    // A new goods item starts from the draft; the merchant should know the form is not empty by chance.
+    if (!isGiven(goodsId) && isDraftFilled(info)) showToastMessage(draftLoaded);
     await this.settled();
     return info;
   }
@@ -230,12 +166,9 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
 
   /** A whole number sets the sort, an empty field clears it, anything else leaves it. */
   updateGoodsSort(text: string): void {
-    if (text.trim() === "") {
-      this.updateRecord(withoutSort);
-      return;
-    }
-    const sort = parseStrictInt(text);
-    if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
+    const sort = readNumberEdit("whole", text);
+    if (sort === "blank") this.updateRecord(withoutSort);
+    else if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
   }
 
   updateGoodsPinkageState(isPinkage: boolean): void {
@@ -327,8 +260,11 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageEvent, GoodsEditPag
     }
   }
 
+  /** Uploaded pictures to place: −1 (or any position outside the carousel) appends. */
   updateGalleryInfo(urls: readonly string[], position: number): void {
-    this.add(new _UpdateGalleryItemEvent(position, urls));
+    this.updateRecord((info) =>
+      info.copyWith({ carousel: placeGalleryUrls(info.carousel ?? [], urls, position) }),
+    );
   }
 
   /** Uploads the pictures compressed, in order, and places the ones that arrived; failures toast. */

@@ -3,13 +3,8 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
-import {
-  applyPageAnswer,
-  PagedListFetcher,
-  type PagedListRules,
-  showsLoadingFirst,
-  toastPageAnswer,
-} from "../../../base/paged_list.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
+import { PagedList } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
@@ -21,6 +16,8 @@ export interface GoodsManagePageFields {
   /** The last page number that brought rows. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** The search text as typed. */
   readonly keywords?: string;
   readonly goodsList: readonly GoodsListInfo[];
@@ -29,27 +26,13 @@ export interface GoodsManagePageFields {
 }
 
 /** The goods list page's state; every change builds a new one. */
-export class GoodsManagePageState implements GoodsManagePageFields {
-  readonly isEditable: boolean;
-  readonly saleTotalCount?: number;
-  readonly unsaleCount?: number;
-  readonly queryPage: number;
-  readonly hasMore: boolean;
-  readonly keywords?: string;
-  readonly goodsList: readonly GoodsListInfo[];
-  readonly pageState?: LoaderLayoutState;
-
-  constructor(fields: Partial<GoodsManagePageFields> = {}) {
-    this.isEditable = fields.isEditable ?? false;
-    this.saleTotalCount = fields.saleTotalCount;
-    this.unsaleCount = fields.unsaleCount;
-    this.queryPage = fields.queryPage ?? 1;
-    this.hasMore = fields.hasMore ?? false;
-    this.keywords = fields.keywords;
-    this.goodsList = fields.goodsList ?? [];
-    this.pageState = fields.pageState;
-  }
-
+export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
+  isEditable: false,
+  queryPage: 1,
+  hasMore: false,
+  isComplete: false,
+  goodsList: [],
+}) {
   /** The ticked rows that are on sale, in list order. */
   get selectedOnlineGoods(): GoodsListInfo[] {
     return this.goodsList.filter((row) => row.isSelected && row.goodsStatus === "1");
@@ -68,31 +51,17 @@ export class GoodsManagePageState implements GoodsManagePageFields {
     return this.goodsList.length > 0 && this.goodsList.every((row) => row.isSelected);
   }
 
-  /** An absent argument keeps the current value. */
-  copyWith(patch: Partial<GoodsManagePageFields>): GoodsManagePageState {
-    return new GoodsManagePageState({
-      isEditable: patch.isEditable ?? this.isEditable,
-      saleTotalCount: patch.saleTotalCount ?? this.saleTotalCount,
-      unsaleCount: patch.unsaleCount ?? this.unsaleCount,
-      queryPage: patch.queryPage ?? this.queryPage,
-      hasMore: patch.hasMore ?? this.hasMore,
-      keywords: patch.keywords ?? this.keywords,
-      goodsList: patch.goodsList ?? this.goodsList,
-      pageState: patch.pageState ?? this.pageState,
-    });
-  }
-
   /** Takes the list and paging from `other`; the counts, keywords and load state only when present there. */
   copyFrom(other: GoodsManagePageState): GoodsManagePageState {
-    return new GoodsManagePageState({
-      isEditable: other.isEditable,
-      queryPage: other.queryPage,
-      hasMore: other.hasMore,
-      goodsList: other.goodsList,
-      saleTotalCount: other.saleTotalCount ?? this.saleTotalCount,
-      unsaleCount: other.unsaleCount ?? this.unsaleCount,
-      keywords: other.keywords ?? this.keywords,
-      pageState: other.pageState ?? this.pageState,
+    const { isEditable, queryPage, hasMore, isComplete, goodsList } = other;
+    const { saleTotalCount, unsaleCount, keywords, pageState } = other;
+    return this.copyWith({
+      isEditable,
+      queryPage,
+      hasMore,
+      isComplete,
+      goodsList,
+      ...definedFields({ saleTotalCount, unsaleCount, keywords, pageState }),
     });
   }
 
@@ -108,14 +77,6 @@ export interface GoodsSlideMenuHandle {
   closeSlideMenu(): void;
 }
 
-/** Applied to the state current when it is handled, so queued updates never undo each other. */
-interface UpdatePageState {
-  readonly update: (state: GoodsManagePageState) => GoodsManagePageState;
-}
-
-const pagingRules: PagedListRules = { queryPage: "askedWhenRows", loadMore: "untilEmptyPage" };
-const pagingTexts = { noData: "暂无商品数据", noMore: "暂无更多商品数据" };
-
 function idsOf(rows: readonly GoodsListInfo[]): string[] {
   return rows.map((row) => row.id ?? "");
 }
@@ -129,8 +90,23 @@ function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFi
 }
 
 /** The goods list: paging and search, the counts, on/off sale and deleting, one by one or ticked. */
-export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePageState> {
-  private readonly fetcher = new PagedListFetcher<GoodsListInfo>();
+export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
+  private readonly paging = new PagedList<GoodsManagePageState, GoodsListInfo>({
+    fields: {
+      read: ({ goodsList, queryPage, hasMore, isComplete, pageState }) => ({
+        rows: goodsList,
+        queryPage,
+        hasMore,
+        isComplete,
+        pageState,
+      }),
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
+        state.copyWith({ goodsList: rows, queryPage, hasMore, isComplete, pageState }),
+    },
+    rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
+    texts: { noData: "暂无商品数据", noMore: "暂无更多商品数据" },
+    update: (change) => this.update(change),
+  });
   private countTicket = 0;
   /** Ids of the rows whose own status or delete request is running. */
   private readonly busyRows = new Set<string>();
@@ -140,57 +116,31 @@ export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePa
     super(initial);
   }
 
-  protected mapEventToState(event: UpdatePageState, state: GoodsManagePageState): GoodsManagePageState {
-    return event.update(state);
-  }
-
   /** Publishes `copyFrom` of `state`. */
   updatePageState(state: GoodsManagePageState): void {
-    this.add({ update: (current) => current.copyFrom(state) });
+    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsManagePageFields>): void {
-    this.add({ update: (current) => current.copyWith(patch) });
+    this.update((current) => current.copyWith(patch));
   }
 
   private mapRows(map: (rows: readonly GoodsListInfo[]) => Partial<GoodsManagePageFields>): void {
-    this.add({ update: (current) => current.copyWith(map(current.goodsList)) });
+    this.update((current) => current.copyWith(map(current.goodsList)));
   }
 
   /** Page 1 on a refresh, else the next page; then the counts. Answers once the state is published. */
   async fetchGoodsList(isRefresh: boolean): Promise<void> {
     await this.settled();
     this.closeAllSlideMenus();
-    if (showsLoadingFirst(this.state.pageState)) this.patch({ pageState: LoaderLayoutState.loading });
     const keywords = this.state.keywords;
     console.info(`====> 搜索关键字：${keywords ?? ""}`);
     const trimmed = keywords?.trim();
     const keyword = trimmed === undefined || trimmed === "" ? undefined : trimmed;
-    const answer = await this.fetcher.fetch(isRefresh, this.state.queryPage, (page) =>
+    const answer = await this.paging.load(this.state, isRefresh, (page) =>
       GoodsApiRepo.getGoodsList(keyword, page),
     );
     if (answer === undefined) return;
-    this.add({
-      update: (current) => {
-        const paged = applyPageAnswer(
-          {
-            rows: current.goodsList,
-            queryPage: current.queryPage,
-            hasMore: current.hasMore,
-            pageState: current.pageState,
-          },
-          answer,
-          pagingRules,
-        );
-        return current.copyWith({
-          goodsList: paged.rows,
-          queryPage: paged.queryPage,
-          hasMore: paged.hasMore,
-          pageState: paged.pageState,
-        });
-      },
-    });
-    toastPageAnswer(answer, pagingTexts);
     await this.settled();
     await this.getGoodsCountInfo();
   }
@@ -203,7 +153,7 @@ export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePa
     if (ticket !== this.countTicket || !(result instanceof ApiCallbackSuccess)) return;
     const up = result.data?.upCount;
     const down = result.data?.downCount;
-    this.patch({ saleTotalCount: (up ?? 0) + (down ?? 0), unsaleCount: down });
+    this.patch({ saleTotalCount: (up ?? 0) + (down ?? 0), ...definedFields({ unsaleCount: down }) });
     await this.settled();
   }
 
@@ -224,11 +174,9 @@ export class GoodsManagePageBloc extends BaseBloc<UpdatePageState, GoodsManagePa
   }
 
   toggleSelectedAll(): void {
-    this.add({
-      update: (current) => {
-        const isSelected = !current.isAllGoodsSelected;
-        return current.copyWith({ goodsList: current.goodsList.map((row) => row.copyWith({ isSelected })) });
-      },
+    this.update((current) => {
+      const isSelected = !current.isAllGoodsSelected;
+      return current.copyWith({ goodsList: current.goodsList.map((row) => row.copyWith({ isSelected })) });
     });
   }
 

@@ -1,5 +1,6 @@
 import { cleanGoodsSpecifications } from "../../../../core/config/goods_spec_template.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
+import type { GoodsSpecificationEditResult } from "../../../../data/extra/goods_specification_edit_result.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
@@ -9,8 +10,9 @@ import {
   SkuUtils,
   skuCombinations,
   sortedSpecsOf,
-} from "../../../../utils/base/sku_utils.ts";
+} from "../../../../data/goods/sku_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
+import { pageState } from "../../../base/page_state.ts";
 
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === "";
@@ -79,38 +81,17 @@ export interface SkuGroup {
   readonly skus: readonly GoodsSkuInfo[];
 }
 
-export class GoodsSpecificationEditPageState {
+export interface GoodsSpecificationEditPageFields {
   readonly tabIndex: number;
   readonly specifications: readonly GoodsSpecificationInfo[];
   readonly goodsSkus: readonly GoodsSkuInfo[];
+}
 
-  constructor(
-    init: {
-      tabIndex?: number;
-      specifications?: readonly GoodsSpecificationInfo[];
-      goodsSkus?: readonly GoodsSkuInfo[];
-    } = {},
-  ) {
-    this.tabIndex = init.tabIndex ?? 0;
-    this.specifications = init.specifications ?? [];
-    this.goodsSkus = init.goodsSkus ?? [];
-  }
-
-  /** Without `specifications`, the copy holds copies of every specification and value. */
-  copyWith(
-    patch: {
-      tabIndex?: number;
-      specifications?: readonly GoodsSpecificationInfo[];
-      goodsSkus?: readonly GoodsSkuInfo[];
-    } = {},
-  ): GoodsSpecificationEditPageState {
-    return new GoodsSpecificationEditPageState({
-      tabIndex: patch.tabIndex ?? this.tabIndex,
-      specifications: patch.specifications ?? this.specifications.map((spec) => spec.copyWith()),
-      goodsSkus: patch.goodsSkus ?? this.goodsSkus,
-    });
-  }
-
+/** Compared by value, the specifications and SKUs record by record. */
+export class GoodsSpecificationEditPageState extends pageState<GoodsSpecificationEditPageFields>(
+  { tabIndex: 0, specifications: [], goodsSkus: [] },
+  { specifications: listsEqual, goodsSkus: listsEqual },
+) {
   get validSpecifications(): GoodsSpecificationInfo[] {
     return SkuUtils.simplify(this.specifications);
   }
@@ -128,40 +109,20 @@ export class GoodsSpecificationEditPageState {
     return [...groups].map(([key, skus]) => ({ key, skus }));
   }
 
+  /** Some specification or value is not among the valid ones: "保存" leaves it out. */
+  get hasUnnamedEntries(): boolean {
+    return this.specifications.some(
+      (spec) => !spec.isEnabled || (spec.attributes ?? []).some((attribute) => !attribute.isEnabled),
+    );
+  }
+
   get hasEmptySpecification(): boolean {
     const last = this.specifications.at(-1);
     return last !== undefined && isBlank(last.name);
   }
-
-  equals(other: GoodsSpecificationEditPageState): boolean {
-    return (
-      this.tabIndex === other.tabIndex &&
-      listsEqual(this.specifications, other.specifications) &&
-      listsEqual(this.goodsSkus, other.goodsSkus)
-    );
-  }
 }
 
 type Propose = (state: GoodsSpecificationEditPageState) => GoodsSpecificationEditPageState;
-
-/** A change to publish; the SKUs are generated again from it. */
-class _UpdateGoodsPageState {
-  constructor(readonly propose: Propose) {}
-}
-
-/** A new specification list that comes with its SKUs ready. */
-class _ReplaceGoodsPageState {
-  constructor(readonly propose: Propose) {}
-}
-
-type GoodsSpecificationEditPageEvent = _UpdateGoodsPageState | _ReplaceGoodsPageState;
-
-/** What "保存" hands back to the goods editor. */
-export interface GoodsSpecificationEditResult {
-  readonly skus: GoodsSkuInfo[];
-  readonly meta_data: GoodsSpecificationInfo[];
-  readonly valid_meta_data: GoodsSpecificationInfo[];
-}
 
 function newAttribute(): GoodsSpecificationAttributeInfo {
   return new GoodsSpecificationAttributeInfo({ isSelected: true });
@@ -172,10 +133,7 @@ function withTabInRange(state: GoodsSpecificationEditPageState): GoodsSpecificat
   return state.tabIndex <= state.groupSpecifications.length ? state : state.copyWith({ tabIndex: 0 });
 }
 
-export class GoodsSpecificationEditPageBloc extends Bloc<
-  GoodsSpecificationEditPageEvent,
-  GoodsSpecificationEditPageState
-> {
+export class GoodsSpecificationEditPageBloc extends Bloc<GoodsSpecificationEditPageState> {
   /** Opens with the given SKUs as they are; without any, with those of the given specifications. */
   constructor(specifications?: readonly GoodsSpecificationInfo[], skus?: readonly GoodsSkuInfo[]) {
     super(
@@ -186,27 +144,18 @@ export class GoodsSpecificationEditPageBloc extends Bloc<
     );
   }
 
-  protected mapEventToState(
-    event: GoodsSpecificationEditPageEvent,
-    state: GoodsSpecificationEditPageState,
-  ): GoodsSpecificationEditPageState {
-    const proposed = event.propose(state);
-    if (event instanceof _ReplaceGoodsPageState) return withTabInRange(proposed);
-    return withTabInRange(
-      new GoodsSpecificationEditPageState({
-        tabIndex: proposed.tabIndex,
-        specifications: proposed.specifications,
-        goodsSkus: publishGoodsSkus(proposed.specifications, proposed.goodsSkus),
-      }),
-    );
-  }
-
   updatePageState(state: GoodsSpecificationEditPageState): void {
-    this.add(new _UpdateGoodsPageState(() => state));
+    this.publish(() => state);
   }
 
+  /** Publishes the proposed change with its SKUs generated again from its specifications. */
   private publish(propose: Propose): void {
-    this.add(new _UpdateGoodsPageState(propose));
+    this.update((state) => {
+      const proposed = propose(state);
+      return withTabInRange(
+        proposed.copyWith({ goodsSkus: publishGoodsSkus(proposed.specifications, proposed.goodsSkus) }),
+      );
+    });
   }
 
   private editSpecifications(
@@ -272,8 +221,8 @@ export class GoodsSpecificationEditPageBloc extends Bloc<
 
   /** The new list as it stands, its SKUs carrying the values of the current ones by key. */
   replaceGoodsSpecMetaData(list: readonly GoodsSpecificationInfo[]): void {
-    this.add(
-      new _ReplaceGoodsPageState((state) =>
+    this.update((state) =>
+      withTabInRange(
         state.copyWith({
           specifications: [...list],
           goodsSkus: SkuUtils.skusPrint(list, {

@@ -1,5 +1,6 @@
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
+import { definedFields, pageState } from "../../../base/page_state.ts";
 
 export const inventoryLimit = 99_999_999_999;
 export const inventoryTooLarge = "请输入小于99999999999的库存数";
@@ -15,36 +16,17 @@ export interface GoodsSkuValuesMap {
   readonly inventory: number | null;
 }
 
-export class GoodsSpecificationSettingsDialogState {
+export interface GoodsSpecificationSettingsDialogFields {
   readonly dataId?: string;
   readonly imgUrl?: string;
   readonly price?: number;
   readonly teamPrice?: number;
   readonly inventory?: number;
+}
 
-  constructor(
-    init: { dataId?: string; imgUrl?: string; price?: number; teamPrice?: number; inventory?: number } = {},
-  ) {
-    this.dataId = init.dataId;
-    this.imgUrl = init.imgUrl;
-    this.price = init.price;
-    this.teamPrice = init.teamPrice;
-    this.inventory = init.inventory;
-  }
-
-  /** A value not given keeps the current one. */
-  copyWith(
-    patch: { dataId?: string; imgUrl?: string; price?: number; teamPrice?: number; inventory?: number } = {},
-  ): GoodsSpecificationSettingsDialogState {
-    return new GoodsSpecificationSettingsDialogState({
-      dataId: patch.dataId ?? this.dataId,
-      imgUrl: patch.imgUrl ?? this.imgUrl,
-      price: patch.price ?? this.price,
-      teamPrice: patch.teamPrice ?? this.teamPrice,
-      inventory: patch.inventory ?? this.inventory,
-    });
-  }
-
+export class GoodsSpecificationSettingsDialogState extends pageState<GoodsSpecificationSettingsDialogFields>(
+  {},
+) {
   toMap(): GoodsSkuValuesMap {
     return {
       id: this.dataId ?? null,
@@ -53,16 +35,6 @@ export class GoodsSpecificationSettingsDialogState {
       teamPrice: this.teamPrice ?? null,
       inventory: this.inventory ?? null,
     };
-  }
-
-  equals(other: GoodsSpecificationSettingsDialogState): boolean {
-    return (
-      this.dataId === other.dataId &&
-      this.imgUrl === other.imgUrl &&
-      this.price === other.price &&
-      this.teamPrice === other.teamPrice &&
-      this.inventory === other.inventory
-    );
   }
 }
 
@@ -73,20 +45,11 @@ export function submitRefusal(values: GoodsSkuValuesMap): string | undefined {
   return undefined;
 }
 
-class _UpdatePageState {
-  constructor(
-    readonly propose: (state: GoodsSpecificationSettingsDialogState) => GoodsSpecificationSettingsDialogState,
-  ) {}
-}
-
 /**
  * The values of one SKU sheet. An emptied field goes back to the value the sheet opened with, so
  * it changes nothing (in the batch sheet, which opens empty, it stays unset).
  */
-export class GoodsSpecificationSettingsDialogBloc extends BaseBloc<
-  _UpdatePageState,
-  GoodsSpecificationSettingsDialogState
-> {
+export class GoodsSpecificationSettingsDialogBloc extends BaseBloc<GoodsSpecificationSettingsDialogState> {
   private readonly opening: GoodsSpecificationSettingsDialogState;
 
   constructor(opening: GoodsSpecificationSettingsDialogState) {
@@ -94,44 +57,23 @@ export class GoodsSpecificationSettingsDialogBloc extends BaseBloc<
     this.opening = opening;
   }
 
-  protected mapEventToState(
-    event: _UpdatePageState,
-    state: GoodsSpecificationSettingsDialogState,
-  ): GoodsSpecificationSettingsDialogState {
-    return event.propose(state);
-  }
-
+  /** The values `state` holds replace the current ones; its absent ones keep them. */
   updatePageState(state: GoodsSpecificationSettingsDialogState): void {
-    this.add(new _UpdatePageState((current) => current.copyWith(state)));
+    this.update((current) => current.copyWith(definedFields({ ...state })));
   }
 
   /** Nothing (an emptied field) leaves the price as the sheet got it. */
   updatePrice(price: number | undefined): void {
-    this.add(
-      new _UpdatePageState(
-        (state) =>
-          new GoodsSpecificationSettingsDialogState({ ...state, price: price ?? this.opening.price }),
-      ),
-    );
+    this.update((state) => state.copyWith({ price: price ?? this.opening.price }));
   }
 
   /** Nothing (an emptied field) leaves the stock as the sheet got it. */
   updateInventory(inventory: number | undefined): void {
-    this.add(
-      new _UpdatePageState(
-        (state) =>
-          new GoodsSpecificationSettingsDialogState({
-            ...state,
-            inventory: inventory ?? this.opening.inventory,
-          }),
-      ),
-    );
+    this.update((state) => state.copyWith({ inventory: inventory ?? this.opening.inventory }));
   }
 
   updateImageUrl(url: string): void {
-    this.add(
-      new _UpdatePageState((state) => new GoodsSpecificationSettingsDialogState({ ...state, imgUrl: url })),
-    );
+    this.update((state) => state.copyWith({ imgUrl: url }));
   }
 
   /** Uploads the picked picture; a failure or a blank answer keeps the picture and toasts. */

@@ -34,6 +34,7 @@ export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
               onRefresh={() => getAppraiseDataList({ isRefresh: true })}
               onLoadMore={() => getAppraiseDataList()}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
               rows={{
                 items: state.appraiseList,
                 // Appraisals carry no id; rows only ever append or all change.

@@ -5,7 +5,7 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { GoodsCategoryManagePageBloc } from "../../../../bloc/main/goods/category/goods_category_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
-import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -102,9 +102,9 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
     for (;;) {
       const result = await GoodsCategoryEditDialog.showGoodsCategoryEditDialog(shown);
       if (result === undefined) return;
-      const loading = showLoadingDialog({ tipText: "正在提交..." });
-      const saved = await bloc.saveGoodsCategory(result.id, result.name, result.sort);
-      loading.close();
+      const saved = await withLoadingDialog({ tipText: "正在提交..." }, () =>
+        bloc.saveGoodsCategory(result.id, result.name, result.sort),
+      );
       if (saved) return;
       // A failed save, add or edit, opens again with what was typed.
       shown = result;
@@ -120,9 +120,7 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
   const deleteCategory = async (id: string | undefined) => {
     if (id === undefined || id === "") return;
     if ((await showMessageDialog("确定要删除该分类吗？")) !== true) return;
-    const loading = showLoadingDialog({ tipText: "正在删除..." });
-    await bloc.deleteGoodsCategories([id]);
-    loading.close();
+    await withLoadingDialog({ tipText: "正在删除..." }, () => bloc.deleteGoodsCategories([id]));
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -143,6 +141,8 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
                 <RefreshListView
                   onRefresh={() => getGoodsCategories(true)}
                   onLoadMore={() => getGoodsCategories(false)}
+                  isComplete={state.isComplete}
+                  className={styles.scroller}
                   rows={{
                     items: rows,
                     keyOf: (_category, i) => ids[i] ?? "",
@@ -158,13 +158,14 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
                           })
                         }
                         onDelete={() => void deleteCategory(category.id)}
-                        onTap={isPickMode ? () => navigator.pop(category) : undefined}
+                        onTap={
+                          isPickMode ? () => navigator.pop("/goods/category/manage", category) : undefined
+                        }
                       />
                     ),
                     estimateHeight: categoryRowHeight,
                     gap: 1,
                   }}
-                  after={<div className={styles.fabRoom} />}
                 >
                   {rows.length === 0 ? null : (
                     <div className={styles.header}>

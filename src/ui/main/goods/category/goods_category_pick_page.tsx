@@ -77,8 +77,12 @@ export function GoodsCategoryPickPage({
 
   const submitChoice = () => {
     const categories = bloc.selectionCategories();
-    if (categories.length === state.maxLevel) navigator.pop(categories);
-    else showToastMessage("请选择商品分类");
+    const [first, second, third] = categories;
+    if (categories.length === state.maxLevel && first && second && third) {
+      navigator.pop("/goods/category/pick", [first, second, third]);
+    } else {
+      showToastMessage("请选择商品分类");
+    }
   };
 
   return (

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { GoodsEditPageBloc } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { pickFiles } from "../../../common/dialog/file_picker.ts";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
-import { type LoadingDialogHandle, showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import {
   GalleryListReorderableController,
@@ -11,7 +11,7 @@ import {
 import styles from "./goods_edit_media_view.module.css";
 import { useVideoThumbnail } from "./goods_video_thumbnail.ts";
 
-const uploadingText = "正在上传...";
+const uploading = { cancable: false, tipText: "正在上传..." } as const;
 const tileSize = 80;
 
 function UploadLink({ text, onClick }: { text: string; onClick: () => void }) {
@@ -44,22 +44,17 @@ export function GoodsEditMediaView({
   const pickImageMedia = async ({ position = -1 }: { position?: number } = {}) => {
     const files = await showImagePickChooseDialog({ isMultiImage: true });
     if (files === undefined || files.length === 0) return;
-    const loading = showLoadingDialog({ cancable: false, tipText: uploadingText });
-    try {
-      await bloc.uploadGalleryImages(files, position);
-    } finally {
-      loading.close();
-    }
+    await withLoadingDialog(uploading, () => bloc.uploadGalleryImages(files, position));
   };
 
   const pickVideoMedia = async () => {
-    let loading: LoadingDialogHandle | undefined;
-    await bloc.pickVideoMedia(
-      async () => (await pickFiles({ accept: "video/*" }))?.[0],
-      () => loading?.close(),
-      () => {
-        loading = showLoadingDialog({ cancable: false, tipText: uploadingText });
-      },
+    // The dialog goes up once a video is picked, and down before the result is told.
+    await withLoadingDialog({ ...uploading, deferOpen: true }, (dialog) =>
+      bloc.pickVideoMedia(
+        async () => (await pickFiles({ accept: "video/*" }))?.[0],
+        dialog.close,
+        dialog.open,
+      ),
     );
   };
 

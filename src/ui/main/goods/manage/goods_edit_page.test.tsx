@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { draftLoaded } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { NavigatorContext } from "../../../../core/navigation/navigator_context.tsx";
 import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
@@ -47,7 +48,7 @@ function completeDraft() {
 /** The page opened above the goods list, so that its closing result can be seen. */
 async function openPage(goodsId?: string) {
   const navigator = new StackNavigator("/goods/manage");
-  let result: Promise<unknown> = Promise.resolve(undefined);
+  let result: Promise<true | undefined> = Promise.resolve(undefined);
   act(() => {
     result = navigator.push("/goods/edit", goodsId);
   });
@@ -58,14 +59,17 @@ async function openPage(goodsId?: string) {
     </NavigatorContext.Provider>,
   );
   await screen.findByRole("button", { name: "发布" }, { timeout: 5000 });
-  return { navigator, result };
+  // What the load said is taken aside, so a test sees only the toasts of what it does.
+  const loadToasts = toasts.splice(0);
+  return { navigator, result, loadToasts };
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
 
 describe("GoodsEditPage form", () => {
-  it("a new item starts from the draft with both buttons", async () => {
-    await openPage();
+  it("a new item starts from the draft, says so, and has both buttons", async () => {
+    const { loadToasts } = await openPage();
+    expect(loadToasts).toEqual([draftLoaded]);
     expect(screen.getByRole("heading", { name: "添加商品" })).toBeInTheDocument();
     expect(screen.getByPlaceholderText("请输入商品名称")).toHaveValue("阳光玫瑰青提 2斤装");
     expect(screen.getByPlaceholderText("请输入商品序号")).toHaveValue("");
@@ -105,22 +109,26 @@ describe("GoodsEditPage form", () => {
 });
 
 describe("GoodsEditPage pages it opens", () => {
-  it("takes exactly three platform categories, ignoring any other answer", async () => {
+  it("takes the three platform categories the picker pops with, and keeps its own on Back", async () => {
     const { navigator } = await openPage();
-    const pick = async (answer: unknown) => {
+    const openPicker = async () => {
       fireEvent.click(screen.getByText("商品分类"));
       await waitFor(() => expect(navigator.top.path).toBe("/goods/category/pick"));
-      act(() => {
-        navigator.pop(answer);
-      });
     };
     const before = screen.getByText(/ > /).textContent;
-    await pick([
-      new GoodsCategoryInfo({ id: "1", name: "甲" }),
-      new GoodsCategoryInfo({ id: "2", name: "乙" }),
-    ]);
+    await openPicker();
+    act(() => {
+      navigator.pop();
+    });
     expect(screen.getByText(/ > /).textContent).toBe(before);
-    await pick(["甲", "乙", "丙"].map((name, i) => new GoodsCategoryInfo({ id: `${i}`, name })));
+    await openPicker();
+    act(() => {
+      navigator.pop("/goods/category/pick", [
+        new GoodsCategoryInfo({ id: "0", name: "甲" }),
+        new GoodsCategoryInfo({ id: "1", name: "乙" }),
+        new GoodsCategoryInfo({ id: "2", name: "丙" }),
+      ]);
+    });
     await screen.findByText("甲 > 乙 > 丙");
   });
 
@@ -137,7 +145,11 @@ describe("GoodsEditPage pages it opens", () => {
     expect(Array.isArray(specs) ? specs.map((s: GoodsSpecificationInfo) => s.name) : specs).toEqual(["重量"]);
     const skus = ["a", "b", "c"].map((v) => new GoodsSkuInfo({ specs: [v] }));
     act(() => {
-      navigator.pop({ skus, meta_data: [], valid_meta_data: [new GoodsSpecificationInfo({ name: "色" })] });
+      navigator.pop("/goods/specification/edit", {
+        skus,
+        meta_data: [],
+        valid_meta_data: [new GoodsSpecificationInfo({ name: "色" })],
+      });
     });
     await screen.findByText("已有3项规格");
   });
@@ -148,7 +160,7 @@ describe("GoodsEditPage pages it opens", () => {
     await waitFor(() => expect(navigator.top.path).toBe("/common/rich_editor"));
     expect(navigator.top.extra).toEqual({ htmlContent: world().draft.detail });
     act(() => {
-      navigator.pop("<p>新的介绍</p>");
+      navigator.pop("/common/rich_editor", "<p>新的介绍</p>");
     });
     await screen.findByText("新的介绍");
   });

@@ -2,18 +2,15 @@ import { Switch } from "antd-mobile";
 import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
-  categoryPathOf,
   GoodsEditPageBloc,
   goodsPublishCheck,
-  specificationEditResultOf,
 } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
-import { SkuUtils } from "../../../../utils/base/sku_utils.ts";
+import { SkuUtils } from "../../../../data/goods/sku_utils.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
@@ -26,6 +23,7 @@ import styles from "./goods_edit_page.module.css";
 
 const rowHeight = 48;
 const categoryHint = "请选择商品分类";
+const saving = { cancable: false, tipText: "正在保存..." } as const;
 
 function Hint({ text }: { text: string }) {
   return <span className={styles.hint}>{text}</span>;
@@ -113,19 +111,15 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
   };
 
   const pickPlatformCategory = async () => {
-    const loading = showLoadingDialog({ cancable: false });
-    const categories = await bloc.getGoodsCategoryInfo();
-    loading.close();
+    const categories = await withLoadingDialog({ cancable: false }, () => bloc.getGoodsCategoryInfo());
     if (categories === undefined) return;
-    const path = categoryPathOf(
-      await navigator.push("/goods/category/pick", { data_source: [...categories] }),
-    );
+    const path = await navigator.push("/goods/category/pick", { data_source: [...categories] });
     if (path !== undefined) bloc.updateGoodsCategories(path);
   };
 
   const pickShopCategory = async () => {
     const picked = await navigator.push("/goods/category/manage", true);
-    if (picked instanceof GoodsCategoryInfo) bloc.updateGoodsClassify(picked);
+    if (picked !== undefined) bloc.updateGoodsClassify(picked);
   };
 
   const editSpecifications = async () => {
@@ -135,23 +129,21 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
       specifications: SkuUtils.simplify(info?.specs),
       skus: info?.skus,
     });
-    const edited = specificationEditResultOf(result);
-    if (edited !== undefined) bloc.updateGoodsSpecifications(edited);
+    if (result === undefined) return;
+    bloc.updateGoodsSpecifications({ skus: result.skus, specs: result.valid_meta_data });
   };
 
   const editDetail = async () => {
     const info = await currentRecord();
     const result = await navigator.push("/common/rich_editor", { htmlContent: info?.detail ?? "" });
-    if (typeof result === "string") bloc.updateGoodsDetailText(result);
+    if (result !== undefined) bloc.updateGoodsDetailText(result);
   };
 
   const saveGoodsInfo = async () => {
     if (bloc.isSubmitting) return;
     const record = await currentRecord();
-    const loading = showLoadingDialog({ cancable: false, tipText: "正在保存..." });
-    const saved = await bloc.saveGoodsInfo(record);
-    loading.close();
-    if (saved) navigator.pop(true);
+    const saved = await withLoadingDialog(saving, () => bloc.saveGoodsInfo(record));
+    if (saved) navigator.pop("/goods/edit", true);
   };
 
   const publishGoodsInfo = async () => {
@@ -162,17 +154,15 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
       showToastMessage(failedCheck);
       return;
     }
-    const publishing = showLoadingDialog({ cancable: false, tipText: "正在发布..." });
-    const published = await bloc.publishGoodsInfo(record);
-    publishing.close();
+    const published = await withLoadingDialog({ cancable: false, tipText: "正在发布..." }, () =>
+      bloc.publishGoodsInfo(record),
+    );
     if (!published) return;
     // Only the new item came from the draft; an edited item leaves the shop's draft alone.
     if (!isExisting) {
-      const clearing = showLoadingDialog({ cancable: false, tipText: "正在保存..." });
-      await bloc.clearGoodsDraft();
-      clearing.close();
+      await withLoadingDialog(saving, () => bloc.clearGoodsDraft());
     }
-    navigator.pop(true);
+    navigator.pop("/goods/edit", true);
   };
 
   const info = state.goodsDetailInfo;
@@ -224,6 +214,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
                   controller: sortController,
                   hint: "请输入商品序号",
                   keyboardType: "number",
+                  numberKind: "whole",
                   textAlign: "right",
                   onTextChanged: (text) => bloc.updateGoodsSort(text),
                 })}

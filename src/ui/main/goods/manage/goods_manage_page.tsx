@@ -6,7 +6,7 @@ import {
 } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { showLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -125,43 +125,44 @@ export function GoodsManagePage() {
       },
     );
     if (confirmed === true) {
-      const loading = showLoadingDialog({ cancable: false, tipText: "删除中..." });
-      if (row === undefined) {
-        await bloc.deleteGoods();
-      } else {
+      await withLoadingDialog({ cancable: false, tipText: "删除中..." }, async () => {
+        if (row === undefined) {
+          await bloc.deleteGoods();
+          return;
+        }
         // The row's position now: the list may have changed while the question was open.
         const index = bloc.state.goodsList.findIndex((item) => item.key === row.key);
         if (index >= 0) await bloc.deleteGoodsByIndex(index);
-      }
-      loading.close();
+      });
     }
     bloc.closeAllSlideMenus();
   };
 
   const unsaleSelected = async () => {
-    const loading = showLoadingDialog({ cancable: false, tipText: "正在下架..." });
-    await bloc.unsaleSelectedGoods();
-    loading.close();
+    await withLoadingDialog({ cancable: false, tipText: "正在下架..." }, () => bloc.unsaleSelectedGoods());
+  };
+
+  /** The list shows what the server holds once the page above changed something. */
+  const reloadOnChange = async (closed: Promise<true | undefined>) => {
+    const changed = await closed;
+    bloc.closeAllSlideMenus();
+    if (changed === true) await getGoodsDataList(true);
   };
 
   // Made once: the cards reach the page's latest handlers through this, so a memoised card
   // re-renders only for its own row or the edit mode.
-  const latest = useRef({ showDeleteTipDialog, getGoodsDataList });
-  latest.current = { showDeleteTipDialog, getGoodsDataList };
+  const latest = useRef({ showDeleteTipDialog, reloadOnChange });
+  latest.current = { showDeleteTipDialog, reloadOnChange };
   const [rowActions] = useState<GoodsRowActions>(() => ({
     open: (row) => {
       if (bloc.state.isEditable) {
         bloc.toggleGoodsSelectState(row);
         return;
       }
-      void navigator.push("/goods/info", row.id).then(() => bloc.closeAllSlideMenus());
+      void latest.current.reloadOnChange(navigator.push("/goods/info", row.id));
     },
     toggleStatus: (row) => void bloc.updateGoodsState(row),
-    edit: (row) => {
-      void navigator.push("/goods/edit", row.id).then((result) => {
-        if (result === true) void latest.current.getGoodsDataList(true);
-      });
-    },
+    edit: (row) => void latest.current.reloadOnChange(navigator.push("/goods/edit", row.id)),
     appraise: (row) => void navigator.push("/appraise/manage", row.id),
     remove: (row) => void latest.current.showDeleteTipDialog(row),
     dragStart: (row) =>
@@ -233,6 +234,7 @@ export function GoodsManagePage() {
               onRefresh={() => getGoodsDataList(true)}
               onLoadMore={() => getGoodsDataList(false)}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
               className={styles.scroller}
               rows={{
                 items: state.goodsList,
@@ -261,7 +263,7 @@ export function GoodsManagePage() {
           type="button"
           className={styles.addButton}
           aria-label="添加商品"
-          onClick={() => void navigator.push("/goods/edit")}
+          onClick={() => void reloadOnChange(navigator.push("/goods/edit"))}
         >
           <AddIcon size={28} color="#ffffff" />
         </button>

@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { GoodsSkuValuesMap } from "../../../../bloc/main/goods/manage/goods_specification_settings_dialog_bloc.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { SkuUtils } from "../../../../utils/base/sku_utils.ts";
+import { SkuUtils } from "../../../../data/goods/sku_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BottomSheetFrame } from "../../../common/dialog/bottom_sheet_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";

@@ -9,6 +9,7 @@ import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts"
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
+import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showAppDataSortDialog } from "../../../common/dialog/app_data_sort_dialog.tsx";
@@ -28,6 +29,7 @@ export const pageTexts = {
   noSpecificationsToEdit: "规格数据为空，无法编辑",
   templatePrompt: "要复制剪切板中的规格元数据吗？",
   noSkus: "未配置规格信息，请点击上方『添加』并编辑",
+  unnamedLeftOut: "未填写名称的规格和属性已忽略",
 } as const;
 
 /** A number, or a text holding one, read with `parse`; anything else is nothing. */
@@ -38,7 +40,8 @@ function numberOf(value: unknown, parse: (text: string) => number | undefined): 
 
 /** The price with two decimals; nothing for an absent or unreadable one. */
 function priceTextOf(value: unknown): string | undefined {
-  return numberOf(value, parseStrictDecimal)?.toFixed(2);
+  const price = numberOf(value, parseStrictDecimal);
+  return price === undefined ? undefined : NumUtils.toNumberText(price);
 }
 
 function inventoryTextOf(value: unknown): string | undefined {
@@ -156,7 +159,8 @@ export function GoodsSpecificationEditPage({ specifications, skus }: GoodsSpecif
 
   const submitAndSaveSpecificationData = async () => {
     await bloc.settled();
-    navigator.pop(bloc.saveResult());
+    if (bloc.state.hasUnnamedEntries) showToastMessage(pageTexts.unnamedLeftOut);
+    navigator.pop("/goods/specification/edit", bloc.saveResult());
   };
 
   const groups = state.groupSpecifications;

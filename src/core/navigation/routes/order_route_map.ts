@@ -1,0 +1,50 @@
+import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
+import type { UserRefundAddressInfo } from "../../../data/user/user_refund_address_info.ts";
+import type { PlainRoute, RouteSpec } from "./route_spec.ts";
+
+/** What the return address list hands back when the address it was opened with is gone. */
+export interface RefundAddressDeleted {
+  readonly isDeleted: true;
+}
+
+/** A page opened with the order id alone. */
+type OrderIdRoute = RouteSpec<string | undefined, undefined>;
+
+export interface OrderRouteMap {
+  readonly "/order/search": PlainRoute;
+  readonly "/order/info": OrderIdRoute;
+  readonly "/order/mark_summary": OrderIdRoute;
+  readonly "/order/mark_summary_list": OrderIdRoute;
+  /** True after the parcel was sent or changed. */
+  readonly "/order/send_out_goods": RouteSpec<
+    { readonly orderId?: string; readonly isChangeOrderLogistics?: boolean },
+    true
+  >;
+  /** `type` 0 (the default): the order's shipment; 1: the buyer's return shipment. */
+  readonly "/order/logistics_info": RouteSpec<
+    { readonly orderId?: string; readonly type?: 0 | 1 },
+    undefined
+  >;
+  readonly "/order/order_refund_list": PlainRoute;
+  readonly "/order/refund_detial_info": OrderIdRoute;
+  /**
+   * The address chosen so far; pops with the address chosen now, or with word that the address
+   * chosen so far was deleted there, so that the caller clears it.
+   */
+  readonly "/order/refund_address_manage": RouteSpec<
+    UserRefundAddressInfo | undefined,
+    UserRefundAddressInfo | RefundAddressDeleted
+  >;
+  /** The address to edit, absent to add one; true after a save. */
+  readonly "/order/refund_address_edit": RouteSpec<UserRefundAddressInfo | undefined, true>;
+  /** Pops with the changed order (absent when it could not be loaded again). */
+  readonly "/order/refund/allow_handle": RouteSpec<
+    { readonly orderId?: string; readonly refundType: number },
+    OrderDetailInfo
+  >;
+  readonly "/order/refund/refuse_handle": RouteSpec<
+    { readonly orderId?: string; readonly type?: number },
+    undefined
+  >;
+  readonly "/order/refund_negotiate_list": OrderIdRoute;
+}

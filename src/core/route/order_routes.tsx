@@ -1,0 +1,92 @@
+import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
+import {
+  booleanOrAbsent,
+  integerOrAbsent,
+  readMap,
+  recordOrAbsent,
+  requiredInteger,
+  textOfAnyValue,
+  textOrAbsent,
+} from "../navigation/route_extra.ts";
+import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
+import { lazyPage } from "./lazy_page.tsx";
+import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const OrderDetailInfoPage = lazyPage(() =>
+  import("../../ui/main/order/info/order_detail_info_page.tsx").then((m) => m.OrderDetailInfoPage),
+);
+const OrderSendOutGoodsPage = lazyPage(() =>
+  import("../../ui/main/order/send/order_send_out_goods_page.tsx").then((m) => m.OrderSendOutGoodsPage),
+);
+const OrderLogisticsInfoPage = lazyPage(() =>
+  import("../../ui/main/order/logistics/order_logistics_info_page.tsx").then((m) => m.OrderLogisticsInfoPage),
+);
+const OrderSearchPage = lazyPage(() =>
+  import("../../ui/main/order/order_search_page.tsx").then((m) => m.OrderSearchPage),
+);
+const OrderRefundListPage = lazyPage(() =>
+  import("../../ui/main/order/order_refund_list_page.tsx").then((m) => m.OrderRefundListPage),
+);
+const OrderMarkSummaryListPage = lazyPage(() =>
+  import("../../ui/main/order/order_mark_summary_list_page.tsx").then((m) => m.OrderMarkSummaryListPage),
+);
+
+const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
+const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
+const refundAddress = (extra: unknown) => ({
+  addressInfo: recordOrAbsent(extra, UserRefundAddressInfo, "addressInfo"),
+});
+
+export const orderRoutes: RouteBuilders<OrderRouteMap> = {
+  "/order/search": route(noArgs, () => <OrderSearchPage.View />),
+  "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage.View orderId={orderId} />),
+  "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
+  "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
+    <OrderMarkSummaryListPage.View orderId={orderId} />
+  )),
+  "/order/send_out_goods": route(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        isChangeOrderLogistics: booleanOrAbsent(map.get("isChangeOrderLogistics"), "isChangeOrderLogistics"),
+      };
+    },
+    (args) => <OrderSendOutGoodsPage.View {...args} />,
+  ),
+  "/order/logistics_info": route(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        type: integerOrAbsent(map.get("type"), "type") ?? 0,
+      };
+    },
+    (args) => <OrderLogisticsInfoPage.View {...args} />,
+  ),
+  "/order/order_refund_list": route(noArgs, () => <OrderRefundListPage.View />),
+  "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
+  "/order/refund_address_manage": pending(refundAddress, "OrderRefundAddressManagePage", "退货地址"),
+  "/order/refund_address_edit": pending(refundAddress, "OrderRefundAddressEditPage", "编辑退货地址"),
+  "/order/refund/allow_handle": pending(
+    (extra) => {
+      const map = readMap(extra);
+      return {
+        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        refundType: requiredInteger(map.get("refundType"), "refundType"),
+      };
+    },
+    "OrderRefundAllowHandlePage",
+    "同意售后",
+  ),
+  "/order/refund/refuse_handle": pending(
+    (extra) => {
+      const map = readMap(extra);
+      integerOrAbsent(map.get("type"), "type");
+      return { orderId: textOrAbsent(map.get("orderId"), "orderId") };
+    },
+    "OrderRefundRefuseHandlePage",
+    "拒绝售后",
+  ),
+  "/order/refund_negotiate_list": pending(orderIdAnyValue, "OrderRefundNegotiatePage", "协商记录"),
+};
