@@ -18,7 +18,7 @@ async function openGoodsList(page: Page): Promise<Locator> {
   await openHome(page);
   await dashboard(page).getByRole("button", { name: "商品管理", exact: true }).click();
   const goodsPage = goodsPageOf(page);
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   return goodsPage;
 }
 
@@ -125,13 +125,13 @@ test.describe("the list footer", () => {
     await goodsPage.getByTestId("refresh-list").evaluate((node) => {
       node.scrollTop = node.scrollHeight;
     });
-    await expect(goodsPage.getByTestId("goods-card")).toHaveCount(60);
+    await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "60");
     await expect(footer).toHaveText("我也是有底线的~");
 
     const search = goodsPage.getByPlaceholder("请输入关键字");
     await search.fill("苹果");
     await search.press("Enter");
-    await expect(goodsPage.getByTestId("goods-card")).toHaveCount(2);
+    await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "2");
     await expect(footer).toHaveText("我也是有底线的~");
     await screenshot(page, "looks_footer_search");
   });

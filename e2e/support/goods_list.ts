@@ -7,7 +7,7 @@ export async function openGoodsList(page: Page): Promise<Locator> {
     .getByRole("button", { name: "商品管理", exact: true })
     .click();
   const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
-  await expect(goodsPage.getByTestId("goods-card")).toHaveCount(50);
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   return goodsPage;
 }
 
