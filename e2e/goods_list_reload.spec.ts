@@ -5,12 +5,22 @@ import { resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
-/** The id of the n-th card that is off sale. */
+/** The id of the n-th card that is off sale, scrolled to: only the rows near the screen are in the page. */
 async function offSaleId(goodsPage: Locator, n: number): Promise<string> {
-  const item = goodsPage
+  const offSale = goodsPage
     .getByTestId("slide-menu-item")
-    .filter({ has: goodsPage.page().getByRole("button", { name: "上架", exact: true }) })
-    .nth(n);
+    .filter({ has: goodsPage.page().getByRole("button", { name: "上架", exact: true }) });
+  const list = goodsPage.getByTestId("refresh-list");
+  await expect
+    .poll(async () => {
+      if ((await offSale.count()) > n) return true;
+      await list.evaluate((node) => {
+        node.scrollTop += node.clientHeight;
+      });
+      return false;
+    })
+    .toBe(true);
+  const item = offSale.nth(n);
   const id = await item.getByTestId("goods-card").getAttribute("data-goods-id");
   if (id === null) throw new Error("card without an id");
   return id;
