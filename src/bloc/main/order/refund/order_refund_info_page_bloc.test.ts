@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { CronTask } from "../../../../utils/cron_scheduler.ts";
 import { bodyKinds, shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import type { CronTask } from "../../../../utils/cron_scheduler.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import { type CountDownScheduler, OrderRefundInfoPageBloc } from "./order_refund_info_page_bloc.ts";
 
