@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import {
   booleanOrAbsent,
@@ -9,7 +10,43 @@ import {
   textOrAbsent,
 } from "../navigation/route_extra.ts";
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
-import { noArgs, pending, type RouteBuilders } from "./route_builder.tsx";
+import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const OrderMarkSummaryPage = lazy(() =>
+  import("../../ui/main/order/refund/order_mark_summary_page.tsx").then((m) => ({
+    default: m.OrderMarkSummaryPage,
+  })),
+);
+const OrderRefundInfoPage = lazy(() =>
+  import("../../ui/main/order/refund/order_refund_info_page.tsx").then((m) => ({
+    default: m.OrderRefundInfoPage,
+  })),
+);
+const OrderRefundAllowHandlePage = lazy(() =>
+  import("../../ui/main/order/refund/order_refund_allow_handle_page.tsx").then((m) => ({
+    default: m.OrderRefundAllowHandlePage,
+  })),
+);
+const OrderRefundRefuseHandlePage = lazy(() =>
+  import("../../ui/main/order/refund/order_refund_refuse_handle_page.tsx").then((m) => ({
+    default: m.OrderRefundRefuseHandlePage,
+  })),
+);
+const OrderRefundNegotiatePage = lazy(() =>
+  import("../../ui/main/order/refund/order_refund_negotiate_page.tsx").then((m) => ({
+    default: m.OrderRefundNegotiatePage,
+  })),
+);
+const OrderRefundAddressManagePage = lazy(() =>
+  import("../../ui/main/order/address/order_refund_address_manage_page.tsx").then((m) => ({
+    default: m.OrderRefundAddressManagePage,
+  })),
+);
+const OrderRefundAddressEditPage = lazy(() =>
+  import("../../ui/main/order/address/order_refund_address_edit_page.tsx").then((m) => ({
+    default: m.OrderRefundAddressEditPage,
+  })),
+);
 
 const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
 const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
@@ -20,7 +57,7 @@ const refundAddress = (extra: unknown) => ({
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
   "/order/search": pending(noArgs, "OrderSearchPage", "订单搜索"),
   "/order/info": pending(orderIdText, "OrderDetailInfoPage", "订单详情"),
-  "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
+  "/order/mark_summary": route(orderIdText, ({ orderId }) => <OrderMarkSummaryPage orderId={orderId} />),
   "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
   "/order/send_out_goods": pending(
     (extra) => {
@@ -45,10 +82,16 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     "物流信息",
   ),
   "/order/order_refund_list": pending(noArgs, "OrderRefundListPage", "售后列表"),
-  "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
-  "/order/refund_address_manage": pending(refundAddress, "OrderRefundAddressManagePage", "退货地址"),
-  "/order/refund_address_edit": pending(refundAddress, "OrderRefundAddressEditPage", "编辑退货地址"),
-  "/order/refund/allow_handle": pending(
+  "/order/refund_detial_info": route(orderIdAnyValue, ({ orderId }) => (
+    <OrderRefundInfoPage orderId={orderId} />
+  )),
+  "/order/refund_address_manage": route(refundAddress, ({ addressInfo }) => (
+    <OrderRefundAddressManagePage addressInfo={addressInfo} />
+  )),
+  "/order/refund_address_edit": route(refundAddress, ({ addressInfo }) => (
+    <OrderRefundAddressEditPage addressInfo={addressInfo} />
+  )),
+  "/order/refund/allow_handle": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -56,17 +99,18 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
         refundType: requiredInteger(map.get("refundType"), "refundType"),
       };
     },
-    "OrderRefundAllowHandlePage",
-    "同意售后",
+    (args) => <OrderRefundAllowHandlePage {...args} />,
   ),
-  "/order/refund/refuse_handle": pending(
+  "/order/refund/refuse_handle": route(
     (extra) => {
       const map = readMap(extra);
+      // Checked for its kind only: the refusal is the same request either way.
       integerOrAbsent(map.get("type"), "type");
       return { orderId: textOrAbsent(map.get("orderId"), "orderId") };
     },
-    "OrderRefundRefuseHandlePage",
-    "拒绝售后",
+    ({ orderId }) => <OrderRefundRefuseHandlePage orderId={orderId} />,
   ),
-  "/order/refund_negotiate_list": pending(orderIdAnyValue, "OrderRefundNegotiatePage", "协商记录"),
+  "/order/refund_negotiate_list": route(orderIdAnyValue, ({ orderId }) => (
+    <OrderRefundNegotiatePage orderId={orderId} />
+  )),
 };
