@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
-import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+import { shownDialogs, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const reloginText = "账号登录失效，请重新登录！";
 
@@ -40,6 +41,30 @@ async function openGoodsList(page: Page): Promise<Locator> {
   return goodsPage;
 }
 
+test("a stored token the backend no longer knows: the first 401 brings the one prompt, then sign-in", async ({
+  page,
+}) => {
+  await watchOverlays(page);
+  await withStored(page, {
+    user_token: "token-of-an-ended-session",
+    is_notificaition_settings_alert: "true",
+  });
+  const answers = watchAnswers(page);
+  await page.goto("/");
+  await expect(page.getByText(reloginText)).toBeVisible();
+  // Every start-up request of the home page has failed by now, and still one prompt.
+  for (const name of ["info", "orderTotalCount4all", "home", "getHomeData"] as const) {
+    await answers.handled(shopPath(name));
+  }
+  expect((await shownDialogs(page)).filter((text) => text.includes(reloginText))).toHaveLength(1);
+  await screenshot(page, "app_shell_expired_session");
+
+  await page.getByText("确定").click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await stored(page, "user_token")).toBeNull();
+  await expect(page.getByText(reloginText)).toHaveCount(0);
+});
+
 test("first start with nothing stored lands on the login page and withholds push consent", async ({
   page,
 }) => {
@@ -47,6 +72,7 @@ test("first start with nothing stored lands on the login page and withholds push
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => stored(page, "is_allow_privacy_policy")).toBe("false");
   expect(await stored(page, "web_push_consent")).toBe("false");
+  await expect(page.getByRole("dialog", { name: "用户使用协议与隐私政策" })).toBeVisible();
   await screenshot(page, "app_shell_first_start");
 });
 
@@ -107,9 +133,14 @@ test("an HTTP 401 shows the re-login prompt once, on the top page, and confirmin
   page,
   request,
 }) => {
+  await watchOverlays(page);
   const goodsPage = await openGoodsList(page);
+  // The home page's start-up requests are past before the faults are armed.
   await expect.poll(async () => (await loggedRequests(request, shopPath("info"))).length).toBe(1);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(async () => (await loggedRequests(request, shopPath("orderTotalCount4all"))).length)
+    .toBe(1);
+  const answers = watchAnswers(page);
 
   // The top page and the home page below it both get a 401.
   for (const name of ["goodsList", "info", "orderTotalCount4all"] as const) {
@@ -119,12 +150,12 @@ test("an HTTP 401 shows the re-login prompt once, on the top page, and confirmin
   await search.fill("苹果");
   await search.press("Enter");
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await expect.poll(async () => (await loggedRequests(request, shopPath("goodsList"))).length).toBe(2);
-  await expect.poll(async () => (await loggedRequests(request, shopPath("info"))).length).toBe(2);
+  for (const name of ["goodsList", "info", "orderTotalCount4all"] as const) {
+    await answers.handled(shopPath(name));
+  }
 
   await expect(page.getByText(reloginText)).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await expect(page.getByText(reloginText)).toHaveCount(1);
+  expect((await shownDialogs(page)).filter((text) => text.includes(reloginText))).toHaveLength(1);
   await screenshot(page, "app_shell_relogin");
   await page.getByText("确定").click();
   await expect(page).toHaveURL(/\/login$/);
@@ -196,7 +227,7 @@ test("switching to the dark theme repaints the page without remounting it", asyn
 
 test("a drag from the left edge pops the top page", async ({ page }) => {
   await openGoodsList(page);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.locator('[data-route-path="/goods/manage"]').evaluate((node) => {
     const touch = (x: number) => new Touch({ identifier: 1, target: node, clientX: x, clientY: 400 });
     const fire = (type: string, x: number, active: boolean) =>

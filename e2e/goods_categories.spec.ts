@@ -100,6 +100,11 @@ test.describe("shop categories", () => {
     const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
     await expect(categories.getByText("商品分类管理")).toBeVisible();
     await expect(page.getByTestId("category-row")).toHaveCount(6);
+    // The load-more footer sits right under the rows; the add button's room is below it.
+    const lastRow = await page.getByTestId("category-row").last().boundingBox();
+    const footer = await categories.getByTestId("list-footer").boundingBox();
+    if (lastRow === null || footer === null) throw new Error("the list is not laid out");
+    expect(Math.abs(footer.y - (lastRow.y + lastRow.height))).toBeLessThan(2);
     await screenshot(page, "categories_loaded");
 
     // A failed add opens the dialog again with what was typed.
@@ -172,7 +177,7 @@ test.describe("shop categories", () => {
     const touch = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: last.x + 40, y }];
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(last.y + 26) });
-    await page.waitForTimeout(400);
+    await expect(rows.nth(6)).toHaveAttribute("aria-pressed", "true");
     for (let y = last.y + 26; y > top.y + 10; y -= 20) {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
     }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ShopPathName, shopPath } from "../src/api/url/backend_paths.ts";
+import { shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -48,6 +49,39 @@ test("the dashboard shows the simulator's shop, statistics and figures", async (
   await screenshot(page, "home_dashboard");
 });
 
+test("with no record kept and failed first loads the figures show as unknown, the failure said once", async ({
+  page,
+  request,
+}) => {
+  await watchOverlays(page);
+  await signedIn(page);
+  // Both of the tab's start-up loads fail.
+  await armFault(request, { path: shopPath("home"), status: 500, times: 2 });
+  const answers = watchAnswers(page);
+  await page.goto("/home");
+  await answers.handled(shopPath("home"), 2);
+  await answers.handled(shopPath("getHomeData"), 2);
+  const saleState = dashboard(page).getByRole("switch", { name: "营业状态" });
+  await expect(saleState).toHaveAttribute("aria-checked", "mixed");
+  await expect(saleState).toBeDisabled();
+  await expect(dashboard(page).getByText("已打烊")).toHaveCount(0);
+  await expect(dashboard(page).getByText("营业中")).toHaveCount(0);
+  await expect(page.getByTestId("today-earnings")).toHaveText("--");
+  await expect(page.getByTestId("sales")).toHaveText("--");
+  expect(await shownToasts(page)).toEqual(["内部服务器错误，请稍后重试~"]);
+  await screenshot(page, "home_figures_unknown");
+
+  // The next load succeeds: the shop is open at the simulator.
+  await hideAndShow(page);
+  await expect(dashboard(page).getByText("营业中")).toBeVisible();
+  await expect(dashboard(page).getByRole("switch", { name: "营业状态" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  await expect(page.getByTestId("today-earnings")).toHaveText(/^￥/);
+  expect(await shownToasts(page)).toEqual(["内部服务器错误，请稍后重试~"]);
+});
+
 test("the open/closed switch sends the multipart opening and the label follows", async ({ page }) => {
   await openHome(page);
   const toggle = dashboard(page).getByRole("switch", { name: "营业状态" });
@@ -68,7 +102,8 @@ test("a statistics cell brings the orders tab forward at its section and tab", a
   await page.getByTestId("statistic-HAS_DELIVERY").click();
   const orders = page.locator('[data-page-name="HomeOrderFragment"]');
   await expect(orders).toBeVisible();
-  await expect(orders.getByTestId("order-switch")).toHaveText("订单，第5个分类");
+  await expect(orders).toHaveAttribute("data-asked-section", "1");
+  await expect(orders).toHaveAttribute("data-asked-tab", "4");
   await expect(dashboard(page)).toBeHidden();
   await screenshot(page, "home_orders_tab");
 

@@ -1,4 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { demoAccount } from "../server/demo_account.ts";
+import { shownDialogs, shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const protocol = "/ruvovuv/api/common/protocol";
@@ -59,21 +62,28 @@ test("a link of the consent dialog opens the user agreement; its toasts show, it
   await screenshot(page, "web_back_to_consent");
 });
 
-/** A newer release whose package is the simulator's own, downloaded at a pace a person can watch. */
-async function newerReleaseOnSlowLine(page: Page, request: Parameters<typeof armFault>[0]): Promise<string> {
-  const packagePath = "/media/app/helan_merchant_1.0.1.apk";
+const versionCheckPath = "/ruvovuv/api/common/versionUpdate/100";
+
+/** The backend offers a newer release at `androidUrl`; consent was given on an earlier start. */
+async function newerRelease(page: Page, request: Parameters<typeof armFault>[0], androidUrl: string) {
   const release = {
     num: 101,
     androidFile: "helan_merchant_1.0.1.apk",
-    androidUrl: `${test.info().project.use.baseURL}${packagePath}`,
+    androidUrl,
     remarks: "1. 新增商品克隆记录\n2. 修复已知问题",
   };
   await armFault(request, {
-    path: "/ruvovuv/api/common/versionUpdate/100",
+    path: versionCheckPath,
     rawBody: JSON.stringify({ result: 0, data: release }),
     times: 5,
   });
   await page.addInitScript(() => localStorage.setItem("is_allow_privacy_policy", "true"));
+}
+
+/** A newer release whose package is the simulator's own, downloaded at a pace a person can watch. */
+async function newerReleaseOnSlowLine(page: Page, request: Parameters<typeof armFault>[0]): Promise<string> {
+  const packagePath = "/media/app/helan_merchant_1.0.1.apk";
+  await newerRelease(page, request, `${test.info().project.use.baseURL}${packagePath}`);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
@@ -116,16 +126,104 @@ test("cancelling the upgrade download stops it and closes the dialog without an 
   page,
   request,
 }) => {
-  await newerReleaseOnSlowLine(page, request);
+  await watchOverlays(page);
+  const packagePath = await newerReleaseOnSlowLine(page, request);
   await page.goto("/");
+  const answers = watchAnswers(page);
   const dialog = page.getByRole("dialog", { name: "版本更新" });
   await dialog.getByRole("button", { name: "立即更新" }).click();
   await expect(dialog.getByText("正在下载...")).toBeVisible();
   await dialog.getByRole("button", { name: "取消更新" }).click();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(800);
-  await expect(page.getByRole("status")).toHaveCount(0);
+  await answers.handled(packagePath);
+  expect(await shownToasts(page)).toEqual([]);
   await screenshot(page, "upgrade_cancelled");
+});
+
+test("a package served as a web page is saved as a file, and nothing of it runs in the app", async ({
+  page,
+  request,
+}) => {
+  const packagePath = "/media/app/served_as_page.apk";
+  await newerRelease(page, request, `${test.info().project.use.baseURL}${packagePath}`);
+  await page.route(`**${packagePath}`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><script>
+        window.packageRan = true;
+        localStorage.setItem("package_ran", String(localStorage.getItem("user_token")));
+      </script>`,
+    }),
+  );
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "版本更新" });
+  const firstSave = page.waitForEvent("download");
+  await dialog.getByRole("button", { name: "立即更新" }).click();
+  // The install starts by itself once the package is in; "立即安装" hands it over again.
+  const saved = await firstSave;
+  expect(saved.suggestedFilename()).toBe("HaoWu.apk");
+  const secondSave = page.waitForEvent("download");
+  await dialog.getByRole("button", { name: "立即安装" }).click();
+  expect((await secondSave).suggestedFilename()).toBe("HaoWu.apk");
+  await screenshot(page, "upgrade_saved_as_file");
+
+  const pages = page.context().pages();
+  expect(pages).toHaveLength(1);
+  for (const each of pages) {
+    expect(await each.evaluate(() => Reflect.get(window, "packageRan"))).toBeUndefined();
+    expect(await each.evaluate(() => localStorage.getItem("package_ran"))).toBeNull();
+  }
+});
+
+test("package addresses that are not http(s) are refused with a message and never fetched", async ({
+  page,
+  request,
+}) => {
+  await watchOverlays(page);
+  const addresses = [
+    "javascript:localStorage.setItem('package_ran','1')",
+    " JAVASCRIPT:localStorage.setItem('package_ran','1')",
+    "data:text/html,<script>localStorage.setItem('package_ran','1')</script>",
+    "vbscript:msgbox(1)",
+  ];
+  for (const [index, address] of addresses.entries()) {
+    await resetSimulator(request);
+    await newerRelease(page, request, address);
+    await page.goto(`/?try=${index}`);
+    const dialog = page.getByRole("dialog", { name: "版本更新" });
+    await dialog.getByRole("button", { name: "立即更新" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "抱歉，下载路径不可用" })).toBeVisible();
+    if (index === 0) await screenshot(page, "upgrade_address_refused");
+    await expect(dialog.getByRole("button", { name: "立即更新" })).toBeVisible();
+    const asked = (await loggedRequests(request)).filter((entry) => entry.path !== versionCheckPath);
+    expect(asked.map((entry) => entry.path)).toEqual([]);
+  }
+});
+
+test("one upgrade dialog per launch: after the sign-in page's, the home page offers none", async ({
+  page,
+  request,
+}) => {
+  await watchOverlays(page);
+  await newerRelease(page, request, `${test.info().project.use.baseURL}/media/app/helan_merchant_1.0.1.apk`);
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "版本更新" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const answers = watchAnswers(page);
+  await page.getByPlaceholder("请输入账号").fill(demoAccount.mobile);
+  await page.getByPlaceholder("请输入密码").fill(demoAccount.password);
+  await page.getByRole("checkbox", { name: /勾选并同意/ }).click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
+  // The home page asked too, and heard of the same newer release.
+  await answers.handled(versionCheckPath);
+  expect(await stored(page, "user_token")).toMatch(/\S/);
+  expect((await shownDialogs(page)).filter((text) => text.includes("立即更新"))).toHaveLength(1);
+  await expect(dialog).toHaveCount(0);
+  await screenshot(page, "upgrade_once_per_launch");
 });
 
 /** A small picture the browser draws itself. */

@@ -12,6 +12,19 @@ afterAll(async () => {
 
 const common = "/ruvovuv/api/common";
 
+/** Every "/media/..." address held anywhere in `value`, also inside HTML texts, maps and sets. */
+function mediaPathsIn(value: unknown, found = new Set<string>(), seen = new WeakSet<object>()): Set<string> {
+  if (typeof value === "string") {
+    for (const match of value.matchAll(/\/media\/[^\s"'<>)]+/g)) found.add(match[0]);
+  } else if (typeof value === "object" && value !== null && !seen.has(value)) {
+    seen.add(value);
+    const children =
+      value instanceof Map || value instanceof Set ? [...value.values()] : Object.values(value);
+    for (const child of children) mediaPathsIn(child, found, seen);
+  }
+  return found;
+}
+
 describe("pages and files of the common paths", () => {
   it.each([
     ["2", "禾岚好物商家用户协议"],
@@ -47,6 +60,21 @@ describe("pages and files of the common paths", () => {
     const bytes = new Uint8Array(await answer.arrayBuffer());
     expect(answer.headers.get("content-length")).toBe(String(bytes.length));
     if (magic) expect([...bytes.subarray(0, 4)]).toEqual(magic);
+  });
+
+  it("every media file the seeded records name is served, the goods videos as MP4", async () => {
+    const paths = [...mediaPathsIn(sim.ctx.state)];
+    expect(paths).toContain("/media/goods_video_01.mp4");
+    const missing: string[] = [];
+    for (const path of paths) {
+      if ((await fetch(`${sim.origin}${path}`)).status !== 200) missing.push(path);
+    }
+    expect(missing).toEqual([]);
+    const video = await fetch(`${sim.origin}/media/goods_video_01.mp4`);
+    expect(video.headers.get("content-type")).toBe("video/mp4");
+    const bytes = Buffer.from(await video.arrayBuffer());
+    expect(bytes.subarray(4, 8).toString("latin1")).toBe("ftyp");
+    expect(bytes.includes(Buffer.from("avc1"))).toBe(true);
   });
 
   it("the same picture name gives the same bytes", async () => {

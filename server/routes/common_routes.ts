@@ -3,6 +3,7 @@ import { backendPathStems, backendPaths, rootedPath } from "../../src/api/url/ba
 import type { SimContext } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { generatedPackage, generatedPicture } from "../media/generated_media.ts";
+import { generatedVideo } from "../media/generated_video.ts";
 import { isUploadedFile } from "../uploaded_file.ts";
 import { withOrigin } from "../world/order_clock.ts";
 import { htmlPage, protocolPages } from "./common_pages.ts";
@@ -10,6 +11,7 @@ import { htmlPage, protocolPages } from "./common_pages.ts";
 const pictureExtensions = /\.(png|jpe?g|gif|webp)$/i;
 const pictureCache = new Map<string, Buffer>();
 const packageCache = new Map<string, Buffer>();
+const videoCache = new Map<string, Buffer>();
 
 function cached(cache: Map<string, Buffer>, key: string, make: () => Buffer): Buffer {
   const hit = cache.get(key);
@@ -70,6 +72,9 @@ export function registerCommonRoutes(app: FastifyInstance, ctx: SimContext): voi
     }
     if (pictureExtensions.test(name)) {
       return reply.type("image/png").send(cached(pictureCache, name, () => generatedPicture(name)));
+    }
+    if (name.toLowerCase().endsWith(".mp4")) {
+      return reply.type("video/mp4").send(cached(videoCache, name, () => generatedVideo(name)));
     }
     return reply.code(404).type("text/plain").send("not found");
   });

@@ -1,4 +1,5 @@
 // What the web host asks of the browser, each one only where the browser offers it.
+import { saveUrlAsFile } from "../utils/file_download.ts";
 
 export interface BrowserServices {
   /** Bytes the origin keeps in its storage, or absent where the browser does not tell. */
@@ -8,6 +9,8 @@ export interface BrowserServices {
   /** Asks for the notification permission while the user has not decided yet. */
   requestNotificationPermission(): Promise<void>;
   openUrl(url: string): void;
+  /** Saves the file at `url` as a download: it is never opened, so nothing in it runs. */
+  saveUrlAsFile(url: string, fileName: string): void;
 }
 
 async function storageUsage(): Promise<number | undefined> {
@@ -37,4 +40,5 @@ export const defaultBrowserServices: BrowserServices = {
   clearCacheStorage,
   requestNotificationPermission,
   openUrl,
+  saveUrlAsFile,
 };

@@ -8,15 +8,20 @@ import { createWebHost, webLoginUnavailableMessage, webPayUnavailableMessage } f
 
 function fakeBrowser(
   { usage }: { usage?: number } = { usage: 1536 },
-): BrowserServices & { opened: string[] } {
+): BrowserServices & { opened: string[]; saved: string[] } {
   const opened: string[] = [];
+  const saved: string[] = [];
   return {
     opened,
+    saved,
     storageUsage: vi.fn(async () => usage),
     clearCacheStorage: vi.fn(async () => 2),
     requestNotificationPermission: vi.fn(async () => {}),
     openUrl: (url) => {
       opened.push(url);
+    },
+    saveUrlAsFile: (url, fileName) => {
+      saved.push(`${url} as ${fileName}`);
     },
   };
 }
@@ -116,34 +121,43 @@ describe("the web host's system utilities", () => {
     expect(browser.requestNotificationPermission).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ["https://cdn.test/app/merchant.apk", "https://cdn.test/app/merchant.apk"],
-    ["/media/app/merchant_101.apk", "http://localhost:3000/media/app/merchant_101.apk"],
-    ["blob:http://localhost:3000/1234", "blob:http://localhost:3000/1234"],
-  ])(
-    "installApk opens the package address %s, and the install settings page opens it again",
-    async (name, url) => {
-      const browser = fakeBrowser();
-      const host = createWebHost({ browser });
-      await call(host, "APP_Utils_Plugin", "openInstallPackageSettingsPage");
-      expect(browser.opened).toEqual([]);
-      await call(host, "APP_Utils_Plugin", "installApk", { fileName: name });
-      await call(host, "APP_Utils_Plugin", "openInstallPackageSettingsPage");
-      expect(browser.opened).toEqual([url, url]);
-    },
-  );
+  it("installApk opens a package's web address, and the install settings page opens it again", async () => {
+    const browser = fakeBrowser();
+    const host = createWebHost({ browser });
+    await call(host, "APP_Utils_Plugin", "openInstallPackageSettingsPage");
+    expect(browser.opened).toEqual([]);
+    await call(host, "APP_Utils_Plugin", "installApk", { fileName: " https://cdn.test/app/merchant.apk" });
+    await call(host, "APP_Utils_Plugin", "openInstallPackageSettingsPage");
+    expect(browser.opened).toEqual([
+      "https://cdn.test/app/merchant.apk",
+      "https://cdn.test/app/merchant.apk",
+    ]);
+    expect(browser.saved).toEqual([]);
+  });
 
-  it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "file:///sdcard/app.apk"])(
-    "installApk refuses %s, which is no web address",
-    async (name) => {
-      const browser = fakeBrowser();
-      const host = createWebHost({ browser });
-      await expect(call(host, "APP_Utils_Plugin", "installApk", { fileName: name })).rejects.toThrow(
-        /not at a web address/,
-      );
-      expect(browser.opened).toEqual([]);
-    },
-  );
+  it("installApk saves a downloaded package as HaoWu.apk and never opens it, also from the settings page", async () => {
+    const browser = fakeBrowser();
+    const host = createWebHost({ browser });
+    const kept = "blob:http://localhost:3000/1234";
+    await call(host, "APP_Utils_Plugin", "installApk", { fileName: kept });
+    await call(host, "APP_Utils_Plugin", "openInstallPackageSettingsPage");
+    expect(browser.saved).toEqual([`${kept} as HaoWu.apk`, `${kept} as HaoWu.apk`]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:text/html,<b>x</b>",
+    "file:///sdcard/app.apk",
+    "/media/app/merchant_101.apk",
+  ])("installApk refuses %s, which is no web address", async (name) => {
+    const browser = fakeBrowser();
+    const host = createWebHost({ browser });
+    await expect(call(host, "APP_Utils_Plugin", "installApk", { fileName: name })).rejects.toThrow(
+      /not at a web address/,
+    );
+    expect(browser.opened).toEqual([]);
+  });
 
   it("the browser's own services work where jsdom lacks the APIs", async () => {
     const host = createWebHost();

@@ -30,12 +30,14 @@ function textArgument(args: HostArguments, key: string): string {
   return value;
 }
 
-/** Only web addresses are opened: a browser never runs a downloaded package. */
+/** The name a downloaded package is saved under, as the upgrade flow names its file. */
+export const packageFileName = "HaoWu.apk";
+
+/** A package is handed over from a downloaded file of this page or a whole web address, nothing else. */
 function packageAddress(fileName: string): string {
-  const base = typeof location === "undefined" ? undefined : location.href;
   let url: URL;
   try {
-    url = new URL(fileName, base);
+    url = new URL(fileName.trim());
   } catch {
     throw new HostArgumentError("the package is not at a web address");
   }
@@ -53,6 +55,12 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
   let wechatAppId = options.defaultWechatAppId ?? "";
   let lastPackageAddress: string | undefined;
   const simulated = standIns !== undefined;
+  // A browser installs nothing: a downloaded package is saved as a file (opened, it would run
+  // with this page's rights), a package's own web address is opened.
+  const handOverPackage = (address: string) => {
+    if (address.startsWith("blob:")) browser.saveUrlAsFile(address, packageFileName);
+    else browser.openUrl(address);
+  };
 
   return createTableHost({
     APP_Md5Utils_Plugin: {
@@ -95,11 +103,11 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
       },
       installApk: (args) => {
         lastPackageAddress = packageAddress(textArgument(args, "fileName"));
-        browser.openUrl(lastPackageAddress);
+        handOverPackage(lastPackageAddress);
         return null;
       },
       openInstallPackageSettingsPage: () => {
-        if (lastPackageAddress !== undefined) browser.openUrl(lastPackageAddress);
+        if (lastPackageAddress !== undefined) handOverPackage(lastPackageAddress);
         return null;
       },
       logoIconData: () => encoder.encode(logoSvg),

@@ -7,6 +7,8 @@ describe("sanitizeHtml", () => {
     ["a coloured run", '<p><span style="color: #ff2b56">red</span></p>'],
     ["an rgb colour", '<p><span style="color: rgb(230, 0, 0)">red</span></p>'],
     ["a picture filling the width", '<p><img width="100%" src="http://127.0.0.1/media/a.png" alt="" /></p>'],
+    ["a picture at a relative address", '<p><img src="/media/a.png" /></p>'],
+    ["a picture as image data", '<p><img src="data:image/png;base64,iVBORw0KGgo=" /></p>'],
     ["an http link", '<p><a href="https://example.com/x">x</a></p>'],
     ["lists and headings", "<h2>t</h2><ul><li>one</li></ul><ol><li>two</li></ol>"],
   ])("keeps %s", (_name, html) => {
@@ -31,6 +33,10 @@ describe("sanitizeHtml", () => {
     ],
     ["a css expression", '<span style="color: expression(alert(1))">k</span>', ["expression", "alert"]],
     ["a javascript: image", '<img src="javascript:alert(1)">', ["javascript:"]],
+    ["an html data picture", '<img src="data:text/html;base64,PHNjcmlwdD4=">', ["data:"]],
+    ["a blank-prefixed html data picture", '<img src=" DATA:text/html;base64,PHNjcmlwdD4=">', ["data:"]],
+    ["a data picture of no image type", '<img src="data:application/pdf;base64,JVBERi0=">', ["data:"]],
+    ["a picture of another scheme", '<img src="ftp://files.example/a.png">', ["ftp:"]],
     ["an object", '<object data="https://evil.example/x.swf"></object>', ["<object", "evil"]],
   ])("drops %s", (_name, html, gone) => {
     const out = sanitizeHtml(html);

@@ -67,6 +67,23 @@ function keptDeclarations(style: string): string {
   return kept.join("; ");
 }
 
+/** The address without the blanks and control characters that browsers skip inside a URL's scheme. */
+function withoutBlanks(src: string): string {
+  return [...src].filter((c) => c.charCodeAt(0) > 0x20 && !/\s/.test(c)).join("");
+}
+
+/**
+ * A picture's address a page may load: http(s), a relative one (of the page's own scheme), or a
+ * data URL of an image type; never `data:text/html` or another scheme.
+ */
+function isPictureAddress(src: string): boolean {
+  const address = withoutBlanks(src);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  if (scheme === undefined) return true;
+  if (scheme === "http" || scheme === "https") return true;
+  return scheme === "data" && /^data:image\/[a-z0-9.+-]+[;,]/i.test(address);
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -74,6 +91,10 @@ function instance(): ReturnType<typeof DOMPurify> {
   // An instance of our own, so the style hook never reaches another user of the library.
   const made = DOMPurify(window);
   made.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName === "src") {
+      if (!isPictureAddress(data.attrValue)) data.keepAttr = false;
+      return;
+    }
     if (data.attrName !== "style") return;
     const kept = keptDeclarations(data.attrValue);
     if (kept === "") data.keepAttr = false;
@@ -83,7 +104,10 @@ function instance(): ReturnType<typeof DOMPurify> {
   return made;
 }
 
-/** The HTML with everything but formatting, pictures and http(s), mail and phone links removed. */
+/**
+ * The HTML with everything but formatting, pictures (http(s), relative or image data) and
+ * http(s), mail and phone links removed.
+ */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS: allowedTags,

@@ -43,9 +43,13 @@ function readMessage(body: JsonMap): string | undefined {
   return note;
 }
 
-/** "result" as a decimal integer: 0 and 200 are success, anything that is not an integer gives no code. */
+/**
+ * "result" as a decimal integer, from a number or a text only: 0 and 200 are success, anything
+ * else that is not an integer gives no code (a list's text form would read as its one element).
+ */
 function readCode(body: JsonMap): number | undefined {
   const result = body.result ?? 0;
+  if (typeof result !== "number" && typeof result !== "string") return undefined;
   const code = parseStrictInt(String(result));
   return code === 0 ? 200 : code;
 }

@@ -39,6 +39,8 @@ describe("the envelope step", () => {
     ['"result" true gives no code', { result: true }, { code: undefined, data: whole }],
     ['"result" 200.5 gives no code', { result: 200.5 }, { code: undefined, data: whole }],
     ['"result" "3abc" gives no code', { result: "3abc" }, { code: undefined, data: whole }],
+    ['"result" [200] gives no code', { result: [200] }, { code: undefined, data: whole }],
+    ['"result" ["0"] gives no code', { result: ["0"] }, { code: undefined, data: whole }],
     [
       "an empty paged list carries the top-level paging numbers",
       { result: 200, dataList: [], pageNo: 1, totalPage: 3, pageSize: 50, totalCount: 120 },

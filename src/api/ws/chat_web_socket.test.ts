@@ -215,35 +215,39 @@ describe("ChatWebSocket against the simulator's listener", () => {
     await until(() => connectionsOf() === 1, "the old socket closed");
   });
 
-  it("refused connections back off 1, 2, 4 s and a frame resets the delay", async () => {
+  it("refused connections back off 1, 2, 4 s; only a connection up for 10 s sets the wait back", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     hub.refusing = true;
     const c = connection();
     const attempts = () => c.states.filter((s) => s === "connecting").length;
     const errors = () => c.states.filter((s) => s === "error").length;
-    c.socket.startConnect(sid);
-    for (const delay of [1_000, 2_000, 4_000]) {
+    const nextAttemptAfter = async (delay: number) => {
       const made = attempts();
-      await until(() => errors() === made, `refusal ${made}`);
+      await until(() => errors() === made, `failure ${made}`);
       vi.advanceTimersByTime(delay - 1);
       expect(attempts()).toBe(made);
       vi.advanceTimersByTime(1);
       expect(attempts()).toBe(made + 1);
-    }
-    await until(() => errors() === 4, "the fourth refusal");
+    };
+    const answeredThenDropped = async (upMs: number) => {
+      await queried(c.socket);
+      await until(() => c.socket.currentState === ChatSocketState.alive, "the answer");
+      vi.advanceTimersByTime(upMs);
+      for (const socket of hub.connections(sid)) socket.terminate();
+    };
+    c.socket.startConnect(sid);
+    for (const delay of [1_000, 2_000, 4_000]) await nextAttemptAfter(delay);
 
-    // Accepted after the fourth wait of 8 s; its first frame sets the wait back to 1 s.
+    // Accepted after the fourth wait of 8 s; one answer, then the server hangs up: still backing off.
+    await until(() => errors() === 4, "the fourth refusal");
     hub.refusing = false;
     vi.advanceTimersByTime(8_000);
-    await queried(c.socket);
-    await until(() => c.socket.currentState === ChatSocketState.alive, "the answer");
-    const made = attempts();
-    for (const socket of hub.connections(sid)) socket.terminate();
-    await until(() => errors() === 5, "the drop");
-    vi.advanceTimersByTime(999);
-    expect(attempts()).toBe(made);
-    vi.advanceTimersByTime(1);
-    expect(attempts()).toBe(made + 1);
+    await answeredThenDropped(9_999);
+    await nextAttemptAfter(16_000);
+
+    // This one stays up for 10 s: its end waits 1 s again.
+    await answeredThenDropped(10_000);
+    await nextAttemptAfter(1_000);
   });
 
   it("the wait stops doubling at 30 s", async () => {

@@ -38,6 +38,8 @@ const socketOpen = 1;
 const normalClosure = 1000;
 const firstRetryDelayMs = 1_000;
 const maxRetryDelayMs = 30_000;
+/** How long a connection stays up before its end counts as a first failure again. */
+const steadyConnectionMs = 10_000;
 
 /** The browser's WebSocket. */
 export function browserChatSocket(url: string, handlers: ChatSocketHandlers): ChatSocketChannel {
@@ -87,7 +89,9 @@ function decodeFrame(data: unknown): ChatResponseInfo {
 /**
  * The one chat connection of the process. After an error, and after the
  * server ends the connection, it reconnects on its own with a delay that
- * starts at 1 s and doubles up to 30 s; a frame that arrives resets it.
+ * starts at 1 s and doubles up to 30 s; a connection that has stayed up for
+ * 10 s since its first frame resets it (a server that answers once and
+ * hangs up is not reconnected to every second).
  */
 export class ChatWebSocket {
   private static shared: ChatWebSocket | undefined;
@@ -109,6 +113,7 @@ export class ChatWebSocket {
   private readonly states = new Subject<ChatSocketState>();
   private retryDelayMs = firstRetryDelayMs;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private steadyTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(private readonly openSocket: ChatSocketFactory) {}
 
@@ -149,7 +154,9 @@ export class ChatWebSocket {
           fail(error);
           return;
         }
-        this.retryDelayMs = firstRetryDelayMs;
+        this.steadyTimer ??= setTimeout(() => {
+          this.retryDelayMs = firstRetryDelayMs;
+        }, steadyConnectionMs);
         this.publish(ChatSocketState.alive);
         messages.next(info);
       },
@@ -171,6 +178,7 @@ export class ChatWebSocket {
   disconnect(): void {
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.stopSteadyTimer();
     this.publish(ChatSocketState.idle);
     const messages = this.messages;
     this.messages = undefined;
@@ -194,7 +202,13 @@ export class ChatWebSocket {
     socket.send(text);
   }
 
+  private stopSteadyTimer(): void {
+    if (this.steadyTimer !== undefined) clearTimeout(this.steadyTimer);
+    this.steadyTimer = undefined;
+  }
+
   private fail(sid: string, messages: Subject<ChatSocketEvent>, error: unknown): void {
+    this.stopSteadyTimer();
     this.publish(ChatSocketState.error);
     const failure = error instanceof ChatSocketError ? error : new ChatSocketError(describe(error));
     messages.next(failure);

@@ -18,10 +18,14 @@ import {
   toastPageAnswer,
 } from "./paged_list.ts";
 
-function answered(rows: string[] | undefined, pageNo?: number): ApiCallbackResult<string[]> {
+function answered(
+  rows: string[] | undefined,
+  pageNo?: number,
+  totalPage?: number,
+): ApiCallbackResult<string[]> {
   return new ApiCallbackSuccess({
     data: rows,
-    paginationInfo: pageNo === undefined ? undefined : new PaginationInfo({ pageNo }),
+    paginationInfo: pageNo === undefined ? undefined : new PaginationInfo({ pageNo, totalPage }),
   });
 }
 
@@ -45,6 +49,7 @@ const shown: PagedValues<string> = {
   rows: ["a", "b"],
   queryPage: 2,
   hasMore: true,
+  isComplete: false,
   pageState: LoaderLayoutState.success,
 };
 
@@ -68,6 +73,16 @@ describe("readPageAnswer", () => {
     expect(answer.kind === "failed" ? undefined : answer.rows).toEqual(rows);
   });
 
+  it.each([
+    { name: "a page below the page count", result: answered(["x"], 1, 2), isLastPage: false },
+    { name: "the page count's page", result: answered(["x"], 2, 2), isLastPage: true },
+    { name: "one page of one", result: answered(["x", "y"], 1, 1), isLastPage: true },
+    { name: "rows without a page count", result: answered(["x"], 1), isLastPage: false },
+    { name: "an empty page", result: answered([], 1, 3), isLastPage: true },
+  ])("$name is the last page: $isLastPage", ({ result, isLastPage }) => {
+    expect(readPageAnswer(result, 1, true)).toMatchObject({ isLastPage });
+  });
+
   it("carries a failure's message", () => {
     const answer = readPageAnswer(new ApiCallbackFailed({ code: 500, message: "内部服务器错误" }), 3, false);
     expect(answer).toEqual({ kind: "failed", page: 3, isRefresh: false, message: "内部服务器错误" });
@@ -75,6 +90,13 @@ describe("readPageAnswer", () => {
 });
 
 describe("applyPageAnswer", () => {
+  const paged = (
+    rows: string[],
+    queryPage: number,
+    hasMore: boolean,
+    isComplete: boolean,
+    pageState: LoaderLayoutState,
+  ): PagedValues<string> => ({ rows, queryPage, hasMore, isComplete, pageState });
   const read = (result: ApiCallbackResult<string[]>, isRefresh: boolean) =>
     readPageAnswer(result, pageToFetch(isRefresh, shown.queryPage), isRefresh);
 
@@ -84,63 +106,70 @@ describe("applyPageAnswer", () => {
       rules: goodsRules,
       result: answered(["n"], 1),
       isRefresh: true,
-      want: { rows: ["n"], queryPage: 1, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["n"], 1, true, false, LoaderLayoutState.success),
     },
     {
       name: "a load-more appends, and a partial page still offers more",
       rules: goodsRules,
       result: answered(["c"], 3),
       isRefresh: false,
-      want: { rows: ["a", "b", "c"], queryPage: 3, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b", "c"], 3, true, false, LoaderLayoutState.success),
+    },
+    {
+      name: "the page count's last page completes the list, load-more still offered",
+      rules: goodsRules,
+      result: answered(["c"], 3, 3),
+      isRefresh: false,
+      want: paged(["a", "b", "c"], 3, true, true, LoaderLayoutState.success),
     },
     {
       name: "an empty load-more ends the list and keeps the page (goods)",
       rules: goodsRules,
       result: answered([], 3),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 2, false, true, LoaderLayoutState.success),
     },
     {
       name: "a lower page number on load-more ends the list (goods)",
       rules: goodsRules,
       result: answered(["old"], 1),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 2, false, true, LoaderLayoutState.success),
     },
     {
       name: "an empty refresh shows noData and keeps the page (goods)",
       rules: goodsRules,
       result: answered([], 1),
       isRefresh: true,
-      want: { rows: [], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.noData },
+      want: paged([], 2, false, true, LoaderLayoutState.noData),
     },
     {
       name: "an empty load-more moves to the page asked (appraisals)",
       rules: appraiseRules,
       result: answered([], 3),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 3, hasMore: false, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
     },
     {
       name: "the answer's page number, load-more kept on (categories)",
       rules: categoryRules,
       result: answered([], 1),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 1, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 1, true, true, LoaderLayoutState.success),
     },
     {
       name: "a failed refresh shows the error view and ends load-more",
       rules: goodsRules,
       result: new ApiCallbackFailed({ message: "x" }),
       isRefresh: true,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: false, pageState: LoaderLayoutState.error },
+      want: paged(["a", "b"], 2, false, false, LoaderLayoutState.error),
     },
     {
       name: "a failed load-more keeps the rows, the page and load-more",
       rules: appraiseRules,
       result: new ApiCallbackFailed({ message: "x" }),
       isRefresh: false,
-      want: { rows: ["a", "b"], queryPage: 2, hasMore: true, pageState: LoaderLayoutState.success },
+      want: paged(["a", "b"], 2, true, false, LoaderLayoutState.success),
     },
   ])("$name", ({ rules, result, isRefresh, want }) => {
     expect(applyPageAnswer(shown, read(result, isRefresh), rules)).toEqual(want);

@@ -9,6 +9,8 @@ export interface PagedValues<T> {
   readonly queryPage: number;
   /** Load-more is offered. */
   readonly hasMore: boolean;
+  /** The last page is in: the list's footer says it is complete, even while load-more is offered. */
+  readonly isComplete: boolean;
   /** Absent is shown as loading. */
   readonly pageState: LoaderLayoutState | undefined;
 }
@@ -23,6 +25,8 @@ export type PageAnswer<T> =
       readonly rows: readonly T[];
       /** The answer's own page number, 0 when missing. */
       readonly pageNo: number;
+      /** No page follows: the page came empty, or its number reached the answer's page count. */
+      readonly isLastPage: boolean;
     }
   | {
       readonly kind: "failed";
@@ -75,8 +79,10 @@ export function readPageAnswer<T>(
     return { kind: "failed", page, isRefresh, message: result.message };
   }
   const pageNo = result.paginationInfo?.pageNo ?? 0;
+  const totalPage = result.paginationInfo?.totalPage;
   const rows = pageNo < page ? [] : (result.data ?? []);
-  return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo };
+  const isLastPage = rows.length === 0 || (totalPage !== undefined && pageNo >= totalPage);
+  return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo, isLastPage };
 }
 
 /** The paging values after `answer`, against the values current when it is applied. */
@@ -90,6 +96,7 @@ export function applyPageAnswer<T>(
       rows: current.rows,
       queryPage: current.queryPage,
       hasMore: rules.loadMore === "always" || answer.page !== 1,
+      isComplete: current.isComplete,
       pageState: answer.isRefresh ? LoaderLayoutState.error : LoaderLayoutState.success,
     };
   }
@@ -98,6 +105,7 @@ export function applyPageAnswer<T>(
     rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
     queryPage: nextQueryPage(current.queryPage, answer, rules),
     hasMore: rules.loadMore === "always" || cameRows,
+    isComplete: answer.isLastPage,
     pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
   };
 }

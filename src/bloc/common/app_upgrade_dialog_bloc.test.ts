@@ -10,6 +10,7 @@ import {
   AppUpgradeDialogState,
   type DownloadState,
   defaultAppUpgradeDeps,
+  packageDownloadAddress,
 } from "./app_upgrade_dialog_bloc.ts";
 
 describe("primaryButtonText", () => {
@@ -23,6 +24,26 @@ describe("primaryButtonText", () => {
   ])("state %i with %d of %d bytes reads %s", (downloadState, received, total, text) => {
     const state = new AppUpgradeDialogState({ downloadState, downloadLen: received, fileTotalLen: total });
     expect(state.primaryButtonText).toBe(text);
+  });
+});
+
+describe("packageDownloadAddress", () => {
+  it.each([
+    [" https://cdn.example/app/p.apk ", "https://cdn.example/app/p.apk"],
+    ["HTTP://127.0.0.1/media/app/p.apk", "http://127.0.0.1/media/app/p.apk"],
+    ["javascript:alert(1)", undefined],
+    [" JavaScript:alert(1)", undefined],
+    ["\tjavascript:alert(1)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["DATA:text/html;base64,PHNjcmlwdD4=", undefined],
+    ["vbscript:msgbox(1)", undefined],
+    ["blob:http://127.0.0.1/1234", undefined],
+    ["ftp://files.example/p.apk", undefined],
+    ["/media/app/p.apk", undefined],
+    ["   ", undefined],
+    [undefined, undefined],
+  ])("%o downloads from %o", (address, url) => {
+    expect(packageDownloadAddress(address)).toBe(url);
   });
 });
 
@@ -141,6 +162,11 @@ describe("AppUpgradeDialogBloc", () => {
       "抱歉，下载路径不可用",
     ],
     ["no release", { latestVersionInfo: () => undefined }, "抱歉，下载路径不可用"],
+    [
+      "a javascript: address",
+      { latestVersionInfo: () => new AppVersionInfo({ androidUrl: " javascript:alert(1)" }) },
+      "抱歉，下载路径不可用",
+    ],
     ["nowhere to keep the file", { canStoreFiles: () => false }, "抱歉，下载目录无法使用!"],
   ])("with %s toasts and leaves the state alone", async (_name, overrides, toast) => {
     const bloc = new AppUpgradeDialogBloc(new AppUpgradeDialogState(), deps(overrides));

@@ -15,6 +15,22 @@ export const downloadDirUnavailable = "抱歉，下载目录无法使用!";
 
 const receiveTimeoutMs = 300_000;
 const installDelayMs = 1_200;
+/** What a kept package is typed as: a type no browser shows, so the file can only ever be saved. */
+const packageType = "application/vnd.android.package-archive";
+
+/**
+ * The release's package address when it is a whole http(s) address; anything else (blank, a
+ * relative path, `javascript:`, `data:` and the like) is never downloaded.
+ */
+export function packageDownloadAddress(androidUrl: string | undefined): string | undefined {
+  let url: URL;
+  try {
+    url = new URL((androidUrl ?? "").trim());
+  } catch {
+    return undefined;
+  }
+  return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+}
 
 export interface AppUpgradeDialogFields {
   readonly appVersionInfo?: AppVersionInfo;
@@ -82,7 +98,7 @@ export const defaultAppUpgradeDeps: AppUpgradeDeps = {
       options: { receiveTimeout: receiveTimeoutMs, withoutToken: true },
     }),
   canStoreFiles: () => typeof URL.createObjectURL === "function",
-  storeFile: (file) => URL.createObjectURL(file),
+  storeFile: (file) => URL.createObjectURL(new Blob([file], { type: packageType })),
   // Late enough for an install started just before the dialog closed to have read it.
   releaseFile: (path) => setTimeout(() => URL.revokeObjectURL(path), 60_000),
   installApk: (path) => AppUtils.installApk(path),
@@ -140,8 +156,8 @@ export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogState> {
       console.info(`====> 点击安装:${path}`);
       return;
     }
-    const url = (this.deps.latestVersionInfo()?.androidUrl ?? "").trim();
-    if (url === "") {
+    const url = packageDownloadAddress(this.deps.latestVersionInfo()?.androidUrl);
+    if (url === undefined) {
       showToastMessage(downloadPathUnavailable);
       return;
     }

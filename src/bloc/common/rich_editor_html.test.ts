@@ -1,11 +1,14 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setBuildSettings } from "../../core/config/build_settings.ts";
 import { deltaToHtml, htmlToDelta, htmlToMarkdown } from "./rich_editor_html.ts";
 import { isImageOp, type RichOp, type RichTextAttributes } from "./rich_editor_markdown.ts";
 
 const picture = "http://127.0.0.1:8080/media/upload/ab/a.png";
 
 describe("HTML → delta on entry", () => {
+  beforeEach(() => setBuildSettings({ apiBaseUrl: "https://api.example.com/shop/" }));
+
   it.each([
     [
       "bold",
@@ -48,6 +51,15 @@ describe("HTML → delta on entry", () => {
       "an event handler dropped",
       `<p><img src="${picture}" onerror="alert(1)"></p>`,
       [{ insert: { image: picture } }, { insert: "\n" }],
+    ],
+    [
+      "relative pictures at the backend's address",
+      '<p><img src="/media/a.png"></p><p><img src="media/b.png"></p>',
+      [
+        { insert: { image: "https://api.example.com/media/a.png" } },
+        { insert: { image: "https://api.example.com/shop/media/b.png" } },
+        { insert: "\n" },
+      ],
     ],
     ["a javascript: picture dropped", '<p>k<img src="javascript:alert(1)"></p>', [{ insert: "k\n" }]],
     ["an iframe dropped", '<iframe src="https://evil.example"></iframe><p>k</p>', [{ insert: "k\n" }]],

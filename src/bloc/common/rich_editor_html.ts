@@ -1,6 +1,7 @@
 // The HTML ends of the editor's road: HTML → Markdown → delta on entry, delta → Markdown →
 // HTML on "完成". Both ends pass the sanitiser, so no script, handler or foreign frame travels.
 import TurndownService from "turndown";
+import { buildSettings } from "../../core/config/build_settings.ts";
 import { sanitizeHtml } from "../../utils/html_sanitizer.ts";
 import {
   deltaToMarkdown,
@@ -19,6 +20,16 @@ function colorOf(node: HTMLElement): string | undefined {
   const style = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(node.getAttribute("style") ?? "");
   const color = style?.[1] ?? node.getAttribute("color") ?? "";
   return color === "" ? undefined : safeColor(color);
+}
+
+/** A picture's address as the editor keeps it: a relative one points at the backend, which wrote it. */
+function absolutePictureAddress(src: string): string {
+  if (src.trim() === "") return "";
+  try {
+    return new URL(src, buildSettings().apiBaseUrl).href;
+  } catch {
+    return "";
+  }
 }
 
 function makeTurndown(): TurndownService {
@@ -48,7 +59,7 @@ function makeTurndown(): TurndownService {
   service.addRule("image", {
     filter: "img",
     replacement: (_content, node) => {
-      const src = node.getAttribute("src") ?? "";
+      const src = absolutePictureAddress(node.getAttribute("src") ?? "");
       return src === "" ? "" : `\n\n${imageMarkdown(src)}\n\n`;
     },
   });

@@ -6,12 +6,13 @@ import { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import { openTestSim, type TestSim } from "../../test_support/page_logic_sim.ts";
 import { toastMessages } from "../../utils/toast_utils.ts";
 import { AppGlobalBloc } from "../global/app_global_bloc.ts";
-import { versionCheck } from "./version_check.ts";
+import { UpgradeDialogGate, versionCheck } from "./version_check.ts";
 
 let api: TestSim;
 let toasts: string[];
 let notesWhenOpened: (string | undefined)[];
 let bloc: AppGlobalBloc;
+let gate: UpgradeDialogGate;
 const stale = new AppVersionInfo({ num: 1, remarks: "旧版本说明" });
 
 beforeAll(async () => {
@@ -29,6 +30,7 @@ beforeEach(async () => {
   notesWhenOpened = [];
   subscription = toastMessages.subscribe((toast) => toasts.push(toast.text));
   bloc = new AppGlobalBloc();
+  gate = new UpgradeDialogGate();
   api.sim.ctx.control.clearFaults();
 });
 afterEach(() => subscription?.unsubscribe());
@@ -41,7 +43,7 @@ const openUpgradeDialog = async () => {
 describe("versionCheck", () => {
   it("with a newer num keeps the record app-wide and stored, then opens the dialog with its notes", async () => {
     setBuildSettings({ buildNumber: 99 });
-    const info = await versionCheck({}, { bloc, openUpgradeDialog });
+    const info = await versionCheck({}, { bloc, openUpgradeDialog, gate });
     await bloc.settled();
     expect(info?.num).toBe(100);
     expect(bloc.state.appVersionInfo).toBe(info);
@@ -53,7 +55,7 @@ describe("versionCheck", () => {
 
   it("with showUpgradeDialog false keeps the newer record and opens nothing", async () => {
     setBuildSettings({ buildNumber: 99 });
-    const info = await versionCheck({ showUpgradeDialog: false }, { bloc, openUpgradeDialog });
+    const info = await versionCheck({ showUpgradeDialog: false }, { bloc, openUpgradeDialog, gate });
     await bloc.settled();
     expect(bloc.state.appVersionInfo).toBe(info);
     expect(AppGlobalConfig.appVersionInfo?.num).toBe(100);
@@ -67,7 +69,7 @@ describe("versionCheck", () => {
     "without a newer num (showTipInfo %s) clears the stored record and toasts only when asked",
     async (showTipInfo, toasted) => {
       setBuildSettings({ buildNumber: 100 });
-      const info = await versionCheck({ showTipInfo }, { bloc, openUpgradeDialog });
+      const info = await versionCheck({ showTipInfo }, { bloc, openUpgradeDialog, gate });
       await bloc.settled();
       expect(info).toBeUndefined();
       expect(AppGlobalConfig.appVersionInfo).toBeUndefined();
@@ -80,10 +82,42 @@ describe("versionCheck", () => {
   it("a failed check clears the stored record and toasts the failure when asked", async () => {
     setBuildSettings({ buildNumber: 99 });
     api.sim.ctx.control.addFault("/ruvovuv/api/common/versionUpdate/99", { status: 500 });
-    const info = await versionCheck({ showTipInfo: true }, { bloc, openUpgradeDialog });
+    const info = await versionCheck({ showTipInfo: true }, { bloc, openUpgradeDialog, gate });
     expect(info).toBeUndefined();
     expect(AppGlobalConfig.appVersionInfo).toBeUndefined();
     expect(toasts).toEqual(["内部服务器错误，请稍后重试~"]);
     expect(notesWhenOpened).toEqual([]);
+  });
+});
+
+describe("one upgrade dialog per launch", () => {
+  beforeEach(() => setBuildSettings({ buildNumber: 99 }));
+
+  /** A dialog that stays open until the test closes it. */
+  function heldDialogs() {
+    const closers: (() => void)[] = [];
+    const open = () => new Promise<void>((resolve) => closers.push(resolve));
+    return { open, closers };
+  }
+
+  it("the sign-in page's check and then the home page's open one dialog, even after it closed", async () => {
+    const dialogs = heldDialogs();
+    await versionCheck({}, { bloc, openUpgradeDialog: dialogs.open, gate });
+    await versionCheck({}, { bloc, openUpgradeDialog: dialogs.open, gate });
+    expect(dialogs.closers).toHaveLength(1);
+    dialogs.closers[0]?.();
+    await versionCheck({}, { bloc, openUpgradeDialog: dialogs.open, gate });
+    expect(dialogs.closers).toHaveLength(1);
+  });
+
+  it("a check the merchant asks for opens it again, but not while one is showing", async () => {
+    const dialogs = heldDialogs();
+    await versionCheck({}, { bloc, openUpgradeDialog: dialogs.open, gate });
+    await versionCheck({ showTipInfo: true }, { bloc, openUpgradeDialog: dialogs.open, gate });
+    expect(dialogs.closers).toHaveLength(1);
+    dialogs.closers[0]?.();
+    await Promise.resolve();
+    await versionCheck({ showTipInfo: true }, { bloc, openUpgradeDialog: dialogs.open, gate });
+    expect(dialogs.closers).toHaveLength(2);
   });
 });

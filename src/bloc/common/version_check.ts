@@ -13,10 +13,34 @@ export interface VersionCheckOptions {
   readonly showUpgradeDialog?: boolean;
 }
 
+/**
+ * One upgrade dialog per launch: the pages' own checks (the sign-in page's, then the home
+ * page's) offer it once; a check the merchant asked for (`showTipInfo`) offers it again, but
+ * never while one is showing.
+ */
+export class UpgradeDialogGate {
+  private offered = false;
+  private showing = false;
+
+  /** Opens the dialog unless this check may not; answers whether it opened. */
+  open(askedByMerchant: boolean, openDialog: () => Promise<void>): boolean {
+    if (this.showing || (this.offered && !askedByMerchant)) return false;
+    this.offered = true;
+    this.showing = true;
+    void openDialog().finally(() => {
+      this.showing = false;
+    });
+    return true;
+  }
+}
+
+const launchGate = new UpgradeDialogGate();
+
 export interface VersionCheckDeps {
   readonly bloc?: AppGlobalBloc;
   /** The upgrade dialog, which start-up hands in from the views. */
   readonly openUpgradeDialog: () => Promise<void>;
+  readonly gate?: UpgradeDialogGate;
 }
 
 /**
@@ -27,7 +51,7 @@ export interface VersionCheckDeps {
  */
 export async function versionCheck(
   { showTipInfo = false, showUpgradeDialog = true }: VersionCheckOptions = {},
-  { bloc = appGlobalBloc(), openUpgradeDialog }: VersionCheckDeps,
+  { bloc = appGlobalBloc(), openUpgradeDialog, gate = launchGate }: VersionCheckDeps,
 ): Promise<AppVersionInfo | undefined> {
   const buildNumber = buildSettings().buildNumber;
   const result = await AppApiRepo.versionCheck();
@@ -40,8 +64,8 @@ export async function versionCheck(
   bloc.updateAppVersionInfo(info);
   AppGlobalConfig.appVersionInfo = info;
   console.info(`====> 版本信息：${JSON.stringify(info.toJson())}`);
-  if (info.num !== undefined && buildNumber < info.num && showUpgradeDialog) {
-    void openUpgradeDialog();
+  const newer = info.num !== undefined && buildNumber < info.num;
+  if (newer && showUpgradeDialog && gate.open(showTipInfo, openUpgradeDialog)) {
     console.info(`====> 显示更新版本：${info.num}, ${buildNumber}`);
   }
   return info;

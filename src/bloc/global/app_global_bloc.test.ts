@@ -40,6 +40,15 @@ describe("AppGlobalState", () => {
     expect(AppGlobalState.none().themeMode).toBe("dark");
   });
 
+  it.each([
+    ["a stored token", "token-1", true],
+    ["a blank token", "  ", false],
+    ["no token", undefined, false],
+  ])("a launch with %s starts signed in: %s", (_case, token, signedIn) => {
+    UserGlobalConfig.userToken = token;
+    expect(AppGlobalState.atLaunch().isLogin).toBe(signedIn);
+  });
+
   it("compares records by identity and counts by content", () => {
     const profile = UserProfileInfo.fromJson({ sid: "1" });
     const a = new AppGlobalState({ userProfileInfo: profile, orderCountInfos: new Map([[1, 3]]) });

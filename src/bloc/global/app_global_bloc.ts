@@ -51,6 +51,11 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
     );
   }
 
+  /** A sign-in has just succeeded. */
+  signedIn(): void {
+    this.updatePageState((current) => current.copyWith({ isLogin: true }));
+  }
+
   updateAppVersionInfo(appVersionInfo: AppVersionInfo): void {
     this.update((current) => current.copyWith({ appVersionInfo }));
   }
@@ -102,6 +107,8 @@ let instance: AppGlobalBloc | undefined;
 
 /** The one app-wide state holder of the process, made on first use and never closed. */
 export function appGlobalBloc(): AppGlobalBloc {
-  instance ??= new AppGlobalBloc(undefined, { disconnectChat: () => ChatWebSocket.instance.disconnect() });
+  instance ??= new AppGlobalBloc(AppGlobalState.atLaunch(), {
+    disconnectChat: () => ChatWebSocket.instance.disconnect(),
+  });
   return instance;
 }

@@ -28,6 +28,14 @@ export class AppGlobalState extends pageState<AppGlobalStateFields>(() => ({
     return new AppGlobalState();
   }
 
+  /**
+   * The state a launch starts with: signed in while a login token is stored, so that the first
+   * authentication failure of any page, even before the profile has loaded, asks to sign in again.
+   */
+  static atLaunch(): AppGlobalState {
+    return new AppGlobalState({ isLogin: UserGlobalConfig.isUserTokenValid });
+  }
+
   /** The sum of all order counts; 0 when there are none. */
   get allOrderCount(): number {
     let sum = 0;

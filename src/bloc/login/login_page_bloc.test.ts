@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccount } from "../../../server/demo_account.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
+import { AppGlobalBloc } from "../global/app_global_bloc.ts";
 import { type LoginMode, LoginPageBloc } from "./login_page_bloc.ts";
 
 const h = startPageLogicSim();
@@ -88,7 +89,10 @@ describe("LoginPageBloc sign-in", () => {
   ])("%s sends only its own secret, stores the session and toasts 登录成功", async (_name, input, body) => {
     const bloc = await typed(input);
     const onStart = vi.fn();
-    await expect(bloc.submitLogin(onStart)).resolves.toBe(true);
+    const globalBloc = new AppGlobalBloc();
+    await expect(bloc.submitLogin(onStart, globalBloc)).resolves.toBe(true);
+    await globalBloc.settled();
+    expect(globalBloc.state.isLogin).toBe(true);
     expect(onStart).toHaveBeenCalledOnce();
     expect(h.bodies(login)).toEqual([body]);
     expect(h.toasts).toEqual(["登录成功"]);
@@ -123,7 +127,10 @@ describe("LoginPageBloc sign-in", () => {
   ])("%s is toasted, nothing is stored, the inputs stay", async (_name, envelope, toast) => {
     if (envelope !== undefined) h.answerNext(login, envelope);
     const bloc = await typed({ account: demoAccount.mobile, password: "wrong", agree: true });
-    await expect(bloc.submitLogin(() => {})).resolves.toBe(false);
+    const globalBloc = new AppGlobalBloc();
+    await expect(bloc.submitLogin(() => {}, globalBloc)).resolves.toBe(false);
+    await globalBloc.settled();
+    expect(globalBloc.state.isLogin).toBe(false);
     expect(h.toasts).toEqual([toast]);
     expect(UserGlobalConfig.isUserTokenValid).toBe(false);
     expect(bloc.state.password).toBe("wrong");

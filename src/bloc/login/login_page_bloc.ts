@@ -6,6 +6,7 @@ import { showToastMessage } from "../../utils/toast_utils.ts";
 import { Bloc } from "../base/bloc.ts";
 import { pageState } from "../base/page_state.ts";
 import { SmsCountdown } from "../base/sms_countdown.ts";
+import { type AppGlobalBloc, appGlobalBloc } from "../global/app_global_bloc.ts";
 
 /** 0 signs in with the password, 1 with an SMS code. */
 export type LoginMode = 0 | 1;
@@ -102,9 +103,10 @@ export class LoginPageBloc extends Bloc<LoginPageState> {
 
   /**
    * Checks, then signs in: the password in mode 0, the SMS code in mode 1 (never the other one).
-   * `onStart` runs once the checks have passed. Toasts the outcome; true when signed in.
+   * `onStart` runs once the checks have passed. Toasts the outcome; true when signed in, which
+   * the app-wide state knows at once.
    */
-  async submitLogin(onStart: () => void): Promise<boolean> {
+  async submitLogin(onStart: () => void, globalBloc: AppGlobalBloc = appGlobalBloc()): Promise<boolean> {
     await this.settled();
     if (!this.checkLoginParams()) return false;
     onStart();
@@ -118,6 +120,7 @@ export class LoginPageBloc extends Bloc<LoginPageState> {
       showToastMessage(result.message);
       return false;
     }
+    globalBloc.signedIn();
     showToastMessage("登录成功");
     return true;
   }

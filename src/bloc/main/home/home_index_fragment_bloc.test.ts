@@ -48,19 +48,21 @@ describe("dashboard texts", () => {
 
   it.each([
     ["12.50", "12.50"],
-    [12, "12"],
-    [12.5, "12.5"],
-    [undefined, "0.0"],
-    [null, "0.0"],
+    ["25", "25.00"],
+    [12, "12.00"],
+    [12.5, "12.50"],
+    ["--", "--"],
+    [undefined, "0.00"],
+    [null, "0.00"],
   ])("today's earnings %o read %s", (value, text) => {
     expect(todayEarningsText(value)).toBe(text);
   });
 
   it.each([
-    [66, "66.0"],
-    [66.6, "66.6"],
-    [0, "0.0"],
-    [undefined, "0.0"],
+    [3268.5, "3268.50"],
+    [1000, "1000.00"],
+    [0, "0.00"],
+    [undefined, "0.00"],
   ])("sales %o read %s", (balance, text) => {
     expect(salesText(balance)).toBe(text);
   });
@@ -147,6 +149,22 @@ describe("HomeIndexFragmentBloc start and refresh", () => {
       if (statsAnswer) expect(bloc.state.orderInfoList).toBe(held.orderInfoList);
     },
   );
+});
+
+describe("HomeIndexFragmentBloc without a record", () => {
+  it("failed loads leave the figures unknown and say so once; a later load shows them", async () => {
+    h.fault(home, { status: 500, times: 3 });
+    const bloc = new HomeIndexFragmentBloc();
+    await Promise.all([bloc.getHomeDataInfo(), bloc.getHomeDataInfo()]);
+    await bloc.getHomeDataInfo();
+    await bloc.settled();
+    expect(bloc.state.dataInfo).toBeUndefined();
+    expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
+    await bloc.getHomeDataInfo();
+    await bloc.settled();
+    expect(bloc.state.dataInfo?.isSaleState).toBe(true);
+    expect(h.toasts).toHaveLength(1);
+  });
 });
 
 describe("HomeIndexFragmentBloc open/closed switch", () => {

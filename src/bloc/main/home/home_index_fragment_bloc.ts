@@ -1,11 +1,18 @@
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
-import { type ApiCallbackResult, ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import {
+  ApiCallbackFailed,
+  type ApiCallbackResult,
+  ApiCallbackSuccess,
+} from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import type { HomeDataInfo } from "../../../data/home/home_data_info.ts";
 import type { HomeOrderItemInfo } from "../../../data/home/home_order_item_info.ts";
 import type { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
+import { NumUtils } from "../../../utils/num_utils.ts";
+import { parseStrictDecimal } from "../../../utils/strict_number.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
@@ -31,30 +38,30 @@ export function homeOrderCountText(count: number | undefined): string {
   return String(count);
 }
 
-/** A decimal amount as the dashboard writes it: a whole amount with ".0". */
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
 /**
- * Today's earnings as received: a text unchanged, a number in its shortest
- * form (JSON keeps no trace of "12.0" against "12", so a whole number shows
- * without decimals), "0.0" when absent.
+ * Today's earnings as money with two decimals, from a number or a text that holds one; any other
+ * value shows as received, and absent earnings as "0.00".
  */
 export function todayEarningsText(value: unknown): string {
-  if (value === undefined || value === null) return "0.0";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  const isMoney =
+    value === undefined ||
+    value === null ||
+    typeof value === "number" ||
+    (typeof value === "string" && parseStrictDecimal(value) !== undefined);
+  if (isMoney) return NumUtils.toNumberText(value);
+  return typeof value === "string" || typeof value === "boolean" ? String(value) : JSON.stringify(value);
 }
 
-/** The sales figure: the balance's decimal text, "0.0" when absent. */
+/** The sales figure: the balance as money with two decimals, "0.00" when absent. */
 export function salesText(balance: number | undefined): string {
-  return balance === undefined ? "0.0" : decimalText(balance);
+  return NumUtils.toNumberText(balance);
 }
 
 /** The dashboard's figures: the cached record first, then the backend's. */
 export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
+  /** A failed load has been told while the tab had no figures to show instead. */
+  private unknownFiguresTold = false;
+
   constructor(initialState: HomeIndexFragmentState = new HomeIndexFragmentState()) {
     super(initialState);
   }
@@ -71,13 +78,19 @@ export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
     this.update((state) => state.copyFrom(partial));
   }
 
-  /** The dashboard record, then the statistics; a failure of either changes nothing. */
+  /**
+   * The dashboard record, then the statistics; a failure of either changes nothing. Without any
+   * record the figures stay unknown, and the first failure says why.
+   */
   async getHomeDataInfo(): Promise<void> {
     const result = await AppApiRepo.getHomeDataInfo();
     if (result instanceof ApiCallbackSuccess && result.data !== undefined) {
       const cache = new HomeDataCacheInfo({ cacheTime: Date.now(), homeDataInfo: result.data });
       this.updateHomeDataInfo({ dataInfo: result.data, lastReqTime: cache.cacheTimeText });
       UserGlobalConfig.homeDataCacheInfo = cache;
+    } else if (result instanceof ApiCallbackFailed && this.state.dataInfo === undefined) {
+      if (!this.unknownFiguresTold) showToastMessage(result.message);
+      this.unknownFiguresTold = true;
     }
     await this.getHomeOrderInfo();
   }

@@ -9,7 +9,11 @@ describe("telUrl", () => {
   it.each([
     ["400-800-1234", "tel:400-800-1234"],
     ["+86 755 8600", "tel:+867558600"],
-    ["123;ext=9,javascript:alert(1)", "tel:12391"],
+    [" (0755) 8600-1234 ", "tel:07558600-1234"],
+    ["123;ext=9,javascript:alert(1)", undefined],
+    ["javascript:400", undefined],
+    ["400-800-1234a", undefined],
+    ["400+800", undefined],
     ["", undefined],
     ["客服", undefined],
   ])("%o gives %o", (phone, url) => {
@@ -28,6 +32,7 @@ describe("platformPhoneCall", () => {
     ["no phone key", { result: 200, data: {} }, noPhoneText],
     ["no data", { result: 200 }, noPhoneText],
     ["data that is not an object", { result: 200, data: "400" }, noPhoneText],
+    ["a phone that is no number", { result: 200, data: { phone: "1a2;3" } }, noPhoneText],
     ["a failure", { result: 1004, resultNote: "客服休息中" }, "客服休息中"],
   ])("%s toasts %s", async (_case, answer, text) => {
     h.answerNext(platformPhone, answer);

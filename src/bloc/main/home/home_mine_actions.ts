@@ -8,10 +8,17 @@ export type PlatformPhoneOutcome =
   | { readonly kind: "call"; readonly url: string }
   | { readonly kind: "toast"; readonly text: string | undefined };
 
-/** Only digits, "+" and "-" go into the address, so the answer cannot make it anything but a number. */
+/** A phone number as people write it: digits, a leading "+", and blanks, "-" or brackets between. */
+const phoneNumber = /^\+?\(?[0-9][0-9 ()-]*$/;
+
+/**
+ * The dialler's address for a phone number; anything else (letters, ";", another scheme) is no
+ * number at all, so it is never dialled as the digits it happens to hold.
+ */
 export function telUrl(phone: string): string | undefined {
-  const number = phone.replace(/[^0-9+-]/g, "");
-  return number === "" ? undefined : `tel:${number}`;
+  const trimmed = phone.trim();
+  if (!phoneNumber.test(trimmed)) return undefined;
+  return `tel:${trimmed.replace(/[ ()]/g, "")}`;
 }
 
 /** Asks for the platform's customer-service number, anew on every tap. */

@@ -9,6 +9,7 @@ import {
   installConsentStart,
   loadPrivacyPolicyIntro,
   type PrivacyIntroPiece,
+  showConsentNeededPage,
   showPrivacyPolicyDialog,
   splitPrivacyIntro,
   type WebPageOpener,
@@ -62,7 +63,8 @@ describe("showPrivacyPolicyDialog", () => {
     };
     const initializeApplication = vi.fn(() => Promise.resolve());
     installConsentStart(initializeApplication);
-    const quitApp = vi.fn();
+    // The app stays, as a browser tab does: the consent-needed page until it asks for the dialog.
+    const quitApp = vi.fn(showConsentNeededPage);
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => {
       answer = showPrivacyPolicyDialog("请阅读《甲》《乙》《丙》。", { navigator, quitApp });
@@ -84,14 +86,41 @@ describe("showPrivacyPolicyDialog", () => {
   it.each([
     ["拒绝", () => fireEvent.click(screen.getByRole("button", { name: "拒绝" }))],
     ["Back", () => expect(backInterceptors.intercept()).toBe(true)],
-  ])("%s stores consent false, quits and answers false", async (_how, refuse) => {
-    UserGlobalConfig.isAllowPrivacyPolicy = true;
-    const { answer, initializeApplication, quitApp } = open();
-    await act(async () => refuse());
+  ])(
+    "%s stores consent false and quits; where the app stays, its page brings the dialog back",
+    async (_how, refuse) => {
+      UserGlobalConfig.isAllowPrivacyPolicy = true;
+      const { answer, initializeApplication, quitApp } = open();
+      let settled = false;
+      void answer.then(() => (settled = true));
+      await act(async () => refuse());
+      expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
+      expect(quitApp).toHaveBeenCalledOnce();
+      expect(initializeApplication).not.toHaveBeenCalled();
+      expect(screen.queryByText("用户使用协议与隐私政策")).toBeNull();
+      expect(screen.getByTestId("consent-needed")).toHaveTextContent(
+        "同意用户使用协议与隐私政策后，才能使用禾岚好物商家版",
+      );
+
+      // Back on the page changes nothing; its button opens the dialog again.
+      expect(backInterceptors.intercept()).toBe(true);
+      expect(screen.getByTestId("consent-needed")).toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新查看" })));
+      expect(screen.queryByTestId("consent-needed")).toBeNull();
+      expect(settled).toBe(false);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "同意" })));
+      await expect(answer).resolves.toBe(true);
+      expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(true);
+    },
+  );
+
+  it("the consent-needed page closed by a change of the whole page stack answers false", async () => {
+    const { answer } = open();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "拒绝" })));
+    expect(screen.getByTestId("consent-needed")).toBeInTheDocument();
+    act(() => closeAllOverlays());
     await expect(answer).resolves.toBe(false);
-    expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
-    expect(quitApp).toHaveBeenCalledOnce();
-    expect(initializeApplication).not.toHaveBeenCalled();
+    expect(screen.queryByText("用户使用协议与隐私政策")).toBeNull();
   });
 
   it("a Back while 同意 is still starting the SDKs refuses, and consent stays withheld", async () => {
@@ -100,10 +129,12 @@ describe("showPrivacyPolicyDialog", () => {
     initializeApplication.mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "同意" })));
     await act(async () => expect(backInterceptors.intercept()).toBe(true));
-    await expect(answer).resolves.toBe(false);
     await act(async () => started());
     expect(UserGlobalConfig.isAllowPrivacyPolicy).toBe(false);
     expect(quitApp).toHaveBeenCalledOnce();
+    expect(screen.getByTestId("consent-needed")).toBeInTheDocument();
+    act(() => closeAllOverlays());
+    await expect(answer).resolves.toBe(false);
   });
 
   it("a tap outside the card does nothing", () => {

@@ -69,8 +69,11 @@ export type WebPageOpener = Pick<StackNavigator, "push">;
 
 export interface PrivacyPolicyDialogDeps {
   readonly navigator: WebPageOpener;
-  /** Leaves the app after a refusal; by default closes the window or empties the page. */
-  readonly quitApp?: () => void;
+  /**
+   * Leaves the app after a refusal. Where the app stays (a browser tab that a script did not open
+   * cannot be closed), it answers whether the user asked to see the dialog again.
+   */
+  readonly quitApp?: () => Promise<boolean>;
 }
 
 let startAfterConsent: () => Promise<void> = () => Promise.resolve();
@@ -80,12 +83,38 @@ export function installConsentStart(start: () => Promise<void>): void {
   startAfterConsent = start;
 }
 
-/** A browser tab the user opened cannot be closed by script: then nothing is left running on screen. */
-export function quitApp(): void {
+function ConsentNeededPage({ onShowAgain }: { onShowAgain: () => void }) {
+  return (
+    <div className={styles.consentNeeded} data-testid="consent-needed">
+      <div className={styles.consentNeededText}>
+        <p>同意用户使用协议与隐私政策后，</p>
+        <p>才能使用禾岚好物商家版</p>
+      </div>
+      <FlatButton
+        text="重新查看"
+        buttonTextColor="#ffffff"
+        constraints={{ minWidth: 160, minHeight: 40 }}
+        onClick={onShowAgain}
+      />
+    </div>
+  );
+}
+
+/**
+ * The page the app stays on after a refusal: true when the user asks to see the dialog again,
+ * false when something else closed it (a change of the whole page stack).
+ */
+export async function showConsentNeededPage(): Promise<boolean> {
+  const handle = openOverlay<true>((close) => <ConsentNeededPage onShowAgain={() => close(true)} />, {
+    back: "swallow",
+  });
+  return (await handle.result) === true;
+}
+
+/** Closes the window; a browser tab the user opened stays, and shows what the app is waiting for. */
+function quitApp(): Promise<boolean> {
   window.close();
-  window.stop();
-  document.body.replaceChildren();
-  document.title = "";
+  return showConsentNeededPage();
 }
 
 type DialogOutcome = { readonly kind: "accepted" } | { readonly kind: "open"; readonly link: PrivacyLink };
@@ -138,9 +167,10 @@ function PrivacyPolicyDialogView({
 }
 
 /**
- * Asks for consent to the agreements: true after "同意" (the SDKs started, consent stored), false
- * after "拒绝" or Back (consent withheld, the app quits). A link closes the card while its web page
- * is open and brings it back, as it was, when that page closes.
+ * Asks for consent to the agreements: true after "同意" (the SDKs started, consent stored). "拒绝" or
+ * Back withholds consent and quits the app; where the app stays, its consent-needed page brings the
+ * dialog back on request, and false comes once that page is closed otherwise. A link closes the card
+ * while its web page is open and brings it back, as it was, when that page closes.
  */
 export async function showPrivacyPolicyDialog(
   intro: string,
@@ -185,7 +215,6 @@ export async function showPrivacyPolicyDialog(
     }
     await JPushUtils.setAuth(false).catch((error: unknown) => console.warn("===> 推送授权失败", error));
     UserGlobalConfig.isAllowPrivacyPolicy = false;
-    (deps.quitApp ?? quitApp)();
-    return false;
+    if (!(await (deps.quitApp ?? quitApp)())) return false;
   }
 }

@@ -71,6 +71,15 @@ describe("CarouselView", () => {
     expect(screen.getByRole("button", { name: "播放" })).toBeInTheDocument();
   });
 
+  it("a video that fails to load says so on its page, with no play button", () => {
+    const { container } = render(<CarouselView videoUrl="gone.mp4" imageUrls={["a"]} />);
+    const video = container.querySelector("video");
+    if (video === null) throw new Error("no video");
+    fireEvent.error(video);
+    expect(screen.getByTestId("carousel-video-page")).toHaveTextContent("视频加载失败");
+    expect(screen.queryByRole("button", { name: "播放" })).toBeNull();
+  });
+
   it("rebuilding with the same address keeps the player", () => {
     const { container, rerender } = render(<CarouselView videoUrl="v.mp4" imageUrls={["a"]} />);
     const video = container.querySelector("video");

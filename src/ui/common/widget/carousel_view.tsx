@@ -2,6 +2,7 @@ import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "
 import styles from "./carousel_view.module.css";
 import { PlayCircleIcon } from "./icons.tsx";
 import { PageView } from "./page_view.tsx";
+import { VideoLoadFailedView } from "./video_load_failed_view.tsx";
 
 export interface CarouselViewProps {
   videoUrl?: string;
@@ -17,6 +18,7 @@ export function carouselShowsDots(imageCount: number): boolean {
 
 function VideoPage({ url, videoRef }: { url: string; videoRef: RefObject<HTMLVideoElement | null> }) {
   const [playing, setPlaying] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState({ played: 0, buffered: 0 });
   const toggle = () => {
     const video = videoRef.current;
@@ -60,10 +62,16 @@ function VideoPage({ url, videoRef }: { url: string; videoRef: RefObject<HTMLVid
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
         onEnded={() => setPlaying(false)}
+        onError={() => {
+          setFailed(true);
+          setPlaying(false);
+        }}
         onTimeUpdate={(event) => follow(event.currentTarget)}
         onProgress={(event) => follow(event.currentTarget)}
       />
-      {playing ? (
+      {failed ? (
+        <VideoLoadFailedView fontSize={15} />
+      ) : playing ? (
         <div
           className={styles.progress}
           data-scrubber

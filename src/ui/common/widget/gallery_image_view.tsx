@@ -1,6 +1,7 @@
 import { useState } from "react";
 import styles from "./gallery_image_view.module.css";
 import { CloseIcon } from "./icons.tsx";
+import { VideoLoadFailedView } from "./video_load_failed_view.tsx";
 
 export type GalleryImageShape = "rectangle" | "circle";
 
@@ -15,6 +16,27 @@ export interface GalleryImageViewProps {
   onItemClick: (index: number) => void;
   /** Given, and with an address, the tile shows a delete badge. */
   onDeleteClick?: (index: number) => void;
+}
+
+/** A picture that fails leaves the tile empty; a video that fails says so. */
+function TileMedia({
+  url,
+  isVideoSource,
+  failed,
+  onError,
+}: {
+  url: string;
+  isVideoSource: boolean;
+  failed: boolean;
+  onError: () => void;
+}) {
+  if (failed) return isVideoSource ? <VideoLoadFailedView fontSize={11} /> : null;
+  return isVideoSource ? (
+    // The first frame stands in for a thumbnail; it needs no access to the video's pixels.
+    <video className={styles.media} src={url} preload="metadata" muted playsInline onError={onError} />
+  ) : (
+    <img className={styles.media} src={url} alt="" onError={onError} />
+  );
 }
 
 /** One square thumbnail: a remote picture, or the first frame of a remote video. */
@@ -43,12 +65,14 @@ export function GalleryImageView({
       data-testid="gallery-image"
     >
       <button type="button" className={styles.surface} onClick={() => onItemClick(index)}>
-        {!hasUrl || failedUrl === url ? null : isVideoSource ? (
-          // The first frame stands in for a thumbnail; it needs no access to the video's pixels.
-          <video className={styles.media} src={url} preload="metadata" muted playsInline />
-        ) : (
-          <img className={styles.media} src={url} alt="" onError={() => setFailedUrl(url)} />
-        )}
+        {hasUrl ? (
+          <TileMedia
+            url={url}
+            isVideoSource={isVideoSource}
+            failed={failedUrl === url}
+            onError={() => setFailedUrl(url)}
+          />
+        ) : null}
       </button>
       {hasUrl && onDeleteClick !== undefined ? (
         <button

@@ -80,6 +80,18 @@ describe("GalleryListView tiles", () => {
     expect(onItemClick).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["a video", true, "视频加载失败"],
+    ["a picture", false, ""],
+  ])("%s that fails to load leaves its tile saying %j", (_what, isVideoSource, shown) => {
+    render(strip({ imageUrls: ["gone.mp4"], isVideoSource }));
+    const media = tiles()[0]?.querySelector(isVideoSource ? "video" : "img");
+    if (media == null) throw new Error("no media");
+    fireEvent.error(media);
+    expect(tiles()[0]?.querySelector("video, img")).toBeNull();
+    expect(tiles()[0]?.textContent).toBe(shown);
+  });
+
   it("with a controller the first tile has no left margin and every later one 12", () => {
     render(
       strip({

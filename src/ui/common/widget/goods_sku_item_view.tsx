@@ -45,11 +45,6 @@ function PropertyTextView({ label, value, prefix = "" }: { label: string; value?
   );
 }
 
-/** The price text without a fraction of zeros: 12.00 shows as 12, 12.50 stays. */
-function shownPrice(text: string | undefined): string | undefined {
-  return text?.replace(/\.0*$/, "");
-}
-
 export interface GoodsSkuItemViewProps {
   imageUrl?: string;
   specsText: string;
@@ -71,7 +66,7 @@ export function GoodsSkuItemView({
       <SkuImage url={imageUrl} size={60} className={styles.image} />
       <div className={styles.body}>
         <div className={styles.specs}>{specsText}</div>
-        <PropertyTextView label="销售价" prefix="￥" value={shownPrice(priceText)} />
+        <PropertyTextView label="销售价" prefix="￥" value={priceText} />
         <PropertyTextView label="库存" value={inventoryText} />
       </div>
       <ForwardArrowIcon size={16} className={styles.arrow} />

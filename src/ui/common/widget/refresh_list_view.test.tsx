@@ -100,6 +100,21 @@ describe("RefreshListView load-more", () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
+  it("a complete list shows its end while idle, and the spinner text while a pull still loads", async () => {
+    const page = deferred();
+    const onLoadMore = vi.fn(() => page.promise);
+    render(
+      <RefreshListView onLoadMore={onLoadMore} isComplete>
+        行
+      </RefreshListView>,
+    );
+    expect(footer().textContent).toBe("我也是有底线的~");
+    scrollToEnd();
+    expect(footer().textContent).toBe("数据正在载入中...");
+    await act(async () => page.resolve());
+    expect(footer().textContent).toBe("我也是有底线的~");
+  });
+
   it("a list without load-more has no footer", () => {
     render(<RefreshListView onRefresh={() => Promise.resolve()}>行</RefreshListView>);
     expect(screen.queryByTestId("list-footer")).toBeNull();

@@ -41,6 +41,8 @@ export interface RefreshListViewProps {
   onLoadMore?: () => Promise<unknown>;
   /** Whether load-more is offered; when not, the footer shows the end of the list. */
   enablePullUp?: boolean;
+  /** The last page is in: the idle footer shows the end of the list, though load-more stays offered. */
+  isComplete?: boolean;
   className?: string;
 }
 
@@ -57,6 +59,7 @@ export function RefreshListView({
   onRefresh,
   onLoadMore,
   enablePullUp = true,
+  isComplete = false,
   className,
 }: RefreshListViewProps) {
   const [status, setStatus] = useState<"idle" | "loading" | "failed">("idle");
@@ -87,7 +90,8 @@ export function RefreshListView({
     if (status !== "failed" && atEnd(element)) loadMore();
   };
 
-  const footerStatus: ListFooterStatus = !enablePullUp ? "noMore" : status;
+  const footerStatus: ListFooterStatus =
+    !enablePullUp || (isComplete && status === "idle") ? "noMore" : status;
   const content = (
     <>
       {children}

@@ -43,21 +43,21 @@ const statisticCells: readonly StatisticCell[] = [
 
 type EntryAction = { readonly path: PathWithoutArgument } | { readonly request: OrderSwitchMsgInfo };
 
-interface GridEntry {
-  readonly label: string;
-  readonly icon: HomeIconName | undefined;
-  readonly action: EntryAction;
-}
+/** The first row's pictures carry their words, a word to a line; the second row has an icon above its label. */
+type GridEntry = { readonly label: string; readonly action: EntryAction } & (
+  | { readonly pictureWords: readonly string[] }
+  | { readonly icon: HomeIconName }
+);
 
 const entryGrid: readonly GridEntry[] = [
-  { label: "商品管理", icon: undefined, action: { path: "/goods/manage" } },
-  { label: "商品分类", icon: undefined, action: { path: "/goods/category/manage" } },
+  { label: "商品管理", pictureWords: ["商品", "管理"], action: { path: "/goods/manage" } },
+  { label: "商品分类", pictureWords: ["商品", "分类"], action: { path: "/goods/category/manage" } },
   {
     label: "订单管理",
-    icon: undefined,
+    pictureWords: ["订单", "管理"],
     action: { request: new OrderSwitchMsgInfo({ section: 1, tabIndex: 0 }) },
   },
-  { label: "查看评价", icon: undefined, action: { path: "/appraise/manage" } },
+  { label: "查看评价", pictureWords: ["查看", "评价"], action: { path: "/appraise/manage" } },
   { label: "添加商品", icon: "tianjiashangpin", action: { path: "/goods/edit" } },
   { label: "运费设置", icon: "yunfeishezhi", action: { path: "/user/settings/freight" } },
   { label: "我的钱包", icon: "wodeqianbao", action: { path: "/user/wallet_info" } },
@@ -79,6 +79,45 @@ export interface HomeIndexFragmentProps {
   readonly addOrderSwitch: (request: OrderSwitchMsgInfo) => void;
   /** Brings the orders tab forward. */
   readonly selectOrdersTab: () => void;
+}
+
+/** What the tab shows for a figure it has no record of yet. */
+const unknownFigure = "--";
+
+/** The open/closed switch, or while no record tells the state, a switch in neither position that cannot be turned. */
+function SaleStateControl({
+  open,
+  onChange,
+}: {
+  open: boolean | undefined;
+  onChange: (open: boolean) => void;
+}) {
+  if (open === undefined) {
+    return (
+      <div className={styles.saleState}>
+        <button
+          type="button"
+          role="switch"
+          aria-checked="mixed"
+          aria-label="营业状态"
+          disabled
+          className={styles.saleStateUnknown}
+        />
+        <span>{unknownFigure}</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.saleState}>
+      <Switch
+        checked={open}
+        onChange={onChange}
+        style={{ "--height": "22px", "--width": "40px" }}
+        aria-label="营业状态"
+      />
+      <span>{open ? "营业中" : "已打烊"}</span>
+    </div>
+  );
 }
 
 /** Refreshes and keeps the "上次更新：" label ageing once a second; at most one label schedule runs. */
@@ -147,24 +186,16 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
     if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
   };
 
-  const isOpen = state.dataInfo?.isSaleState ?? false;
+  const { dataInfo } = state;
   const list = state.orderInfoList;
   const cellStyle = { "--cell-ratio": String(statisticCellRatio(window.innerHeight)) } as CSSProperties;
 
   return (
     <div className={styles.page} data-page-name="HomePage-Index">
       <div className={styles.titleBar}>
-        <div className={styles.saleState}>
-          <Switch
-            checked={isOpen}
-            onChange={(open) => void updateSaleState(open)}
-            style={{ "--height": "22px", "--width": "40px" }}
-            aria-label="营业状态"
-          />
-          <span>{isOpen ? "营业中" : "已打烊"}</span>
-        </div>
+        <SaleStateControl open={dataInfo?.isSaleState} onChange={(open) => void updateSaleState(open)} />
         <div className={styles.title}>
-          <div className={styles.name}>{state.dataInfo?.name ?? ""}</div>
+          <div className={styles.name}>{dataInfo?.name ?? ""}</div>
           {state.lastReqTime ? <div className={styles.updated}>上次更新：{state.lastReqTime}</div> : null}
         </div>
         <Popover.Menu
@@ -205,15 +236,21 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
             <button
               key={item.label}
               type="button"
-              className={item.icon === undefined ? styles.pictureEntry : styles.iconEntry}
+              className={"pictureWords" in item ? styles.pictureEntry : styles.iconEntry}
               aria-label={item.label}
               onClick={() => {
                 if ("path" in item.action) void navigator.push(item.action.path);
                 else switchOrders(item.action.request);
               }}
             >
-              {item.icon === undefined ? (
-                <span className={styles.picture}>{item.label}</span>
+              {"pictureWords" in item ? (
+                <span className={styles.picture}>
+                  {item.pictureWords.map((word) => (
+                    <span key={word} className={styles.pictureWord}>
+                      {word}
+                    </span>
+                  ))}
+                </span>
               ) : (
                 <>
                   <span className={styles.entryIcon}>
@@ -234,7 +271,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           </div>
           <div className={styles.todayLabel}>今日收入</div>
           <div className={styles.todayFigure} data-testid="today-earnings">
-            ￥{todayEarningsText(state.dataInfo?.todayEarnings)}
+            {dataInfo === undefined ? unknownFigure : `￥${todayEarningsText(dataInfo.todayEarnings)}`}
           </div>
         </div>
         <button
@@ -244,7 +281,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
         >
           <span>销售额</span>
           <span className={styles.salesFigure} data-testid="sales">
-            ￥{salesText(state.dataInfo?.balance)}
+            {dataInfo === undefined ? unknownFigure : `￥${salesText(dataInfo.balance)}`}
           </span>
           <ForwardArrowIcon size={16} />
         </button>

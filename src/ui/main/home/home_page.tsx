@@ -210,15 +210,9 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       key="order"
       pageName="HomeOrderFragment"
       title="订单管理"
-      holds="这里将按状态列出订单与售后，并可处理发货、退款。"
       orderSwitch={orderSwitch}
     />,
-    <HomePendingFragment
-      key="chat"
-      pageName="HomeChatFragment"
-      title="消息"
-      holds="这里将列出与买家的会话和系统消息。"
-    />,
+    <HomePendingFragment key="chat" pageName="HomeChatFragment" title="消息" />,
     <HomeMineFragment key="mine" />,
   ];
 

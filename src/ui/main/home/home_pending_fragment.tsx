@@ -4,16 +4,17 @@ import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_in
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import styles from "./home_pending_fragment.module.css";
 
-/** A tab still to be built: its title, what it will hold, and (the orders tab) the last tab asked for. */
+/**
+ * A tab still to be built: its Chinese title over an empty body. The orders tab keeps the section
+ * and tab it was last asked for on its element, for the tab that replaces it.
+ */
 export function HomePendingFragment({
   pageName,
   title,
-  holds,
   orderSwitch,
 }: {
   pageName: string;
   title: string;
-  holds: string;
   orderSwitch?: Observable<OrderSwitchMsgInfo>;
 }) {
   const [asked, setAsked] = useState<OrderSwitchMsgInfo>();
@@ -22,18 +23,14 @@ export function HomePendingFragment({
     return () => subscription?.unsubscribe();
   }, [orderSwitch]);
   return (
-    <div className={styles.page} data-page-name={pageName}>
+    <div
+      className={styles.page}
+      data-page-name={pageName}
+      data-asked-section={asked?.section}
+      data-asked-tab={asked?.tabIndex}
+    >
       <AppTitleBar title={title} showsBack={false} />
-      <div className={styles.body}>
-        <div className={styles.name}>{pageName}</div>
-        <div>此页面（{title}）正在建设中。</div>
-        <div>{holds}</div>
-        {asked === undefined ? null : (
-          <div data-testid="order-switch">
-            {asked.section === 2 ? "售后" : "订单"}，第{asked.tabIndex + 1}个分类
-          </div>
-        )}
-      </div>
+      <div className={styles.body} />
     </div>
   );
 }

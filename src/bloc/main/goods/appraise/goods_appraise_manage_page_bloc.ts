@@ -12,6 +12,8 @@ export interface GoodsAppraiseManagePageFields {
   /** The last page asked for. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   readonly appraiseList: readonly GoodsAppraiseInfo[];
 }
 
@@ -20,6 +22,7 @@ export class GoodsAppraiseManagePageState extends pageState<GoodsAppraiseManageP
   pageState: LoaderLayoutState.loading,
   queryPage: 1,
   hasMore: false,
+  isComplete: false,
   appraiseList: [],
 }) {}
 
@@ -27,14 +30,15 @@ export class GoodsAppraiseManagePageState extends pageState<GoodsAppraiseManageP
 export class GoodsAppraiseManagePageBloc extends Bloc<GoodsAppraiseManagePageState> {
   private readonly paging = new PagedList<GoodsAppraiseManagePageState, GoodsAppraiseInfo>({
     fields: {
-      read: ({ appraiseList, queryPage, hasMore, pageState }) => ({
+      read: ({ appraiseList, queryPage, hasMore, isComplete, pageState }) => ({
         rows: appraiseList,
         queryPage,
         hasMore,
+        isComplete,
         pageState,
       }),
-      write: (state, { rows, queryPage, hasMore, pageState }) =>
-        state.copyWith({ appraiseList: rows, queryPage, hasMore, pageState }),
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
+        state.copyWith({ appraiseList: rows, queryPage, hasMore, isComplete, pageState }),
     },
     rules: { queryPage: "asked", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无相关评论数据~", noMore: "暂无更多评论数据~" },

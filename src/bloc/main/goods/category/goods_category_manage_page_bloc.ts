@@ -12,16 +12,21 @@ export interface GoodsCategoryManagePageFields {
   readonly curPage: number;
   /** In the server's order, then as dragged. */
   readonly goodsCategories?: readonly GoodsCategoryInfo[];
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** Absent is shown as loading. */
   readonly pageState?: LoaderLayoutState;
 }
 
 /** The shop categories page's state; every change builds a new one. */
-export class GoodsCategoryManagePageState extends pageState<GoodsCategoryManagePageFields>({ curPage: 0 }) {
+export class GoodsCategoryManagePageState extends pageState<GoodsCategoryManagePageFields>({
+  curPage: 0,
+  isComplete: false,
+}) {
   /** `curPage` from `other` as it is; the list and load state from it unless absent there. */
   copyFrom(other: GoodsCategoryManagePageState): GoodsCategoryManagePageState {
-    const { curPage, goodsCategories, pageState } = other;
-    return this.copyWith({ curPage, ...definedFields({ goodsCategories, pageState }) });
+    const { curPage, isComplete, goodsCategories, pageState } = other;
+    return this.copyWith({ curPage, isComplete, ...definedFields({ goodsCategories, pageState }) });
   }
 }
 
@@ -32,14 +37,15 @@ export const reorderDelayMs = 450;
 export class GoodsCategoryManagePageBloc extends Bloc<GoodsCategoryManagePageState> {
   private readonly paging = new PagedList<GoodsCategoryManagePageState, GoodsCategoryInfo>({
     fields: {
-      read: ({ goodsCategories, curPage, pageState }) => ({
+      read: ({ goodsCategories, curPage, isComplete, pageState }) => ({
         rows: goodsCategories ?? [],
         queryPage: curPage,
         hasMore: true,
+        isComplete,
         pageState,
       }),
-      write: (state, { rows, queryPage, pageState }) =>
-        state.copyWith({ goodsCategories: rows, curPage: queryPage, pageState }),
+      write: (state, { rows, queryPage, isComplete, pageState }) =>
+        state.copyWith({ goodsCategories: rows, curPage: queryPage, isComplete, pageState }),
     },
     rules: { queryPage: "answered", loadMore: "always", loadingFirst: "whenNoRows" },
     texts: { noData: "暂无相关数据", noMore: "暂无更多数据" },

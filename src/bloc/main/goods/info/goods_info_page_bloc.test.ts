@@ -133,6 +133,10 @@ describe("the three settings", () => {
     ["NaN", undefined],
     ["1e999", undefined],
     ["abc", undefined],
+    ["5.", undefined],
+    [".5", undefined],
+    ["1e3", undefined],
+    ["+5", undefined],
   ])("the commission %j is sent as %j", (text, sent) => {
     expect(readShareRatioInput(text)).toBe(sent);
   });

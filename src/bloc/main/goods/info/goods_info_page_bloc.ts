@@ -2,7 +2,7 @@ import { ApiManager } from "../../../../api/core/api_manager.ts";
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/goods/goods_detail_info.ts";
-import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
+import { parseStrictAmount, parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
@@ -47,11 +47,10 @@ export function readCountInput(text: string): number | undefined {
   return value === undefined || value < 0 ? undefined : value;
 }
 
-/** A commission typed into its field, as sent: blank is "0"; a text that is no finite number of 0 or more is refused. */
+/** A commission typed into its field, as sent: blank is "0"; a text that is no plain amount is refused. */
 export function readShareRatioInput(text: string): string | undefined {
   if (text.trim() === "") return "0";
-  const value = parseStrictDecimal(text);
-  return value === undefined || value < 0 ? undefined : text;
+  return parseStrictAmount(text) === undefined ? undefined : text;
 }
 
 /** Epoch milliseconds, "_", and the address's last path segment kept to letters, digits, ".", "_" and "-". */

@@ -59,7 +59,12 @@ describe("fetchGoodsList", () => {
     await bloc.fetchGoodsList(true);
     const s = bloc.state;
     expect(s.goodsList).toHaveLength(50);
-    expect([s.queryPage, s.hasMore, s.pageState]).toEqual([1, true, LoaderLayoutState.success]);
+    expect([s.queryPage, s.hasMore, s.isComplete, s.pageState]).toEqual([
+      1,
+      true,
+      false,
+      LoaderLayoutState.success,
+    ]);
     expect([s.saleTotalCount, s.unsaleCount]).toEqual([60, 12]);
     expect(bodies(goodsListPath)).toEqual([{ pageNo: 1, pageSize: 50 }]);
     expect(toasts).toEqual([]);
@@ -77,10 +82,16 @@ describe("fetchGoodsList", () => {
     expect(bloc.state.keywords).toBe(typed);
   });
 
-  it("pages to the end: the partial last page still offers more, the empty one after it ends the list", async () => {
+  it("pages to the end: the partial last page completes the list yet offers more, the empty one after it ends it", async () => {
     const bloc = await loaded();
     await bloc.fetchGoodsList(false);
-    expect([bloc.state.goodsList.length, bloc.state.queryPage, bloc.state.hasMore]).toEqual([60, 2, true]);
+    const last = bloc.state;
+    expect([last.goodsList.length, last.queryPage, last.hasMore, last.isComplete]).toEqual([
+      60,
+      2,
+      true,
+      true,
+    ]);
     expect(toasts).toEqual([]);
     await bloc.fetchGoodsList(false);
     const s = bloc.state;

@@ -16,6 +16,8 @@ export interface GoodsManagePageFields {
   /** The last page number that brought rows. */
   readonly queryPage: number;
   readonly hasMore: boolean;
+  /** The last page is in. */
+  readonly isComplete: boolean;
   /** The search text as typed. */
   readonly keywords?: string;
   readonly goodsList: readonly GoodsListInfo[];
@@ -28,6 +30,7 @@ export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
   isEditable: false,
   queryPage: 1,
   hasMore: false,
+  isComplete: false,
   goodsList: [],
 }) {
   /** The ticked rows that are on sale, in list order. */
@@ -50,12 +53,13 @@ export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
 
   /** Takes the list and paging from `other`; the counts, keywords and load state only when present there. */
   copyFrom(other: GoodsManagePageState): GoodsManagePageState {
-    const { isEditable, queryPage, hasMore, goodsList, saleTotalCount, unsaleCount, keywords, pageState } =
-      other;
+    const { isEditable, queryPage, hasMore, isComplete, goodsList } = other;
+    const { saleTotalCount, unsaleCount, keywords, pageState } = other;
     return this.copyWith({
       isEditable,
       queryPage,
       hasMore,
+      isComplete,
       goodsList,
       ...definedFields({ saleTotalCount, unsaleCount, keywords, pageState }),
     });
@@ -89,14 +93,15 @@ function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFi
 export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   private readonly paging = new PagedList<GoodsManagePageState, GoodsListInfo>({
     fields: {
-      read: ({ goodsList, queryPage, hasMore, pageState }) => ({
+      read: ({ goodsList, queryPage, hasMore, isComplete, pageState }) => ({
         rows: goodsList,
         queryPage,
         hasMore,
+        isComplete,
         pageState,
       }),
-      write: (state, { rows, queryPage, hasMore, pageState }) =>
-        state.copyWith({ goodsList: rows, queryPage, hasMore, pageState }),
+      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
+        state.copyWith({ goodsList: rows, queryPage, hasMore, isComplete, pageState }),
     },
     rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无商品数据", noMore: "暂无更多商品数据" },

@@ -31,6 +31,7 @@ export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
               onRefresh={() => getAppraiseDataList({ isRefresh: true })}
               onLoadMore={() => getAppraiseDataList()}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
             >
               <div className={styles.list}>
                 {state.appraiseList.map((appraise, i) => (

@@ -135,6 +135,8 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
             <RefreshListView
               onRefresh={() => getGoodsCategories(true)}
               onLoadMore={() => getGoodsCategories(false)}
+              isComplete={state.isComplete}
+              className={styles.scroller}
             >
               {rows.length === 0 ? null : (
                 <div className={styles.header}>
@@ -170,7 +172,6 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
                   </div>
                 </SortableContext>
               </DndContext>
-              <div className={styles.fabRoom} />
             </RefreshListView>
           }
         />

@@ -1,4 +1,5 @@
 import type { GoodsAssetHost } from "../../../../bloc/main/goods/info/goods_info_page_bloc.ts";
+import { saveUrlAsFile } from "../../../../utils/file_download.ts";
 
 /** How long the object URL of a saved file outlives the click that starts its download. */
 const revokeAfterMs = 60_000;
@@ -9,14 +10,7 @@ export const browserAssetHost: GoodsAssetHost = {
   requestPermission: async () => "granted",
   saveFile(file, fileName) {
     const url = URL.createObjectURL(file);
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = fileName;
-    link.rel = "noopener";
-    link.style.display = "none";
-    document.body.append(link);
-    link.click();
-    link.remove();
+    saveUrlAsFile(url, fileName);
     setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
   },
 };

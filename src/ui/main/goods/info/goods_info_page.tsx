@@ -51,7 +51,7 @@ function previousShareRatioText(value: unknown): string {
 }
 
 function priceText(value: number | undefined): string {
-  return value === undefined ? "￥" : `￥${value.toFixed(2)}`;
+  return value === undefined ? "￥" : `￥${NumUtils.toNumberText(value)}`;
 }
 
 function labelText(value: unknown): string {

@@ -216,6 +216,7 @@ export function GoodsManagePage() {
               onRefresh={() => getGoodsDataList(true)}
               onLoadMore={() => getGoodsDataList(false)}
               enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
               className={styles.scroller}
             >
               <div className={styles.list}>

@@ -183,7 +183,8 @@ describe("the batch sheet", () => {
 
 describe("GoodsSkuItemView", () => {
   it.each<[string | undefined, string | undefined, string[]]>([
-    ["12.00", "5", ["￥12", "5"]],
+    ["12.00", "5", ["￥12.00", "5"]],
+    ["1000.00", "8", ["￥1000.00", "8"]],
     ["12.50", "0", ["￥12.50", "0"]],
     [undefined, "", ["未设置", "未设置"]],
   ])("price %j and stock %j show %j", (price, inventory, shown) => {

@@ -9,6 +9,7 @@ import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts"
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
+import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showAppDataSortDialog } from "../../../common/dialog/app_data_sort_dialog.tsx";
@@ -38,7 +39,8 @@ function numberOf(value: unknown, parse: (text: string) => number | undefined): 
 
 /** The price with two decimals; nothing for an absent or unreadable one. */
 function priceTextOf(value: unknown): string | undefined {
-  return numberOf(value, parseStrictDecimal)?.toFixed(2);
+  const price = numberOf(value, parseStrictDecimal);
+  return price === undefined ? undefined : NumUtils.toNumberText(price);
 }
 
 function inventoryTextOf(value: unknown): string | undefined {
