@@ -1,5 +1,5 @@
 import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
-import type { RefundAddressAnswer } from "../../../data/user/refund_address_answer.ts";
+import type { RefundAddressDeleted } from "../../../data/user/refund_address_answer.ts";
 import type { UserRefundAddressInfo } from "../../../data/user/user_refund_address_info.ts";
 import type { PlainRoute, RouteSpec } from "./route_spec.ts";
 
@@ -23,8 +23,14 @@ export interface OrderRouteMap {
   >;
   readonly "/order/order_refund_list": PlainRoute;
   readonly "/order/refund_detial_info": OrderIdRoute;
-  /** The address chosen so far; pops with the address chosen now, or word that it was deleted. */
-  readonly "/order/refund_address_manage": RouteSpec<UserRefundAddressInfo | undefined, RefundAddressAnswer>;
+  /**
+   * The address chosen so far; pops with the address chosen now, or with word that the address
+   * chosen so far was deleted there, so that the caller clears it.
+   */
+  readonly "/order/refund_address_manage": RouteSpec<
+    UserRefundAddressInfo | undefined,
+    UserRefundAddressInfo | RefundAddressDeleted
+  >;
   /** The address to edit, absent to add one; true after a save. */
   readonly "/order/refund_address_edit": RouteSpec<UserRefundAddressInfo | undefined, true>;
   /** Pops with the changed order (absent when it could not be loaded again). */
