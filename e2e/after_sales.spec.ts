@@ -152,6 +152,50 @@ test("agrees to a return after adding a new return address from the picker", asy
   await expect(detail.getByTestId("refund-status")).toHaveText("同意，待买家寄出");
 });
 
+/** Slides a row left by the finger, as far as its menu goes. */
+async function slideOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("row not shown");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 16, y);
+  await page.mouse.up();
+}
+
+test("deleting the chosen address in the list clears it on the agree page when leaving by Back", async ({
+  page,
+}) => {
+  const detail = await openCase(page, "o1025");
+  await detail.getByRole("button", { name: "同意退货" }).click();
+  const agree = pageNamed(page, "OrderRefundAllowHandlePage");
+  await expect(agree.getByTestId("refund-address-row")).toContainText("林小岚");
+  await agree.getByTestId("refund-address-row").click();
+
+  const list = pageNamed(page, "OrderRefundAddressManagePage");
+  const rows = list.getByTestId("slide-menu-item");
+  await expect(rows.first()).toContainText("林小岚");
+  // Opening a second row's menu closes the first one's.
+  await slideOpen(page, rows.nth(1));
+  await expect(rows.nth(1).getByRole("button", { name: "删除" })).toBeVisible();
+  await slideOpen(page, rows.first());
+  await expect(rows.nth(1).getByRole("button", { name: "删除" })).toHaveCount(0);
+  await screenshot(page, "after_sales_address_slide_menu");
+  await rows.first().getByRole("button", { name: "删除" }).click();
+  await expect(page.getByRole("dialog")).toContainText("确定要删除该地址？");
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "删除成功")).toBeVisible();
+  await expect(list.getByText("林小岚")).toHaveCount(0);
+  expect(await bodies(page, shopPath("refund/deleteAddress"))).toEqual([{ ids: "ra1" }]);
+
+  await page.goBack();
+  await expect(list).toBeHidden();
+  await expect(agree.getByText("请选择地址")).toBeVisible();
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "请选择退货地址")).toBeVisible();
+  expect(await bodies(page, shopPath("refundAudit"))).toEqual([]);
+});
+
 test("refuses a request with a picture", async ({ page }) => {
   const detail = await openCase(page, "o1024");
   await detail.getByRole("button", { name: "驳回申请" }).click();
