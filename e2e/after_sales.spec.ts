@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendPaths, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
+import { drawnPicture } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -36,21 +37,6 @@ async function openCase(page: Page, orderId: string): Promise<Locator> {
   return detail;
 }
 
-/** A picture the browser itself draws. */
-async function pictureFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 240;
-    canvas.height = 240;
-    const g = canvas.getContext("2d");
-    if (g === null) throw new Error("no canvas");
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 240, 240);
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  }, colour);
-  return { name, mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
-}
-
 /** The add tile, the library, one picture; waits for its tile. */
 async function addPicture(page: Page, form: Locator, colour: string): Promise<void> {
   const tiles = form.getByTestId("note-pictures").getByTestId("gallery-image");
@@ -58,7 +44,7 @@ async function addPicture(page: Page, form: Locator, colour: string): Promise<vo
   await form.getByRole("button", { name: "添加图片" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "相册" }).click();
-  await (await chooser).setFiles(await pictureFile(page, `${colour.slice(1)}.png`, colour));
+  await (await chooser).setFiles(await drawnPicture(page, `${colour.slice(1)}.png`, colour));
   await expect(tiles).toHaveCount(before + 1);
 }
 

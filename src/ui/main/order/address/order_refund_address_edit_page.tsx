@@ -11,19 +11,34 @@ import { showCityPickDialog } from "../../../common/dialog/city_pick_dialog.tsx"
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
-import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
+import { EditTextField, type KeyboardType } from "../../../common/widget/edit_text_field.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
+import shared from "../refund/refund_page.module.css";
 import styles from "./order_refund_address_edit_page.module.css";
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function FormRow({ label, children }: { label: string; children: ReactNode }) {
+/** A label and a field that the merchant types into, aligned to the end. */
+function textRow(
+  label: string,
+  hint: string,
+  controller: TextEditingController,
+  onChanged: (text: string) => void,
+  keyboardType?: KeyboardType,
+): ReactNode {
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      {children}
+      <EditTextField
+        className={styles.field}
+        hint={hint}
+        textAlign="right"
+        keyboardType={keyboardType}
+        controller={controller}
+        onTextChanged={onChanged}
+      />
     </div>
   );
 }
@@ -61,36 +76,19 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
   };
 
   return (
-    <div className={styles.page} data-page-name="OrderRefundAddressEditPage">
+    <div className={shared.page} data-page-name="OrderRefundAddressEditPage">
       <AppTitleBar title={editing ? "编辑退换货地址" : "添加退换货地址"} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only hides the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
       <div
-        className={styles.body}
+        className={shared.body}
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
         }}
       >
-        <div className={styles.rows}>
-          <FormRow label="收  货  人">
-            <EditTextField
-              className={styles.field}
-              hint="请输入姓名"
-              textAlign="right"
-              controller={fields.name}
-              onTextChanged={(text) => bloc.setContactor(text)}
-            />
-          </FormRow>
-          <FormRow label="联系电话">
-            <EditTextField
-              className={styles.field}
-              hint="请输入电话"
-              textAlign="right"
-              keyboardType="phone"
-              controller={fields.phone}
-              onTextChanged={(text) => bloc.setContactPhone(text)}
-            />
-          </FormRow>
+        <div className={shared.rows}>
+          {textRow("收  货  人", "请输入姓名", fields.name, (text) => bloc.setContactor(text))}
+          {textRow("联系电话", "请输入电话", fields.phone, (text) => bloc.setContactPhone(text), "phone")}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the region field inside takes the keyboard's focus */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
           <div className={`${styles.row} ${styles.regionRow}`} onClick={() => void pickRegion()}>
@@ -103,15 +101,7 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
               controller={fields.region}
             />
           </div>
-          <FormRow label="详细地址">
-            <EditTextField
-              className={styles.field}
-              hint="请输入详细地址"
-              textAlign="right"
-              controller={fields.location}
-              onTextChanged={(text) => bloc.setContactAddres(text)}
-            />
-          </FormRow>
+          {textRow("详细地址", "请输入详细地址", fields.location, (text) => bloc.setContactAddres(text))}
           <div className={`${styles.row} ${styles.switchRow}`}>
             <span className={styles.label}>设为默认</span>
             <Switch checked={state.isDefaultAddress} onChange={(on) => bloc.setDefaultAddress(on)} />

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   OrderRefundAllowHandlePageBloc,
@@ -15,6 +15,7 @@ import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { OrderRefundAddressItemView } from "../address/order_refund_address_item_view.tsx";
 import styles from "./order_refund_allow_handle_page.module.css";
+import shared from "./refund_page.module.css";
 
 const path = "/order/refund/allow_handle";
 
@@ -60,52 +61,39 @@ export function OrderRefundAllowHandlePage({
 
   const address = state.refundAddressInfo;
   const text = (value: string) => BaseItemView.childContainer(<span className={styles.value}>{value}</span>);
+  const row = (title: string, value: ReactNode) => (
+    <BaseItemView height={50} padding="0 16px" title={title} value={value} />
+  );
   return (
-    <div className={styles.page} data-page-name="OrderRefundAllowHandlePage">
+    <div className={shared.page} data-page-name="OrderRefundAllowHandlePage">
       <AppTitleBar title="同意售后处理" />
-      <div className={styles.body}>
+      <div className={shared.body}>
         <LoaderLayout
           state={state.pageState}
           onReload={() => void load()}
           child={
             <div className={styles.content}>
-              <div className={styles.rows}>
-                <BaseItemView
-                  height={50}
-                  padding="0 16px"
-                  title="售后类型"
-                  value={text(state.isReceivedGoods ? "退货退款" : "只退款")}
-                />
-                <BaseItemView
-                  height={50}
-                  padding="0 16px"
-                  title="商品金额"
-                  value={text(`${NumUtils.toNumberText(state.refundDetailInfo?.refundAmount ?? 0)} 元`)}
-                />
-                <BaseItemView
-                  height={50}
-                  padding="0 16px"
-                  title="是否收到货"
-                  value={text(state.isReceivedGoods ? "是" : "否")}
-                />
-                <BaseItemView
-                  height={50}
-                  padding="0 16px"
-                  title="退款金额"
-                  value={
-                    <div className={styles.amount}>
-                      <EditTextField
-                        className={styles.amountField}
-                        controller={amount}
-                        hint="请输入金额"
-                        keyboardType="decimal"
-                        textAlign="right"
-                        onTextChanged={(typed) => bloc.setRefundMoneyText(typed)}
-                      />
-                      <span>元</span>
-                    </div>
-                  }
-                />
+              <div className={shared.rows}>
+                {row("售后类型", text(state.isReceivedGoods ? "退货退款" : "只退款"))}
+                {row(
+                  "商品金额",
+                  text(`${NumUtils.toNumberText(state.refundDetailInfo?.refundAmount ?? 0)} 元`),
+                )}
+                {row("是否收到货", text(state.isReceivedGoods ? "是" : "否"))}
+                {row(
+                  "退款金额",
+                  <div className={styles.amount}>
+                    <EditTextField
+                      className={styles.amountField}
+                      controller={amount}
+                      hint="请输入金额"
+                      keyboardType="decimal"
+                      textAlign="right"
+                      onTextChanged={(typed) => bloc.setRefundMoneyText(typed)}
+                    />
+                    <span>元</span>
+                  </div>,
+                )}
               </div>
               {state.isReceivedGoods ? (
                 <>
@@ -128,8 +116,8 @@ export function OrderRefundAllowHandlePage({
           }
         />
       </div>
-      <footer className={styles.bottomBar}>
-        <button type="button" className={styles.submit} onClick={() => void submit()}>
+      <footer className={shared.bottomBar}>
+        <button type="button" className={shared.submit} onClick={() => void submit()}>
           同意售后
         </button>
       </footer>

@@ -1,5 +1,4 @@
 // The blocks of the after-sale detail: the status banner, the case's rows, the goods and the dates.
-import { Image } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
@@ -9,6 +8,7 @@ import { TitleValueView } from "../../../common/widget/title_value_view.tsx";
 import { OrderGoodsItemView } from "../widget/order_goods_item_view.tsx";
 import { ContactCustomerIcon, CopyIcon } from "../widget/order_icons.tsx";
 import styles from "./order_refund_info_page.module.css";
+import { PictureTilesView } from "./picture_tiles_view.tsx";
 
 const S = OrderRefundStatusType;
 
@@ -86,19 +86,11 @@ export function RefundRequestView({
       <InfoDisplayItemView label="退款原因：">
         {record.refundReason ?? ""}
         {pictures.length === 0 ? null : (
-          <div className={styles.pictures}>
-            {pictures.map((url, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
-                key={i}
-                type="button"
-                className={styles.picture}
-                onClick={() => onImageClick(pictures, i)}
-              >
-                <Image src={url} fit="cover" />
-              </button>
-            ))}
-          </div>
+          <PictureTilesView
+            urls={pictures}
+            columns={3}
+            onClick={(position) => onImageClick(pictures, position)}
+          />
         )}
       </InfoDisplayItemView>
     </section>

@@ -1,4 +1,3 @@
-import { Image } from "antd-mobile";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   negotiateImagesOf,
@@ -11,8 +10,7 @@ import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import styles from "./order_refund_negotiate_page.module.css";
-
-const blankTile = <div />;
+import { PictureTilesView } from "./picture_tiles_view.tsx";
 
 function NegotiateItemView({
   entry,
@@ -22,6 +20,7 @@ function NegotiateItemView({
   onImageClick: (pictures: string[], position: number) => void;
 }) {
   const pictures = negotiateImagesOf(entry);
+  for (const url of pictures) console.info(`===> 图片链接：${url}`);
   const isBuyer = entry.negotiateRole === "1";
   return (
     <div className={styles.entry} data-testid="negotiate-entry">
@@ -31,22 +30,11 @@ function NegotiateItemView({
         <span className={styles.date}>{entry.createDate ?? ""}</span>
         <span className={styles.content}>{entry.content ?? ""}</span>
         {pictures.length === 0 ? null : (
-          <div className={styles.pictures}>
-            {pictures.map((url, i) => {
-              console.info(`===> 图片链接：${url}`);
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
-                  key={i}
-                  type="button"
-                  className={styles.tile}
-                  onClick={() => onImageClick(pictures, i)}
-                >
-                  <Image src={url} fit="cover" fallback={blankTile} placeholder={blankTile} />
-                </button>
-              );
-            })}
-          </div>
+          <PictureTilesView
+            urls={pictures}
+            columns={4}
+            onClick={(position) => onImageClick(pictures, position)}
+          />
         )}
       </div>
     </div>

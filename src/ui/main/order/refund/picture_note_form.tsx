@@ -7,6 +7,7 @@ import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { GalleryImageView } from "../../../common/widget/gallery_image_view.tsx";
 import { ImageAddView } from "../../../common/widget/image_add_view.tsx";
 import styles from "./picture_note_form.module.css";
+import shared from "./refund_page.module.css";
 
 export interface PictureNoteFormProps {
   bloc: PictureNoteBloc;
@@ -50,9 +51,9 @@ export function PictureNoteForm({
   const { imageUrls } = useBlocState(bloc);
   const size = tileSize();
   return (
-    <div className={styles.page} data-page-name={pageName}>
+    <div className={shared.page} data-page-name={pageName}>
       <AppTitleBar title={title} />
-      <div className={styles.body}>
+      <div className={shared.body}>
         <div className={styles.panel}>
           <p className={styles.label}>{textLabel}</p>
           <div className={styles.textBox}>
@@ -88,8 +89,8 @@ export function PictureNoteForm({
           </div>
         </div>
       </div>
-      <footer className={styles.bottomBar}>
-        <button type="button" className={styles.submit} onClick={onSubmit}>
+      <footer className={shared.bottomBar}>
+        <button type="button" className={shared.submit} onClick={onSubmit}>
           {submitText}
         </button>
       </footer>
