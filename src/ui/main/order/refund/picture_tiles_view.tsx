@@ -1,7 +1,5 @@
-import { Image } from "antd-mobile";
+import { RemoteImage } from "../../../common/widget/remote_image.tsx";
 import styles from "./picture_tiles_view.module.css";
-
-const blankTile = <div />;
 
 /** Square pictures in `columns` columns; a picture that does not load leaves a plain tile. A tap names its place. */
 export function PictureTilesView({
@@ -23,7 +21,7 @@ export function PictureTilesView({
           className={styles.tile}
           onClick={() => onClick(i)}
         >
-          <Image src={url} fit="cover" fallback={blankTile} placeholder={blankTile} />
+          <RemoteImage url={url} />
         </button>
       ))}
     </div>
