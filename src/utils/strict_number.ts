@@ -2,7 +2,6 @@
 
 const integerText = /^\s*[+-]?\d+\s*$/;
 const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-const amountText = /^\s*\d+(\.\d+)?\s*$/;
 
 /** A base-10 integer, white space around it allowed; anything else is absent. */
 export function parseStrictInt(text: string | null | undefined): number | undefined {
@@ -16,13 +15,4 @@ export function parseStrictDecimal(text: string | null | undefined): number | un
   if (text == null || !decimalText.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
-}
-
-/**
- * An amount as the backend takes it: digits with an optional fraction of digits, white space
- * around it allowed; a sign, an exponent or a bare point ("5.", ".5") is absent.
- */
-export function parseStrictAmount(text: string | null | undefined): number | undefined {
-  if (text == null || !amountText.test(text)) return undefined;
-  return parseStrictDecimal(text);
 }
