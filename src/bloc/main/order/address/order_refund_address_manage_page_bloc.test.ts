@@ -3,7 +3,10 @@ import { refundAddressDeleted } from "../../../../data/user/refund_address_answe
 import { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
-import { OrderRefundAddressManagePageBloc } from "./order_refund_address_manage_page_bloc.ts";
+import {
+  checkOrignSelectedAddrInfo,
+  OrderRefundAddressManagePageBloc,
+} from "./order_refund_address_manage_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
 const listPath = shopPath("refund/addressList");
@@ -119,14 +122,13 @@ describe("deleting", () => {
 describe("checkOrignSelectedAddrInfo", () => {
   it("hands back the listed copy, word of a deletion, or nothing", async () => {
     const passedIn = new UserRefundAddressInfo({ id: "ra1", name: "旧名字" });
-    const before = new OrderRefundAddressManagePageBloc();
-    expect(before.checkOrignSelectedAddrInfo(passedIn)).toBeUndefined();
+    expect(checkOrignSelectedAddrInfo(undefined, passedIn)).toBeUndefined();
     const bloc = await loaded();
-    expect(bloc.checkOrignSelectedAddrInfo(undefined)).toBeUndefined();
-    const listed = bloc.checkOrignSelectedAddrInfo(passedIn);
+    expect(checkOrignSelectedAddrInfo(bloc.state.addressList, undefined)).toBeUndefined();
+    const listed = checkOrignSelectedAddrInfo(bloc.state.addressList, passedIn);
     expect(listed).toBeInstanceOf(UserRefundAddressInfo);
     expect(listed).toMatchObject({ id: "ra1", name: "林小岚" });
     await bloc.deleteRefundAddress("ra1");
-    expect(bloc.checkOrignSelectedAddrInfo(passedIn)).toBe(refundAddressDeleted);
+    expect(checkOrignSelectedAddrInfo(bloc.state.addressList, passedIn)).toBe(refundAddressDeleted);
   });
 });

@@ -120,14 +120,16 @@ export class OrderRefundAddressManagePageBloc extends BaseBloc<OrderRefundAddres
       return s.copyWith({ addressList: rows, isAllSelected: everySelected(rows) });
     });
   }
+}
 
-  /**
-   * What leaving by back hands the caller for the address it passed in: the listed copy, or word
-   * that a loaded list no longer holds it; nothing without an address or before a list loaded.
-   */
-  checkOrignSelectedAddrInfo(passedIn: UserRefundAddressInfo | undefined): RefundAddressAnswer | undefined {
-    const list = this.state.addressList;
-    if (passedIn === undefined || list === undefined) return undefined;
-    return list.find((a) => a.id === passedIn.id) ?? refundAddressDeleted;
-  }
+/**
+ * What leaving by back hands the caller for the address it passed in: the listed copy, or word
+ * that a loaded list no longer holds it; nothing without an address or before a list loaded.
+ */
+export function checkOrignSelectedAddrInfo(
+  list: readonly UserRefundAddressInfo[] | undefined,
+  passedIn: UserRefundAddressInfo | undefined,
+): RefundAddressAnswer | undefined {
+  if (passedIn === undefined || list === undefined) return undefined;
+  return list.find((a) => a.id === passedIn.id) ?? refundAddressDeleted;
 }

@@ -1,11 +1,11 @@
 import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { readNumberText } from "../../../../data/codec/number_rules.ts";
 import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { addressAfterAnswer, type RefundAddressAnswer } from "../../../../data/user/refund_address_answer.ts";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
-import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
@@ -65,9 +65,9 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     return record;
   }
 
-  /** A text that is no number (an empty one included) clears the amount. */
+  /** A text that is no amount of money (an empty one included) clears the amount. */
   setRefundMoneyText(text: string): void {
-    this.update((s) => s.copyWith({ refundMoney: parseStrictDecimal(text) }));
+    this.update((s) => s.copyWith({ refundMoney: readNumberText("money", text) }));
   }
 
   /** What the return-address list closed with. */

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { LoaderLayoutState } from "../../../../bloc/common/loader_layout_state.ts";
-import { OrderRefundAddressManagePageBloc } from "../../../../bloc/main/order/address/order_refund_address_manage_page_bloc.ts";
-import { backInterceptors } from "../../../../core/navigation/back_interceptor.ts";
-import { useNavigator, useRouteEntry } from "../../../../core/navigation/navigator_context.tsx";
+import {
+  checkOrignSelectedAddrInfo,
+  OrderRefundAddressManagePageBloc,
+} from "../../../../bloc/main/order/address/order_refund_address_manage_page_bloc.ts";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
-import { hasOpenOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
@@ -43,7 +44,7 @@ function useSlideMenus() {
  */
 export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: UserRefundAddressInfo }) {
   const navigator = useNavigator();
-  const entry = useRouteEntry();
+  const setBackResult = useBackResult(path);
   const bloc = useCreateBloc(() => new OrderRefundAddressManagePageBloc());
   const state = useBlocState(bloc);
   const menus = useSlideMenus();
@@ -54,21 +55,11 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
   };
   useBasePage("OrderRefundAddressManagePage", { onAfterFirstLayout: load });
 
-  const leave = () => {
-    const answer = bloc.checkOrignSelectedAddrInfo(addressInfo);
-    if (answer === undefined) navigator.pop();
-    else navigator.pop(path, answer);
-  };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  // Back hands the caller the listed copy of its address, or word that the address is gone.
   useEffect(() => {
-    if (entry === null) return;
-    return backInterceptors.add(() => {
-      if (!navigator.isTop(entry.key) || hasOpenOverlay()) return false;
-      leaveRef.current();
-      return true;
-    });
-  }, [entry, navigator]);
+    const answer = checkOrignSelectedAddrInfo(state.addressList, addressInfo);
+    if (answer !== undefined) setBackResult(answer);
+  }, [state.addressList, addressInfo, setBackResult]);
 
   const openEditor = async (address?: UserRefundAddressInfo) => {
     menus.closeAll();
@@ -136,7 +127,6 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
     <div className={styles.page} data-page-name="OrderRefundAddressManagePage">
       <AppTitleBar
         title="退换货地址管理"
-        onBack={leave}
         action={
           <button type="button" className={styles.barAction} onClick={() => bloc.toggleEditMode()}>
             {state.isInEditMode ? "完成" : "编辑"}

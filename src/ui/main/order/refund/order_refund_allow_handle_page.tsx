@@ -88,6 +88,7 @@ export function OrderRefundAllowHandlePage({
                       controller={amount}
                       hint="请输入金额"
                       keyboardType="decimal"
+                      numberKind="money"
                       textAlign="right"
                       onTextChanged={(typed) => bloc.setRefundMoneyText(typed)}
                     />
