@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendPaths, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
-import { drawnPicture } from "./support/pictures.ts";
+import { makePicture } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -44,7 +44,11 @@ async function addPicture(page: Page, form: Locator, colour: string): Promise<vo
   await form.getByRole("button", { name: "添加图片" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "相册" }).click();
-  await (await chooser).setFiles(await drawnPicture(page, `${colour.slice(1)}.png`, colour));
+  await (await chooser).setFiles({
+    name: `${colour.slice(1)}.png`,
+    mimeType: "image/png",
+    buffer: await makePicture(page, colour),
+  });
   await expect(tiles).toHaveCount(before + 1);
 }
 
