@@ -42,8 +42,11 @@ export interface PagedListRules {
    * A failure never moves it.
    */
   readonly queryPage: "askedWhenRows" | "asked" | "answered";
-  /** "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered. */
-  readonly loadMore: "untilEmptyPage" | "always";
+  /**
+   * "untilEmptyPage": an empty page ends load-more; "untilLowerPage": only an answer whose page
+   * number is missing or lower than the page asked ends it; "always": load-more stays offered.
+   */
+  readonly loadMore: "untilEmptyPage" | "untilLowerPage" | "always";
   /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
   readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
   /**
@@ -110,10 +113,21 @@ export function applyPageAnswer<T>(
   return {
     rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
     queryPage: nextQueryPage(current.queryPage, answer, rules),
-    hasMore: rules.loadMore === "always" || cameRows,
+    hasMore: offersMore(answer, rules),
     isComplete: answer.isLastPage,
     pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
   };
+}
+
+function offersMore<T>(answer: PageAnswer<T> & { kind: "rows" | "empty" }, rules: PagedListRules): boolean {
+  switch (rules.loadMore) {
+    case "always":
+      return true;
+    case "untilEmptyPage":
+      return answer.kind === "rows";
+    case "untilLowerPage":
+      return answer.pageNo >= answer.page;
+  }
 }
 
 function nextQueryPage<T>(queryPage: number, answer: PageAnswer<T>, rules: PagedListRules): number {
@@ -184,12 +198,14 @@ export class PagedList<S, T> {
 
   /**
    * Fetches page 1 on a refresh, else the page after the state's; queues the paging values it
-   * brought and toasts an empty page or a failure. Absent when a newer fetch overtook it.
+   * brought and toasts an empty page or a failure, unless `showToasts` is false. Absent when a
+   * newer fetch overtook it.
    */
   async load(
     state: S,
     isRefresh: boolean,
     request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+    { showToasts = true }: { showToasts?: boolean } = {},
   ): Promise<PageAnswer<T> | undefined> {
     const { fields, rules, texts, update } = this.setup;
     const current = fields.read(state);
@@ -199,7 +215,7 @@ export class PagedList<S, T> {
     const answer = await this.fetcher.fetch(isRefresh, current.queryPage, request, rules.pageNumber);
     if (answer === undefined) return undefined;
     update((s) => fields.write(s, applyPageAnswer(fields.read(s), answer, rules)));
-    toastPageAnswer(answer, texts);
+    if (showToasts) toastPageAnswer(answer, texts);
     return answer;
   }
 

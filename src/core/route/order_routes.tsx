@@ -47,6 +47,17 @@ const OrderRefundAddressEditPage = lazy(() =>
     default: m.OrderRefundAddressEditPage,
   })),
 );
+const OrderSearchPage = lazy(() =>
+  import("../../ui/main/order/order_search_page.tsx").then((m) => ({ default: m.OrderSearchPage })),
+);
+const OrderRefundListPage = lazy(() =>
+  import("../../ui/main/order/order_refund_list_page.tsx").then((m) => ({ default: m.OrderRefundListPage })),
+);
+const OrderMarkSummaryListPage = lazy(() =>
+  import("../../ui/main/order/order_mark_summary_list_page.tsx").then((m) => ({
+    default: m.OrderMarkSummaryListPage,
+  })),
+);
 
 const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
 const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
@@ -55,10 +66,12 @@ const refundAddress = (extra: unknown) => ({
 });
 
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
-  "/order/search": pending(noArgs, "OrderSearchPage", "订单搜索"),
+  "/order/search": route(noArgs, () => <OrderSearchPage />),
   "/order/info": pending(orderIdText, "OrderDetailInfoPage", "订单详情"),
   "/order/mark_summary": route(orderIdText, ({ orderId }) => <OrderMarkSummaryPage orderId={orderId} />),
-  "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
+  "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
+    <OrderMarkSummaryListPage orderId={orderId} />
+  )),
   "/order/send_out_goods": pending(
     (extra) => {
       const map = readMap(extra);
@@ -81,7 +94,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     "OrderLogisticsInfoPage",
     "物流信息",
   ),
-  "/order/order_refund_list": pending(noArgs, "OrderRefundListPage", "售后列表"),
+  "/order/order_refund_list": route(noArgs, () => <OrderRefundListPage />),
   "/order/refund_detial_info": route(orderIdAnyValue, ({ orderId }) => (
     <OrderRefundInfoPage orderId={orderId} />
   )),

@@ -1,4 +1,5 @@
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
@@ -21,8 +22,6 @@ import {
 } from "./order_refund_info_sections.tsx";
 import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
 import { type RefundOperateAction, refundOperateButtons } from "./refund_operate_buttons.ts";
-
-export const unknownRefundTypeText = "未能读取售后类型，请刷新后重试";
 
 function RefundOperateButtonGroupView({
   record,
