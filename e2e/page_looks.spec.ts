@@ -218,10 +218,11 @@ test.describe("refusing the privacy consent", () => {
 test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
-    await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
-    const wallet = page.locator('[data-page-name="WalletInfoPage"]');
-    await expect(wallet.getByRole("heading")).toHaveText("钱包");
-    await expect(wallet).toHaveText("钱包");
+    await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺中心" }).click();
+    await page.locator('[data-page-name="HomePage-Mine"]').getByRole("button", { name: "常见问题" }).click();
+    const faq = page.locator('[data-page-name="FaqPage"]');
+    await expect(faq.getByRole("heading")).toHaveText("常见问题");
+    await expect(faq).toHaveText("常见问题");
     await screenshot(page, "looks_placeholder_page");
   });
 });
