@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { shopPath } from "../src/api/url/backend_paths.ts";
+import { backendPaths, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
 import { makePicture } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
@@ -243,6 +243,9 @@ test("a returned parcel: the deadline ticks, the goods are accepted with an amou
   await detail.getByRole("button", { name: "查看物流" }).click();
   await expect(page).toHaveURL(/\/order\/logistics_info$/);
   await expect(pageNamed(page, "OrderLogisticsInfoPage")).toBeVisible();
+  await expect
+    .poll(async () => (await bodies(page, rootedPath(backendPaths.common.logisticsInfo))).at(-1))
+    .toMatchObject({ oid: "o1028", logisticsNo: "753088027" });
   await page.goBack();
 
   await detail.getByRole("button", { name: "留言" }).click();

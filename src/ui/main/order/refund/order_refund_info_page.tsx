@@ -12,6 +12,7 @@ import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { OrderActionButton } from "../widget/order_action_button.tsx";
 import styles from "./order_refund_info_page.module.css";
 import {
   OrderRefundHeaderView,
@@ -33,14 +34,14 @@ function RefundOperateButtonGroupView({
   return (
     <div className={styles.bar} data-testid="refund-operate-bar">
       {refundOperateButtons(record).map((button) => (
-        <button
+        <OrderActionButton
           key={button.action}
-          type="button"
-          className={styles.barButton}
+          text={button.text}
+          filled={false}
           onClick={() => onAction(button.action)}
-        >
-          {button.text}
-        </button>
+          buttonTextSize={13}
+          innerPadding="4px 12px"
+        />
       ))}
     </div>
   );
