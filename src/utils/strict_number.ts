@@ -20,9 +20,15 @@ export function parseStrictDecimal(text: string | null | undefined): number | un
 
 /**
  * An amount as the backend takes it: digits with an optional fraction of digits, white space
- * around it allowed; a sign, an exponent or a bare point ("5.", ".5") is absent.
+ * around it allowed; a sign, an exponent or a bare point ("5.", ".5") is absent, and so is a
+ * fraction longer than `maxDecimals` when that is given (yuan take two).
  */
-export function parseStrictAmount(text: string | null | undefined): number | undefined {
+export function parseStrictAmount(
+  text: string | null | undefined,
+  { maxDecimals }: { readonly maxDecimals?: number } = {},
+): number | undefined {
   if (text == null || !amountText.test(text)) return undefined;
+  const fraction = text.trim().split(".")[1] ?? "";
+  if (maxDecimals !== undefined && fraction.length > maxDecimals) return undefined;
   return parseStrictDecimal(text);
 }

@@ -42,8 +42,11 @@ export interface PagedListRules {
    * A failure never moves it.
    */
   readonly queryPage: "askedWhenRows" | "asked" | "answered";
-  /** "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered. */
-  readonly loadMore: "untilEmptyPage" | "always";
+  /**
+   * "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered;
+   * `{ fullPage: n }`: load-more stays offered while a page brings n rows, a shorter page is the last.
+   */
+  readonly loadMore: "untilEmptyPage" | "always" | { readonly fullPage: number };
   /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
   readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
 }
@@ -51,8 +54,8 @@ export interface PagedListRules {
 export interface PagedListTexts {
   /** Toasted when a refresh brings no rows. */
   readonly noData: string;
-  /** Toasted when a load-more brings no rows. */
-  readonly noMore: string;
+  /** Toasted when a load-more brings no rows; absent toasts nothing. */
+  readonly noMore?: string;
 }
 
 /** 1 on a refresh, else the page after `queryPage`. */
@@ -101,11 +104,13 @@ export function applyPageAnswer<T>(
     };
   }
   const cameRows = answer.kind === "rows";
+  const { loadMore } = rules;
+  const isShortPage = typeof loadMore === "object" && answer.rows.length < loadMore.fullPage;
   return {
     rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
     queryPage: nextQueryPage(current.queryPage, answer, rules),
-    hasMore: rules.loadMore === "always" || cameRows,
-    isComplete: answer.isLastPage,
+    hasMore: loadMore === "always" || (cameRows && !isShortPage),
+    isComplete: answer.isLastPage || isShortPage,
     pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
   };
 }
