@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import {
   decimalOrAbsent,
   readMap,
@@ -6,12 +7,23 @@ import {
   textOrAbsent,
 } from "../navigation/route_extra.ts";
 import type { UserRouteMap } from "../navigation/routes/user_route_map.ts";
-import { noArgs, pending, type RouteBuilders } from "./route_builder.tsx";
+import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const VoucherManagePage = lazy(() =>
+  import("../../ui/main/user/voucher_manage_page.tsx").then((m) => ({ default: m.VoucherManagePage })),
+);
+const VoucherAddPage = lazy(() =>
+  import("../../ui/main/user/voucher_add_page.tsx").then((m) => ({ default: m.VoucherAddPage })),
+);
+const FaqPage = lazy(() => import("../../ui/main/user/faq_page.tsx").then((m) => ({ default: m.FaqPage })));
+const FeedbackPage = lazy(() =>
+  import("../../ui/main/user/feedback_page.tsx").then((m) => ({ default: m.FeedbackPage })),
+);
 
 export const userRoutes: RouteBuilders<UserRouteMap> = {
   "/home/profit_info": pending(noArgs, "ProfitInfoPage", "账单"),
-  "/voucher/manage": pending(noArgs, "VoucherManagePage", "优惠券"),
-  "/voucher/add": pending(noArgs, "VoucherAddPage", "添加优惠券"),
+  "/voucher/manage": route(noArgs, () => <VoucherManagePage />),
+  "/voucher/add": route(noArgs, () => <VoucherAddPage />),
   "/user/profile_info": pending(noArgs, "ProfileInfoPage", "店铺资料"),
   "/user/settings": pending(noArgs, "SettingsPage", "设置"),
   "/user/wallet_info": pending(noArgs, "WalletInfoPage", "钱包"),
@@ -28,10 +40,9 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
   ),
   "/user/settings/freight": pending(noArgs, "FreightSettingsPage", "运费设置"),
   "/user/settings/change_mobile": pending(noArgs, "ChangeMobilePage", "更换手机号"),
-  "/user/faq": pending(noArgs, "FaqPage", "常见问题"),
-  "/user/settings/feedback": pending(
+  "/user/faq": route(noArgs, () => <FaqPage />),
+  "/user/settings/feedback": route(
     (extra) => ({ title: textOrAbsent(readMapOrAbsent(extra).get("title"), "title") }),
-    "FeedbackPage",
-    "意见反馈",
+    ({ title }) => <FeedbackPage title={title} />,
   ),
 };
