@@ -15,6 +15,9 @@ const VoucherManagePage = lazy(() =>
 const VoucherAddPage = lazy(() =>
   import("../../ui/main/user/voucher_add_page.tsx").then((m) => ({ default: m.VoucherAddPage })),
 );
+const FreightSettingsPage = lazy(() =>
+  import("../../ui/main/user/freight_settings_page.tsx").then((m) => ({ default: m.FreightSettingsPage })),
+);
 const FaqPage = lazy(() => import("../../ui/main/user/faq_page.tsx").then((m) => ({ default: m.FaqPage })));
 const FeedbackPage = lazy(() =>
   import("../../ui/main/user/feedback_page.tsx").then((m) => ({ default: m.FeedbackPage })),
@@ -38,7 +41,7 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
     "WithDrawPage",
     "提现",
   ),
-  "/user/settings/freight": pending(noArgs, "FreightSettingsPage", "运费设置"),
+  "/user/settings/freight": route(noArgs, () => <FreightSettingsPage />),
   "/user/settings/change_mobile": pending(noArgs, "ChangeMobilePage", "更换手机号"),
   "/user/faq": route(noArgs, () => <FaqPage />),
   "/user/settings/feedback": route(
