@@ -18,6 +18,9 @@ const VoucherAddPage = lazy(() =>
 const FreightSettingsPage = lazy(() =>
   import("../../ui/main/user/freight_settings_page.tsx").then((m) => ({ default: m.FreightSettingsPage })),
 );
+const ChangeMobilePage = lazy(() =>
+  import("../../ui/main/user/change_mobile_page.tsx").then((m) => ({ default: m.ChangeMobilePage })),
+);
 const FaqPage = lazy(() => import("../../ui/main/user/faq_page.tsx").then((m) => ({ default: m.FaqPage })));
 const FeedbackPage = lazy(() =>
   import("../../ui/main/user/feedback_page.tsx").then((m) => ({ default: m.FeedbackPage })),
@@ -42,7 +45,7 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
     "提现",
   ),
   "/user/settings/freight": route(noArgs, () => <FreightSettingsPage />),
-  "/user/settings/change_mobile": pending(noArgs, "ChangeMobilePage", "更换手机号"),
+  "/user/settings/change_mobile": route(noArgs, () => <ChangeMobilePage />),
   "/user/faq": route(noArgs, () => <FaqPage />),
   "/user/settings/feedback": route(
     (extra) => ({ title: textOrAbsent(readMapOrAbsent(extra).get("title"), "title") }),
