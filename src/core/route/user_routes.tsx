@@ -21,6 +21,9 @@ const FreightSettingsPage = lazy(() =>
 const ChangeMobilePage = lazy(() =>
   import("../../ui/main/user/change_mobile_page.tsx").then((m) => ({ default: m.ChangeMobilePage })),
 );
+const SettingsPage = lazy(() =>
+  import("../../ui/main/user/settings_page.tsx").then((m) => ({ default: m.SettingsPage })),
+);
 const FaqPage = lazy(() => import("../../ui/main/user/faq_page.tsx").then((m) => ({ default: m.FaqPage })));
 const FeedbackPage = lazy(() =>
   import("../../ui/main/user/feedback_page.tsx").then((m) => ({ default: m.FeedbackPage })),
@@ -31,7 +34,7 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
   "/voucher/manage": route(noArgs, () => <VoucherManagePage />),
   "/voucher/add": route(noArgs, () => <VoucherAddPage />),
   "/user/profile_info": pending(noArgs, "ProfileInfoPage", "店铺资料"),
-  "/user/settings": pending(noArgs, "SettingsPage", "设置"),
+  "/user/settings": route(noArgs, () => <SettingsPage />),
   "/user/wallet_info": pending(noArgs, "WalletInfoPage", "钱包"),
   "/user/withdraw": pending(
     (extra) => {
