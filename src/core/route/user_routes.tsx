@@ -24,6 +24,9 @@ const ChangeMobilePage = lazy(() =>
 const SettingsPage = lazy(() =>
   import("../../ui/main/user/settings_page.tsx").then((m) => ({ default: m.SettingsPage })),
 );
+const ProfileInfoPage = lazy(() =>
+  import("../../ui/main/user/profile_info_page.tsx").then((m) => ({ default: m.ProfileInfoPage })),
+);
 const FaqPage = lazy(() => import("../../ui/main/user/faq_page.tsx").then((m) => ({ default: m.FaqPage })));
 const FeedbackPage = lazy(() =>
   import("../../ui/main/user/feedback_page.tsx").then((m) => ({ default: m.FeedbackPage })),
@@ -33,7 +36,7 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
   "/home/profit_info": pending(noArgs, "ProfitInfoPage", "账单"),
   "/voucher/manage": route(noArgs, () => <VoucherManagePage />),
   "/voucher/add": route(noArgs, () => <VoucherAddPage />),
-  "/user/profile_info": pending(noArgs, "ProfileInfoPage", "店铺资料"),
+  "/user/profile_info": route(noArgs, () => <ProfileInfoPage />),
   "/user/settings": route(noArgs, () => <SettingsPage />),
   "/user/wallet_info": pending(noArgs, "WalletInfoPage", "钱包"),
   "/user/withdraw": pending(
