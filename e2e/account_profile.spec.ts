@@ -1,24 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { pictureFile } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-/** A picture the browser itself draws, so it decodes and crops like a photo. */
-async function pictureFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext("2d");
-    if (g === null) throw new Error("no canvas");
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  }, colour);
-  return { name, mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
-}
 
 async function openProfile(page: Page) {
   const token = await signedIn(page);

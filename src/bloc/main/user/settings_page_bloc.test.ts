@@ -3,11 +3,12 @@ import { version } from "../../../../package.json";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
 import { MemoryStorage } from "../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
-import { type PushService, setPushService } from "../../../core/plugin/push_service.ts";
+import { setPushService } from "../../../core/plugin/push_service.ts";
 import { AppVersionInfo } from "../../../data/app/app_version_info.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { installNativeHost } from "../../../platform/host_choice.ts";
 import { createTableHost } from "../../../platform/table_host.ts";
+import { fakePushService } from "../../../test_support/fake_push_service.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
@@ -24,31 +25,19 @@ let toasts: string[];
 let cacheFails: boolean;
 const subscription = toastMessages.subscribe((toast) => toasts.push(toast.text));
 
-function fakePushService(): PushService {
-  const none = () => {};
-  return {
-    setup: async () => {},
-    setAuth: none,
-    requestPermission: async () => {},
-    setWakeEnable: none,
-    setAutoWakeEnable: none,
-    resumePush: () => calls.push("resumePush"),
-    stopPush: () => calls.push("stopPush"),
-    getRegistrationID: async () => "",
-    isNotificationEnabled: async () => systemAllows,
-    addCustomMessageHandler: () => none,
-    onPageStart: none,
-    onPageEnd: none,
-  };
-}
-
 beforeEach(async () => {
   await UserGlobalConfig.initialize(new MemoryStorage());
   systemAllows = true;
   cacheFails = false;
   calls = [];
   toasts = [];
-  setPushService(fakePushService());
+  setPushService(
+    fakePushService({
+      resumePush: () => calls.push("resumePush"),
+      stopPush: () => calls.push("stopPush"),
+      isNotificationEnabled: async () => systemAllows,
+    }),
+  );
   installNativeHost(
     createTableHost({
       APP_Utils_Plugin: {

@@ -5,10 +5,10 @@ import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FlatButton } from "../../common/widget/flat_button.tsx";
+import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/entry_input_row.tsx";
-import styles from "./change_mobile_page.module.css";
+import styles from "./form_page.module.css";
 import { retrieveSmsButtonText } from "./retrieve_pwd_page.tsx";
 
 const grey = "#bdbdbd";
@@ -67,13 +67,9 @@ export function ChangeMobilePage() {
             }
           />
         </div>
-        <FlatButton
+        <FormSubmitButton
           text="提交更改"
           backgroundColor={state.canSubmit ? undefined : grey}
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadiusCircular={8}
-          constraints={{ minHeight: 46 }}
           margin="32px 15px 0"
           onClick={() => void submitChanges()}
         />

@@ -6,7 +6,7 @@ import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../common/widget/edit_text_field.tsx";
-import { FlatButton } from "../../common/widget/flat_button.tsx";
+import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import styles from "./feedback_page.module.css";
 
@@ -42,12 +42,8 @@ export function FeedbackPage({ title }: { title?: string }) {
             className={styles.input}
           />
         </div>
-        <FlatButton
+        <FormSubmitButton
           text="提  交"
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadiusCircular={8}
-          constraints={{ minHeight: 46 }}
           margin="16px 0 0"
           className={styles.submit}
           onClick={() => void feedback()}

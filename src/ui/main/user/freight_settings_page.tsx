@@ -6,10 +6,11 @@ import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../common/widget/base_item_view.tsx";
-import { FlatButton } from "../../common/widget/flat_button.tsx";
+import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/entry_input_row.tsx";
-import styles from "./freight_settings_page.module.css";
+import styles from "./form_page.module.css";
+import freightStyles from "./freight_settings_page.module.css";
 
 /** "运费设置": free shipping above a limit, and the freight otherwise; the page stays open after saving. */
 export function FreightSettingsPage() {
@@ -58,16 +59,8 @@ export function FreightSettingsPage() {
             onTextChanged={(freightMoney) => bloc.updateFreightInfo({ freightMoney })}
           />
         </div>
-        <p className={styles.note}>注：全局运营请谨慎设置。</p>
-        <FlatButton
-          text="保存"
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadiusCircular={8}
-          constraints={{ minHeight: 46 }}
-          margin="24px 15px 0"
-          onClick={() => void submitFreightSettingsData()}
-        />
+        <p className={freightStyles.note}>注：全局运营请谨慎设置。</p>
+        <FormSubmitButton text="保存" margin="24px 15px 0" onClick={() => void submitFreightSettingsData()} />
       </div>
     </div>
   );

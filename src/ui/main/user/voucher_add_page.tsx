@@ -6,10 +6,11 @@ import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showTimePickDialog } from "../../common/dialog/time_pick_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FlatButton } from "../../common/widget/flat_button.tsx";
+import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/entry_input_row.tsx";
-import styles from "./voucher_add_page.module.css";
+import styles from "./form_page.module.css";
+import voucherStyles from "./voucher_add_page.module.css";
 
 /** "添加优惠券": amount off, the order amount it needs and its expiry; closes with true once added. */
 export function VoucherAddPage() {
@@ -63,14 +64,10 @@ export function VoucherAddPage() {
           />
         </div>
       </div>
-      <div className={styles.bottomBar}>
-        <FlatButton
+      <div className={voucherStyles.bottomBar}>
+        <FormSubmitButton
           text="确认添加"
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadiusCircular={8}
-          constraints={{ minHeight: 46 }}
-          className={styles.submit}
+          className={voucherStyles.submit}
           onClick={() => void submitVoucherAddData()}
         />
       </div>

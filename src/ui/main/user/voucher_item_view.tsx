@@ -1,6 +1,5 @@
-import { useEffect, useRef } from "react";
 import type { SlideMenuHandle } from "../../../bloc/base/slide_menus.ts";
-import { SlideMenuItemView, type SlideMenuItemViewState } from "../../common/widget/slide_menu_item_view.tsx";
+import { SlideMenuItemView, useReportedSlideMenu } from "../../common/widget/slide_menu_item_view.tsx";
 import styles from "./voucher_item_view.module.css";
 
 export interface VoucherItemViewProps {
@@ -25,14 +24,7 @@ export function VoucherItemView({
   onDragStart,
   onSlideMenu,
 }: VoucherItemViewProps) {
-  const slideMenu = useRef<SlideMenuItemViewState | null>(null);
-  const report = useRef(onSlideMenu);
-  report.current = onSlideMenu;
-
-  useEffect(() => {
-    report.current({ closeSlideMenu: () => slideMenu.current?.closeSlideMenu() });
-    return () => report.current(undefined);
-  }, []);
+  const slideMenu = useReportedSlideMenu(onSlideMenu);
 
   return (
     <SlideMenuItemView
