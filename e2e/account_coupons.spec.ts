@@ -37,10 +37,14 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await coupons.getByRole("button", { name: "添加优惠券" }).click();
   const editor = page.locator('[data-page-name="VoucherAddPage"]');
   await expect(editor.getByRole("heading")).toHaveText("添加优惠券");
-  // Bad input first: letters in the amount, then an amount above the limit.
+  // Bad input first: a second point is refused as typed, a point left open when saving, then an
+  // amount above the limit.
   const money = editor.getByPlaceholder("请输入优惠券金额");
   const limit = editor.getByPlaceholder("请输入限制金额");
   await money.fill("8..5");
+  await expect(page.getByText("请输入优惠券金额")).toBeVisible();
+  await expect(money).toHaveValue("");
+  await money.fill("8.");
   await editor.getByRole("button", { name: "确认添加" }).click();
   await expect(page.getByText("请输入正确的优惠券金额")).toBeVisible();
   await money.fill(" 8.5 ");

@@ -72,8 +72,11 @@ test("freight: a bad amount is refused, the saved rule shows again with two deci
   await screenshot(page, "freight_opened");
 
   await money.fill("6.555");
+  await expect(page.getByText("请输入运费金额")).toBeVisible();
+  await expect(money).toHaveValue("8.00");
+  await money.fill("6.");
   await freight.getByRole("button", { name: "保存" }).click();
-  await expect(page.getByText("运费金额须为不小于0的金额，最多两位小数")).toBeVisible();
+  await expect(page.getByText("请输入正确的运费金额")).toBeVisible();
   await money.fill("6.5");
   await limit.fill("128");
   await freight.getByRole("button", { name: "保存" }).click();

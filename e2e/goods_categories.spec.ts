@@ -57,8 +57,8 @@ test.describe("goods info", () => {
       .toEqual([{ gid: "g1002", buyLimit: 7 }]);
     await expect(page.getByText("更新中...")).toHaveCount(0);
 
+    // The field takes only whole numbers: the minus sign is refused as it is typed.
     await limit.fill("-2");
-    await limit.press("Enter");
     await expect(toast(page, "请输入限购数量")).toBeVisible();
     await expect(limit).toHaveValue("7");
     expect(await loggedRequests(request, shopPath("updateGoodsBuyLimit"))).toHaveLength(1);

@@ -224,11 +224,10 @@ test.describe("pages still to be built", () => {
     await expect(orders).toHaveText("订单管理");
 
     await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
-    await dashboard(page).getByRole("button", { name: "更多" }).click();
-    await page.getByText("商品复制管理").click();
-    const clone = page.locator('[data-page-name="GoodsCloneManagePage"]');
-    await expect(clone.getByRole("heading")).toHaveText("商品克隆");
-    await expect(clone).toHaveText("商品克隆");
+    await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
+    const wallet = page.locator('[data-page-name="WalletInfoPage"]');
+    await expect(wallet.getByRole("heading")).toHaveText("钱包");
+    await expect(wallet).toHaveText("钱包");
     await screenshot(page, "looks_placeholder_page");
   });
 });

@@ -147,14 +147,77 @@ describe("goods paths of the simulator", () => {
       (sim) => sim.origin,
       shopPath("saveGoodsClassify"),
       { name: "x", sort: "第一" },
-      "参数“sort”应为整数文本",
+      "参数“sort”应为0到9007199254740991的整数",
+    ],
+    [
+      "a category sort beyond the safe integers",
+      (sim) => sim.origin,
+      shopPath("saveGoodsClassify"),
+      { id: "gc1001", sort: "99999999999999999999" },
+      "参数“sort”应为0到9007199254740991的整数",
+    ],
+    [
+      "a category name of 21 characters",
+      (sim) => sim.origin,
+      shopPath("saveGoodsClassify"),
+      { name: "鲜".repeat(21) },
+      "分类名称不能超过20个字",
+    ],
+    [
+      "a goods name of 61 characters",
+      (sim) => sim.origin,
+      shopPath("saveGoods4new"),
+      { name: "果".repeat(61), pinkage: true },
+      "商品名称不能超过60个字",
+    ],
+    [
+      "a goods sort of 20 digits",
+      (sim) => sim.origin,
+      shopPath("putGoodsBufferData"),
+      { sort: "99999999999999999999", pinkage: false },
+      "参数“sort”应为0到9007199254740991的整数",
+    ],
+    [
+      "a SKU price of three decimals",
+      (sim) => sim.origin,
+      shopPath("putGoodsBufferData"),
+      { skus: '[{"price":1.005,"specs":[]}]' },
+      "第1个SKU的“price”应为小于10000000、最多两位小数的金额",
+    ],
+    [
+      "a SKU price at the bound",
+      (sim) => sim.origin,
+      shopPath("putGoodsBufferData"),
+      { skus: '[{"price":10000000,"specs":[]}]' },
+      "第1个SKU的“price”应为小于10000000、最多两位小数的金额",
+    ],
+    [
+      "a SKU stock below 0",
+      (sim) => sim.origin,
+      shopPath("putGoodsBufferData"),
+      { skus: '[{"inventory":-1,"specs":[]}]' },
+      "第1个SKU的“inventory”应为0到9007199254740991的整数",
+    ],
+    [
+      "a purchase limit beyond the safe integers",
+      (sim) => sim.origin,
+      shopPath("updateGoodsBuyLimit"),
+      { gid: "g1001", buyLimit: 1e20 },
+      "参数“buyLimit”应为0到9007199254740991的整数",
     ],
     [
       "a share ratio below 0",
       (sim) => sim.origin,
       shopPath("updateGoodsShareRatio"),
       { gid: "g1001", shareRatio: "-1" },
-      "参数“shareRatio”应为不小于0的金额文本",
+      "参数“shareRatio”应为小于10000000、最多两位小数的金额",
+    ],
+    [
+      "a share ratio in exponent form",
+      (sim) => sim.origin,
+      shopPath("updateGoodsShareRatio"),
+      { gid: "g1001", shareRatio: "1e3" },
+      "参数“shareRatio”应为小于10000000、最多两位小数的金额",
     ],
     [
       "a clone flag of 2",
@@ -185,6 +248,12 @@ describe("goods paths of the simulator", () => {
     expect(rows(list.json).at(-1)).toMatchObject({ name: "冬季限定", sort: 7 });
     const refused = await post(sim.origin, shopPath("saveGoodsClassify"), { id: "gc1001", name: " " });
     expect(refused.json).toEqual({ result: 1201, resultNote: "请输入分类名称" });
+  });
+
+  it("names as long as their bound are taken", async () => {
+    const category = await post(sim.origin, shopPath("saveGoodsClassify"), { name: "鲜".repeat(20) });
+    const draft = await post(sim.origin, shopPath("putGoodsBufferData"), { name: "果".repeat(60) });
+    expect([field(category.json, "result"), field(draft.json, "result")]).toEqual([200, 200]);
   });
 
   it("deleting a shop category leaves its goods without one", async () => {

@@ -10,7 +10,17 @@ import {
   goodsDetailJson,
   goodsRowJson,
 } from "../world/goods_json.ts";
-import { filterText, goodsContentOf, idsOf, pageAskOf, sortOrderOf } from "../world/goods_request.ts";
+import {
+  filterText,
+  goodsContentOf,
+  idsOf,
+  nameLimits,
+  nameOf,
+  numberTextOf,
+  pageAskOf,
+  sortOrderOf,
+  wholeNumberOf,
+} from "../world/goods_request.ts";
 import { isRefusal, type Refusal } from "../world/goods_world.ts";
 import {
   goodsClassifyListPath,
@@ -22,12 +32,6 @@ import { BadBody, type RequestFields, sessionRoute } from "./user_request_fields
 
 const done = (refusal: Refusal | undefined, note: string): Envelope =>
   refusal ? fail(refusal.code, refusal.note) : ok(undefined, note);
-
-function countOf(fields: RequestFields, key: string): number {
-  const value = fields.requiredNumber(key);
-  if (!Number.isInteger(value) || value < 0) throw new BadBody(`参数“${key}”应为不小于0的整数`);
-  return value;
-}
 
 function flagOf(fields: RequestFields, key: string): 1 | 0 {
   const value = fields.requiredNumber(key);
@@ -98,20 +102,20 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
 
   post(shopPath("updateGoodsShareRatio"), ({ fields }) => {
     const gid = fields.requiredText("gid");
-    const text = fields.requiredText("shareRatio").trim();
-    if (!/^\d+(\.\d+)?$/.test(text)) throw new BadBody("参数“shareRatio”应为不小于0的金额文本");
-    return done(world().setNumber(gid, "shareRatio", Number(text)), "分佣设置成功");
+    const shareRatio = numberTextOf(fields, "shareRatio", "money");
+    if (shareRatio === undefined) throw new BadBody("缺少参数“shareRatio”");
+    return done(world().setNumber(gid, "shareRatio", shareRatio), "分佣设置成功");
   });
 
   post(shopPath("updateGoodsBuyLimit"), ({ fields }) => {
     const gid = fields.requiredText("gid");
-    return done(world().setNumber(gid, "buyLimit", countOf(fields, "buyLimit")), "限购设置成功");
+    return done(world().setNumber(gid, "buyLimit", wholeNumberOf(fields, "buyLimit")), "限购设置成功");
   });
 
   post(shopPath("updateGoodsFictitiousSales"), ({ fields }) => {
     const gid = fields.requiredText("gid");
     return done(
-      world().setNumber(gid, "fictitiousSales", countOf(fields, "fictitiousSales")),
+      world().setNumber(gid, "fictitiousSales", wholeNumberOf(fields, "fictitiousSales")),
       "出库设置成功",
     );
   });
@@ -129,12 +133,10 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
   });
 
   post(shopPath("saveGoodsClassify"), ({ fields }) => {
-    const sort = fields.text("sort");
-    if (sort !== undefined && !/^-?\d+$/.test(sort)) throw new BadBody("参数“sort”应为整数文本");
     const edit = {
       id: fields.text("id"),
-      name: fields.text("name"),
-      sort: sort === undefined ? undefined : Number(sort),
+      name: nameOf(fields, "name", "分类名称", nameLimits.category),
+      sort: numberTextOf(fields, "sort", "whole"),
     };
     return done(world().saveShopCategory(edit), edit.id === undefined ? "添加成功" : "保存成功");
   });

@@ -1,4 +1,10 @@
 // Reading the goods requests' bodies: page keys, id lists, and the JSON texts and arrays inside them.
+import {
+  isNumberOfKind,
+  moneyLimit,
+  type NumberKind,
+  readNumberText,
+} from "../../src/data/codec/number_rules.ts";
 import { BadBody, type RequestFields } from "../routes/user_request_fields.ts";
 import type { GoodsContent, Sku, Spec, SpecAttribute } from "./goods_types.ts";
 
@@ -52,12 +58,13 @@ function optionalText(row: Obj, key: string, where: string): string | null {
   return v;
 }
 
-/** Prices and stock arrive as numbers, or as number texts from older clients. */
-function optionalNumber(row: Obj, key: string, where: string): number | null {
+/** Prices, stock and sorts arrive as numbers, or as number texts from older clients. */
+function optionalNumber(row: Obj, key: string, where: string, kind: NumberKind): number | null {
   const v = row[key];
   if (v === undefined || v === null || v === "") return null;
   const n = typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : v;
   if (typeof n !== "number" || !Number.isFinite(n)) throw new BadBody(`${where}的“${key}”应为数字`);
+  if (!isNumberOfKind(kind, n)) throw new BadBody(`${where}的“${key}”${kindNote[kind]}`);
   return n;
 }
 
@@ -72,6 +79,37 @@ function textList(value: unknown, where: string): string[] {
     if (typeof v !== "string") throw new BadBody(`${where}应为文本列表`);
     return v;
   });
+}
+
+const kindNote: Record<NumberKind, string> = {
+  money: `应为小于${moneyLimit}、最多两位小数的金额`,
+  whole: `应为0到${Number.MAX_SAFE_INTEGER}的整数`,
+};
+
+/** A number of `kind` sent as decimal text; absent when the key is. */
+export function numberTextOf(fields: RequestFields, key: string, kind: NumberKind): number | undefined {
+  const text = fields.text(key);
+  if (text === undefined) return undefined;
+  const value = readNumberText(kind, text);
+  if (value === undefined) throw new BadBody(`参数“${key}”${kindNote[kind]}`);
+  return value;
+}
+
+/** A whole number sent as a JSON number. */
+export function wholeNumberOf(fields: RequestFields, key: string): number {
+  const value = fields.requiredNumber(key);
+  if (!isNumberOfKind("whole", value)) throw new BadBody(`参数“${key}”${kindNote.whole}`);
+  return value;
+}
+
+/** Longer names do not fit the platform's lists and receipts. */
+export const nameLimits = { goods: 60, category: 20 } as const;
+
+/** A name under `key`, refused when it is longer than `limit` characters. */
+export function nameOf(fields: RequestFields, key: string, what: string, limit: number): string | undefined {
+  const name = fields.text(key);
+  if (name !== undefined && [...name].length > limit) throw new BadBody(`${what}不能超过${limit}个字`);
+  return name;
 }
 
 let freshIds = 0;
@@ -104,19 +142,12 @@ function skusOf(value: unknown): Sku[] {
     return {
       id: optionalText(row, "id", where) ?? freshId("k"),
       image: optionalText(row, "image", where),
-      price: optionalNumber(row, "price", where),
-      inventory: optionalNumber(row, "inventory", where),
-      teamPrice: optionalNumber(row, "teamPrice", where),
+      price: optionalNumber(row, "price", where, "money"),
+      inventory: optionalNumber(row, "inventory", where, "whole"),
+      teamPrice: optionalNumber(row, "teamPrice", where, "money"),
       specs: textList(row.specs, `${where}的“specs”`),
     };
   });
-}
-
-function sortOf(fields: RequestFields): number | null {
-  const text = fields.text("sort");
-  if (text === undefined) return null;
-  if (!/^-?\d+$/.test(text)) throw new BadBody("参数“sort”应为整数文本");
-  return Number(text);
 }
 
 /** The goods editor's body, for publishing or for the draft; keys left out read as empty. */
@@ -125,8 +156,8 @@ export function goodsContentOf(fields: RequestFields, body: unknown): GoodsConte
   if (typeof label === "string") throw new BadBody("参数“label”应为文本数组，而不是JSON文本");
   const specsText = fields.text("specs");
   return {
-    name: fields.text("name") ?? null,
-    sort: sortOf(fields),
+    name: nameOf(fields, "name", "商品名称", nameLimits.goods) ?? null,
+    sort: numberTextOf(fields, "sort", "whole") ?? null,
     video: fields.text("video") || null,
     carousel: fields.list("carousel", "|") ?? [],
     label: textList(label, "参数“label”"),
@@ -149,8 +180,8 @@ export function sortOrderOf(fields: RequestFields): { id: string; sort: number }
     if (!isObj(row)) throw new BadBody(`${where}应为对象`);
     const id = optionalText(row, "id", where);
     if (id === null || id === "") throw new BadBody(`${where}缺少“id”`);
-    const sort = optionalNumber(row, "sort", where);
-    if (sort === null || !Number.isInteger(sort)) throw new BadBody(`${where}的“sort”应为整数`);
+    const sort = optionalNumber(row, "sort", where, "whole");
+    if (sort === null) throw new BadBody(`${where}缺少“sort”`);
     return { id, sort };
   });
 }

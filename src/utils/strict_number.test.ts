@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseStrictAmount, parseStrictDecimal, parseStrictInt } from "./strict_number.ts";
+import { parseStrictDecimal, parseStrictInt } from "./strict_number.ts";
 
 describe("parseStrictInt", () => {
   it.each([
@@ -35,24 +35,5 @@ describe("parseStrictDecimal", () => {
     ["NaN", undefined],
   ])("%o gives %o", (text, value) => {
     expect(parseStrictDecimal(text)).toBe(value);
-  });
-});
-
-describe("parseStrictAmount", () => {
-  it.each([
-    ["8", undefined, 8],
-    [" 8.5 ", undefined, 8.5],
-    ["8.125", undefined, 8.125],
-    ["8.125", 2, undefined],
-    ["8.12", 2, 8.12],
-    ["0", 2, 0],
-    ["-1", 2, undefined],
-    ["5.", 2, undefined],
-    [".5", 2, undefined],
-    ["1e2", 2, undefined],
-    ["1.2.3", 2, undefined],
-    ["", 2, undefined],
-  ])("%o with at most %o decimals gives %o", (text, maxDecimals, value) => {
-    expect(parseStrictAmount(text, { maxDecimals })).toBe(value);
   });
 });

@@ -575,7 +575,7 @@ describe("GoodsApiRepo answers", () => {
       "a limit below 0",
       () => GoodsApiRepo.setGoodsBuyLimit("g1001", -1),
       400,
-      "参数“buyLimit”应为不小于0的整数",
+      "参数“buyLimit”应为0到9007199254740991的整数",
     ],
     [
       "specs that are not JSON",

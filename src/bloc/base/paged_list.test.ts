@@ -72,8 +72,26 @@ describe("readPageAnswer", () => {
     { name: "a missing page number is empty", result: answered(["x"]), page: 1, kind: "empty", rows: [] },
     { name: "an absent row list is empty", result: answered(undefined, 1), page: 1, kind: "empty", rows: [] },
     { name: "an empty row list", result: answered([], 1), page: 1, kind: "empty", rows: [] },
-  ])("$name", ({ result, page, kind, rows }) => {
-    const answer = readPageAnswer(result, page, page === 1);
+    {
+      name: "an ignored page number: a lower one still counts",
+      result: answered(["x"], 1),
+      page: 2,
+      pageNumber: "ignored",
+      kind: "rows",
+      rows: ["x"],
+    },
+    {
+      name: "an ignored page number: a missing one still counts",
+      result: answered(["x"]),
+      page: 1,
+      pageNumber: "ignored",
+      kind: "rows",
+      rows: ["x"],
+    },
+  ] as const)("$name", (row) => {
+    const { result, page, kind, rows } = row;
+    const pageNumber = "pageNumber" in row ? row.pageNumber : undefined;
+    const answer = readPageAnswer(result, page, page === 1, pageNumber);
     expect(answer.kind).toBe(kind);
     expect(answer.kind === "failed" ? undefined : answer.rows).toEqual(rows);
   });

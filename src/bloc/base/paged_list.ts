@@ -49,6 +49,11 @@ export interface PagedListRules {
   readonly loadMore: "untilEmptyPage" | "always" | { readonly fullPage: number };
   /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
   readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
+  /**
+   * "checked" (the default): an answer whose page number is missing or lower than the page asked
+   * is empty; "ignored": the rows count whatever page number came (servers that send none).
+   */
+  readonly pageNumber?: "checked" | "ignored";
 }
 
 export interface PagedListTexts {
@@ -70,20 +75,21 @@ export function showsLoadingFirst<T>(current: PagedValues<T>, rules: PagedListRu
 }
 
 /**
- * Reads the answer to a request for `page`: an absent row list is empty, and so is an answer
- * whose page number is missing or lower than the page asked.
+ * Reads the answer to a request for `page`: an absent row list is empty, and so is, unless the
+ * page number is "ignored", an answer whose page number is missing or lower than the page asked.
  */
 export function readPageAnswer<T>(
   result: ApiCallbackResult<readonly T[]>,
   page: number,
   isRefresh: boolean,
+  pageNumber: "checked" | "ignored" = "checked",
 ): PageAnswer<T> {
   if (!(result instanceof ApiCallbackSuccess)) {
     return { kind: "failed", page, isRefresh, message: result.message };
   }
   const pageNo = result.paginationInfo?.pageNo ?? 0;
   const totalPage = result.paginationInfo?.totalPage;
-  const rows = pageNo < page ? [] : (result.data ?? []);
+  const rows = pageNumber === "checked" && pageNo < page ? [] : (result.data ?? []);
   const isLastPage = rows.length === 0 || (totalPage !== undefined && pageNo >= totalPage);
   return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo, isLastPage };
 }
@@ -146,12 +152,13 @@ export class PagedListFetcher<T> {
     isRefresh: boolean,
     queryPage: number,
     request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+    pageNumber: "checked" | "ignored" = "checked",
   ): Promise<PageAnswer<T> | undefined> {
     this.latest += 1;
     const ticket = this.latest;
     const page = pageToFetch(isRefresh, queryPage);
     const result = await request(page);
-    return ticket === this.latest ? readPageAnswer(result, page, isRefresh) : undefined;
+    return ticket === this.latest ? readPageAnswer(result, page, isRefresh, pageNumber) : undefined;
   }
 
   /** Drops the answers of every fetch still running. */
@@ -194,7 +201,7 @@ export class PagedList<S, T> {
     if (showsLoadingFirst(current, rules)) {
       update((s) => fields.write(s, { ...fields.read(s), pageState: LoaderLayoutState.loading }));
     }
-    const answer = await this.fetcher.fetch(isRefresh, current.queryPage, request);
+    const answer = await this.fetcher.fetch(isRefresh, current.queryPage, request, rules.pageNumber);
     if (answer === undefined) return undefined;
     update((s) => fields.write(s, applyPageAnswer(fields.read(s), answer, rules)));
     toastPageAnswer(answer, texts);

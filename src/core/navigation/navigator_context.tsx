@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import type { RoutePath, RouteResult } from "./routes/route_map.ts";
 import type { RouteEntry, StackNavigator } from "./stack_navigator.ts";
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -16,6 +17,18 @@ export function useNavigator(): StackNavigator {
 /** The route entry of the page this view belongs to, or null outside a page. */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteEntryContext);
+}
+
+/** Sets what this page of `path` answers when Back closes it. */
+export function useBackResult<P extends RoutePath>(path: P): (result: RouteResult<P>) => void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return useCallback(
+    (result: RouteResult<P>) => {
+      if (entry !== null) navigator.setBackResult(entry.key, path, result);
+    },
+    [navigator, entry, path],
+  );
 }
 
 /** The entries of the stack, re-rendering on every change. */

@@ -38,6 +38,26 @@ describe("StackNavigator", () => {
     expect(paths(navigator)).toEqual(["/home"]);
   });
 
+  it("a page closed by Back answers the back result it set; an explicit result wins", async () => {
+    const navigator = new StackNavigator("/goods/manage");
+    const viewed = navigator.push("/goods/info", "g1");
+    const info = navigator.top;
+    const edited = navigator.push("/goods/edit", "g1");
+    navigator.setBackResult(info.key, "/goods/edit", true);
+    navigator.setBackResult(info.key, "/goods/info", true);
+    navigator.pop();
+    await expect(edited).resolves.toBeUndefined();
+    navigator.pop();
+    await expect(viewed).resolves.toBe(true);
+    const added = navigator.push("/goods/edit");
+    navigator.setBackResult(navigator.top.key, "/goods/edit", true);
+    const closed = navigator.push("/goods/category/manage", true);
+    navigator.pop("/goods/category/manage", categoryPath[0]);
+    await expect(closed).resolves.toBe(categoryPath[0]);
+    navigator.pop();
+    await expect(added).resolves.toBe(true);
+  });
+
   it("never pops the last page", () => {
     const navigator = new StackNavigator("/login");
     expect(navigator.canPop).toBe(false);

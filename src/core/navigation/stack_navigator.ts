@@ -26,6 +26,8 @@ interface StackItem {
    * before it hands a result over.
    */
   complete(result: AnyRouteResult): void;
+  /** What a pop without a result (Back) answers; see `setBackResult`. */
+  backResult?: AnyRouteResult;
 }
 
 let nextKey = 0;
@@ -80,7 +82,16 @@ export class StackNavigator {
     });
   }
 
-  /** Closes the top page without a result; the last page is never popped. */
+  /**
+   * What the page of `key` answers when it is closed without a result, by Back: it has changed
+   * something the page below shows. Nothing is set unless that page is on the stack as `path`.
+   */
+  setBackResult<P extends RoutePath>(key: string, path: P, result: RouteResult<P>): void {
+    const item = this.items.find((candidate) => candidate.entry.key === key);
+    if (item !== undefined && item.entry.path === path) item.backResult = result;
+  }
+
+  /** Closes the top page with its back result (absent unless set); the last page is never popped. */
   pop(): boolean;
   /**
    * Closes the top page with `result` when it is the page of `path`; with another
@@ -95,7 +106,7 @@ export class StackNavigator {
     this.changed();
     this.observer.notify(popped.entry.key, "didPop");
     this.observer.notify(this.top.key, "didPopNext");
-    popped.complete(result);
+    popped.complete(path === undefined ? popped.backResult : result);
     return true;
   }
 

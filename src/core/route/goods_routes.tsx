@@ -15,7 +15,7 @@ import {
   textOrAbsent,
 } from "../navigation/route_extra.ts";
 import type { GoodsRouteMap } from "../navigation/routes/goods_route_map.ts";
-import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+import { noArgs, type RouteBuilders, route } from "./route_builder.tsx";
 
 const GoodsManagePage = lazy(() =>
   import("../../ui/main/goods/manage/goods_manage_page.tsx").then((m) => ({ default: m.GoodsManagePage })),
@@ -44,6 +44,22 @@ const GoodsCategoryPickPage = lazy(() =>
 const GoodsAppraiseManagePage = lazy(() =>
   import("../../ui/main/goods/appraise/goods_appraise_manage_page.tsx").then((m) => ({
     default: m.GoodsAppraiseManagePage,
+  })),
+);
+
+const GoodsCloneManagePage = lazy(() =>
+  import("../../ui/main/goods/clone/goods_clone_manage_page.tsx").then((m) => ({
+    default: m.GoodsCloneManagePage,
+  })),
+);
+const StoreCloneManagePage = lazy(() =>
+  import("../../ui/main/goods/clone/store_clone_manage_page.tsx").then((m) => ({
+    default: m.StoreCloneManagePage,
+  })),
+);
+const GoodsCloneRecordPage = lazy(() =>
+  import("../../ui/main/goods/clone/goods_clone_record_page.tsx").then((m) => ({
+    default: m.GoodsCloneRecordPage,
   })),
 );
 
@@ -86,8 +102,8 @@ export const goodsRoutes: RouteBuilders<GoodsRouteMap> = {
     },
     ({ specifications, skus }) => <GoodsSpecificationEditPage specifications={specifications} skus={skus} />,
   ),
-  "/goods/clone/manage": pending(noArgs, "GoodsCloneManagePage", "商品克隆"),
-  "/goods/clone/store_manage": pending(
+  "/goods/clone/manage": route(noArgs, () => <GoodsCloneManagePage />),
+  "/goods/clone/store_manage": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -95,9 +111,8 @@ export const goodsRoutes: RouteBuilders<GoodsRouteMap> = {
         storeInfo: requiredRecord(map.get("store_info"), StoreListInfo, "store_info"),
       };
     },
-    "StoreCloneManagePage",
-    "店铺克隆",
+    ({ source, storeInfo }) => <StoreCloneManagePage source={source} store={storeInfo} />,
   ),
-  "/goods/clone/record": pending(noArgs, "GoodsCloneRecordPage", "克隆记录"),
+  "/goods/clone/record": route(noArgs, () => <GoodsCloneRecordPage />),
   "/appraise/manage": route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage goodsId={goodsId} />),
 };

@@ -5,7 +5,14 @@ import styles from "./entry_input_row.module.css";
 
 type FieldProps = Pick<
   EditTextFieldProps,
-  "hint" | "controller" | "maxLength" | "obscureText" | "keyboardType" | "onTextChanged" | "editable"
+  | "hint"
+  | "controller"
+  | "maxLength"
+  | "obscureText"
+  | "keyboardType"
+  | "onTextChanged"
+  | "editable"
+  | "numberKind"
 >;
 
 /**

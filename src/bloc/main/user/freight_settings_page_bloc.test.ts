@@ -80,11 +80,12 @@ describe("submitFreightInfo", () => {
   }
 
   it.each([
-    { patch: { freightMoney: "8.125" }, toast: "运费金额须为不小于0的金额，最多两位小数" },
-    { patch: { freightMoney: "-1" }, toast: "运费金额须为不小于0的金额，最多两位小数" },
-    { patch: { freightMoney: "1.2.3" }, toast: "运费金额须为不小于0的金额，最多两位小数" },
-    { patch: { limitFreight: "九十九" }, toast: "包邮金额限制须为不小于0的金额，最多两位小数" },
-    { patch: { limitFreight: "." }, toast: "包邮金额限制须为不小于0的金额，最多两位小数" },
+    { patch: { freightMoney: "8.125" }, toast: "请输入正确的运费金额" },
+    { patch: { freightMoney: "-1" }, toast: "请输入正确的运费金额" },
+    { patch: { freightMoney: "1.2.3" }, toast: "请输入正确的运费金额" },
+    { patch: { limitFreight: "九十九" }, toast: "请输入正确的包邮金额" },
+    { patch: { limitFreight: "." }, toast: "请输入正确的包邮金额" },
+    { patch: { limitFreight: "10000000" }, toast: "请输入正确的包邮金额" },
   ])("$patch is refused before any request: $toast", async ({ patch, toast }) => {
     await expect(submit(patch)).resolves.toEqual({ saved: false, started: false });
     expect(h.toasts).toEqual([toast]);

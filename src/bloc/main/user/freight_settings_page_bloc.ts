@@ -1,8 +1,9 @@
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { readNumberText } from "../../../data/codec/number_rules.ts";
 import type { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
-import { parseStrictAmount, parseStrictDecimal } from "../../../utils/strict_number.ts";
+import { parseStrictDecimal } from "../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
@@ -37,11 +38,9 @@ function limitText(limit: unknown): string {
   return parseStrictDecimal(limit)?.toFixed(2) ?? limit;
 }
 
-/** Blank, or yuan of at least 0 with at most two decimals. */
+/** Blank, or money as the number fields take it. */
 function isAmountOrBlank(text: string | undefined): boolean {
-  return (
-    text === undefined || text.trim() === "" || parseStrictAmount(text, { maxDecimals: 2 }) !== undefined
-  );
+  return text === undefined || text.trim() === "" || readNumberText("money", text) !== undefined;
 }
 
 /** Blank counts as 0. */
@@ -71,11 +70,11 @@ export class FreightSettingsPageBloc extends Bloc<FreightSettingsPageState> {
     await this.settled();
     const { isLimitFreight, limitFreight, freightMoney } = this.state;
     if (!isAmountOrBlank(limitFreight)) {
-      showToastMessage("包邮金额限制须为不小于0的金额，最多两位小数");
+      showToastMessage("请输入正确的包邮金额");
       return false;
     }
     if (!isAmountOrBlank(freightMoney)) {
-      showToastMessage("运费金额须为不小于0的金额，最多两位小数");
+      showToastMessage("请输入正确的运费金额");
       return false;
     }
     onStart();

@@ -27,6 +27,7 @@ describe("VoucherAddPageBloc.submitData", () => {
     { fields: { voucherMoney: "1.2.3" }, toast: "请输入正确的优惠券金额" },
     { fields: { voucherMoney: "." }, toast: "请输入正确的优惠券金额" },
     { fields: { voucherMoney: "-5" }, toast: "请输入正确的优惠券金额" },
+    { fields: { voucherMoney: "8.125" }, toast: "请输入正确的优惠券金额" },
     { fields: { voucherMoney: "0" }, toast: "请输入大于0的优惠券金额" },
     { fields: { voucherMoney: "0.00" }, toast: "请输入大于0的优惠券金额" },
     { fields: { voucherMoney: "10" }, toast: "请输入限制金额" },

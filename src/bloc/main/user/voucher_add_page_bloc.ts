@@ -1,6 +1,6 @@
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
-import { parseStrictAmount } from "../../../utils/strict_number.ts";
+import { readNumberText } from "../../../data/codec/number_rules.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
@@ -20,6 +20,10 @@ function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === "";
 }
 
+function moneyOf(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : readNumberText("money", text);
+}
+
 /** The first failing check of the form, in the page's order, or absent when it may be sent. */
 export function voucherAddFailure({
   voucherMoney,
@@ -27,11 +31,11 @@ export function voucherAddFailure({
   expireDateTime,
 }: VoucherAddPageFields): string | undefined {
   if (isBlank(voucherMoney)) return "请输入优惠券金额";
-  const money = parseStrictAmount(voucherMoney);
+  const money = moneyOf(voucherMoney);
   if (money === undefined) return "请输入正确的优惠券金额";
   if (money <= 0) return "请输入大于0的优惠券金额";
   if (isBlank(voucherLimitMoney)) return "请输入限制金额";
-  const limit = parseStrictAmount(voucherLimitMoney);
+  const limit = moneyOf(voucherLimitMoney);
   if (limit === undefined) return "请输入正确的限制金额";
   if (limit < money) return "优惠券金额不能限制金额";
   if (isBlank(expireDateTime)) return "请选择有效时间";

@@ -11,8 +11,8 @@ export type GoodsCategoryPath = readonly [GoodsCategoryInfo, GoodsCategoryInfo, 
 
 export interface GoodsRouteMap {
   readonly "/goods/manage": PlainRoute;
-  /** The goods id. */
-  readonly "/goods/info": RouteSpec<string | undefined, undefined>;
+  /** The goods id; true once its sale state or content changed, which the goods list shows. */
+  readonly "/goods/info": RouteSpec<string | undefined, true>;
   /** True opens the page for picking a category, which it pops with. */
   readonly "/goods/category/manage": RouteSpec<boolean | undefined, GoodsCategoryInfo>;
   /** The top level of the platform tree. */

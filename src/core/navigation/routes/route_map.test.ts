@@ -69,7 +69,8 @@ describe("typed routes", () => {
       OrderDetailInfo | undefined
     >();
     expectTypeOf(navigator.replace("/common/rich_editor", {})).resolves.toEqualTypeOf<string | undefined>();
-    expectTypeOf(navigator.push("/goods/info", "7")).resolves.toEqualTypeOf<undefined>();
+    expectTypeOf(navigator.push("/goods/info", "7")).resolves.toEqualTypeOf<true | undefined>();
+    expectTypeOf(navigator.push("/appraise/manage", "7")).resolves.toEqualTypeOf<undefined>();
   });
 
   it("cannot be read as another result", async () => {

@@ -7,6 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { isNumberDraft, type NumberKind } from "../../../data/codec/number_rules.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
 import styles from "./edit_text_field.module.css";
 import type { TextEditingController } from "./text_editing_controller.ts";
 
@@ -31,6 +33,8 @@ export interface EditTextFieldProps {
   isDense?: boolean;
   contentPadding?: CSSProperties["padding"];
   keyboardType?: KeyboardType;
+  /** The field takes only text on the way to a number of this kind; other text is refused with the hint as a toast. */
+  numberKind?: NumberKind;
   prefixIcon?: ReactNode;
   enabled?: boolean;
   onTextChanged?: (text: string) => void;
@@ -52,6 +56,15 @@ function inputModeOf(type: KeyboardType | undefined): "text" | "numeric" | "deci
     default:
       return "text";
   }
+}
+
+/**
+ * Whether a number field takes `next` in place of `current`. Text that no longer leads to a number
+ * is refused, except that a value that came in unfit can still be shortened.
+ */
+function takesNumberText(kind: NumberKind, current: string, next: string): boolean {
+  if (isNumberDraft(kind, next)) return true;
+  return !isNumberDraft(kind, current) && next.length < current.length;
 }
 
 /** The controller's text, or the field's own when the page gave none. */
@@ -92,6 +105,7 @@ export function EditTextField({
   isDense,
   contentPadding,
   keyboardType,
+  numberKind,
   prefixIcon,
   enabled,
   onTextChanged,
@@ -114,6 +128,10 @@ export function EditTextField({
     },
   };
   const change = (next: string) => {
+    if (numberKind !== undefined && !takesNumberText(numberKind, text, next)) {
+      if (hint !== undefined) showToastMessage(hint);
+      return;
+    }
     setText(next);
     onTextChanged?.(next);
   };
@@ -159,6 +177,7 @@ EditTextField.filled = function filled(
     | "keyboardType"
     | "maxLength"
     | "maxLines"
+    | "numberKind"
     | "obscureText"
     | "onSubmitted"
     | "onTextChanged"

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { toastMessages } from "../../../utils/toast_utils.ts";
 import { BaseItemView } from "./base_item_view.tsx";
 import { CheckBoxView } from "./checkbox_view.tsx";
 import { EditTextField } from "./edit_text_field.tsx";
@@ -82,6 +83,38 @@ describe("EditTextField", () => {
     fireEvent.change(input, { target: { value: "12" } });
     expect(controller.text).toBe("12");
     expect(onTextChanged).toHaveBeenCalledWith("12");
+  });
+
+  it("a number field refuses text that leads to no number, keeps its text and toasts its hint", () => {
+    const toasts: string[] = [];
+    const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
+    const controller = new TextEditingController("12");
+    const onTextChanged = vi.fn();
+    render(
+      <EditTextField
+        hint="请输入商品价格"
+        controller={controller}
+        numberKind="money"
+        onTextChanged={onTextChanged}
+      />,
+    );
+    const input = screen.getByPlaceholderText("请输入商品价格");
+    for (const typed of ["12.", "12.5", "12.5.", "12.5a", "1e3", "12.555"]) {
+      fireEvent.change(input, { target: { value: typed } });
+    }
+    subscription.unsubscribe();
+    expect(input).toHaveValue("12.5");
+    expect(onTextChanged.mock.calls).toEqual([["12."], ["12.5"]]);
+    expect(toasts).toEqual(Array(4).fill("请输入商品价格"));
+  });
+
+  it("a number value that came in unfit can still be shortened", () => {
+    const controller = new TextEditingController("99999999999999999999");
+    render(<EditTextField hint="请输入分类序号" controller={controller} numberKind="whole" />);
+    const input = screen.getByPlaceholderText("请输入分类序号");
+    fireEvent.change(input, { target: { value: "9999999999999999999" } });
+    fireEvent.change(input, { target: { value: "9999999999999999999a" } });
+    expect(controller.text).toBe("9999999999999999999");
   });
 
   it("obscures the text and submits on Enter", () => {

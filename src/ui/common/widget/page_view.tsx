@@ -11,16 +11,19 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
 
 /**
  * Full-width pages side by side that snap as the finger lets go; reports each
- * new page once its scroll has settled.
+ * new page once its scroll has settled. A change of `page` jumps there at once.
  */
 export function PageView({
   pages,
   initialPage = 0,
+  page: shownPage,
   onPageChanged,
   className,
 }: {
   pages: readonly ReactNode[];
   initialPage?: number;
+  /** The page to show, for owners that move it themselves (tabs); the user's swipes are reported. */
+  page?: number;
   onPageChanged?: (page: number) => void;
   className?: string;
 }) {
@@ -35,6 +38,12 @@ export function PageView({
     if (element !== null) element.scrollLeft = startPage.current * element.clientWidth;
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || shownPage === undefined || shownPage === current.current) return;
+    current.current = shownPage;
+    element.scrollLeft = shownPage * element.clientWidth;
+  }, [shownPage]);
 
   const onScroll = () => {
     clearTimeout(timer.current);

@@ -47,6 +47,7 @@ export function FreightSettingsPage() {
             hint="请输入限制金额"
             height={50}
             keyboardType="decimal"
+            numberKind="money"
             controller={inputs.limit}
             onTextChanged={(limitFreight) => bloc.updateFreightInfo({ limitFreight })}
           />
@@ -55,6 +56,7 @@ export function FreightSettingsPage() {
             hint="请输入运费金额"
             height={50}
             keyboardType="decimal"
+            numberKind="money"
             controller={inputs.freight}
             onTextChanged={(freightMoney) => bloc.updateFreightInfo({ freightMoney })}
           />

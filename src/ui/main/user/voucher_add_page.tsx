@@ -45,6 +45,7 @@ export function VoucherAddPage() {
             hint="请输入优惠券金额"
             height={50}
             keyboardType="decimal"
+            numberKind="money"
             onTextChanged={(voucherMoney) => bloc.updateVoucherAddInfo({ voucherMoney })}
           />
           <EntryInputRow
@@ -52,6 +53,7 @@ export function VoucherAddPage() {
             hint="请输入限制金额"
             height={50}
             keyboardType="decimal"
+            numberKind="money"
             onTextChanged={(voucherLimitMoney) => bloc.updateVoucherAddInfo({ voucherLimitMoney })}
           />
           <EntryInputRow

@@ -119,6 +119,7 @@ describe("the three settings", () => {
     ["1e3", undefined],
     ["Infinity", undefined],
     ["abc", undefined],
+    ["99999999999999999999", undefined],
   ])("the count %j reads as %j", (text, value) => {
     expect(readCountInput(text)).toBe(value);
   });
@@ -137,6 +138,8 @@ describe("the three settings", () => {
     [".5", undefined],
     ["1e3", undefined],
     ["+5", undefined],
+    ["3.555", undefined],
+    ["10000000", undefined],
   ])("the commission %j is sent as %j", (text, sent) => {
     expect(readShareRatioInput(text)).toBe(sent);
   });

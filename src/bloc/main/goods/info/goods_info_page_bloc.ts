@@ -1,8 +1,9 @@
 import { ApiManager } from "../../../../api/core/api_manager.ts";
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { readNumberText } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/goods/goods_detail_info.ts";
-import { parseStrictAmount, parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
+import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
@@ -40,17 +41,15 @@ export function assetAtPage(info: GoodsDetailInfo | undefined, page: number): st
   return (video === undefined ? pictures : [video, ...pictures])[page];
 }
 
-/** A count typed into a settings field: blank is 0; not a whole number, or negative, is refused. */
+/** A count typed into a settings field: blank is 0; anything but a whole number is refused. */
 export function readCountInput(text: string): number | undefined {
-  if (text.trim() === "") return 0;
-  const value = parseStrictInt(text);
-  return value === undefined || value < 0 ? undefined : value;
+  return text.trim() === "" ? 0 : readNumberText("whole", text);
 }
 
-/** A commission typed into its field, as sent: blank is "0"; a text that is no plain amount is refused. */
+/** A commission typed into its field, as sent: blank is "0"; anything but an amount is refused. */
 export function readShareRatioInput(text: string): string | undefined {
   if (text.trim() === "") return "0";
-  return parseStrictAmount(text) === undefined ? undefined : text;
+  return readNumberText("money", text) === undefined ? undefined : text;
 }
 
 /** Epoch milliseconds, "_", and the address's last path segment kept to letters, digits, ".", "_" and "-". */
@@ -122,17 +121,18 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
     return undefined;
   }
 
-  /** Takes an on-sale item off sale, else puts it on sale. */
-  async updateGoodsState(goodsId: string): Promise<void> {
+  /** Takes an on-sale item off sale, else puts it on sale; answers whether the server took it. */
+  async updateGoodsState(goodsId: string): Promise<boolean> {
     const onSale = this.state.goodsInfo?.goodsStatus === "1";
     const result = await GoodsApiRepo.updateGoodsState([goodsId], onSale ? 0 : 1);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
-      return;
+      return false;
     }
     this.patchGoods({ goodsStatus: onSale ? "0" : "1" });
     showToastMessage(onSale ? "取消上架成功" : "上架成功");
     await this.settled();
+    return true;
   }
 
   async updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {

@@ -8,6 +8,7 @@ import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   defaultGoodsLabels,
+  draftLoaded,
   GoodsEditPageBloc,
   GoodsEditPageState,
   goodsPublishCheck,
@@ -90,6 +91,17 @@ describe("getGoodsInfo", () => {
     expect(h.sim.ctx.control.requests.at(-1)?.path).toBe(path);
   });
 
+  it("says so when a new goods item starts from a filled draft, and only then", async () => {
+    await new TestBloc().getGoodsInfo(undefined);
+    await new TestBloc().getGoodsInfo("g1001");
+    expect(toasts).toEqual([draftLoaded]);
+    // A publish leaves the draft holding only "pinkage" false: an empty form, nothing to say.
+    expect(await new TestBloc().clearGoodsDraft()).toBe(true);
+    toasts.length = 0;
+    await new TestBloc().getGoodsInfo(undefined);
+    expect(toasts).toEqual([]);
+  });
+
   it("a failed label request keeps the defaults and the load goes on", async () => {
     h.fault(labelsPath, { status: 500 });
     const bloc = new TestBloc();
@@ -133,6 +145,8 @@ describe("record edits", () => {
     expect(await sortAfter("1")).toBe(1);
     expect(await sortAfter("12")).toBe(12);
     expect(await sortAfter("12a")).toBe(12);
+    expect(await sortAfter("99999999999999999999")).toBe(12);
+    expect(await sortAfter("-3")).toBe(12);
     expect(await sortAfter("1")).toBe(1);
     expect(await sortAfter("")).toBeUndefined();
     expect(await sortAfter("3")).toBe(3);

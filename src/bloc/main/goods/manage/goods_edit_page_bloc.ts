@@ -1,10 +1,10 @@
 import { GoodsApiRepo, type GoodsSaveInfo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { readNumberEdit } from "../../../../data/codec/number_rules.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
@@ -65,6 +65,24 @@ export function goodsPublishCheck(info: GoodsDetailInfo | undefined): string | u
   if (!isGiven(info?.name)) return "请编写商品名称!";
   if ((info?.specs?.length ?? 0) === 0 || (info?.skus?.length ?? 0) === 0) return "请编写商品规格后再发布!";
   return undefined;
+}
+
+export const draftLoaded = "已载入上次保存的草稿";
+
+const hasItems = (list: readonly unknown[] | undefined): boolean => (list?.length ?? 0) > 0;
+
+/** The shop's draft holds something the merchant entered earlier (a cleared draft holds nothing). */
+export function isDraftFilled(info: GoodsDetailInfo): boolean {
+  return (
+    isGiven(info.name) ||
+    info.sort !== undefined ||
+    isGiven(info.video) ||
+    isGiven(info.detail) ||
+    info.pinkage === "1" ||
+    info.goodsCategory3 !== undefined ||
+    info.goodsClassify !== undefined ||
+    [info.carousel, info.label, info.specs, info.skus].some(hasItems)
+  );
 }
 
 /** What the save and publish requests take from the record. */
@@ -136,6 +154,8 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
     const info = result.data ?? new GoodsDetailInfo();
     // The record is set whole: a reload replaces the edited one.
     this.updatePageState({ pageState: LoaderLayoutState.success, goodsDetailInfo: info });
+    // A new goods item starts from the draft; the merchant should know the form is not empty by chance.
+    if (!isGiven(goodsId) && isDraftFilled(info)) showToastMessage(draftLoaded);
     await this.settled();
     return info;
   }
@@ -146,12 +166,9 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
 
   /** A whole number sets the sort, an empty field clears it, anything else leaves it. */
   updateGoodsSort(text: string): void {
-    if (text.trim() === "") {
-      this.updateRecord(withoutSort);
-      return;
-    }
-    const sort = parseStrictInt(text);
-    if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
+    const sort = readNumberEdit("whole", text);
+    if (sort === "blank") this.updateRecord(withoutSort);
+    else if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
   }
 
   updateGoodsPinkageState(isPinkage: boolean): void {

@@ -110,6 +110,13 @@ export class GoodsSpecificationEditPageState extends pageState<GoodsSpecificatio
     return [...groups].map(([key, skus]) => ({ key, skus }));
   }
 
+  /** Some specification or value is not among the valid ones: "保存" leaves it out. */
+  get hasUnnamedEntries(): boolean {
+    return this.specifications.some(
+      (spec) => !spec.isEnabled || (spec.attributes ?? []).some((attribute) => !attribute.isEnabled),
+    );
+  }
+
   get hasEmptySpecification(): boolean {
     const last = this.specifications.at(-1);
     return last !== undefined && isBlank(last.name);

@@ -1,9 +1,9 @@
-import { useState } from "react";
 import {
   appraiseLitStars,
   appraiseScoreText,
 } from "../../../../bloc/main/goods/appraise/goods_appraise_manage_page_bloc.ts";
 import type { GoodsAppraiseInfo } from "../../../../data/goods/goods_appraise_info.ts";
+import { RemoteImage } from "../../../common/widget/remote_image.tsx";
 import styles from "./goods_appraise_item_view.module.css";
 
 function Star({ lit }: { lit: boolean }) {
@@ -15,13 +15,6 @@ function Star({ lit }: { lit: boolean }) {
       />
     </svg>
   );
-}
-
-/** A remote picture that leaves its placeholder showing while it loads or when it fails. */
-function RemoteImage({ url, className }: { url: string | undefined; className: string | undefined }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (url === undefined || url === "" || failed === url) return null;
-  return <img className={className} src={url} alt="" onError={() => setFailed(url)} />;
 }
 
 export interface GoodsAppraiseItemViewProps {
@@ -44,7 +37,7 @@ export function GoodsAppraiseItemView({
     <div className={styles.card} data-testid="appraise-card">
       <div className={styles.top}>
         <div className={styles.avatar}>
-          <RemoteImage url={appraiseInfo.headurl} className={styles.avatarImage} />
+          <RemoteImage url={appraiseInfo.headurl} />
         </div>
         <div className={styles.who}>
           <div className={styles.nickname}>{appraiseInfo.nickname ?? ""}</div>
@@ -75,7 +68,7 @@ export function GoodsAppraiseItemView({
               aria-label={`图片${i + 1}`}
               onClick={() => onImageClick(i)}
             >
-              <RemoteImage url={url} className={styles.cellImage} />
+              <RemoteImage url={url} />
             </button>
           ))}
         </div>

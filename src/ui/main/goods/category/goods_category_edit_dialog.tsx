@@ -46,7 +46,13 @@ function GoodsCategoryEditDialogView({
       </div>
       <div className={styles.row}>
         <span className={styles.label}>排序：</span>
-        <EditTextField controller={controllers.sort} keyboardType="number" className={styles.field} />
+        <EditTextField
+          controller={controllers.sort}
+          hint="请输入分类序号"
+          keyboardType="number"
+          numberKind="whole"
+          className={styles.field}
+        />
       </div>
       <div className={styles.buttons}>
         <FlatButton

@@ -8,8 +8,9 @@ import {
   readCountInput,
   readShareRatioInput,
 } from "../../../../bloc/main/goods/info/goods_info_page_bloc.ts";
-import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../../../core/plugin/app_utils.ts";
+import type { NumberKind } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
@@ -21,7 +22,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { CarouselView } from "../../../common/widget/carousel_view.tsx";
-import { EditTextField, type KeyboardType } from "../../../common/widget/edit_text_field.tsx";
+import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
@@ -64,13 +65,13 @@ function SettingRow({
   title,
   hint,
   controller,
-  keyboardType,
+  numberKind,
   onSubmitted,
 }: {
   title: string;
   hint: string;
   controller: TextEditingController;
-  keyboardType: KeyboardType;
+  numberKind: NumberKind;
   onSubmitted: (input: HTMLInputElement | null) => void;
 }) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -83,7 +84,8 @@ function SettingRow({
           hint={hint}
           controller={controller}
           focusNode={input}
-          keyboardType={keyboardType}
+          keyboardType={numberKind === "money" ? "decimal" : "number"}
+          numberKind={numberKind}
           textAlign="right"
           className={styles.settingField}
           onSubmitted={() => onSubmitted(input.current)}
@@ -109,6 +111,8 @@ function Chips({ texts }: { texts: readonly string[] }) {
 /** One goods item as buyers see it, with the merchant's settings, on/off sale and saving its media. */
 export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
   const navigator = useNavigator();
+  // The goods list below reloads once the sale state or the content has changed.
+  const setBackResult = useBackResult("/goods/info");
   const bloc = useCreateBloc(() => new GoodsInfoPageBloc(browserAssetHost));
   const state = useBlocState(bloc);
   const [fields] = useState(() => ({
@@ -131,7 +135,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
 
   useBasePage("GoodsInfoPage", { onAfterFirstLayout: () => getGoodsInfo() });
 
-  const whileUpdating = (work: () => Promise<void>) =>
+  const whileUpdating = <T,>(work: () => Promise<T>) =>
     withLoadingDialog({ cancable: false, tipText: "更新中..." }, work);
 
   const submitCount = (
@@ -175,8 +179,13 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
   };
 
   const edit = async () => {
-    await navigator.push("/goods/edit", goodsId);
+    const saved = await navigator.push("/goods/edit", goodsId);
+    if (saved === true) setBackResult(true);
     await getGoodsInfo();
+  };
+
+  const updateGoodsState = async () => {
+    if (await whileUpdating(() => bloc.updateGoodsState(gid))) setBackResult(true);
   };
 
   const assets = goodsAssetsOf(info);
@@ -249,7 +258,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   title="出库设置"
                   hint="请输入已出库数"
                   controller={fields.saleCount}
-                  keyboardType="number"
+                  numberKind="whole"
                   onSubmitted={(input) => {
                     input?.blur();
                     submitCount(
@@ -264,7 +273,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   title="限购设置"
                   hint="请输入限购数量"
                   controller={fields.buyLimit}
-                  keyboardType="number"
+                  numberKind="whole"
                   onSubmitted={(input) => {
                     input?.blur();
                     submitCount(
@@ -279,7 +288,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                   title="分佣设置"
                   hint="请输入分佣金额"
                   controller={fields.shareRatio}
-                  keyboardType="decimal"
+                  numberKind="money"
                   onSubmitted={(input) => {
                     input?.blur();
                     submitShareRatio();
@@ -328,7 +337,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
             buttonTextColor="#ffffff"
             borderRadiusCircular={6}
             className={styles.bottomButton}
-            onClick={() => void whileUpdating(() => bloc.updateGoodsState(gid))}
+            onClick={() => void updateGoodsState()}
           />
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { draftLoaded } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { NavigatorContext } from "../../../../core/navigation/navigator_context.tsx";
 import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
@@ -58,14 +59,17 @@ async function openPage(goodsId?: string) {
     </NavigatorContext.Provider>,
   );
   await screen.findByRole("button", { name: "发布" }, { timeout: 5000 });
-  return { navigator, result };
+  // What the load said is taken aside, so a test sees only the toasts of what it does.
+  const loadToasts = toasts.splice(0);
+  return { navigator, result, loadToasts };
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
 
 describe("GoodsEditPage form", () => {
-  it("a new item starts from the draft with both buttons", async () => {
-    await openPage();
+  it("a new item starts from the draft, says so, and has both buttons", async () => {
+    const { loadToasts } = await openPage();
+    expect(loadToasts).toEqual([draftLoaded]);
     expect(screen.getByRole("heading", { name: "添加商品" })).toBeInTheDocument();
     expect(screen.getByPlaceholderText("请输入商品名称")).toHaveValue("阳光玫瑰青提 2斤装");
     expect(screen.getByPlaceholderText("请输入商品序号")).toHaveValue("");

@@ -214,6 +214,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
                   controller: sortController,
                   hint: "请输入商品序号",
                   keyboardType: "number",
+                  numberKind: "whole",
                   textAlign: "right",
                   onTextChanged: (text) => bloc.updateGoodsSort(text),
                 })}

@@ -139,17 +139,18 @@ export function GoodsManagePage() {
     await withLoadingDialog({ cancable: false, tipText: "正在下架..." }, () => bloc.unsaleSelectedGoods());
   };
 
+  /** The list shows what the server holds once the page above changed something. */
+  const reloadOnChange = async (closed: Promise<true | undefined>) => {
+    const changed = await closed;
+    bloc.closeAllSlideMenus();
+    if (changed === true) await getGoodsDataList(true);
+  };
   const openRow = (row: GoodsListInfo) => {
     if (state.isEditable) {
       bloc.toggleGoodsSelectState(row);
       return;
     }
-    void navigator.push("/goods/info", row.id).then(() => bloc.closeAllSlideMenus());
-  };
-  const editRow = (row: GoodsListInfo) => {
-    void navigator.push("/goods/edit", row.id).then((result) => {
-      if (result === true) void getGoodsDataList(true);
-    });
+    void reloadOnChange(navigator.push("/goods/info", row.id));
   };
 
   const pageState = state.pageState ?? LoaderLayoutState.loading;
@@ -227,7 +228,7 @@ export function GoodsManagePage() {
                     goodsInfo={row}
                     onClick={() => openRow(row)}
                     onStatusClick={() => void bloc.updateGoodsState(row)}
-                    onEditClick={() => editRow(row)}
+                    onEditClick={() => void reloadOnChange(navigator.push("/goods/edit", row.id))}
                     onAppraiseClick={() => void navigator.push("/appraise/manage", row.id)}
                     onDeleteClick={() => void showDeleteTipDialog(row)}
                     onDragStart={() => bloc.closeAllSlideMenus([index])}
@@ -252,7 +253,7 @@ export function GoodsManagePage() {
           type="button"
           className={styles.addButton}
           aria-label="添加商品"
-          onClick={() => void navigator.push("/goods/edit")}
+          onClick={() => void reloadOnChange(navigator.push("/goods/edit"))}
         >
           <AddIcon size={28} color="#ffffff" />
         </button>

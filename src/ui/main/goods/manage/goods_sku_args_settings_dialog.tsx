@@ -6,8 +6,8 @@ import {
   GoodsSpecificationSettingsDialogState,
   submitRefusal,
 } from "../../../../bloc/main/goods/manage/goods_specification_settings_dialog_bloc.ts";
+import { type NumberKind, readNumberEdit } from "../../../../data/codec/number_rules.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
-import { parseStrictDecimal, parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BottomSheetFrame } from "../../../common/dialog/dialog_frame.tsx";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
@@ -22,9 +22,12 @@ import { useKeyboardInset } from "../../../common/widget/keyboard_inset.ts";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import styles from "./goods_sku_settings_dialog.module.css";
 
-/** An emptied field is nothing; other text that does not read as a number is 0. */
-export function fieldNumber(text: string, parse: (text: string) => number | undefined): number | undefined {
-  return text.trim() === "" ? undefined : (parse(text) ?? 0);
+/** Hands on a finished entry, and nothing for an emptied field; text still on its way changes nothing. */
+function numberEditTo(kind: NumberKind, apply: (value: number | undefined) => void): (text: string) => void {
+  return (text) => {
+    const edit = readNumberEdit(kind, text);
+    if (edit !== undefined) apply(edit === "blank" ? undefined : edit);
+  };
 }
 
 export interface GoodsSkuArgsSettingsDialogViewProps {
@@ -123,8 +126,9 @@ export function GoodsSkuArgsSettingsDialogView({
             hint="请输入商品价格"
             textAlign="right"
             keyboardType="decimal"
+            numberKind="money"
             isDense
-            onTextChanged={(text) => bloc.updatePrice(fieldNumber(text, parseStrictDecimal))}
+            onTextChanged={numberEditTo("money", (price) => bloc.updatePrice(price))}
           />,
         )}
       />
@@ -137,9 +141,10 @@ export function GoodsSkuArgsSettingsDialogView({
             hint="请输入库存数量"
             textAlign="right"
             keyboardType="number"
+            numberKind="whole"
             maxLength={11}
             isDense
-            onTextChanged={(text) => bloc.updateInventory(fieldNumber(text, parseStrictInt))}
+            onTextChanged={numberEditTo("whole", (inventory) => bloc.updateInventory(inventory))}
           />,
         )}
       />

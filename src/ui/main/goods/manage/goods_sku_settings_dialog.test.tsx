@@ -10,11 +10,10 @@ import {
 import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
-import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { toastMessages } from "../../../../utils/toast_utils.ts";
 import { closeAllOverlays, OverlayHost } from "../../../common/overlay/overlay_host.tsx";
 import { GoodsSkuItemView } from "../../../common/widget/goods_sku_item_view.tsx";
-import { fieldNumber, GoodsSkuArgsSettingsDialog } from "./goods_sku_args_settings_dialog.tsx";
+import { GoodsSkuArgsSettingsDialog } from "./goods_sku_args_settings_dialog.tsx";
 import { batchNeedsOnePerSpecification, GoodsSkuSettingsDialog } from "./goods_sku_settings_dialog.tsx";
 
 let toasts: string[];
@@ -35,17 +34,7 @@ function spec(name: string, ...values: string[]): GoodsSpecificationInfo {
   });
 }
 
-describe("the number rules", () => {
-  it.each<[string, number | undefined]>([
-    ["", undefined],
-    ["  ", undefined],
-    ["12.5", 12.5],
-    ["abc", 0],
-    ["1.2.3", 0],
-  ])("the price field %j reads as %s", (text, value) => {
-    expect(fieldNumber(text, parseStrictDecimal)).toBe(value);
-  });
-
+describe("the sheets' values", () => {
   it.each<[string, { price: number | null; inventory: number | null }, string | undefined]>([
     ["no values", { price: null, inventory: null }, undefined],
     ["a price of 0", { price: 0, inventory: 1 }, undefined],
@@ -111,15 +100,24 @@ describe("the one-SKU sheet", () => {
     await expect(answer).resolves.toMatchObject({ price: 12, inventory: 1005 });
   });
 
-  it("refuses a price below 0 and a prefilled stock over the limit", async () => {
-    open({ inventory: 100_000_000_000 });
+  it("refuses a prefilled stock over the limit and a prefilled price below 0", async () => {
+    open({ inventory: 100_000_000_000, price: -5 });
     fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
     await waitFor(() => expect(toasts).toEqual([inventoryTooLarge]));
     fireEvent.change(screen.getByPlaceholderText("请输入库存数量"), { target: { value: "5" } });
-    fireEvent.change(screen.getByPlaceholderText("请输入商品价格"), { target: { value: "-5" } });
     fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
     await waitFor(() => expect(toasts).toEqual([inventoryTooLarge, negativePrice]));
     expect(screen.getByRole("button", { name: "确认提交" })).toBeInTheDocument();
+  });
+
+  it("keeps the last finished price while the text is on its way and refuses what is no price", async () => {
+    const answer = open({ price: 12 });
+    const price = screen.getByPlaceholderText("请输入商品价格");
+    for (const text of ["9", "9.", "9.x", "9.999"]) fireEvent.change(price, { target: { value: text } });
+    expect(price).toHaveValue("9.");
+    expect(toasts).toEqual(["请输入商品价格", "请输入商品价格"]);
+    fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
+    await expect(answer).resolves.toMatchObject({ price: 9 });
   });
 });
 
@@ -160,6 +158,20 @@ describe("the batch sheet", () => {
       [["S", "红"], 9.9, undefined, undefined],
       [["M", "红"], 9.9, undefined, undefined],
     ]);
+  });
+
+  it("a typo or an emptied field sets nothing on the SKUs and toasts the field's hint", async () => {
+    const answer = open();
+    fireEvent.click(screen.getByRole("button", { name: "下一步, 参数设置" }));
+    const price = screen.getByPlaceholderText("请输入商品价格");
+    const stock = screen.getByPlaceholderText("请输入库存数量");
+    for (const text of ["abc", "1.2.3"]) fireEvent.change(price, { target: { value: text } });
+    for (const text of ["1.5abc", "8", ""]) fireEvent.change(stock, { target: { value: text } });
+    expect([price, stock].map((field) => (field as HTMLInputElement).value)).toEqual(["", ""]);
+    expect(toasts).toEqual(["请输入商品价格", "请输入商品价格", "请输入库存数量"]);
+    fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
+    const skus = await answer;
+    expect(skus?.map((sku) => [sku.price, sku.inventory])).toEqual(Array(4).fill([undefined, undefined]));
   });
 
   it("toasts when a specification has no tick, and keeps the ticks when going back", async () => {

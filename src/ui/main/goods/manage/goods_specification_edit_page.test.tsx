@@ -96,6 +96,22 @@ describe("GoodsSpecificationEditPage", () => {
     ).toEqual([["k", 3]]);
   });
 
+  it.each<[string, GoodsSpecificationInfo[], string[]]>([
+    ["every name filled", [spec("颜色", "红"), spec(undefined, "S")], []],
+    ["a blank value", [spec("颜色", "红", " ")], [pageTexts.unnamedLeftOut]],
+    [
+      "a specification without a named value",
+      [spec("颜色", "红"), spec("尺码", "")],
+      [pageTexts.unnamedLeftOut],
+    ],
+    ["a cleared specification name", [spec("", "红")], [pageTexts.unnamedLeftOut]],
+  ])("saving with %s says what was left out", async (_what, specifications, said) => {
+    const result = openPage(specifications);
+    fireEvent.click(button("保存"));
+    await result;
+    expect(toasts).toEqual(said);
+  });
+
   it("offers a stored template once and removes it after the answer", async () => {
     UserGlobalConfig.goodsSpecMetaDataCache = [spec("重量", "1斤", "2斤")];
     openPage([spec("颜色", "红")]);

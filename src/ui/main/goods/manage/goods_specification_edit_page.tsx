@@ -29,6 +29,7 @@ export const pageTexts = {
   noSpecificationsToEdit: "规格数据为空，无法编辑",
   templatePrompt: "要复制剪切板中的规格元数据吗？",
   noSkus: "未配置规格信息，请点击上方『添加』并编辑",
+  unnamedLeftOut: "未填写名称的规格和属性已忽略",
 } as const;
 
 /** A number, or a text holding one, read with `parse`; anything else is nothing. */
@@ -158,6 +159,7 @@ export function GoodsSpecificationEditPage({ specifications, skus }: GoodsSpecif
 
   const submitAndSaveSpecificationData = async () => {
     await bloc.settled();
+    if (bloc.state.hasUnnamedEntries) showToastMessage(pageTexts.unnamedLeftOut);
     navigator.pop("/goods/specification/edit", bloc.saveResult());
   };
 
