@@ -21,6 +21,7 @@ import { FlatButton } from "../../common/widget/flat_button.tsx";
 import { GalleryImageView } from "../../common/widget/gallery_image_view.tsx";
 import { GalleryListView } from "../../common/widget/gallery_list_view.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
+import { RemoteImage } from "../../common/widget/remote_image.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/entry_input_row.tsx";
 import styles from "./profile_info_page.module.css";
@@ -195,7 +196,7 @@ export function ProfileInfoPage() {
                 aria-label="背景图"
                 onClick={() => void pickSingleImage(1, false)}
               >
-                <img src={background} alt="" className={styles.backgroundImage} />
+                <RemoteImage url={background} />
               </button>
             )}
             <ImageTextView
