@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { makePicture } from "./support/pictures.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
@@ -44,26 +45,6 @@ function skusOf(body: Record<string, unknown>): SentSku[] {
     if (!isRecord(row) || typeof row.id !== "string" || !Array.isArray(row.specs)) throw new Error("bad sku");
     return { id: row.id, price: row.price, inventory: row.inventory, specs: row.specs.map(String) };
   });
-}
-
-/** A small PNG of one colour, drawn by the browser. */
-async function makePicture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no 2d context");
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 90);
-    context.fillStyle = "#ffffff";
-    context.fillRect(40, 30, 40, 30);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    if (blob === null) throw new Error("no picture");
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, colour);
-  return Buffer.from(base64, "base64");
 }
 
 /** A WebM of about a second, recorded by the browser from a canvas. */

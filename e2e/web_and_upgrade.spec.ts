@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
 import { shownDialogs, shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { makePicture } from "./support/pictures.ts";
 import { stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -226,24 +227,6 @@ test("one upgrade dialog per launch: after the sign-in page's, the home page off
   await screenshot(page, "upgrade_once_per_launch");
 });
 
-/** A small picture the browser draws itself. */
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 160;
-    canvas.height = 90;
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("no 2d context");
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 160, 90);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    if (blob === null) throw new Error("no picture");
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, colour);
-  return Buffer.from(base64, "base64");
-}
-
 function isTokenAnswer(value: unknown): value is { token: string } {
   return typeof value === "object" && value !== null && "token" in value && typeof value.token === "string";
 }
@@ -278,8 +261,8 @@ test("the rich-text editor formats, embeds two pictures in the order chosen and 
   await page.keyboard.type("全国包邮");
   await expect(text.locator("strong")).toHaveText("全国包邮");
 
-  const red = await picture(page, "#e53935");
-  const blue = await picture(page, "#1e88e5");
+  const red = await makePicture(page, "#e53935");
+  const blue = await makePicture(page, "#1e88e5");
   await editor.getByRole("button", { name: "添加图片" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "相册" }).click();

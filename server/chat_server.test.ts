@@ -76,13 +76,17 @@ describe("chat listener", () => {
   });
 
   it.each([
-    [
-      "a records query",
-      '{"cmd":"19","fromUserId":"u2001","userId":"10001","pageNo":"1","pageSize":10,"type":"1"}',
-    ],
     ["a message", '{"cmd":"11","from":"10001","to":"u2001","msgType":"0","content":"hi"}'],
     ["words that are not JSON", "hello"],
-  ])("does not answer %s with the list, and logs it", async (_case, text) => {
+    [
+      "a records query for page 0",
+      '{"cmd":"19","fromUserId":"u2001","userId":"10001","pageNo":"0","pageSize":10,"type":"1"}',
+    ],
+    [
+      "a records query with a numeric page",
+      '{"cmd":"19","fromUserId":"u2001","userId":"10001","pageNo":1,"pageSize":10,"type":"1"}',
+    ],
+  ])("does not answer %s, and logs it", async (_case, text) => {
     const client = await connect();
     client.socket.send(text);
     await until(() => chatHub(sim.ctx).frames.length === 1);
@@ -98,6 +102,120 @@ describe("chat listener", () => {
   ])("closes a connection with %o (%s) with 1008", async (query) => {
     const client = await connect(query);
     expect(await client.closed).toBe(1008);
+  });
+});
+
+interface RecordRow {
+  id: string;
+  fromId: string;
+  toId: string;
+  content: string;
+  msgType: string;
+  chatDate: string;
+  emptyChatDate: boolean;
+  extras: Record<string, unknown> | null;
+}
+
+interface RecordsAnswer {
+  nickname: string;
+  avatar: string;
+  selfNickname: string;
+  totalCount: number;
+  totalPage: number;
+  dataList: RecordRow[];
+}
+
+const recordsQuery = (buyer: string, page: number) =>
+  JSON.stringify({
+    cmd: "19",
+    fromUserId: buyer,
+    userId: "10001",
+    pageNo: String(page),
+    pageSize: 10,
+    type: "1",
+  });
+const listQuery = '{"cmd":"19","userId":"10001","pageNo":"1","pageSize":10,"type":"1"}';
+
+/** Sends `text` and answers the next frame's "data". */
+async function ask<T>(client: Client, text: string, command: number): Promise<T> {
+  const before = client.texts.length;
+  client.socket.send(text);
+  await until(() => client.texts.length > before);
+  const answer = JSON.parse(client.texts[before] ?? "");
+  expect(answer.command).toBe(command);
+  return answer.data;
+}
+
+describe("chat records", () => {
+  it("pages a conversation from the newest, each page oldest first, and page 1 marks it read", async () => {
+    const client = await connect();
+    const first = await ask<RecordsAnswer>(client, recordsQuery("u2001", 1), 21);
+    expect(first).toMatchObject({
+      nickname: "买家小王",
+      selfNickname: "禾岚鲜果铺",
+      totalCount: 14,
+      totalPage: 2,
+    });
+    expect(first.avatar).toBe(`${sim.origin}/media/avatar_01.jpg`);
+    expect(first.dataList).toHaveLength(10);
+    expect(first.dataList.at(-1)?.content).toBe("请问今天能发货吗？");
+    const picture = first.dataList.find((row) => row.msgType === "1");
+    expect(picture?.content).toBe(`${sim.origin}/media/goods_detail_01.jpg`);
+    const card = first.dataList.find((row) => row.msgType === "2");
+    expect(card?.extras).toMatchObject({
+      id: "g1001",
+      price: 39.9,
+      image: `${sim.origin}/media/goods_01.jpg`,
+    });
+    // Two minutes apart: only the first of a run carries a date line.
+    expect(first.dataList.map((row) => row.emptyChatDate)).toContain(true);
+    for (const row of first.dataList) expect(row.chatDate === "").toBe(row.emptyChatDate);
+
+    const second = await ask<RecordsAnswer>(client, recordsQuery("u2001", 2), 21);
+    expect(second.dataList.map((row) => row.content)).toEqual([
+      "你好，在吗？",
+      "您好，在的，请问有什么可以帮您？",
+      "脐橙是今年的新果吗？",
+      "是的，都是当季现摘的赣南脐橙。",
+    ]);
+    expect((await ask<RecordsAnswer>(client, recordsQuery("u2001", 3), 21)).dataList).toEqual([]);
+    const ids = [...first.dataList, ...second.dataList].map((row) => row.id);
+    expect(new Set(ids).size).toBe(14);
+
+    const list = await ask<{ unreadCount: number; dataList: { userId: string; unreadCount: number }[] }>(
+      client,
+      listQuery,
+      20,
+    );
+    expect(list.unreadCount).toBe(1);
+    expect(list.dataList.find((row) => row.userId === "u2001")?.unreadCount).toBe(0);
+  });
+
+  it("stores the shop's message with an id, from the connection's shop, and lists it first", async () => {
+    const client = await connect();
+    client.socket.send('{"cmd":"11","from":"99999","to":"u2002","msgType":"0","content":"明天补发一盒"}');
+    client.socket.send('{"cmd":"11","from":"10001","to":"u2002","msgType":"5","content":"x"}');
+    client.socket.send('{"cmd":"11","from":"10001","to":"u2002","msgType":"0","content":"  "}');
+    const records = await ask<RecordsAnswer>(client, recordsQuery("u2002", 1), 21);
+    expect(records.dataList).toHaveLength(3);
+    expect(records.dataList.at(-1)).toMatchObject({
+      fromId: "10001",
+      toId: "u2002",
+      content: "明天补发一盒",
+    });
+    expect(records.dataList.at(-1)?.id).toMatch(/^r\d+$/);
+    const list = await ask<{ dataList: { userId: string; content: string }[] }>(client, listQuery, 20);
+    expect(list.dataList[0]).toMatchObject({ userId: "u2002", content: "明天补发一盒" });
+  });
+
+  it("a first message to an order's buyer opens a conversation under the buyer's nickname", async () => {
+    const client = await connect();
+    const empty = await ask<RecordsAnswer>(client, recordsQuery("m2001", 1), 21);
+    expect(empty).toMatchObject({ nickname: "小橙子", totalCount: 0, dataList: [] });
+    expect((await ask<{ totalCount: number }>(client, listQuery, 20)).totalCount).toBe(2);
+    client.socket.send('{"cmd":"11","from":"10001","to":"m2001","msgType":"1","content":"http://x/p.png"}');
+    const list = await ask<{ dataList: { nick: string; msgType: string }[] }>(client, listQuery, 20);
+    expect(list.dataList[0]).toMatchObject({ nick: "小橙子", msgType: "1" });
   });
 });
 
@@ -129,6 +247,21 @@ describe("chat test controls", () => {
     expect(await client.closed).toBe(code);
   });
 
+  it("buyer_message adds the buyer's message, unread, to the next answers", async () => {
+    const client = await connect();
+    const res = await control("/__sim/chat/buyer_message", { userId: "u2001", content: "好的，等你发货" });
+    expect(res.body).toMatchObject({ ok: true, id: expect.stringMatching(/^r\d+$/) });
+    const list = await ask<{ unreadCount: number; dataList: { userId: string; content: string }[] }>(
+      client,
+      listQuery,
+      20,
+    );
+    expect(list.unreadCount).toBe(4);
+    expect(list.dataList[0]).toMatchObject({ userId: "u2001", content: "好的，等你发货" });
+    const records = await ask<RecordsAnswer>(client, recordsQuery("u2001", 1), 21);
+    expect(records.dataList.at(-1)).toMatchObject({ id: res.body.id, fromId: "u2001", toId: "10001" });
+  });
+
   it("refuse turns the handshake away until lifted, and reset lifts it", async () => {
     expect((await control("/__sim/chat/refuse", { refuse: true })).body).toEqual({
       ok: true,
@@ -145,6 +278,14 @@ describe("chat test controls", () => {
     ["/__sim/chat/push", { sid: 1, frame: {} }, "sid must be a text"],
     ["/__sim/chat/refuse", { refuse: "yes" }, "refuse must be a boolean"],
     ["/__sim/chat/drop", [], "body must be an object"],
+    ["/__sim/chat/buyer_message", { content: "x" }, "userId must be a non-empty text"],
+    ["/__sim/chat/buyer_message", { userId: "u1", content: "" }, "content must be a non-empty text"],
+    [
+      "/__sim/chat/buyer_message",
+      { userId: "u1", content: "x", msgType: 1 },
+      'msgType must be "0", "1" or "2"',
+    ],
+    ["/__sim/chat/buyer_message", { userId: "u1", content: "x", extras: [] }, "extras must be an object"],
   ])("%s with %o answers 400: %s", async (url, body, error) => {
     expect(await control(url, body)).toEqual({ status: 400, body: { error } });
   });

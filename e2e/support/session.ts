@@ -1,23 +1,36 @@
 import type { Page } from "@playwright/test";
 
-function isTokenAnswer(value: unknown): value is { token: string } {
-  return typeof value === "object" && value !== null && "token" in value && typeof value.token === "string";
+interface SessionAnswer {
+  token: string;
+  /** The shop's name, opening and sid, as the sign-in stores them. */
+  profile: Record<string, unknown>;
+}
+
+function isSessionAnswer(value: unknown): value is SessionAnswer {
+  if (typeof value !== "object" || value === null) return false;
+  const profile: unknown = Reflect.get(value, "profile");
+  return typeof Reflect.get(value, "token") === "string" && typeof profile === "object" && profile !== null;
 }
 
 /**
- * Opens a session of the demo merchant and stores it where the sign-in leaves it, with the home page's
- * one-time notification prompt already past. Seeded once per tab, so a sign-out in the test holds on reload.
+ * Opens a session of the demo merchant and stores it where the sign-in leaves it (token and profile),
+ * with the home page's one-time notification prompt already past. Seeded once per tab, so a sign-out in
+ * the test holds on reload.
  */
 export async function signedIn(page: Page): Promise<string> {
   const answer: unknown = await (await page.request.post("/__sim/session")).json();
-  if (!isTokenAnswer(answer)) throw new Error("no session token");
+  if (!isSessionAnswer(answer)) throw new Error("no session token");
   await page.addInitScript(
     (items) => {
       if (sessionStorage.getItem("seeded") === "yes") return;
       sessionStorage.setItem("seeded", "yes");
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     },
-    { user_token: answer.token, is_notificaition_settings_alert: "true" },
+    {
+      user_token: answer.token,
+      user_profile_info: JSON.stringify(answer.profile),
+      is_notificaition_settings_alert: "true",
+    },
   );
   return answer.token;
 }

@@ -73,6 +73,7 @@ export function registerAppRoutes(app: FastifyInstance, ctx: SimContext): void {
     const rows = state.app.systemMessages.map((m) => ({
       ...m,
       url: m.url === null ? null : withOrigin(ctx.origin(), m.url),
+      unreadCount: m.unread === "1" ? 1 : 0,
     }));
     return page(rows, pageAsk(fields, 50));
   });

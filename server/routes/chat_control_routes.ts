@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { chatHub } from "../chat_server.ts";
+import { type BuyerMessage, chatHub } from "../chat_server.ts";
 import type { SimContext } from "../context.ts";
+import { demoAccount } from "../demo_account.ts";
 
 // Test controls of the chat listener. "sid" picks one shop's connections; without it, all of them.
 
@@ -19,6 +20,16 @@ function readBody(body: unknown): ControlBody | string {
   const sid = fields.sid;
   if (sid !== undefined && typeof sid !== "string") return "sid must be a text";
   return { sid, fields };
+}
+
+/** {"userId", "content", "msgType"?: "0" | "1" | "2", "extras"?: a goods object}; the demo shop unless "sid". */
+function readBuyerMessage(body: ControlBody): BuyerMessage | string {
+  const { userId, content, msgType = "0", extras = null } = body.fields;
+  if (typeof userId !== "string" || userId === "") return "userId must be a non-empty text";
+  if (typeof content !== "string" || content === "") return "content must be a non-empty text";
+  if (msgType !== "0" && msgType !== "1" && msgType !== "2") return 'msgType must be "0", "1" or "2"';
+  if (extras !== null && !isMap(extras)) return "extras must be an object";
+  return { sid: body.sid ?? demoAccount.merchantId, userId, content, msgType, extras };
 }
 
 function refuse(reply: FastifyReply, error: string) {
@@ -79,6 +90,15 @@ export function registerChatControlRoutes(app: FastifyInstance, ctx: SimContext)
     if (typeof flag !== "boolean") return refuse(reply, "refuse must be a boolean");
     hub().refusing = flag;
     return { ok: true, refusing: flag };
+  });
+
+  // A buyer writes to the shop; the next records and list answers carry it.
+  app.post("/__sim/chat/buyer_message", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    const message = readBuyerMessage(body);
+    if (typeof message === "string") return refuse(reply, message);
+    return { ok: true, id: hub().addBuyerMessage(message).id };
   });
 
   app.get("/__sim/chat/frames", async () => hub().frames);

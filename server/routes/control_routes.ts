@@ -48,7 +48,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): vo
     return { ok: true };
   });
   // A signed-in session of the demo merchant, for tests that start behind the sign-in page.
-  app.post("/__sim/session", async () => ({ token: ctx.state.sessions.open(demoAccount.merchantId) }));
+  // With the profile as the sign-in stores it, so a test can start where a sign-in leaves the app.
+  app.post("/__sim/session", async () => {
+    const profile = ctx.state.user.accountById(demoAccount.merchantId)?.profile;
+    return {
+      token: ctx.state.sessions.open(demoAccount.merchantId),
+      profile: { name: profile?.name ?? null, opening: profile?.opening ?? null, sid: profile?.sid ?? null },
+    };
+  });
   app.post("/__sim/reset", async () => {
     ctx.state.reset();
     ctx.control.clearLog();

@@ -11,6 +11,8 @@ export interface SystemMessage {
   messageType: "1" | "2" | "3";
   /** Origin-free, or absent for a message without a page. */
   url: string | null;
+  /** The digits of the order an order notice is about ("1003" for order "o1003"). */
+  correlation: string | null;
   unread: "1" | "0";
   createDate: string;
 }
@@ -46,6 +48,7 @@ const messageSeeds: readonly Omit<SystemMessage, "id" | "createDate" | "unread">
     content: "春节期间（1月25日至2月5日）部分快递暂停揽收，请合理安排发货。",
     messageType: "1",
     url: rootedPath(`${backendPathStems.readme}3`),
+    correlation: null,
   },
   {
     title: "订单通知",
@@ -53,6 +56,7 @@ const messageSeeds: readonly Omit<SystemMessage, "id" | "createDate" | "unread">
     content: "买家已付款，请尽快接单并安排发货。",
     messageType: "2",
     url: null,
+    correlation: "1003",
   },
   {
     title: "系统消息",
@@ -60,6 +64,15 @@ const messageSeeds: readonly Omit<SystemMessage, "id" | "createDate" | "unread">
     content: "您缴纳的店铺保证金已到账，店铺可正常营业。",
     messageType: "3",
     url: null,
+    correlation: null,
+  },
+  {
+    title: "订单通知",
+    subhead: "买家申请退款，请及时处理",
+    content: "买家已申请仅退款，请在48小时内处理。",
+    messageType: "2",
+    url: null,
+    correlation: "1024",
   },
   {
     title: "平台公告",
@@ -67,18 +80,15 @@ const messageSeeds: readonly Omit<SystemMessage, "id" | "createDate" | "unread">
     content: "自下月起，提现将在1-3个工作日内到账。",
     messageType: "1",
     url: rootedPath(`${backendPathStems.protocol}4`),
+    correlation: null,
   },
 ];
 
 function seedMessages(now: number): SystemMessage[] {
   return Array.from({ length: 60 }, (_, i) => {
     const seed = messageSeeds[i % messageSeeds.length];
+    if (seed === undefined) throw new Error("no system message seeds");
     return {
-      title: "系统消息",
-      subhead: "",
-      content: "",
-      messageType: "3" as const,
-      url: null,
       ...seed,
       id: `sm${1000 + i}`,
       unread: i < 5 ? "1" : "0",

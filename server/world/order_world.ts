@@ -29,8 +29,9 @@ export class OrderWorld {
     this.orders = seedOrders(now);
   }
 
+  /** By id; system notices name an order by its digits alone ("1003" for "o1003"). */
   find(oid: string): SeedOrder | undefined {
-    return this.orders.find((o) => o.id === oid);
+    return this.orders.find((o) => o.id === oid || o.id === `o${oid}`);
   }
 
   company(id: string): LogisticsCompany | undefined {

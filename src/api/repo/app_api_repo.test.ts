@@ -9,6 +9,7 @@ import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { backendPaths } from "../url/backend_paths.ts";
 import { AppApiRepo } from "./app_api_repo.ts";
+import { OrderApiRepo } from "./order_api_repo.ts";
 
 const typeError = /^请求网络时，发生错误\(RecordDecodeError: /;
 
@@ -109,6 +110,17 @@ describe("answers of the simulator", () => {
     expect(first.paginationInfo).toMatchObject({ pageNo: 1, totalPage: 2, pageSize: 50, totalCount: 60 });
     const second = success(await AppApiRepo.getSysMessageList({ page: 2 }));
     expect(second.data).toHaveLength(10);
+  });
+
+  it("a summary of one row carries the unread count; order notices name an order that opens", async () => {
+    const [newest] = success(await AppApiRepo.getSysMessageList({ perPageSize: 1 })).data ?? [];
+    expect(newest).toMatchObject({ unread: "1", unreadCount: 1, messageType: "1" });
+    expect(newest?.url).toBe(`${t.baseUrl}ruvovuv/api/common/readme/3`);
+    const rows = success(await AppApiRepo.getSysMessageList()).data ?? [];
+    const notices = rows.filter((row) => row.messageType === "2");
+    expect(new Set(notices.map((row) => row.correlation))).toEqual(new Set(["1003", "1024"]));
+    const orders = await Promise.all(["1003", "1024"].map((id) => OrderApiRepo.getOrderDetailInfo(id)));
+    expect(orders.map((result) => success(result).data?.orderStatus)).toEqual(["2", "18"]);
   });
 
   it("reads the phone, the FAQ entries and accepts feedback", async () => {

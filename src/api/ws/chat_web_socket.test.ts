@@ -162,7 +162,7 @@ describe("ChatWebSocket against the simulator's listener", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(c.socket.currentState).toBe(ChatSocketState.connecting);
 
-    c.socket.sendMessage(ChatMessage.loadMessageList(sid));
+    await until(() => c.socket.sendMessage(ChatMessage.loadMessageList(sid)), "the open socket");
     await until(() => c.frames().length === 1, "the list answer");
     expect(hub.frames.map((f) => [f.sid, f.text])).toEqual([
       [sid, '{"cmd":"19","userId":"10001","pageNo":"1","pageSize":10,"type":"1"}'],
@@ -179,10 +179,11 @@ describe("ChatWebSocket against the simulator's listener", () => {
     expect(c.states).toEqual(["idle", "connecting", "alive", "alive"]);
   });
 
-  it("sends nothing while the socket is still connecting", async () => {
+  it("sends nothing, and says so, before a start and while the socket is still connecting", async () => {
     const c = connection();
+    expect(c.socket.sendMessage(ChatMessage.loadMessageList(sid))).toBe(false);
     c.socket.startConnect(sid);
-    c.socket.sendMessage(ChatMessage.loadMessageList(sid));
+    expect(c.socket.sendMessage(ChatMessage.loadMessageList(sid))).toBe(false);
     await until(() => connectionsOf() === 1, "the connection");
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(hub.frames).toEqual([]);

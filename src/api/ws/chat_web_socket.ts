@@ -195,11 +195,12 @@ export class ChatWebSocket {
     if (sid !== null && sid !== undefined && sid.trim() !== "") this.startConnect(sid);
   }
 
-  /** One text frame on the open connection; dropped while there is none or it is still connecting. */
-  sendMessage(text: string): void {
+  /** One text frame on the open connection; dropped while there is none or it is still connecting. True when it went out. */
+  sendMessage(text: string): boolean {
     const socket = this.channel;
-    if (socket === undefined || !socket.isOpen) return;
+    if (socket === undefined || !socket.isOpen) return false;
     socket.send(text);
+    return true;
   }
 
   private stopSteadyTimer(): void {

@@ -9,6 +9,7 @@ import {
   writeFields,
 } from "../codec/record_codec.ts";
 import { GoodsListInfo } from "../goods/goods_list_info.ts";
+import { textForm } from "../order/text_form.ts";
 
 const fields = fieldTable({
   id: Kind.text,
@@ -88,6 +89,11 @@ export class ChatMessageListInfo {
 
   copyWith(patch: ChatMessageListInfoCopy = {}): ChatMessageListInfo {
     return new ChatMessageListInfo(mergeFields<Fields>(this, patch));
+  }
+
+  /** `createDate` as text, whatever JSON value it came as; empty when absent. */
+  get createDateText(): string {
+    return this.createDate === undefined ? "" : textForm(this.createDate);
   }
 
   /** The goods card carried in `extras`; absent unless `extras` is a JSON object. */

@@ -66,14 +66,13 @@ describe("HomePage", () => {
     AppGlobalConfig.isNotificationSettingsAlert = true;
   });
 
-  it("loads the profile and counts, connects the chat, and feeds its list into the messages badge", async () => {
+  it("loads the profile and counts, connects the chat, and feeds its list and the notices into the messages badge", async () => {
     const { global } = openHome();
     await waitFor(() => expect(global.state.userProfileInfo?.name).toBe("禾岚鲜果铺"));
     const total = h.sim.ctx.state.order.orders.length;
     await waitFor(() => expect(badgeOf("订单管理")).toBe(String(total)));
     expect(h.requests(shopPath("info"))).toHaveLength(1);
     expect(h.requests(shopPath("orderTotalCount4all"))).toHaveLength(1);
-    expect(badgeOf("消息")).toBeUndefined();
 
     await waitFor(() => expect(chatHub(h.sim.ctx).connections(demoAccount.merchantId)).toHaveLength(1));
     const frame = JSON.stringify({
@@ -84,7 +83,8 @@ describe("HomePage", () => {
       for (const socket of chatHub(h.sim.ctx).connections(demoAccount.merchantId)) socket.send(frame);
       expect(chat.currentState).toBe(ChatSocketState.alive);
     });
-    await waitFor(() => expect(badgeOf("消息")).toBe("3"));
+    // Two unread with 买家小王, one with 李女士, and the newest notice unread.
+    await waitFor(() => expect(badgeOf("消息")).toBe("4"), { timeout: 3000 });
     expect(global.state.chatMsgInfo?.dataList?.map((row) => row.userId)).toEqual(["u2001", "u2002"]);
   });
 

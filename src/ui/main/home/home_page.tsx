@@ -1,6 +1,7 @@
 import { TabBar } from "antd-mobile";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { Subject, type Subscription } from "rxjs";
+import { Subject } from "rxjs";
+import { followChatConnection } from "../../../api/ws/chat_connection_follower.ts";
 import { ChatSocketState } from "../../../api/ws/chat_socket_state.ts";
 import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
@@ -18,13 +19,15 @@ import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_in
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
+import { badgeText } from "../../common/widget/badge_text.ts";
 import { DoubleBackPress, pressAgainText } from "./double_back_press.ts";
+import { HomeChatFragment } from "./home_chat_fragment.tsx";
 import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
 import { HomeIndexFragment } from "./home_index_fragment.tsx";
 import { HomeMineFragment } from "./home_mine_fragment.tsx";
 import styles from "./home_page.module.css";
 import { HomePendingFragment } from "./home_pending_fragment.tsx";
-import { homeBadgeText, homeTabBadgeCounts } from "./home_tab_badge.ts";
+import { homeTabBadgeCounts } from "./home_tab_badge.ts";
 
 export const notificationPromptText = "您的消息通知未打开，可能将\n无法收到订单提醒，请设置打开！";
 
@@ -87,28 +90,18 @@ async function handleNotificationAlertLogic(awaitingSettings: RefObject<boolean>
 
 /** Command-20 frames of whichever connection is current feed the app-wide conversations; one listener at a time. */
 function useChatFrames(chat: ChatWebSocket, globalBloc: AppGlobalBloc): void {
-  useEffect(() => {
-    let frames: Subscription | undefined;
-    const follow = () => {
-      frames?.unsubscribe();
-      frames = chat.socketStream?.subscribe((event) => {
+  useEffect(
+    () =>
+      followChatConnection(chat, (event) => {
         if (!(event instanceof ChatResponseInfo) || event.command !== 20) return;
         try {
           globalBloc.updateChatMsgInfo(event.getParsedData(ChatMessageInfo.fromJson));
         } catch (error) {
           console.warn(`===> 会话列表解析失败：${describe(error)}`);
         }
-      });
-    };
-    follow();
-    const states = chat.state.subscribe((state) => {
-      if (state === ChatSocketState.connecting) follow();
-    });
-    return () => {
-      states.unsubscribe();
-      frames?.unsubscribe();
-    };
-  }, [chat, globalBloc]);
+      }),
+    [chat, globalBloc],
+  );
 }
 
 /** While the home page is on top, Back warns first and leaves the app when pressed again within 800 ms. */
@@ -212,7 +205,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       title="订单管理"
       orderSwitch={orderSwitch}
     />,
-    <HomePendingFragment key="chat" pageName="HomeChatFragment" title="消息" />,
+    <HomeChatFragment key="chat" chat={chat} />,
     <HomeMineFragment key="mine" />,
   ];
 
@@ -239,7 +232,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
             key={tabKeys[index]}
             title={tab.label}
             icon={<HomeIcon name={tab.icon} size={24} />}
-            badge={homeBadgeText(badges[index] ?? 0)}
+            badge={badgeText(badges[index])}
           />
         ))}
       </TabBar>

@@ -2,19 +2,9 @@ import { describe, expect, it } from "vitest";
 import { AppGlobalState } from "../../../bloc/global/app_global_state.ts";
 import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { DoubleBackPress } from "./double_back_press.ts";
-import { homeBadgeText, homeTabBadgeCounts } from "./home_tab_badge.ts";
+import { homeTabBadgeCounts } from "./home_tab_badge.ts";
 
 describe("home badges", () => {
-  it.each([
-    [0, undefined],
-    [-1, undefined],
-    [1, "1"],
-    [999, "999"],
-    [1000, "999+"],
-  ])("a count of %i shows %o", (count, text) => {
-    expect(homeBadgeText(count)).toBe(text);
-  });
-
   it.each([
     ["nothing held", new AppGlobalState(), [0, 0, 0, 0]],
     [

@@ -1,11 +1,5 @@
 import type { AppGlobalState } from "../../../bloc/global/app_global_state.ts";
 
-/** A badge shows only from 1 on, and "999+" above 999. */
-export function homeBadgeText(count: number): string | undefined {
-  if (count < 1) return undefined;
-  return count > 999 ? "999+" : String(count);
-}
-
 /** The orders tab: every order counted; the messages tab: the conversations' and system messages' unread. */
 export function homeTabBadgeCounts(state: AppGlobalState): readonly [number, number, number, number] {
   const unread = (state.chatMsgInfo?.unreadCount ?? 0) + (state.sysMsgInfo?.unreadMsgCount ?? 0);

@@ -1,0 +1,101 @@
+import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import { SystemMessagePageBloc } from "../../../bloc/main/chat/system_message_page_bloc.ts";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
+import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../../common/state/base_state.ts";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
+import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
+import { type SystemMessageLink, systemMessageLink, systemMessageTitle } from "./system_message_link.ts";
+import styles from "./system_message_page.module.css";
+
+/** One notice on its card: title and date, subhead and the action where it leads somewhere. */
+function SystemMessageItemView({
+  message,
+  onLinkClick,
+}: {
+  message: ChatMessageListInfo;
+  onLinkClick: (link: SystemMessageLink) => void;
+}) {
+  const link = systemMessageLink(message);
+  const subhead = message.subhead ?? "";
+  const faded = message.unread === "1" ? "" : styles.faded;
+  return (
+    <div className={styles.card} data-testid="system-message">
+      <div className={styles.top}>
+        <span className={[styles.title, faded].join(" ")}>{systemMessageTitle(message)}</span>
+        <span className={styles.date}>{message.createDateText}</span>
+      </div>
+      {subhead === "" && link === undefined ? null : (
+        <div className={styles.bottom}>
+          <span className={[styles.subhead, faded].join(" ")}>{subhead}</span>
+          {link === undefined ? null : (
+            <button type="button" className={styles.action} onClick={() => onLinkClick(link)}>
+              {link.kind === "order" ? "查看订单" : "查看详情"}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The platform's notices to the shop; every load clears the app-icon badge. */
+export function SystemMessagePage() {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new SystemMessagePageBloc());
+  const state = useBlocState(bloc);
+
+  const getSystemMessageList = async ({ isRefresh = false }: { isRefresh?: boolean } = {}) => {
+    await bloc.getSystemMessageList(isRefresh);
+    await JPushUtils.removeBadge();
+  };
+  useBasePage("SystemMessagePage", { onAfterFirstLayout: () => getSystemMessageList({ isRefresh: true }) });
+
+  const showOrderDetailPage = async (orderId: string) => {
+    const { message, result } = await withLoadingDialog({}, () => bloc.isNormalOrder(orderId));
+    if (result === undefined) {
+      showToastMessage(message === undefined || message === "" ? "抱歉，获取信息失败" : message);
+      return;
+    }
+    void navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
+  };
+  const openLink = (link: SystemMessageLink) => {
+    if (link.kind === "order") void showOrderDetailPage(link.orderId);
+    else void navigator.push("/common/web", { webUrl: link.webUrl });
+  };
+
+  return (
+    <div className={styles.page} data-page-name="SystemMessagePage">
+      <AppTitleBar title="系统消息" />
+      <div className={styles.body}>
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void getSystemMessageList({ isRefresh: true })}
+          child={
+            <RefreshListView
+              onRefresh={() => getSystemMessageList({ isRefresh: true })}
+              onLoadMore={() => getSystemMessageList()}
+              enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
+            >
+              <div className={styles.list}>
+                {state.msgList.map((message, i) => (
+                  <SystemMessageItemView
+                    // biome-ignore lint/suspicious/noArrayIndexKey: notices may come without an id; rows only ever append or all change
+                    key={i}
+                    message={message}
+                    onLinkClick={openLink}
+                  />
+                ))}
+              </div>
+            </RefreshListView>
+          }
+        />
+      </div>
+    </div>
+  );
+}
