@@ -100,10 +100,9 @@ test("the open/closed switch sends the multipart opening and the label follows",
 test("a statistics cell brings the orders tab forward at its section and tab", async ({ page }) => {
   await openHome(page);
   await page.getByTestId("statistic-HAS_DELIVERY").click();
-  const orders = page.locator('[data-page-name="HomeOrderFragment"]');
+  const orders = page.locator('[data-page-name="HomePage-Order"]');
   await expect(orders).toBeVisible();
-  await expect(orders).toHaveAttribute("data-asked-section", "1");
-  await expect(orders).toHaveAttribute("data-asked-tab", "4");
+  await expect(orders.locator(".adm-tabs-tab-active").filter({ visible: true })).toHaveText("已发货");
   await expect(dashboard(page)).toBeHidden();
   await screenshot(page, "home_orders_tab");
 

@@ -218,12 +218,6 @@ test.describe("refusing the privacy consent", () => {
 test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-    const orders = page.locator('[data-page-name="HomeOrderFragment"]');
-    await expect(orders.getByRole("heading")).toHaveText("订单管理");
-    await expect(orders).toHaveText("订单管理");
-
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
     await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
     const wallet = page.locator('[data-page-name="WalletInfoPage"]');
     await expect(wallet.getByRole("heading")).toHaveText("钱包");

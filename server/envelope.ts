@@ -34,3 +34,13 @@ export function page<T>(rows: readonly T[], ask: PageAsk, note = "操作成功")
     totalCount: rows.length,
   };
 }
+
+/**
+ * `page`, except that a page past the last one is answered with no rows and the last page's number,
+ * lower than the one asked: lists that stop on a lower page number end there.
+ */
+export function pageEndingLower<T>(rows: readonly T[], ask: PageAsk, note = "操作成功"): Envelope {
+  const answer = page(rows, ask, note);
+  const { totalPage } = answer;
+  return typeof totalPage === "number" && ask.pageNo > totalPage ? { ...answer, pageNo: totalPage } : answer;
+}

@@ -50,7 +50,9 @@ function text(value: unknown): string {
   return value;
 }
 
-async function orderList(fields: Record<string, string>): Promise<{ totalCount: unknown; rows: unknown[] }> {
+async function orderList(
+  fields: Record<string, string>,
+): Promise<{ totalCount: unknown; pageNo: unknown; rows: unknown[] }> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await fetch(`${sim.origin}${shopPath("order4newListV2")}`, {
@@ -60,7 +62,11 @@ async function orderList(fields: Record<string, string>): Promise<{ totalCount: 
   });
   const json: unknown = await res.json();
   const rows = at(json, "dataList");
-  return { totalCount: at(json, "totalCount"), rows: Array.isArray(rows) ? rows : [] };
+  return {
+    totalCount: at(json, "totalCount"),
+    pageNo: at(json, "pageNo"),
+    rows: Array.isArray(rows) ? rows : [],
+  };
 }
 
 async function refundStatus(oid: string): Promise<unknown> {
@@ -166,20 +172,54 @@ describe("order and account paths", () => {
   });
 });
 
+/** What decides a row's buttons: the status, after-sale status in status 18, "INIT" of an open meal. */
+function buttonCase(row: unknown): string {
+  const status = String(at(row, "orderStatus"));
+  const refund = status === "18" ? `/${String(at(row, "refundStatus") ?? "none")}` : "";
+  return `${status}${refund}${at(row, "finishFlag") === "INIT" ? " INIT" : ""}`;
+}
+
 describe("order list filters", () => {
+  const caseCodes = (codes: string[]) => codes.map((c) => `18/${c}`);
   it.each([
-    [{}, 40, undefined],
-    [{ type: "1", status: "1" }, 2, ["1"]],
-    [{ type: "1", status: "2" }, 3, ["2"]],
-    [{ status: "3" }, 4, ["3"]],
-    [{ type: "1", status: "4" }, 7, ["6", "7", "8"]],
-    [{ type: "2" }, 17, ["18"]],
-    [{ type: "2", status: "-1" }, 10, ["18"]],
-    [{ type: "2", status: "-2" }, 7, ["18"]],
-  ])("%o lists %i orders", async (filter, count, statuses) => {
-    const { totalCount, rows } = await orderList({ pageNo: "1", pageSize: "50", ...filter });
+    [{}, 76, undefined],
+    [{ type: "1", status: "1" }, 3, ["1", "1 INIT"]],
+    [{ type: "1", status: "2" }, 3, ["2", "2 INIT"]],
+    [{ status: "3" }, 4, ["3", "3 INIT"]],
+    [{ type: "1", status: "4" }, 8, ["6", "7", "8", "6 INIT"]],
+    [{ type: "2" }, 18, undefined],
+    [{ type: "2", status: "-1" }, 12, [...caseCodes(["1", "2", "3", "4", "5", "8", "11"]), "18/1 INIT"]],
+    [{ type: "2", status: "-2" }, 6, caseCodes(["6", "7", "9", "10", "12", "13"])],
+  ])("%o lists %i orders", async (filter, count, cases) => {
+    const { totalCount, rows } = await orderList({ pageNo: "1", pageSize: "100", ...filter });
     expect(totalCount).toBe(count);
-    if (statuses) expect(new Set(rows.map((r) => at(r, "orderStatus")))).toEqual(new Set(statuses));
+    if (cases) expect(new Set(rows.map(buttonCase))).toEqual(new Set(cases));
+  });
+
+  it("seeds an order for every case of the row buttons, for both industries", async () => {
+    const { rows } = await orderList({ pageNo: "1", pageSize: "100" });
+    const cases = new Set(rows.map(buttonCase));
+    const refundCodes = Array.from({ length: 13 }, (_, i) => String(i + 1));
+    const expected = [
+      ...["1", "2", "3", "5", "6", "7", "8", "9", "10", "11", "12", "18/none"],
+      ...caseCodes(refundCodes),
+      ...["1", "2", "3", "6", "12", "18/1"].map((c) => `${c} INIT`),
+    ];
+    for (const c of expected) expect(cases, c).toContain(c);
+    expect(rows.some((r) => at(r, "shortOrderNo") === "")).toBe(true);
+  });
+
+  it("answers the last page's number past the end, so that the list stops there", async () => {
+    const pages = [];
+    for (const pageNo of ["1", "2", "3", "9"]) pages.push(await orderList({ pageNo }));
+    expect(pages.map((p) => [p.pageNo, p.rows.length])).toEqual([
+      [1, 50],
+      [2, 26],
+      [2, 0],
+      [2, 0],
+    ]);
+    const empty = await orderList({ pageNo: "2", keywords: "没有这样的订单" });
+    expect([empty.pageNo, empty.rows.length, empty.totalCount]).toEqual([1, 0, 0]);
   });
 
   it("finds orders by keyword, newest first, and pages them", async () => {

@@ -2,11 +2,10 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { backendPaths, rootedPath, shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
-import { fail, ok, page } from "../envelope.ts";
+import { fail, ok, pageEndingLower } from "../envelope.ts";
 import { logisticsCompanies, type RefundCase, type SeedOrder } from "../world/order_seed.ts";
 import { trackingOf, unknownTracking } from "../world/order_tracking.ts";
 import { negotiateAnswer, orderDetailJson, orderRowJson, refundDetailJson } from "../world/order_views.ts";
-import { isRefundOpen } from "../world/order_world.ts";
 import { BadBody, type RequestFields, sessionRoute } from "./user_request_fields.ts";
 
 /** The order list's filter codes: 1 to 3 single statuses, 4 every shipped status. */
@@ -17,12 +16,18 @@ const statusFilters = new Map<number, readonly string[]>([
   [4, ["6", "7", "8"]],
 ]);
 
+/** The after-sale tabs' codes: -1 cases still in hand ("处理中"), -2 settled ones ("已完结"). */
+const refundFilters = new Map<number, readonly string[]>([
+  [-1, ["1", "2", "3", "4", "5", "8", "11"]],
+  [-2, ["6", "7", "9", "10", "12", "13"]],
+]);
+
 function listFilter(type: number | undefined, status: number | undefined): (o: SeedOrder) => boolean {
   if (type === 2) {
     if (status === undefined) return (o) => o.refund !== null;
-    if (status === -1) return (o) => o.refund !== null && isRefundOpen(o);
-    if (status === -2) return (o) => o.refund !== null && !isRefundOpen(o);
-    throw new BadBody("售后订单的“status”只能是-1或-2");
+    const codes = refundFilters.get(status);
+    if (!codes) throw new BadBody("售后订单的“status”只能是-1或-2");
+    return (o) => o.orderStatus === "18" && o.refund !== null && codes.includes(o.refund.refundStatus);
   }
   if (type !== undefined && type !== 1) throw new BadBody("参数“type”只能是1或2");
   if (status === undefined) return () => true;
@@ -80,7 +85,7 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
       .byPlaceTime()
       .filter((o) => byStatus(o) && byKeyword(o))
       .map((o) => orderRowJson(ctx.origin(), o));
-    return page(rows, { pageNo, pageSize });
+    return pageEndingLower(rows, { pageNo, pageSize });
   });
 
   sessionRoute(app, ctx, shopPath("orderDetail"), ({ fields }) =>

@@ -188,7 +188,8 @@ function line(orderIndex: number, goodsIndex: number, count: number): GoodsLine 
   };
 }
 
-interface Plan {
+/** How one seeded order is made; the rest follows from its place in the seed. */
+export interface Plan {
   status: string;
   orderType?: "1" | "2";
   received?: "0" | "1";
@@ -342,7 +343,13 @@ function orderNo(at: number, index: number): string {
 }
 
 export function seedOrders(now: number): SeedOrder[] {
-  return plans.map((plan, index) => {
+  return ordersOfPlans(plans, now);
+}
+
+/** The orders of `plans`, numbered on from `firstIndex` so that ids and order numbers stay unique. */
+export function ordersOfPlans(list: readonly Plan[], now: number, firstIndex = 0): SeedOrder[] {
+  return list.map((plan, offset) => {
+    const index = firstIndex + offset;
     const placeAt = now - plan.age * hourMs;
     const goods = [line(index, index, 1 + (index % 3))];
     if (index % 4 === 1) goods.push(line(index, index + 3, 1));

@@ -1,4 +1,5 @@
-import { type LogisticsCompany, logisticsCompanies, type SeedOrder, seedOrders } from "./order_seed.ts";
+import { seedAllOrders } from "./order_list_seed.ts";
+import { type LogisticsCompany, logisticsCompanies, type SeedOrder } from "./order_seed.ts";
 
 /** A deposit or recharge order waiting for the simulated cashier. */
 export interface PaymentOrder {
@@ -26,7 +27,7 @@ export class OrderWorld {
   private nextPayment = 5000;
 
   constructor(now = Date.now()) {
-    this.orders = seedOrders(now);
+    this.orders = seedAllOrders(now);
   }
 
   /** By id; system notices name an order by its digits alone ("1003" for "o1003"). */

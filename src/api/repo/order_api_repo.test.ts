@@ -256,8 +256,8 @@ describe("OrderApiRepo answers", () => {
   it("a sign-in through the account repository opens the order counts", async () => {
     success(await UserApiRepo.login(demoAccount.mobile, "", demoAccount.password));
     const counts = success(await OrderApiRepo.getOrderCountInfo()).data ?? [];
-    expect(counts.map((c) => c.toString())).toContain("OrderCountInfo(orderStatus: 18, count: 17)");
-    expect(counts.reduce((s, c) => s + (c.count ?? 0), 0)).toBe(40);
+    expect(counts.map((c) => c.toString())).toContain("OrderCountInfo(orderStatus: 18, count: 19)");
+    expect(counts.reduce((s, c) => s + (c.count ?? 0), 0)).toBe(76);
   });
 
   it.each([
@@ -277,9 +277,9 @@ describe("OrderApiRepo answers", () => {
   it("the order list carries its pagination, on success and on failure", async () => {
     h.signIn();
     const page = success(await OrderApiRepo.getOrderList(undefined, undefined, 2, 1));
-    expect(page.data?.length).toBe(17);
+    expect(page.data?.length).toBe(18);
     expect(page.data?.every((o) => o.orderStatusType?.code === 18)).toBe(true);
-    expect(page.paginationInfo?.toJson()).toEqual({ pageNo: 1, totalPage: 1, pageSize: 50, totalCount: 17 });
+    expect(page.paginationInfo?.toJson()).toEqual({ pageNo: 1, totalPage: 1, pageSize: 50, totalCount: 18 });
     h.answerNext(shopPath("order4newListV2"), { result: 200, dataList: "x", pageNo: 3 });
     const odd = success(await OrderApiRepo.getOrderList(undefined, undefined, undefined, 3));
     expect([odd.data, odd.paginationInfo?.pageNo]).toEqual([[], 3]);

@@ -44,6 +44,11 @@ const couponRules: PagedListRules = {
   loadMore: { fullPage: 2 },
   loadingFirst: "overNoDataOrError",
 };
+const orderRules: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilLowerPage",
+  loadingFirst: "overNoDataOrError",
+};
 const categoryRules: PagedListRules = {
   queryPage: "answered",
   loadMore: "always",
@@ -193,6 +198,27 @@ describe("applyPageAnswer", () => {
       result: answered([], 3),
       isRefresh: false,
       want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
+    },
+    {
+      name: "an empty page of the page asked keeps load-more offered (orders)",
+      rules: orderRules,
+      result: answered([], 3),
+      isRefresh: false,
+      want: paged(["a", "b"], 3, true, true, LoaderLayoutState.success),
+    },
+    {
+      name: "a lower page number adds no rows and ends the list (orders)",
+      rules: orderRules,
+      result: answered(["old"], 2),
+      isRefresh: false,
+      want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
+    },
+    {
+      name: "a missing page number on a refresh shows noData (orders)",
+      rules: orderRules,
+      result: answered(["x"]),
+      isRefresh: true,
+      want: paged([], 1, false, true, LoaderLayoutState.noData),
     },
     {
       name: "the answer's page number, load-more kept on (categories)",

@@ -43,10 +43,11 @@ export interface PagedListRules {
    */
   readonly queryPage: "askedWhenRows" | "asked" | "answered";
   /**
-   * "untilEmptyPage": an empty page ends load-more; "always": load-more stays offered;
+   * "untilEmptyPage": an empty page ends load-more; "untilLowerPage": only an answer whose page
+   * number is missing or lower than the page asked ends it; "always": load-more stays offered;
    * `{ fullPage: n }`: load-more stays offered while a page brings n rows, a shorter page is the last.
    */
-  readonly loadMore: "untilEmptyPage" | "always" | { readonly fullPage: number };
+  readonly loadMore: "untilEmptyPage" | "untilLowerPage" | "always" | { readonly fullPage: number };
   /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
   readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
   /**
@@ -110,15 +111,30 @@ export function applyPageAnswer<T>(
     };
   }
   const cameRows = answer.kind === "rows";
-  const { loadMore } = rules;
-  const isShortPage = typeof loadMore === "object" && answer.rows.length < loadMore.fullPage;
   return {
     rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
     queryPage: nextQueryPage(current.queryPage, answer, rules),
-    hasMore: loadMore === "always" || (cameRows && !isShortPage),
-    isComplete: answer.isLastPage || isShortPage,
+    hasMore: offersMore(answer, rules),
+    isComplete: answer.isLastPage || isShortPage(answer, rules),
     pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
   };
+}
+
+/** Under `{ fullPage: n }`, a page that brought fewer than n rows. */
+function isShortPage<T>(answer: PageAnswer<T> & { kind: "rows" | "empty" }, rules: PagedListRules): boolean {
+  return typeof rules.loadMore === "object" && answer.rows.length < rules.loadMore.fullPage;
+}
+
+function offersMore<T>(answer: PageAnswer<T> & { kind: "rows" | "empty" }, rules: PagedListRules): boolean {
+  if (typeof rules.loadMore === "object") return answer.kind === "rows" && !isShortPage(answer, rules);
+  switch (rules.loadMore) {
+    case "always":
+      return true;
+    case "untilEmptyPage":
+      return answer.kind === "rows";
+    case "untilLowerPage":
+      return answer.pageNo >= answer.page;
+  }
 }
 
 function nextQueryPage<T>(queryPage: number, answer: PageAnswer<T>, rules: PagedListRules): number {
@@ -189,12 +205,14 @@ export class PagedList<S, T> {
 
   /**
    * Fetches page 1 on a refresh, else the page after the state's; queues the paging values it
-   * brought and toasts an empty page or a failure. Absent when a newer fetch overtook it.
+   * brought and toasts an empty page or a failure, unless `showToasts` is false. Absent when a
+   * newer fetch overtook it.
    */
   async load(
     state: S,
     isRefresh: boolean,
     request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
+    { showToasts = true }: { showToasts?: boolean } = {},
   ): Promise<PageAnswer<T> | undefined> {
     const { fields, rules, texts, update } = this.setup;
     const current = fields.read(state);
@@ -204,7 +222,7 @@ export class PagedList<S, T> {
     const answer = await this.fetcher.fetch(isRefresh, current.queryPage, request, rules.pageNumber);
     if (answer === undefined) return undefined;
     update((s) => fields.write(s, applyPageAnswer(fields.read(s), answer, rules)));
-    toastPageAnswer(answer, texts);
+    if (showToasts) toastPageAnswer(answer, texts);
     return answer;
   }
 

@@ -141,6 +141,9 @@ describe("AppGlobalBloc", () => {
     await bloc.settled();
     expect(rowsOf(bloc.state)).toEqual(["B:b2", "D:d2"]);
     expect(bloc.state.sysMsgInfo?.unreadMsgCount).toBe(4);
+    bloc.updateSysMsgInfo(undefined);
+    await bloc.settled();
+    expect(bloc.state.sysMsgInfo?.unreadMsgCount).toBe(4);
   });
 
   it("logout returns to the default state, keeps the theme, clears the merchant and closes the chat", async () => {

@@ -75,7 +75,9 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
     console.info(`===> 更新订单统计信息数量: ${map}, ${JSON.stringify(list.map((info) => info.toJson()))}`);
   }
 
-  updateSysMsgInfo(sysMsgInfo: ChatMessageInfo): void {
+  /** None keeps the summary held. */
+  updateSysMsgInfo(sysMsgInfo: ChatMessageInfo | undefined): void {
+    if (sysMsgInfo === undefined) return;
     this.updatePageState((current) => current.copyWith({ sysMsgInfo }));
   }
 

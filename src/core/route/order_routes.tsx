@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { UserRefundAddressInfo } from "../../data/user/user_refund_address_info.ts";
 import {
   booleanOrAbsent,
@@ -9,7 +10,19 @@ import {
   textOrAbsent,
 } from "../navigation/route_extra.ts";
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
-import { noArgs, pending, type RouteBuilders } from "./route_builder.tsx";
+import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const OrderSearchPage = lazy(() =>
+  import("../../ui/main/order/order_search_page.tsx").then((m) => ({ default: m.OrderSearchPage })),
+);
+const OrderRefundListPage = lazy(() =>
+  import("../../ui/main/order/order_refund_list_page.tsx").then((m) => ({ default: m.OrderRefundListPage })),
+);
+const OrderMarkSummaryListPage = lazy(() =>
+  import("../../ui/main/order/order_mark_summary_list_page.tsx").then((m) => ({
+    default: m.OrderMarkSummaryListPage,
+  })),
+);
 
 const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
 const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
@@ -18,10 +31,12 @@ const refundAddress = (extra: unknown) => ({
 });
 
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
-  "/order/search": pending(noArgs, "OrderSearchPage", "订单搜索"),
+  "/order/search": route(noArgs, () => <OrderSearchPage />),
   "/order/info": pending(orderIdText, "OrderDetailInfoPage", "订单详情"),
   "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
-  "/order/mark_summary_list": pending(orderIdText, "OrderMarkSummaryListPage", "备注记录"),
+  "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
+    <OrderMarkSummaryListPage orderId={orderId} />
+  )),
   "/order/send_out_goods": pending(
     (extra) => {
       const map = readMap(extra);
@@ -44,7 +59,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     "OrderLogisticsInfoPage",
     "物流信息",
   ),
-  "/order/order_refund_list": pending(noArgs, "OrderRefundListPage", "售后列表"),
+  "/order/order_refund_list": route(noArgs, () => <OrderRefundListPage />),
   "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
   "/order/refund_address_manage": pending(refundAddress, "OrderRefundAddressManagePage", "退货地址"),
   "/order/refund_address_edit": pending(refundAddress, "OrderRefundAddressEditPage", "编辑退货地址"),

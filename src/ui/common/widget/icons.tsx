@@ -48,3 +48,12 @@ export function PlayCircleIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function SearchIcon(props: IconProps) {
+  return (
+    <LineIcon {...props} size={props.size ?? 18}>
+      <circle cx="11" cy="11" r="7" />
+      <path d="M20 20l-3.5-3.5" />
+    </LineIcon>
+  );
+}

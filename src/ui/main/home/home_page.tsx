@@ -20,13 +20,13 @@ import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
 import { badgeText } from "../../common/widget/badge_text.ts";
+import { HomeOrderFragment } from "../order/home_order_fragment.tsx";
 import { DoubleBackPress, pressAgainText } from "./double_back_press.ts";
 import { HomeChatFragment } from "./home_chat_fragment.tsx";
 import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
 import { HomeIndexFragment } from "./home_index_fragment.tsx";
 import { HomeMineFragment } from "./home_mine_fragment.tsx";
 import styles from "./home_page.module.css";
-import { HomePendingFragment } from "./home_pending_fragment.tsx";
 import { homeTabBadgeCounts } from "./home_tab_badge.ts";
 
 export const notificationPromptText = "您的消息通知未打开，可能将\n无法收到订单提醒，请设置打开！";
@@ -199,12 +199,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
       addOrderSwitch={(request) => orderSwitch.next(request)}
       selectOrdersTab={() => bloc.updateCurrentTabIndex(1)}
     />,
-    <HomePendingFragment
-      key="order"
-      pageName="HomeOrderFragment"
-      title="订单管理"
-      orderSwitch={orderSwitch}
-    />,
+    <HomeOrderFragment key="order" orderSwitch={orderSwitch} />,
     <HomeChatFragment key="chat" chat={chat} />,
     <HomeMineFragment key="mine" />,
   ];

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from "react";
+import { type Observable, Subject } from "rxjs";
+import { useBloc, useBlocState } from "../../../bloc/base/bloc_hooks.tsx";
+import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
+import { OrderStateInfo } from "../../../data/order/order_state_info.ts";
+import { useBasePage } from "../../common/state/base_state.ts";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
+import { SearchIcon } from "../../common/widget/icons.tsx";
+import { PageView } from "../../common/widget/page_view.tsx";
+import { GroupMoveGuard } from "./group_move_guard.ts";
+import styles from "./home_order_fragment.module.css";
+import { OrderListFragment } from "./order_list_fragment.tsx";
+import { type OrderSection, orderSwitchTarget } from "./order_switch_target.ts";
+
+const groups = OrderStateInfo.all;
+const refundStates = OrderStateInfo.refund;
+
+/**
+ * The home page's orders tab: the orders and the after-sales, each a section of status tabs over
+ * their lists. Both sections stay built; only the current one shows, so neither reloads on a switch.
+ */
+export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<OrderSwitchMsgInfo> }) {
+  useBasePage("HomePage-Order");
+  const navigator = useNavigator();
+  const globalBloc = useBloc(AppGlobalBloc);
+  // Rebuilt on a theme change, for the greys that follow it.
+  useBlocState(globalBloc);
+  const dark = globalBloc.isUsingDarkTheme();
+  const [section, setSection] = useState<OrderSection>(0);
+  const [groupIndex, setGroupIndex] = useState(0);
+  // The lists of this tab take keywords, but nothing here ever searches.
+  const [keywords] = useState(() => new Subject<string>());
+  const [guard] = useState(() => new GroupMoveGuard());
+  const groupIndexRef = useRef(groupIndex);
+  groupIndexRef.current = groupIndex;
+
+  useEffect(() => {
+    const tabCount = (asked: OrderSection) =>
+      asked === 0 ? (groups[groupIndexRef.current]?.states?.length ?? 0) : refundStates.length;
+    const subscription = orderSwitch.subscribe((request) => {
+      const target = orderSwitchTarget(request, tabCount);
+      if (target !== undefined) setSection(target.section);
+    });
+    return () => subscription.unsubscribe();
+  }, [orderSwitch]);
+
+  const moveGroup = (direction: "previous" | "next") => {
+    const to = guard.move(direction, groupIndexRef.current, groups.length, Date.now());
+    if (to !== undefined) setGroupIndex(to);
+  };
+  const segment = (which: OrderSection, text: string) => (
+    <button
+      type="button"
+      className={`${styles.segment} ${which === 0 ? styles.first : styles.second}`}
+      style={{ background: section === which ? "var(--app-primary)" : dark ? "#555555" : "#bdbdbd" }}
+      aria-pressed={section === which}
+      onClick={() => setSection(which)}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <div className={styles.page} data-page-name="HomePage-Order">
+      <AppTitleBar
+        showsBack={false}
+        title={
+          <div className={styles.sections}>
+            {segment(0, groups[groupIndex]?.orderTypeName ?? "")}
+            {segment(1, "售后订单")}
+          </div>
+        }
+        action={
+          <button
+            type="button"
+            className={styles.search}
+            onClick={() => void navigator.push("/order/search")}
+          >
+            <SearchIcon size={20} />
+            <span className={styles.searchText}>搜索</span>
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.section} hidden={section !== 0}>
+          <PageView
+            page={groupIndex}
+            onPageChanged={setGroupIndex}
+            pages={groups.map((group) => (
+              <OrderListFragment
+                key={group.orderTypeName}
+                orderType={group.orderType ?? 1}
+                states={group.states ?? []}
+                keywords={keywords}
+                orderSwitch={orderSwitch}
+                onPreviousPage={() => moveGroup("previous")}
+                onNextPage={() => moveGroup("next")}
+              />
+            ))}
+          />
+        </div>
+        <div className={styles.section} hidden={section !== 1}>
+          <OrderListFragment
+            orderType={2}
+            states={refundStates}
+            keywords={keywords}
+            orderSwitch={orderSwitch}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
