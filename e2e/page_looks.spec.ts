@@ -218,10 +218,14 @@ test.describe("refusing the privacy consent", () => {
 test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
-    await dashboard(page).getByRole("button", { name: "我的钱包", exact: true }).click();
-    const wallet = page.locator('[data-page-name="WalletInfoPage"]');
-    await expect(wallet.getByRole("heading")).toHaveText("钱包");
-    await expect(wallet).toHaveText("钱包");
+    await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
+    const card = page.locator(
+      '[data-page-name="HomePage-Order"] [data-testid="order-card"][data-order-id="o1001"]',
+    );
+    await card.first().getByTestId("order-status").click();
+    const detail = page.locator('[data-page-name="OrderDetailInfoPage"]');
+    await expect(detail.getByRole("heading")).toHaveText("订单详情");
+    await expect(detail).toHaveText("订单详情");
     await screenshot(page, "looks_placeholder_page");
   });
 });

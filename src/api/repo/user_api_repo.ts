@@ -101,6 +101,7 @@ export interface WithdrawApply {
   /** 1 from the wallet balance, 2 from the deposit. */
   withdrawType: 1 | 2;
   openid?: string;
+  remarks?: string;
 }
 
 const joinMessages = new Map<number, string>([
@@ -330,6 +331,7 @@ export const UserApiRepo = {
       account: apply.account,
       accountName: apply.accountName,
       authCode: apply.authCode,
+      remarks: apply.remarks,
     });
     return requestCallback(ApiManager.shared.post(paths.applyWithdraw, { data }), rawPayload);
   },

@@ -132,6 +132,7 @@ describe("route table", () => {
       "expected StoreListInfo",
     ],
     ["/common/image_preview", { imageUrls: [1] }, "expected text"],
+    ["/user/withdraw", { type: 3, withdrawMoney: 1 }, "type must be 1 or 2"],
   ])("%s with %j is the caller's error (%s)", (path, extra, message) => {
     expect(() => args(path, extra)).toThrow(RouteExtraError);
     expect(() => args(path, extra)).toThrow(message);

@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import {
   decimalOrAbsent,
+  RouteExtraError,
   readMap,
   readMapOrAbsent,
   requiredInteger,
@@ -8,6 +9,22 @@ import {
 } from "../navigation/route_extra.ts";
 import type { UserRouteMap } from "../navigation/routes/user_route_map.ts";
 import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+
+const WalletInfoPage = lazy(() =>
+  import("../../ui/main/user/money/wallet_info_page.tsx").then((m) => ({ default: m.WalletInfoPage })),
+);
+const ProfitInfoPage = lazy(() =>
+  import("../../ui/main/user/money/profit_info_page.tsx").then((m) => ({ default: m.ProfitInfoPage })),
+);
+const WithdrawPage = lazy(() =>
+  import("../../ui/main/user/money/withdraw_page.tsx").then((m) => ({ default: m.WithdrawPage })),
+);
+
+function withdrawType(value: unknown): 1 | 2 {
+  const type = requiredInteger(value, "type");
+  if (type !== 1 && type !== 2) throw new RouteExtraError(`type must be 1 or 2, not ${type}`);
+  return type;
+}
 
 const VoucherManagePage = lazy(() =>
   import("../../ui/main/user/voucher_manage_page.tsx").then((m) => ({ default: m.VoucherManagePage })),
@@ -33,22 +50,21 @@ const FeedbackPage = lazy(() =>
 );
 
 export const userRoutes: RouteBuilders<UserRouteMap> = {
-  "/home/profit_info": pending(noArgs, "ProfitInfoPage", "账单"),
+  "/home/profit_info": route(noArgs, () => <ProfitInfoPage />),
   "/voucher/manage": route(noArgs, () => <VoucherManagePage />),
   "/voucher/add": route(noArgs, () => <VoucherAddPage />),
   "/user/profile_info": route(noArgs, () => <ProfileInfoPage />),
   "/user/settings": route(noArgs, () => <SettingsPage />),
-  "/user/wallet_info": pending(noArgs, "WalletInfoPage", "钱包"),
-  "/user/withdraw": pending(
+  "/user/wallet_info": route(noArgs, () => <WalletInfoPage />),
+  "/user/withdraw": route(
     (extra) => {
       const map = readMap(extra);
       return {
-        type: requiredInteger(map.get("type"), "type"),
+        type: withdrawType(map.get("type")),
         withdrawMoney: decimalOrAbsent(map.get("withdrawMoney"), "withdrawMoney"),
       };
     },
-    "WithDrawPage",
-    "提现",
+    (args) => <WithdrawPage {...args} />,
   ),
   "/user/settings/freight": route(noArgs, () => <FreightSettingsPage />),
   "/user/settings/change_mobile": route(noArgs, () => <ChangeMobilePage />),

@@ -1,0 +1,126 @@
+import { useCallback, useEffect } from "react";
+import { ApiUrl } from "../../../../api/url/api_url.ts";
+import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { WalletInfoPageBloc } from "../../../../bloc/main/user/money/wallet_info_page_bloc.ts";
+import { useNavigator, useRouteEntry } from "../../../../core/navigation/navigator_context.tsx";
+import { NumUtils } from "../../../../utils/num_utils.ts";
+import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
+import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
+import { showDepositInfoDialog } from "./deposit_info_dialog.tsx";
+import { WalletIcon } from "./money_icons.tsx";
+import { showPayOrderInfoDialog } from "./pay_order_info_dialog.tsx";
+import styles from "./wallet_info_page.module.css";
+
+/** "我的钱包": the balance with its recharge chip, and withdrawal, bills and deposit. */
+export function WalletInfoPage() {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const bloc = useCreateBloc(() => new WalletInfoPageBloc());
+  const state = useBlocState(bloc);
+
+  // Only while an amount is unknown does the merchant wait behind the dialog.
+  const loadWallet = useCallback(
+    () =>
+      bloc.state.isUnknown
+        ? withLoadingDialog({ cancable: false }, () => bloc.getWalletInfo())
+        : bloc.getWalletInfo(),
+    [bloc],
+  );
+  useBasePage("WalletInfoPage", { onAfterFirstLayout: loadWallet });
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState !== "visible") return;
+      if (entry === null || navigator.isTop(entry.key)) void loadWallet();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [entry, navigator, loadWallet]);
+
+  const recharge = async () => {
+    await showPayOrderInfoDialog(2);
+    await loadWallet();
+  };
+
+  const withdraw = async (type: 1 | 2, withdrawMoney: number) => {
+    await navigator.push("/user/withdraw", { type, withdrawMoney });
+    await loadWallet();
+  };
+
+  const showWithdrawPage = () => {
+    const { balance } = bloc.state;
+    if (balance === undefined || balance <= 0) showToastMessage("钱包余额不足，无法提现");
+    else void withdraw(1, balance);
+  };
+
+  const payDeposit = async () => {
+    await showPayOrderInfoDialog(1);
+    await loadWallet();
+  };
+
+  // Back from a deposit withdrawal, the dialog opens again with the fresh amounts.
+  const showProtectedMoneyPage = async () => {
+    while ((await showDepositInfoDialog(bloc, () => void payDeposit())) === "withdraw") {
+      const { deposit } = bloc.state;
+      if (deposit === undefined || deposit <= 0) return;
+      await withdraw(2, deposit);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-page-name="WalletInfoPage">
+      <AppTitleBar
+        title="我的钱包"
+        action={
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() =>
+              void navigator.push("/common/web", {
+                title: "提现规则",
+                isFixedTitle: true,
+                webUrl: ApiUrl.withdrawRule,
+              })
+            }
+          >
+            提现规则
+          </button>
+        }
+      />
+      <div className={styles.header}>
+        <div className={styles.balance}>
+          <span className={styles.balanceLabel}>账户余额(元)</span>
+          <span className={styles.balanceValue} data-testid="wallet-balance">
+            {NumUtils.toNumberText(state.balance)}
+          </span>
+        </div>
+        <button type="button" className={styles.recharge} onClick={() => void recharge()}>
+          <WalletIcon size={16} color="#ffffff" />
+          充值
+        </button>
+      </div>
+      <div className={styles.rows}>
+        <button type="button" className={styles.row} onClick={showWithdrawPage}>
+          <span className={styles.rowLabel}>提现</span>
+          <ForwardArrowIcon size={16} />
+        </button>
+        <button type="button" className={styles.row} onClick={() => void navigator.push("/home/profit_info")}>
+          <span className={styles.rowLabel}>我的账单</span>
+          <ForwardArrowIcon size={16} />
+        </button>
+        <button type="button" className={styles.row} onClick={() => void showProtectedMoneyPage()}>
+          <span className={styles.rowLabel}>我的保证金</span>
+          <span className={styles.rowValue} data-testid="wallet-deposit">
+            {state.deposit !== undefined && state.deposit > 0
+              ? `已缴纳￥${NumUtils.toNumberText(state.deposit)}`
+              : "未缴纳"}
+          </span>
+          <ForwardArrowIcon size={16} />
+        </button>
+      </div>
+    </div>
+  );
+}
