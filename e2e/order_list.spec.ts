@@ -189,9 +189,12 @@ test("rows open their pages, and a row the merchant may have changed is loaded a
   await row.getByRole("button", { name: "去发货" }).click();
   await expect(page).toHaveURL(/\/order\/send_out_goods$/);
   await page.goBack();
-  await expect
-    .poll(async () => (await loggedRequests(page.request, shopPath("orderDetail"))).map((r) => r.body))
-    .toEqual([{ oid: "o1007" }]);
+  // The detail page opened above asks for its own order; the row asks for o1007 once.
+  const rowLoads = async () =>
+    (await loggedRequests(page.request, shopPath("orderDetail")))
+      .map((r) => r.body)
+      .filter((b) => Reflect.get(Object(b), "oid") === "o1007");
+  await expect.poll(rowLoads).toEqual([{ oid: "o1007" }]);
   await expect(row.getByTestId("order-status")).toHaveText("待发货");
 
   // In the after-sales section a case opens its own page; one closed with the refund paid opens the order.

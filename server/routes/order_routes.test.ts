@@ -258,6 +258,36 @@ describe("order and after-sale state", () => {
     });
   });
 
+  it("keeps a tracking number as sent, and one with blanks around it tracks nowhere", async () => {
+    const send = { oid: "o1007", logisticsId: "lc1", refundName: "林小岚" };
+    expect((await envelope("orderSend", { ...send, logisticsNo: " SF12 " })).resultNote).toBe(
+      "物流单号格式不正确",
+    );
+    expect((await envelope("orderSend", { ...send, logisticsNo: " SF7788990011 " })).result).toBe(200);
+    const detail = await envelope("orderDetail", { oid: "o1007" });
+    expect(at(detail, "data", "logisticsNo")).toBe(" SF7788990011 ");
+    const track = (logisticsNo: string) =>
+      envelope("/ruvovuv/api/common/logisticsInfo", { oid: "o1007", logisticsNo, logisticsCode: "shunfeng" });
+    expect(at(await track(" SF7788990011 "), "data", "bodyWuLiu")).toMatchObject({ status: "201", data: [] });
+    const change = { oid: "o1007", logisticsId: "lc1", logisticsNo: "SF7788990011" };
+    expect((await envelope("updateOrderSendLogistics", change)).result).toBe(200);
+    expect(at(await track("SF7788990011"), "data", "bodyWuLiu")).toMatchObject({
+      status: "200",
+      ischeck: "0",
+    });
+  });
+
+  it("tracks the buyer's return parcel by the after-sale record's number", async () => {
+    const record = await envelope("refundDetail", { oid: "o1028" });
+    const res = await envelope("/ruvovuv/api/common/logisticsInfo", {
+      oid: "o1028",
+      logisticsNo: at(record, "data", "logisticsNo"),
+      logisticsCode: at(record, "data", "logisticsCode"),
+    });
+    expect(at(res, "data", "bodyWuLiu")).toMatchObject({ com: "zhongtong", status: "200", ischeck: "0" });
+    expect(at(res, "data", "bodyWuLiu", "data", -1, "context")).toBe("【深圳市】快件已由中通快递揽收");
+  });
+
   it("tracks a delivered parcel to its signature, newest point first", async () => {
     const order = await envelope("orderDetail", { oid: "o1017" });
     const res = await envelope("/ruvovuv/api/common/logisticsInfo", {

@@ -120,8 +120,9 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
   const shipmentOf = (fields: RequestFields) => {
     const company = world().company(fields.requiredText("logisticsId"));
     if (!company) throw new BadBody("物流公司不存在");
-    const no = fields.requiredText("logisticsNo").trim();
-    if (!/^[0-9A-Za-z]{6,32}$/.test(no)) throw new BadBody("物流单号格式不正确");
+    // Kept as sent: a number with blanks around it is stored so and then tracks nowhere.
+    const no = fields.requiredText("logisticsNo");
+    if (!/^[0-9A-Za-z]{6,32}$/.test(no.trim())) throw new BadBody("物流单号格式不正确");
     return { id: company.id, code: company.code, name: company.name, no, sentAt: Date.now() };
   };
 
@@ -148,11 +149,14 @@ function registerOrderActionRoutes(app: FastifyInstance, ctx: SimContext): void 
 
   sessionRoute(app, ctx, rootedPath(backendPaths.common.logisticsInfo), ({ fields }) => {
     const order = orderOf(ctx, fields);
-    const no = fields.requiredText("logisticsNo");
+    // The courier service answers any query; a number it does not know tracks nowhere.
+    const no = fields.text("logisticsNo") ?? "";
     const code = fields.text("logisticsCode") ?? "";
     const now = Date.now();
     const home = ctx.state.user.defaultAddress()?.district ?? "广东省深圳市南山区";
     const returned = order.refund?.returnShipment;
+    // The courier service knows a number only as printed on the waybill.
+    if (no.trim() !== no) return ok({ bodyWuLiu: unknownTracking(no, code) });
     if (order.shipment?.no === no && order.shipment.code === code) {
       const signed = order.received === "1" || ["9", "10"].includes(order.orderStatus);
       return ok({ bodyWuLiu: trackingOf(order.shipment, order.buyer.district, signed, now) });

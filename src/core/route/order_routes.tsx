@@ -12,6 +12,21 @@ import {
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
 import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
 
+const OrderDetailInfoPage = lazy(() =>
+  import("../../ui/main/order/info/order_detail_info_page.tsx").then((m) => ({
+    default: m.OrderDetailInfoPage,
+  })),
+);
+const OrderSendOutGoodsPage = lazy(() =>
+  import("../../ui/main/order/send/order_send_out_goods_page.tsx").then((m) => ({
+    default: m.OrderSendOutGoodsPage,
+  })),
+);
+const OrderLogisticsInfoPage = lazy(() =>
+  import("../../ui/main/order/logistics/order_logistics_info_page.tsx").then((m) => ({
+    default: m.OrderLogisticsInfoPage,
+  })),
+);
 const OrderSearchPage = lazy(() =>
   import("../../ui/main/order/order_search_page.tsx").then((m) => ({ default: m.OrderSearchPage })),
 );
@@ -32,12 +47,12 @@ const refundAddress = (extra: unknown) => ({
 
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
   "/order/search": route(noArgs, () => <OrderSearchPage />),
-  "/order/info": pending(orderIdText, "OrderDetailInfoPage", "订单详情"),
+  "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage orderId={orderId} />),
   "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
   "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
     <OrderMarkSummaryListPage orderId={orderId} />
   )),
-  "/order/send_out_goods": pending(
+  "/order/send_out_goods": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -45,10 +60,9 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
         isChangeOrderLogistics: booleanOrAbsent(map.get("isChangeOrderLogistics"), "isChangeOrderLogistics"),
       };
     },
-    "OrderSendOutGoodsPage",
-    "发货",
+    (args) => <OrderSendOutGoodsPage {...args} />,
   ),
-  "/order/logistics_info": pending(
+  "/order/logistics_info": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -56,8 +70,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
         type: integerOrAbsent(map.get("type"), "type") ?? 0,
       };
     },
-    "OrderLogisticsInfoPage",
-    "物流信息",
+    (args) => <OrderLogisticsInfoPage {...args} />,
   ),
   "/order/order_refund_list": route(noArgs, () => <OrderRefundListPage />),
   "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),

@@ -2,6 +2,11 @@ import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
 import type { UserRefundAddressInfo } from "../../../data/user/user_refund_address_info.ts";
 import type { PlainRoute, RouteSpec } from "./route_spec.ts";
 
+/** What the return address list hands back when the address it was opened with is gone. */
+export interface RefundAddressDeleted {
+  readonly isDeleted: true;
+}
+
 /** A page opened with the order id alone. */
 type OrderIdRoute = RouteSpec<string | undefined, undefined>;
 
@@ -22,10 +27,13 @@ export interface OrderRouteMap {
   >;
   readonly "/order/order_refund_list": PlainRoute;
   readonly "/order/refund_detial_info": OrderIdRoute;
-  /** The address chosen so far; pops with the address chosen now. */
+  /**
+   * The address chosen so far; pops with the address chosen now, or with word that the address
+   * chosen so far was deleted there, so that the caller clears it.
+   */
   readonly "/order/refund_address_manage": RouteSpec<
     UserRefundAddressInfo | undefined,
-    UserRefundAddressInfo
+    UserRefundAddressInfo | RefundAddressDeleted
   >;
   /** The address to edit, absent to add one; true after a save. */
   readonly "/order/refund_address_edit": RouteSpec<UserRefundAddressInfo | undefined, true>;

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { merchantIndustry } from "../../../../data/order/merchant_profile_source.ts";
 import type { OrderListInfo } from "../../../../data/order/order_list_info.ts";
 import { showSimpleMessageDialogView } from "../../../common/dialog/message_dialog.tsx";
-import { FlatButton } from "../../../common/widget/flat_button.tsx";
+import { OrderActionButton } from "./order_action_button.tsx";
 import { OrderGoodsItemView } from "./order_goods_item_view.tsx";
 import styles from "./order_info_item_view.module.css";
 import {
@@ -20,16 +20,12 @@ export interface OrderInfoItemViewProps {
   onAction: (orderInfo: OrderListInfo, action: OrderRowAction) => void;
 }
 
-const grey = "#9e9e9e";
-
 function RowButton({ button, onTap }: { button: OrderRowButton; onTap: (action: OrderRowAction) => void }) {
   return (
-    <FlatButton
+    <OrderActionButton
       text={button.text}
+      filled={button.filled}
       onClick={() => onTap(button.action)}
-      backgroundColor={button.filled ? undefined : "transparent"}
-      borderColor={button.filled ? undefined : grey}
-      buttonTextColor={button.filled ? "#ffffff" : grey}
       buttonTextSize={13}
       constraints={{ minWidth: 72, minHeight: 32 }}
       innerPadding="5px 14px"

@@ -1,0 +1,135 @@
+import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
+import { OrderStatusType } from "../../../../data/order/order_status_type.ts";
+import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
+import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
+import { pageState } from "../../../base/page_state.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+
+export interface OrderInfoPageFields {
+  readonly pageState: LoaderLayoutState;
+  readonly detailInfo?: OrderDetailInfo;
+  /** The receipt countdown line as of the last tick; empty unless the buyer has to take delivery. */
+  readonly countDownText: string;
+}
+
+/** The order detail page's state: loading, no order yet. */
+export class OrderInfoPageState extends pageState<OrderInfoPageFields>({
+  pageState: LoaderLayoutState.loading,
+  countDownText: "",
+}) {}
+
+/** Starts a periodic job on a seconds-first schedule. */
+export type CronScheduler = (pattern: string, job: () => unknown) => CronTask;
+
+const everySecond = "*/1 * * * * *";
+
+/** Statuses 6 and 7: the parcel is out and the receipt is confirmed automatically five days after shipping. */
+export function waitsForReceipt(order: OrderDetailInfo | undefined): boolean {
+  const status = order?.orderStatusType;
+  return (
+    status === OrderStatusType.waitingUserTakeDeliveryOfGoods ||
+    status === OrderStatusType.waitingLeaderTakeDeliveryOfGoods
+  );
+}
+
+function countDownTextOf(order: OrderDetailInfo): string {
+  return waitsForReceipt(order) ? order.userReceiveGoodsCountDownTimeText[1] : "";
+}
+
+/** One order with its receipt countdown, accept and refuse. */
+export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
+  private cronTask: CronTask | undefined;
+  private loadTicket = 0;
+  private orderId = "";
+  /**
+   * Set when a finished countdown reloaded the order. A server that still reports the order as
+   * waiting would otherwise be asked again every second; the countdown follows it only once it
+   * has time left again.
+   */
+  private reloadedAtCountDownEnd = false;
+
+  constructor(
+    private readonly schedule: CronScheduler = scheduleCronTask,
+    initial: OrderInfoPageState = new OrderInfoPageState(),
+  ) {
+    super(initial);
+  }
+
+  /**
+   * Loads the order: loading first unless an order or the loading view is shown, then the order or
+   * the error view. Answers the order, or absent on a failure or when a newer load overtook it.
+   */
+  override async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfo | undefined> {
+    this.loadTicket += 1;
+    const ticket = this.loadTicket;
+    this.orderId = orderId;
+    this.update((s) =>
+      s.pageState === LoaderLayoutState.loading || s.pageState === LoaderLayoutState.success
+        ? s
+        : s.copyWith({ pageState: LoaderLayoutState.loading }),
+    );
+    const order = await super.getOrderDetailInfo(orderId);
+    if (ticket !== this.loadTicket || this.isClosed) return undefined;
+    if (order === undefined) {
+      this.update((s) => s.copyWith({ pageState: LoaderLayoutState.error }));
+    } else {
+      this.followCountDown(order);
+      this.update((s) =>
+        s.copyWith({
+          detailInfo: order,
+          pageState: LoaderLayoutState.success,
+          countDownText: countDownTextOf(order),
+        }),
+      );
+    }
+    await this.settled();
+    return order;
+  }
+
+  /** Accepts or refuses the order; after either it loads the order again without waiting. */
+  override async handleOrder(accept: boolean, orderId: string): Promise<boolean> {
+    const done = await super.handleOrder(accept, orderId);
+    if (done) void this.getOrderDetailInfo(orderId);
+    return done;
+  }
+
+  override close(): void {
+    this.releaseCronTask();
+    super.close();
+  }
+
+  /** The countdown runs while the shown order waits for receipt, except once its end was reloaded. */
+  private followCountDown(order: OrderDetailInfo): void {
+    if (!waitsForReceipt(order)) {
+      this.releaseCronTask();
+      return;
+    }
+    const [done] = order.userReceiveGoodsCountDownTimeText;
+    if (!done) this.reloadedAtCountDownEnd = false;
+    if (done && this.reloadedAtCountDownEnd) this.releaseCronTask();
+    else this.startCronTask();
+  }
+
+  private startCronTask(): void {
+    this.releaseCronTask();
+    this.cronTask = this.schedule(everySecond, () => this.onTick());
+  }
+
+  private releaseCronTask(): void {
+    this.cronTask?.stop();
+    this.cronTask = undefined;
+  }
+
+  private onTick(): void {
+    const order = this.state.detailInfo;
+    if (order === undefined || this.isClosed) return;
+    const [done, text] = order.userReceiveGoodsCountDownTimeText;
+    if (!done) {
+      this.update((s) => s.copyWith({ countDownText: text }));
+      return;
+    }
+    this.releaseCronTask();
+    this.reloadedAtCountDownEnd = true;
+    void this.getOrderDetailInfo(this.orderId);
+  }
+}
