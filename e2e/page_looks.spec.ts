@@ -219,13 +219,17 @@ test.describe("pages still to be built", () => {
   test("show their Chinese title only", async ({ page }) => {
     await openHome(page);
     await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-    const card = page.locator(
-      '[data-page-name="HomePage-Order"] [data-testid="order-card"][data-order-id="o1001"]',
-    );
-    await card.first().getByTestId("order-status").click();
-    const detail = page.locator('[data-page-name="OrderDetailInfoPage"]');
-    await expect(detail.getByRole("heading")).toHaveText("订单详情");
-    await expect(detail).toHaveText("订单详情");
+    const orders = page.locator('[data-page-name="HomePage-Order"]');
+    await orders.getByRole("button", { name: "售后订单" }).click();
+    await orders
+      .locator(
+        '[data-testid="order-list"][data-filter="2:-1"] [data-testid="order-card"][data-order-id="o1024"]',
+      )
+      .getByTestId("order-status")
+      .click();
+    const refund = page.locator('[data-page-name="OrderRefundInfoPage"]');
+    await expect(refund.getByRole("heading")).toHaveText("售后详情");
+    await expect(refund).toHaveText("售后详情");
     await screenshot(page, "looks_placeholder_page");
   });
 });
