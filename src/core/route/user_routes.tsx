@@ -26,12 +26,35 @@ function withdrawType(value: unknown): 1 | 2 {
   return type;
 }
 
+const VoucherManagePage = lazy(() =>
+  import("../../ui/main/user/voucher_manage_page.tsx").then((m) => ({ default: m.VoucherManagePage })),
+);
+const VoucherAddPage = lazy(() =>
+  import("../../ui/main/user/voucher_add_page.tsx").then((m) => ({ default: m.VoucherAddPage })),
+);
+const FreightSettingsPage = lazy(() =>
+  import("../../ui/main/user/freight_settings_page.tsx").then((m) => ({ default: m.FreightSettingsPage })),
+);
+const ChangeMobilePage = lazy(() =>
+  import("../../ui/main/user/change_mobile_page.tsx").then((m) => ({ default: m.ChangeMobilePage })),
+);
+const SettingsPage = lazy(() =>
+  import("../../ui/main/user/settings_page.tsx").then((m) => ({ default: m.SettingsPage })),
+);
+const ProfileInfoPage = lazy(() =>
+  import("../../ui/main/user/profile_info_page.tsx").then((m) => ({ default: m.ProfileInfoPage })),
+);
+const FaqPage = lazy(() => import("../../ui/main/user/faq_page.tsx").then((m) => ({ default: m.FaqPage })));
+const FeedbackPage = lazy(() =>
+  import("../../ui/main/user/feedback_page.tsx").then((m) => ({ default: m.FeedbackPage })),
+);
+
 export const userRoutes: RouteBuilders<UserRouteMap> = {
   "/home/profit_info": route(noArgs, () => <ProfitInfoPage />),
-  "/voucher/manage": pending(noArgs, "VoucherManagePage", "优惠券"),
-  "/voucher/add": pending(noArgs, "VoucherAddPage", "添加优惠券"),
-  "/user/profile_info": pending(noArgs, "ProfileInfoPage", "店铺资料"),
-  "/user/settings": pending(noArgs, "SettingsPage", "设置"),
+  "/voucher/manage": route(noArgs, () => <VoucherManagePage />),
+  "/voucher/add": route(noArgs, () => <VoucherAddPage />),
+  "/user/profile_info": route(noArgs, () => <ProfileInfoPage />),
+  "/user/settings": route(noArgs, () => <SettingsPage />),
   "/user/wallet_info": route(noArgs, () => <WalletInfoPage />),
   "/user/withdraw": route(
     (extra) => {
@@ -43,12 +66,11 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
     },
     (args) => <WithdrawPage {...args} />,
   ),
-  "/user/settings/freight": pending(noArgs, "FreightSettingsPage", "运费设置"),
-  "/user/settings/change_mobile": pending(noArgs, "ChangeMobilePage", "更换手机号"),
-  "/user/faq": pending(noArgs, "FaqPage", "常见问题"),
-  "/user/settings/feedback": pending(
+  "/user/settings/freight": route(noArgs, () => <FreightSettingsPage />),
+  "/user/settings/change_mobile": route(noArgs, () => <ChangeMobilePage />),
+  "/user/faq": route(noArgs, () => <FaqPage />),
+  "/user/settings/feedback": route(
     (extra) => ({ title: textOrAbsent(readMapOrAbsent(extra).get("title"), "title") }),
-    "FeedbackPage",
-    "意见反馈",
+    ({ title }) => <FeedbackPage title={title} />,
   ),
 };

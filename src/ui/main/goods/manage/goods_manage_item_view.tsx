@@ -1,12 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { GoodsSlideMenuHandle } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
-import {
-  SlideMenuItemView,
-  type SlideMenuItemViewState,
-} from "../../../common/widget/slide_menu_item_view.tsx";
+import { SlideMenuItemView, useReportedSlideMenu } from "../../../common/widget/slide_menu_item_view.tsx";
 import styles from "./goods_manage_item_view.module.css";
 
 export interface GoodsManageItemViewProps {
@@ -61,18 +58,7 @@ export function GoodsManageItemView({
   onDragStart,
   onSlideMenu,
 }: GoodsManageItemViewProps) {
-  const slideMenu = useRef<SlideMenuItemViewState | null>(null);
-  const report = useRef(onSlideMenu);
-  report.current = onSlideMenu;
-
-  useEffect(() => {
-    const handle: GoodsSlideMenuHandle = { closeSlideMenu: () => slideMenu.current?.closeSlideMenu() };
-    report.current(handle);
-    return () => {
-      handle.closeSlideMenu();
-      report.current(undefined);
-    };
-  }, []);
+  const slideMenu = useReportedSlideMenu(onSlideMenu);
 
   const isOnSale = goodsInfo.goodsStatus === "1";
   const tags = goodsInfo.tags ?? [];
