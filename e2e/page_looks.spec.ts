@@ -214,22 +214,3 @@ test.describe("refusing the privacy consent", () => {
     await expect.poll(() => stored(page, "is_allow_privacy_policy")).toBe("true");
   });
 });
-
-test.describe("pages still to be built", () => {
-  test("show their Chinese title only", async ({ page }) => {
-    await openHome(page);
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-    const orders = page.locator('[data-page-name="HomePage-Order"]');
-    await orders.getByRole("button", { name: "售后订单" }).click();
-    await orders
-      .locator(
-        '[data-testid="order-list"][data-filter="2:-1"] [data-testid="order-card"][data-order-id="o1024"]',
-      )
-      .getByTestId("order-status")
-      .click();
-    const refund = page.locator('[data-page-name="OrderRefundInfoPage"]');
-    await expect(refund.getByRole("heading")).toHaveText("售后详情");
-    await expect(refund).toHaveText("售后详情");
-    await screenshot(page, "looks_placeholder_page");
-  });
-});

@@ -10,7 +10,7 @@ import {
   textOrAbsent,
 } from "../navigation/route_extra.ts";
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
-import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+import { noArgs, type RouteBuilders, route } from "./route_builder.tsx";
 
 const OrderMarkSummaryPage = lazy(() =>
   import("../../ui/main/order/refund/order_mark_summary_page.tsx").then((m) => ({
