@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { pictureFile } from "./support/pictures.ts";
 import { stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -25,23 +26,6 @@ async function acceptConsent(page: Page, shot?: string): Promise<void> {
 async function agree(page: Page): Promise<void> {
   await page.getByRole("checkbox", { name: /勾选并同意/ }).click();
   await expect(page.getByRole("checkbox", { name: /勾选并同意/ })).toHaveAttribute("aria-checked", "true");
-}
-
-/** A picture the browser itself draws, so it decodes and crops like a photo. */
-async function pictureFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext("2d");
-    if (g === null) throw new Error("no canvas");
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = "#ffffff";
-    g.fillRect(40, 40, 120, 80);
-    return canvas.toDataURL("image/png").split(",")[1] ?? "";
-  }, colour);
-  return { name, mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
 }
 
 /** Taps a picture tile, chooses the library, hands over the picture, and crops it when asked. */

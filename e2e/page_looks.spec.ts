@@ -214,15 +214,3 @@ test.describe("refusing the privacy consent", () => {
     await expect.poll(() => stored(page, "is_allow_privacy_policy")).toBe("true");
   });
 });
-
-test.describe("pages still to be built", () => {
-  test("show their Chinese title only", async ({ page }) => {
-    await openHome(page);
-    await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺中心" }).click();
-    await page.locator('[data-page-name="HomePage-Mine"]').getByRole("button", { name: "常见问题" }).click();
-    const faq = page.locator('[data-page-name="FaqPage"]');
-    await expect(faq.getByRole("heading")).toHaveText("常见问题");
-    await expect(faq).toHaveText("常见问题");
-    await screenshot(page, "looks_placeholder_page");
-  });
-});

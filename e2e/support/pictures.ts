@@ -19,3 +19,8 @@ export async function makePicture(page: Page, colour: string): Promise<Buffer> {
   }, colour);
   return Buffer.from(base64, "base64");
 }
+
+/** The same picture as a file, ready for a file chooser. */
+export async function pictureFile(page: Page, name: string, colour: string) {
+  return { name, mimeType: "image/png", buffer: await makePicture(page, colour) };
+}

@@ -39,6 +39,11 @@ const appraiseRules: PagedListRules = {
   loadMore: "untilEmptyPage",
   loadingFirst: "overNoDataOrError",
 };
+const couponRules: PagedListRules = {
+  queryPage: "asked",
+  loadMore: { fullPage: 2 },
+  loadingFirst: "overNoDataOrError",
+};
 const orderRules: PagedListRules = {
   queryPage: "asked",
   loadMore: "untilLowerPage",
@@ -174,6 +179,27 @@ describe("applyPageAnswer", () => {
       want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
     },
     {
+      name: "a full page keeps load-more offered (coupons)",
+      rules: couponRules,
+      result: answered(["c", "d"], 3),
+      isRefresh: false,
+      want: paged(["a", "b", "c", "d"], 3, true, false, LoaderLayoutState.success),
+    },
+    {
+      name: "a shorter page is the last one (coupons)",
+      rules: couponRules,
+      result: answered(["n"], 1),
+      isRefresh: true,
+      want: paged(["n"], 1, false, true, LoaderLayoutState.success),
+    },
+    {
+      name: "an empty load-more after a full page ends the list (coupons)",
+      rules: couponRules,
+      result: answered([], 3),
+      isRefresh: false,
+      want: paged(["a", "b"], 3, false, true, LoaderLayoutState.success),
+    },
+    {
       name: "an empty page of the page asked keeps load-more offered (orders)",
       rules: orderRules,
       result: answered([], 3),
@@ -268,6 +294,11 @@ describe("toastPageAnswer", () => {
   ])("$name", ({ answer, want }) => {
     toastPageAnswer(answer, texts);
     expect(seen).toEqual(want);
+  });
+
+  it("an empty load-more toasts nothing where the list has no text for it", () => {
+    toastPageAnswer(readPageAnswer(answered([], 2), 2, false), { noData: "暂无数据" });
+    expect(seen).toEqual([]);
   });
 
   afterAll(() => subscription.unsubscribe());

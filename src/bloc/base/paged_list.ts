@@ -44,9 +44,10 @@ export interface PagedListRules {
   readonly queryPage: "askedWhenRows" | "asked" | "answered";
   /**
    * "untilEmptyPage": an empty page ends load-more; "untilLowerPage": only an answer whose page
-   * number is missing or lower than the page asked ends it; "always": load-more stays offered.
+   * number is missing or lower than the page asked ends it; "always": load-more stays offered;
+   * `{ fullPage: n }`: load-more stays offered while a page brings n rows, a shorter page is the last.
    */
-  readonly loadMore: "untilEmptyPage" | "untilLowerPage" | "always";
+  readonly loadMore: "untilEmptyPage" | "untilLowerPage" | "always" | { readonly fullPage: number };
   /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
   readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
   /**
@@ -59,8 +60,8 @@ export interface PagedListRules {
 export interface PagedListTexts {
   /** Toasted when a refresh brings no rows. */
   readonly noData: string;
-  /** Toasted when a load-more brings no rows. */
-  readonly noMore: string;
+  /** Toasted when a load-more brings no rows; absent toasts nothing. */
+  readonly noMore?: string;
 }
 
 /** 1 on a refresh, else the page after `queryPage`. */
@@ -114,12 +115,18 @@ export function applyPageAnswer<T>(
     rows: answer.isRefresh ? answer.rows : [...current.rows, ...answer.rows],
     queryPage: nextQueryPage(current.queryPage, answer, rules),
     hasMore: offersMore(answer, rules),
-    isComplete: answer.isLastPage,
+    isComplete: answer.isLastPage || isShortPage(answer, rules),
     pageState: answer.isRefresh && !cameRows ? LoaderLayoutState.noData : LoaderLayoutState.success,
   };
 }
 
+/** Under `{ fullPage: n }`, a page that brought fewer than n rows. */
+function isShortPage<T>(answer: PageAnswer<T> & { kind: "rows" | "empty" }, rules: PagedListRules): boolean {
+  return typeof rules.loadMore === "object" && answer.rows.length < rules.loadMore.fullPage;
+}
+
 function offersMore<T>(answer: PageAnswer<T> & { kind: "rows" | "empty" }, rules: PagedListRules): boolean {
+  if (typeof rules.loadMore === "object") return answer.kind === "rows" && !isShortPage(answer, rules);
   switch (rules.loadMore) {
     case "always":
       return true;

@@ -1,32 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakePushService } from "../../test_support/fake_push_service.ts";
 import { showPrivacyPolicyDialog } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { closeAllOverlays, OverlayHost } from "../../ui/common/overlay/overlay_host.tsx";
 import { MemoryStorage, openPreferenceStore } from "../config/preference_store.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
-import { type PushService, setPushService } from "../plugin/push_service.ts";
+import { setPushService } from "../plugin/push_service.ts";
 import { RouteConfig } from "../route/route_config.ts";
 import { startUp } from "./start_up.ts";
 
-function recordingService(log: string[]): PushService {
-  const none = () => {};
-  return {
+function recordingService(log: string[]) {
+  return fakePushService({
     setup: async () => {
       log.push("push setup");
     },
     setAuth: (consent) => log.push(`push consent ${consent}`),
-    requestPermission: async () => {},
-    setWakeEnable: none,
-    setAutoWakeEnable: none,
-    resumePush: none,
-    stopPush: none,
-    getRegistrationID: async () => "",
-    isNotificationEnabled: async () => false,
-    addCustomMessageHandler: () => none,
-    onPageStart: none,
-    onPageEnd: none,
-  };
+  });
 }
 
 async function start(stored: Record<string, string>): Promise<string[]> {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePushService } from "../../test_support/fake_push_service.ts";
 import { MemoryStorage } from "../config/preference_store.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import type { AppBadge } from "./app_badge.ts";
 import { JPushUtils } from "./jpush_utils.ts";
-import { type PushService, setPushService } from "./push_service.ts";
+import { setPushService } from "./push_service.ts";
 
 function message(extra: unknown): unknown {
   return { extras: { "cn.jpush.android.EXTRA": typeof extra === "string" ? extra : JSON.stringify(extra) } };
@@ -116,9 +117,8 @@ describe("JPushUtils.handleMessage", () => {
 });
 
 describe("JPushUtils.setAuth", () => {
-  function fakeService(calls: string[]): PushService {
-    return {
-      setup: async () => {},
+  function fakeService(calls: string[]) {
+    return fakePushService({
       setAuth: (consent) => calls.push(`setAuth:${consent}`),
       requestPermission: async () => {
         calls.push("requestPermission");
@@ -127,12 +127,7 @@ describe("JPushUtils.setAuth", () => {
       setAutoWakeEnable: (enable) => calls.push(`autoWake:${enable}`),
       resumePush: () => calls.push("resume"),
       stopPush: () => calls.push("stop"),
-      getRegistrationID: async () => "",
-      isNotificationEnabled: async () => false,
-      addCustomMessageHandler: () => () => {},
-      onPageStart: () => {},
-      onPageEnd: () => {},
-    };
+    });
   }
 
   it.each([

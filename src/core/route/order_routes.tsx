@@ -10,8 +10,39 @@ import {
 } from "../navigation/route_extra.ts";
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
 import { lazyPage } from "./lazy_page.tsx";
-import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+import { noArgs, type RouteBuilders, route } from "./route_builder.tsx";
 
+const OrderMarkSummaryPage = lazyPage(() =>
+  import("../../ui/main/order/refund/order_mark_summary_page.tsx").then((m) => m.OrderMarkSummaryPage),
+);
+const OrderRefundInfoPage = lazyPage(() =>
+  import("../../ui/main/order/refund/order_refund_info_page.tsx").then((m) => m.OrderRefundInfoPage),
+);
+const OrderRefundAllowHandlePage = lazyPage(() =>
+  import("../../ui/main/order/refund/order_refund_allow_handle_page.tsx").then(
+    (m) => m.OrderRefundAllowHandlePage,
+  ),
+);
+const OrderRefundRefuseHandlePage = lazyPage(() =>
+  import("../../ui/main/order/refund/order_refund_refuse_handle_page.tsx").then(
+    (m) => m.OrderRefundRefuseHandlePage,
+  ),
+);
+const OrderRefundNegotiatePage = lazyPage(() =>
+  import("../../ui/main/order/refund/order_refund_negotiate_page.tsx").then(
+    (m) => m.OrderRefundNegotiatePage,
+  ),
+);
+const OrderRefundAddressManagePage = lazyPage(() =>
+  import("../../ui/main/order/address/order_refund_address_manage_page.tsx").then(
+    (m) => m.OrderRefundAddressManagePage,
+  ),
+);
+const OrderRefundAddressEditPage = lazyPage(() =>
+  import("../../ui/main/order/address/order_refund_address_edit_page.tsx").then(
+    (m) => m.OrderRefundAddressEditPage,
+  ),
+);
 const OrderDetailInfoPage = lazyPage(() =>
   import("../../ui/main/order/info/order_detail_info_page.tsx").then((m) => m.OrderDetailInfoPage),
 );
@@ -40,7 +71,7 @@ const refundAddress = (extra: unknown) => ({
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
   "/order/search": route(noArgs, () => <OrderSearchPage.View />),
   "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage.View orderId={orderId} />),
-  "/order/mark_summary": pending(orderIdText, "OrderMarkSummaryPage", "订单备注"),
+  "/order/mark_summary": route(orderIdText, ({ orderId }) => <OrderMarkSummaryPage.View orderId={orderId} />),
   "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
     <OrderMarkSummaryListPage.View orderId={orderId} />
   )),
@@ -65,10 +96,16 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     (args) => <OrderLogisticsInfoPage.View {...args} />,
   ),
   "/order/order_refund_list": route(noArgs, () => <OrderRefundListPage.View />),
-  "/order/refund_detial_info": pending(orderIdAnyValue, "OrderRefundInfoPage", "售后详情"),
-  "/order/refund_address_manage": pending(refundAddress, "OrderRefundAddressManagePage", "退货地址"),
-  "/order/refund_address_edit": pending(refundAddress, "OrderRefundAddressEditPage", "编辑退货地址"),
-  "/order/refund/allow_handle": pending(
+  "/order/refund_detial_info": route(orderIdAnyValue, ({ orderId }) => (
+    <OrderRefundInfoPage.View orderId={orderId} />
+  )),
+  "/order/refund_address_manage": route(refundAddress, ({ addressInfo }) => (
+    <OrderRefundAddressManagePage.View addressInfo={addressInfo} />
+  )),
+  "/order/refund_address_edit": route(refundAddress, ({ addressInfo }) => (
+    <OrderRefundAddressEditPage.View addressInfo={addressInfo} />
+  )),
+  "/order/refund/allow_handle": route(
     (extra) => {
       const map = readMap(extra);
       return {
@@ -76,17 +113,18 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
         refundType: requiredInteger(map.get("refundType"), "refundType"),
       };
     },
-    "OrderRefundAllowHandlePage",
-    "同意售后",
+    (args) => <OrderRefundAllowHandlePage.View {...args} />,
   ),
-  "/order/refund/refuse_handle": pending(
+  "/order/refund/refuse_handle": route(
     (extra) => {
       const map = readMap(extra);
+      // Checked for its kind only: the refusal is the same request either way.
       integerOrAbsent(map.get("type"), "type");
       return { orderId: textOrAbsent(map.get("orderId"), "orderId") };
     },
-    "OrderRefundRefuseHandlePage",
-    "拒绝售后",
+    ({ orderId }) => <OrderRefundRefuseHandlePage.View orderId={orderId} />,
   ),
-  "/order/refund_negotiate_list": pending(orderIdAnyValue, "OrderRefundNegotiatePage", "协商记录"),
+  "/order/refund_negotiate_list": route(orderIdAnyValue, ({ orderId }) => (
+    <OrderRefundNegotiatePage.View orderId={orderId} />
+  )),
 };

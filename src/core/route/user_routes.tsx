@@ -26,12 +26,35 @@ function withdrawType(value: unknown): 1 | 2 {
   return type;
 }
 
+const VoucherManagePage = lazyPage(() =>
+  import("../../ui/main/user/voucher_manage_page.tsx").then((m) => m.VoucherManagePage),
+);
+const VoucherAddPage = lazyPage(() =>
+  import("../../ui/main/user/voucher_add_page.tsx").then((m) => m.VoucherAddPage),
+);
+const FreightSettingsPage = lazyPage(() =>
+  import("../../ui/main/user/freight_settings_page.tsx").then((m) => m.FreightSettingsPage),
+);
+const ChangeMobilePage = lazyPage(() =>
+  import("../../ui/main/user/change_mobile_page.tsx").then((m) => m.ChangeMobilePage),
+);
+const SettingsPage = lazyPage(() =>
+  import("../../ui/main/user/settings_page.tsx").then((m) => m.SettingsPage),
+);
+const ProfileInfoPage = lazyPage(() =>
+  import("../../ui/main/user/profile_info_page.tsx").then((m) => m.ProfileInfoPage),
+);
+const FaqPage = lazyPage(() => import("../../ui/main/user/faq_page.tsx").then((m) => m.FaqPage));
+const FeedbackPage = lazyPage(() =>
+  import("../../ui/main/user/feedback_page.tsx").then((m) => m.FeedbackPage),
+);
+
 export const userRoutes: RouteBuilders<UserRouteMap> = {
   "/home/profit_info": route(noArgs, () => <ProfitInfoPage.View />),
-  "/voucher/manage": pending(noArgs, "VoucherManagePage", "优惠券"),
-  "/voucher/add": pending(noArgs, "VoucherAddPage", "添加优惠券"),
-  "/user/profile_info": pending(noArgs, "ProfileInfoPage", "店铺资料"),
-  "/user/settings": pending(noArgs, "SettingsPage", "设置"),
+  "/voucher/manage": route(noArgs, () => <VoucherManagePage.View />),
+  "/voucher/add": route(noArgs, () => <VoucherAddPage.View />),
+  "/user/profile_info": route(noArgs, () => <ProfileInfoPage.View />),
+  "/user/settings": route(noArgs, () => <SettingsPage.View />),
   "/user/wallet_info": route(noArgs, () => <WalletInfoPage.View />),
   "/user/withdraw": route(
     (extra) => {
@@ -43,12 +66,11 @@ export const userRoutes: RouteBuilders<UserRouteMap> = {
     },
     (args) => <WithdrawPage.View {...args} />,
   ),
-  "/user/settings/freight": pending(noArgs, "FreightSettingsPage", "运费设置"),
-  "/user/settings/change_mobile": pending(noArgs, "ChangeMobilePage", "更换手机号"),
-  "/user/faq": pending(noArgs, "FaqPage", "常见问题"),
-  "/user/settings/feedback": pending(
+  "/user/settings/freight": route(noArgs, () => <FreightSettingsPage.View />),
+  "/user/settings/change_mobile": route(noArgs, () => <ChangeMobilePage.View />),
+  "/user/faq": route(noArgs, () => <FaqPage.View />),
+  "/user/settings/feedback": route(
     (extra) => ({ title: textOrAbsent(readMapOrAbsent(extra).get("title"), "title") }),
-    "FeedbackPage",
-    "意见反馈",
+    ({ title }) => <FeedbackPage.View title={title} />,
   ),
 };

@@ -1,11 +1,7 @@
 import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
+import type { RefundAddressDeleted } from "../../../data/user/refund_address_answer.ts";
 import type { UserRefundAddressInfo } from "../../../data/user/user_refund_address_info.ts";
 import type { PlainRoute, RouteSpec } from "./route_spec.ts";
-
-/** What the return address list hands back when the address it was opened with is gone. */
-export interface RefundAddressDeleted {
-  readonly isDeleted: true;
-}
 
 /** A page opened with the order id alone. */
 type OrderIdRoute = RouteSpec<string | undefined, undefined>;

@@ -12,8 +12,8 @@ import { MemoryStorage } from "../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { NavigatorView, type PageBuilder } from "../../../core/navigation/navigator_view.tsx";
 import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
-import type { PushService } from "../../../core/plugin/push_service.ts";
 import { setPushService } from "../../../core/plugin/push_service.ts";
+import { fakePushService } from "../../../test_support/fake_push_service.ts";
 import { OverlayHost } from "../overlay/overlay_host.tsx";
 import { reloginMessage, useBasePage } from "./base_state.ts";
 
@@ -29,22 +29,11 @@ function TestPage({ name }: { name: string }) {
 
 const buildPage: PageBuilder = (entry) => <TestPage name={`Page${entry.path}`} />;
 
-function recordingPushService(): PushService {
-  const none = () => {};
-  return {
-    setup: async () => {},
-    setAuth: none,
-    requestPermission: async () => {},
-    setWakeEnable: none,
-    setAutoWakeEnable: none,
-    resumePush: none,
-    stopPush: none,
-    getRegistrationID: async () => "",
-    isNotificationEnabled: async () => false,
-    addCustomMessageHandler: () => none,
+function recordingPushService() {
+  return fakePushService({
     onPageStart: (name) => reports.push(`start:${name}`),
     onPageEnd: (name) => reports.push(`end:${name}`),
-  };
+  });
 }
 
 function show(isLogin: boolean) {

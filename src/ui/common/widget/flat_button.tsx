@@ -73,3 +73,26 @@ export function FlatButton({
     </button>
   );
 }
+
+/** A form's full-width submit button: white 16-point text on the primary colour, or on `backgroundColor`. */
+export function FormSubmitButton({
+  text,
+  onClick,
+  backgroundColor,
+  margin,
+  className,
+}: Pick<FlatButtonProps, "text" | "onClick" | "backgroundColor" | "margin" | "className">) {
+  return (
+    <FlatButton
+      text={text}
+      onClick={onClick}
+      backgroundColor={backgroundColor}
+      buttonTextColor="#ffffff"
+      buttonTextSize={16}
+      borderRadiusCircular={8}
+      constraints={{ minHeight: 46 }}
+      margin={margin}
+      className={className}
+    />
+  );
+}

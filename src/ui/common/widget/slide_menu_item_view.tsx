@@ -3,6 +3,7 @@ import {
   type PointerEvent,
   type ReactNode,
   type Ref,
+  type RefObject,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -168,6 +169,27 @@ export function SlideMenuItemView({
       </div>
     </div>
   );
+}
+
+/**
+ * A list row's hold on its slide menu for its page logic: reported once the row is mounted, and
+ * `undefined` when it goes (its menu closed first). The returned ref goes to the row's `SlideMenuItemView`.
+ */
+export function useReportedSlideMenu(
+  onSlideMenu: (handle: SlideMenuItemViewState | undefined) => void,
+): RefObject<SlideMenuItemViewState | null> {
+  const slideMenu = useRef<SlideMenuItemViewState | null>(null);
+  const report = useRef(onSlideMenu);
+  report.current = onSlideMenu;
+  useEffect(() => {
+    const handle: SlideMenuItemViewState = { closeSlideMenu: () => slideMenu.current?.closeSlideMenu() };
+    report.current(handle);
+    return () => {
+      handle.closeSlideMenu();
+      report.current(undefined);
+    };
+  }, []);
+  return slideMenu;
 }
 
 /** Wraps a row in a `SlideMenuItemView`; `ref` reaches its state. */

@@ -5,10 +5,10 @@ import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FlatButton } from "../../common/widget/flat_button.tsx";
+import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/entry_input_row.tsx";
-import styles from "./retrieve_pwd_page.module.css";
+import styles from "./form_page.module.css";
 
 /** 0 sets a new password by SMS code, 1 changes the known one. */
 export type RetrievePwdType = 0 | 1;
@@ -97,12 +97,8 @@ export function RetrievePwdPage({ type }: { type: number }) {
             obscureText
           />
         </div>
-        <FlatButton
+        <FormSubmitButton
           text={type === 1 ? "立即重置" : "立即提交"}
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadiusCircular={8}
-          constraints={{ minHeight: 46 }}
           margin="32px 15px 0"
           onClick={() => void submitChanges()}
         />

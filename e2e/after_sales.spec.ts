@@ -1,0 +1,285 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { backendPaths, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
+import { makePicture } from "./support/pictures.ts";
+import { signedIn } from "./support/session.ts";
+import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+
+test.beforeEach(async ({ request }) => resetSimulator(request));
+
+const pageNamed = (page: Page, name: string) => page.locator(`[data-page-name="${name}"]`);
+const detailPage = (page: Page) => pageNamed(page, "OrderRefundInfoPage");
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+async function bodies(page: Page, path: string): Promise<unknown[]> {
+  return (await loggedRequests(page.request, path)).map((r) => r.body);
+}
+
+/** The orders tab's after-sale section, its first tab ("处理中") showing. */
+async function openAfterSales(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto("/home");
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
+  const tab = pageNamed(page, "HomePage-Order");
+  await tab.getByRole("button", { name: "售后订单" }).click();
+  return tab;
+}
+
+function caseCard(tab: Locator, orderId: string): Locator {
+  return tab.locator(`[data-testid="order-card"][data-order-id="${orderId}"]:visible`);
+}
+
+/** Opens an after-sale case from its row in the list. */
+async function openCase(page: Page, orderId: string): Promise<Locator> {
+  const tab = await openAfterSales(page);
+  await caseCard(tab, orderId).getByTestId("order-status").click();
+  const detail = detailPage(page);
+  await expect(detail.getByTestId("refund-operate-bar")).toBeVisible();
+  return detail;
+}
+
+/** The add tile, the library, one picture; waits for its tile. */
+async function addPicture(page: Page, form: Locator, colour: string): Promise<void> {
+  const tiles = form.getByTestId("note-pictures").getByTestId("gallery-image");
+  const before = await tiles.count();
+  await form.getByRole("button", { name: "添加图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({
+    name: `${colour.slice(1)}.png`,
+    mimeType: "image/png",
+    buffer: await makePicture(page, colour),
+  });
+  await expect(tiles).toHaveCount(before + 1);
+}
+
+test("agrees to a refund from the after-sale list; the row takes the new status", async ({ page }) => {
+  const tab = await openAfterSales(page);
+  const card = caseCard(tab, "o1024");
+  await card.getByRole("button", { name: "同意售后" }).click();
+
+  const agree = pageNamed(page, "OrderRefundAllowHandlePage");
+  const amount = agree.getByPlaceholder("请输入金额");
+  await expect(amount).not.toHaveValue("");
+  const paid = await amount.inputValue();
+  await expect(agree.getByText("只退款")).toBeVisible();
+  await expect(agree.getByText(`${paid} 元`)).toBeVisible();
+  await expect(agree.getByText("退货地址")).toHaveCount(0);
+  await screenshot(page, "after_sales_agree_refund");
+
+  // An emptied field and an amount above the payment are refused; nothing is sent.
+  await amount.fill("");
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "请输入退款金额")).toBeVisible();
+  await amount.fill(String(Number(paid) + 1));
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "退款金额不能大于买家实付金额")).toBeVisible();
+  expect(await bodies(page, shopPath("refundAudit"))).toEqual([]);
+
+  await amount.fill(paid);
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "处理成功")).toBeVisible();
+  await expect(agree).toBeHidden();
+  expect(await bodies(page, shopPath("refundAudit"))).toEqual([{ oid: "o1024", status: "1" }]);
+  await expect(card.getByTestId("order-status")).toHaveText("退款已到账");
+  await screenshot(page, "after_sales_agree_refund_row");
+});
+
+test("agrees to a return after adding a new return address from the picker", async ({ page }) => {
+  const detail = await openCase(page, "o1025");
+  await detail.getByRole("button", { name: "同意退货" }).click();
+
+  const agree = pageNamed(page, "OrderRefundAllowHandlePage");
+  await expect(agree.getByText("退货退款")).toBeVisible();
+  // The shop's default address comes first.
+  await expect(agree.getByTestId("refund-address-row")).toContainText("林小岚");
+  await agree.getByTestId("refund-address-row").click();
+
+  const list = pageNamed(page, "OrderRefundAddressManagePage");
+  const rows = list.getByTestId("refund-address-row");
+  await expect(rows.first()).toBeVisible();
+  const listed = await rows.count();
+  await list.getByRole("button", { name: "添加地址" }).click();
+
+  const editor = pageNamed(page, "OrderRefundAddressEditPage");
+  await expect(editor.getByRole("heading", { name: "添加退换货地址" })).toBeVisible();
+  const save = editor.getByRole("button", { name: "提交并添加" });
+  await editor.getByPlaceholder("请输入姓名").fill("周小舟");
+  await editor.getByPlaceholder("请输入电话").fill("1391234567");
+  await editor.getByText("收货地址").click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(editor.getByPlaceholder("请选择省市区")).not.toHaveValue("");
+  await editor.getByPlaceholder("请输入详细地址").fill("滨江路 66 号 2 号仓");
+  // Ten digits are no mobile number: the button stays grey.
+  await expect(save).toBeDisabled();
+  await editor.getByPlaceholder("请输入电话").fill("13912345678");
+  await expect(save).toBeEnabled();
+  await screenshot(page, "after_sales_address_editor");
+  await save.click();
+  await expect(toast(page, "添加成功")).toBeVisible();
+
+  await expect(rows).toHaveCount(listed + 1);
+  const added = rows.filter({ hasText: "周小舟" });
+  await expect(added).toContainText("139***5678");
+  await screenshot(page, "after_sales_address_list");
+  await added.click();
+
+  await expect(agree.getByTestId("refund-address-row")).toContainText("周小舟");
+  await screenshot(page, "after_sales_agree_return");
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "处理成功")).toBeVisible();
+  const [sent] = await bodies(page, shopPath("refundAudit"));
+  expect(sent).toMatchObject({
+    oid: "o1025",
+    status: "1",
+    refundName: "周小舟",
+    refundPhone: "13912345678",
+    refundLocation: "滨江路 66 号 2 号仓",
+  });
+  expect(await bodies(page, shopPath("refund/savaAddress"))).toEqual([
+    expect.objectContaining({ name: "周小舟", phone: "13912345678", defaults: "0" }),
+  ]);
+  // The detail loads the case again once the agree page closed.
+  await expect(detail.getByTestId("refund-status")).toHaveText("同意，待买家寄出");
+});
+
+/** Slides a row left by the finger, as far as its menu goes. */
+async function slideOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("row not shown");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 16, y);
+  await page.mouse.up();
+}
+
+test("deleting the chosen address in the list clears it on the agree page when leaving by Back", async ({
+  page,
+}) => {
+  const detail = await openCase(page, "o1025");
+  await detail.getByRole("button", { name: "同意退货" }).click();
+  const agree = pageNamed(page, "OrderRefundAllowHandlePage");
+  await expect(agree.getByTestId("refund-address-row")).toContainText("林小岚");
+  await agree.getByTestId("refund-address-row").click();
+
+  const list = pageNamed(page, "OrderRefundAddressManagePage");
+  const rows = list.getByTestId("slide-menu-item");
+  await expect(rows.first()).toContainText("林小岚");
+  // Opening a second row's menu closes the first one's.
+  await slideOpen(page, rows.nth(1));
+  await expect(rows.nth(1).getByRole("button", { name: "删除" })).toBeVisible();
+  await slideOpen(page, rows.first());
+  await expect(rows.nth(1).getByRole("button", { name: "删除" })).toHaveCount(0);
+  await screenshot(page, "after_sales_address_slide_menu");
+  await rows.first().getByRole("button", { name: "删除" }).click();
+  await expect(page.getByRole("dialog")).toContainText("确定要删除该地址？");
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "删除成功")).toBeVisible();
+  await expect(list.getByText("林小岚")).toHaveCount(0);
+  expect(await bodies(page, shopPath("refund/deleteAddress"))).toEqual([{ ids: "ra1" }]);
+
+  await page.goBack();
+  await expect(list).toBeHidden();
+  await expect(agree.getByText("请选择地址")).toBeVisible();
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "请选择退货地址")).toBeVisible();
+  expect(await bodies(page, shopPath("refundAudit"))).toEqual([]);
+});
+
+test("refuses a request with a picture", async ({ page }) => {
+  const detail = await openCase(page, "o1024");
+  await detail.getByRole("button", { name: "驳回申请" }).click();
+
+  const refuse = pageNamed(page, "OrderRefundRefuseHandlePage");
+  const reason = refuse.getByPlaceholder("请输入具体原因");
+  await reason.fill("质量很好");
+  await refuse.getByRole("button", { name: "确认拒绝" }).click();
+  await expect(toast(page, "请输入不少于五个字符")).toBeVisible();
+  await reason.fill("商品完好，不影响二次销售");
+  await addPicture(page, refuse, "#43a047");
+  await screenshot(page, "after_sales_refuse");
+  await refuse.getByRole("button", { name: "确认拒绝" }).click();
+  await expect(toast(page, "处理成功")).toBeVisible();
+  await expect(refuse).toBeHidden();
+
+  const [sent] = await bodies(page, shopPath("refundAudit"));
+  expect(sent).toMatchObject({ oid: "o1024", status: "0", shopRemarks: "商品完好，不影响二次销售" });
+  expect(sent).toHaveProperty("shopRefuseImages", expect.stringMatching(/^http\S+$/));
+  await expect(detail.getByTestId("refund-status")).toHaveText("您已拒绝退款");
+  await expect(detail.getByRole("button", { name: "同意退款" })).toBeVisible();
+});
+
+test("a returned parcel: the deadline ticks, the goods are accepted with an amount, the tracking and a message", async ({
+  page,
+}) => {
+  const detail = await openCase(page, "o1028");
+  const countDown = detail.getByTestId("refund-count-down");
+  await expect(countDown).toHaveText(/^剩余4天\d+小时\d+分\d+秒$/);
+  const first = await countDown.textContent();
+  await expect(countDown).not.toHaveText(first ?? "");
+  await screenshot(page, "after_sales_detail_returned");
+
+  // "返回" sends nothing.
+  await detail.getByRole("button", { name: "同意收货" }).click();
+  const sheet = page.getByTestId("receive-goods-sheet");
+  await expect(sheet.getByRole("textbox")).toHaveValue("53.80");
+  await sheet.getByRole("button", { name: "返回" }).click();
+  await expect(sheet).toBeHidden();
+
+  await detail.getByRole("button", { name: "同意收货" }).click();
+  await sheet.getByRole("textbox").fill("12.");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "请输入正确的退款金额")).toBeVisible();
+  await sheet.getByRole("textbox").fill(" 12.50 ");
+  await screenshot(page, "after_sales_receive_goods_sheet");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "确认收货成功，系统正在处理退款")).toBeVisible();
+  const confirmations = await loggedRequests(page.request, shopPath("refundConfirm"));
+  expect(confirmations.map((r) => r.body)).toEqual([{ oid: "o1028", realRefundAmount: 12.5 }]);
+  await expect(detail.getByTestId("refund-status")).toHaveText("您已收货，系统正在处理退款...");
+  await expect(detail.getByTestId("refund-count-down")).toHaveCount(0);
+
+  // The buyer's return parcel.
+  await detail.getByRole("button", { name: "查看物流" }).click();
+  await expect(page).toHaveURL(/\/order\/logistics_info$/);
+  await expect(pageNamed(page, "OrderLogisticsInfoPage")).toBeVisible();
+  await expect
+    .poll(async () => (await bodies(page, rootedPath(backendPaths.common.logisticsInfo))).at(-1))
+    .toMatchObject({ oid: "o1028", logisticsNo: "753088027" });
+  await page.goBack();
+
+  await detail.getByRole("button", { name: "留言" }).click();
+  const message = pageNamed(page, "OrderMarkSummaryPage");
+  await message.getByPlaceholder("请输入留言内容").fill("退款已处理，请留意到账");
+  await addPicture(page, message, "#fb8c00");
+  await screenshot(page, "after_sales_message");
+  await message.getByRole("button", { name: "确认提交" }).click();
+  await expect(toast(page, "留言完成")).toBeVisible();
+  await expect(message).toBeHidden();
+
+  await detail.getByRole("button", { name: "协商详情" }).click();
+  const history = pageNamed(page, "OrderRefundNegotiatePage");
+  const last = history.getByTestId("negotiate-entry").last();
+  await expect(last).toContainText("商家");
+  await expect(last).toContainText("退款已处理，请留意到账");
+  await expect(last.locator("img")).toHaveCount(1);
+  await expect(
+    history.getByTestId("negotiate-entry").filter({ hasText: "商家已确认收货，退款￥12.50" }),
+  ).toHaveCount(1);
+  await screenshot(page, "after_sales_negotiation_history");
+});
+
+test("withdraws the platform's intervention", async ({ page }) => {
+  const detail = await openCase(page, "o1034");
+  await expect(detail.getByTestId("refund-status")).toHaveText(
+    "买家已申请客服介入，请等待处理结果，您可再次同意退款",
+  );
+  await detail.getByRole("button", { name: "撤销平台介入" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("确定要撤销平台介入吗？");
+  await screenshot(page, "after_sales_withdraw_intervention");
+  await dialog.getByRole("button", { name: "是的" }).click();
+  await expect(detail.getByTestId("refund-status")).toHaveText("您已拒绝退款");
+  expect(await bodies(page, shopPath("refundAudit"))).toEqual([{ oid: "o1034" }]);
+  await expect(detail.getByRole("button", { name: "撤销平台介入" })).toHaveCount(0);
+});

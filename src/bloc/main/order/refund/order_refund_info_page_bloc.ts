@@ -1,0 +1,113 @@
+import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
+import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
+import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
+import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import { Bloc } from "../../../base/bloc.ts";
+import { pageState } from "../../../base/page_state.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+
+export interface OrderRefundInfoPageFields {
+  readonly detailInfo?: OrderRefundDetailInfo;
+  readonly pageState: LoaderLayoutState;
+}
+
+/** Records compare by identity, so every tick's copy of the record is a new state. */
+export class OrderRefundInfoPageState extends pageState<OrderRefundInfoPageFields>({
+  pageState: LoaderLayoutState.loading,
+}) {}
+
+/** Starts a once-a-second job; the page logic takes the cron scheduler unless a test hands in its own. */
+export type CountDownScheduler = (pattern: string, job: () => unknown) => CronTask;
+
+const everySecond = "*/1 * * * * *";
+
+function isWaitingOnMerchant(record: OrderRefundDetailInfo): boolean {
+  const status = record.refundStatusType;
+  return (
+    status === OrderRefundStatusType.reqReturnMoney ||
+    status === OrderRefundStatusType.handledWaitingTakeDelivery
+  );
+}
+
+/** The after-sale detail: the case, its handling deadline counting down, and the bar's requests. */
+export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
+  private countDownTask: CronTask | undefined;
+
+  constructor(
+    initial: OrderRefundInfoPageState = new OrderRefundInfoPageState(),
+    private readonly schedule: CountDownScheduler = scheduleCronTask,
+  ) {
+    super(initial);
+  }
+
+  updatePageState(state: OrderRefundInfoPageState): void {
+    this.update(() => state);
+  }
+
+  /** A re-fetch over a shown record keeps it on screen until the answer comes. */
+  async getOrderRefundDetailInfo(orderId: string | undefined): Promise<void> {
+    this.releaseCronTask();
+    if (this.state.pageState !== LoaderLayoutState.success) {
+      this.update((s) => s.copyWith({ pageState: LoaderLayoutState.loading }));
+    }
+    const result = await OrderApiRepo.getOrderRefundDetailInfo(orderId ?? "");
+    if (this.isClosed) return;
+    if (result instanceof ApiCallbackSuccess) {
+      const record = result.data;
+      this.update((s) => s.copyWith({ detailInfo: record, pageState: LoaderLayoutState.success }));
+      if (record !== undefined && isWaitingOnMerchant(record) && (record.secondTimeout ?? 0) > 0) {
+        this.startCountDownTask(orderId, record);
+      }
+    } else {
+      showToastMessage(result.message);
+      this.update((s) => s.copyWith({ pageState: LoaderLayoutState.error }));
+    }
+    await this.settled();
+  }
+
+  /**
+   * Each run shows the copy taken now with the counter, then lowers it: N, N again, N − 1, …, 1;
+   * the run after that fetches the case anew.
+   */
+  private startCountDownTask(orderId: string | undefined, record: OrderRefundDetailInfo): void {
+    this.releaseCronTask();
+    const copy = record.copyWith();
+    let counter = copy.secondTimeout ?? 0;
+    if (counter <= 0) return;
+    this.countDownTask = this.schedule(everySecond, () => {
+      if (counter < 1) {
+        this.releaseCronTask();
+        return this.getOrderRefundDetailInfo(orderId);
+      }
+      const shown = copy.copyWith({ secondTimeout: counter });
+      this.update((s) => s.copyWith({ detailInfo: shown }));
+      counter -= 1;
+      return undefined;
+    });
+  }
+
+  private releaseCronTask(): void {
+    this.countDownTask?.stop();
+    this.countDownTask = undefined;
+  }
+
+  /** Withdraws the platform's intervention; a failure is toasted. The caller re-fetches either way. */
+  async cancelPlatformJoin(recordId: string): Promise<void> {
+    const result = await OrderApiRepo.cancelPlatformJoin(recordId);
+    if (!(result instanceof ApiCallbackSuccess)) showToastMessage(result.message);
+  }
+
+  /** Confirms the returned goods with the amount to refund; toasts the server's answer, true on success. */
+  async confirmReceivedGoods(recordId: string, realRefundAmount: number | undefined): Promise<boolean> {
+    const result = await OrderApiRepo.orderRefundConfimGotGoods(recordId, realRefundAmount);
+    showToastMessage(result.message);
+    return result instanceof ApiCallbackSuccess;
+  }
+
+  override close(): void {
+    this.releaseCronTask();
+    super.close();
+  }
+}

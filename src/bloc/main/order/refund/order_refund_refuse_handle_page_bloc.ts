@@ -1,0 +1,17 @@
+import { PictureNoteBloc, PictureNoteState } from "./picture_note_bloc.ts";
+
+export const refuseReasonBlankText = "请输入具体原因";
+
+/** Turns down an after-sale request, or the goods sent back, with a reason and up to four pictures. */
+export class OrderRefundRefuseHandlePageBloc extends PictureNoteBloc {
+  constructor(initial: PictureNoteState = new PictureNoteState()) {
+    super(4, initial);
+  }
+
+  async submitData(orderId: string | undefined): Promise<boolean> {
+    await this.settled();
+    const reason = this.checkedText(refuseReasonBlankText);
+    if (reason === undefined) return false;
+    return this.refuseHandleRefundOrder(this.state.imageUrls, orderId ?? "", reason);
+  }
+}

@@ -1,0 +1,240 @@
+import { version as appVersionName } from "../../../../package.json";
+import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
+import { buildSettings } from "../../../core/config/build_settings.ts";
+import { type ThemeMode, UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { AppUtils } from "../../../core/plugin/app_utils.ts";
+import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
+import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
+import { StringUtils } from "../../../utils/string_utils.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { Bloc } from "../../base/bloc.ts";
+import { pageState } from "../../base/page_state.ts";
+import { type AppGlobalBloc, appGlobalBloc } from "../../global/app_global_bloc.ts";
+
+export type SettingsId =
+  | "id_change_mobile"
+  | "id_forgot_password"
+  | "id_notification"
+  | "id_app_skin"
+  | "id_feedback"
+  | "id_check_version"
+  | "id_clear_cache"
+  | "id_privacy_policy"
+  | "id_user_policy"
+  | "id_unregiste_account";
+
+/** One row of the settings page, compared by value. */
+export class SettingsInfo {
+  constructor(
+    readonly id: SettingsId,
+    readonly title: string,
+    /** The grey value at the right end. */
+    readonly subText: string | undefined = undefined,
+    /** The dot beside the title. */
+    readonly hasNew = false,
+    /** The switch of the notification row. */
+    readonly switchValue = true,
+  ) {}
+
+  /** The ten rows; only the notification row's switch follows the stored preference. */
+  static all(isNotificationOpen: boolean): SettingsInfo[] {
+    const row = (id: SettingsId, title: string, subText?: string) => new SettingsInfo(id, title, subText);
+    return [
+      row("id_change_mobile", "更换手机号"),
+      row("id_forgot_password", "修改密码"),
+      new SettingsInfo("id_notification", "消息通知", undefined, false, isNotificationOpen),
+      row("id_app_skin", "应用主题", "跟随系统"),
+      row("id_feedback", "意见反馈"),
+      row("id_check_version", "检测更新"),
+      row("id_clear_cache", "清除缓存"),
+      row("id_privacy_policy", "隐私政策"),
+      row("id_user_policy", "用户协议"),
+      row("id_unregiste_account", "注销账号"),
+    ];
+  }
+
+  copyWith(patch: { subText?: string; hasNew?: boolean; switchValue?: boolean }): SettingsInfo {
+    return new SettingsInfo(
+      this.id,
+      this.title,
+      patch.subText ?? this.subText,
+      patch.hasNew ?? this.hasNew,
+      patch.switchValue ?? this.switchValue,
+    );
+  }
+
+  equals(other: SettingsInfo): boolean {
+    return (
+      this.id === other.id &&
+      this.title === other.title &&
+      this.subText === other.subText &&
+      this.hasNew === other.hasNew &&
+      this.switchValue === other.switchValue
+    );
+  }
+}
+
+export interface SettingsPageFields {
+  readonly settingsList: readonly SettingsInfo[];
+}
+
+export class SettingsPageState extends pageState<SettingsPageFields>(
+  () => ({ settingsList: SettingsInfo.all(UserGlobalConfig.isNotificationOpen) }),
+  {
+    settingsList: (a, b) =>
+      a.length === b.length && a.every((row, i) => b[i] !== undefined && row.equals(b[i])),
+  },
+) {
+  getSettingsIndexById(id: SettingsId): number {
+    return this.settingsList.findIndex((row) => row.id === id);
+  }
+
+  rowOf(id: SettingsId): SettingsInfo | undefined {
+    return this.settingsList.find((row) => row.id === id);
+  }
+}
+
+const themeTexts: Readonly<Record<ThemeMode, string>> = {
+  system: "跟随系统",
+  dark: "深色模式",
+  light: "浅色模式",
+};
+
+/** The middle digits as "***"; no number shows "未设置". */
+export function settingsMobileText(mobile: string | undefined): string {
+  const masked = mobile === undefined ? "" : StringUtils.maskFourDigits(mobile, "***");
+  return masked.trim() === "" ? "未设置" : masked;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The settings rows: mobile, notifications, theme, version, cache; and sign-out. */
+export class SettingsPageBloc extends Bloc<SettingsPageState> {
+  /** The system's notification settings were opened from the switch; the next return reads them. */
+  private awaitingNotificationSettings = false;
+
+  constructor(
+    initial: SettingsPageState = new SettingsPageState(),
+    private readonly globalBloc: AppGlobalBloc = appGlobalBloc(),
+  ) {
+    super(initial);
+  }
+
+  private updateRow(id: SettingsId, patch: Parameters<SettingsInfo["copyWith"]>[0]): void {
+    this.update((state) =>
+      state.copyWith({
+        settingsList: state.settingsList.map((row) => (row.id === id ? row.copyWith(patch) : row)),
+      }),
+    );
+  }
+
+  /** Mobile, notification switch, version, theme and cache size, in this order. */
+  async initialize(): Promise<void> {
+    this.updatePhoneNumber(UserGlobalConfig.profileInfo?.mobile);
+    const stored = UserGlobalConfig.isNotificationOpenRaw;
+    await this.updateNotificationState(
+      stored === false ? false : await JPushUtils.isSystemNotificationEnabled(),
+    );
+    this.updateAppVersionInfo(AppGlobalConfig.appVersionInfo);
+    this.updateAppThemeMode(UserGlobalConfig.themeMode);
+    await this.updateCacheSize();
+    await this.settled();
+  }
+
+  updatePhoneNumber(mobile: string | undefined): void {
+    this.updateRow("id_change_mobile", { subText: settingsMobileText(mobile) });
+  }
+
+  /** After the mobile change page: the number the store now holds. */
+  refreshPhoneNumber(): void {
+    this.updatePhoneNumber(UserGlobalConfig.profileInfo?.mobile);
+  }
+
+  /** Resumes or stops push delivery; the switch follows. */
+  async updateNotificationState(on: boolean): Promise<void> {
+    await JPushUtils.setPushEnabled(on);
+    this.updateRow("id_notification", { switchValue: on });
+  }
+
+  /**
+   * The merchant turns the switch. Off is stored and stops push. On, while the system allows
+   * notifications, is stored and resumes push whatever was stored before; otherwise the system's
+   * settings open, and the return to the app reads them.
+   */
+  async switchNotification(on: boolean): Promise<void> {
+    if (!on) {
+      UserGlobalConfig.isNotificationOpen = false;
+      await this.updateNotificationState(false);
+      return;
+    }
+    if (await JPushUtils.isSystemNotificationEnabled()) {
+      UserGlobalConfig.isNotificationOpen = true;
+      await this.updateNotificationState(true);
+      return;
+    }
+    this.awaitingNotificationSettings = true;
+    await AppUtils.openNotificationSettingsPage().catch((error: unknown) =>
+      console.warn(`===> 打开通知设置失败：${describe(error)}`),
+    );
+  }
+
+  /** The app is back in front: after the system's settings, their answer is stored and shown. */
+  async onResume(): Promise<void> {
+    if (!this.awaitingNotificationSettings) return;
+    this.awaitingNotificationSettings = false;
+    const enabled = await JPushUtils.isSystemNotificationEnabled();
+    UserGlobalConfig.isNotificationOpen = enabled;
+    await this.updateNotificationState(enabled);
+  }
+
+  /** The dot shows while the record names a build above this one. */
+  updateAppVersionInfo(info: AppVersionInfo | undefined): void {
+    const num = info?.num;
+    this.updateVersionName(appVersionName, num !== undefined && buildSettings().buildNumber < num);
+  }
+
+  updateVersionName(versionName: string, hasNew: boolean): void {
+    this.updateRow("id_check_version", { subText: versionName, hasNew });
+  }
+
+  updateAppThemeMode(mode: ThemeMode): void {
+    this.updateRow("id_app_skin", { subText: themeTexts[mode] });
+  }
+
+  /** The row follows, the whole app takes the mode at once, and the store keeps it. */
+  changeAppThemeMode(mode: ThemeMode): void {
+    this.updateAppThemeMode(mode);
+    this.globalBloc.updateAppThemeMode(mode);
+  }
+
+  /** The given text, or the size the host tells; a host that cannot tell leaves the row as it is. */
+  async updateCacheSize(cacheSize?: string): Promise<void> {
+    try {
+      this.updateRow("id_clear_cache", { subText: cacheSize ?? (await AppUtils.getCacheSize()) });
+    } catch (error) {
+      console.warn(`===> 获取缓存大小失败：${describe(error)}`);
+    }
+  }
+
+  /** Empties the caches (never the stored preferences); then "无需清理". A host that fails says so. */
+  async clearCacheSize(): Promise<void> {
+    try {
+      await AppUtils.clearCache();
+    } catch (error) {
+      console.warn(`===> 清除缓存失败：${describe(error)}`);
+      showToastMessage("清理失败，请稍后重试");
+      await this.updateCacheSize();
+      return;
+    }
+    showToastMessage("清理完成");
+    await this.updateCacheSize("无需清理");
+    await this.settled();
+  }
+
+  /** Signs out (account deletion too): the app-wide state, the user preferences and the chat go. */
+  logout(): void {
+    this.globalBloc.logout();
+  }
+}

@@ -1,0 +1,183 @@
+import { useEffect, useRef } from "react";
+import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { LoaderLayoutState } from "../../../../bloc/common/loader_layout_state.ts";
+import {
+  checkOrignSelectedAddrInfo,
+  OrderRefundAddressManagePageBloc,
+} from "../../../../bloc/main/order/address/order_refund_address_manage_page_bloc.ts";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
+import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
+import { AddIcon } from "../../../common/widget/icons.tsx";
+import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import {
+  SlideMenuItemView,
+  type SlideMenuItemViewState,
+} from "../../../common/widget/slide_menu_item_view.tsx";
+import { OrderRefundAddressItemView } from "./order_refund_address_item_view.tsx";
+import styles from "./order_refund_address_manage_page.module.css";
+
+const path = "/order/refund_address_manage";
+
+/** The rows' slide menus, by row key, so that one row's swipe closes the others. */
+function useSlideMenus() {
+  const menus = useRef(new Map<string, SlideMenuItemViewState>());
+  return {
+    register: (key: string) => (menu: SlideMenuItemViewState | null) => {
+      if (menu === null) menus.current.delete(key);
+      else menus.current.set(key, menu);
+    },
+    closeAll: (exceptKey?: string) => {
+      for (const [key, menu] of menus.current) if (key !== exceptKey) menu.closeSlideMenu();
+    },
+  };
+}
+
+/**
+ * The shop's return addresses, and the picker of one: a tap hands the address back; Back hands
+ * back the listed copy of the address passed in, or word that it was deleted.
+ */
+export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: UserRefundAddressInfo }) {
+  const navigator = useNavigator();
+  const setBackResult = useBackResult(path);
+  const bloc = useCreateBloc(() => new OrderRefundAddressManagePageBloc());
+  const state = useBlocState(bloc);
+  const menus = useSlideMenus();
+
+  const load = () => {
+    menus.closeAll();
+    return bloc.getRefundAddressList();
+  };
+  useBasePage("OrderRefundAddressManagePage", { onAfterFirstLayout: load });
+
+  // Back hands the caller the listed copy of its address, or word that the address is gone.
+  useEffect(() => {
+    const answer = checkOrignSelectedAddrInfo(state.addressList, addressInfo);
+    if (answer !== undefined) setBackResult(answer);
+  }, [state.addressList, addressInfo, setBackResult]);
+
+  const openEditor = async (address?: UserRefundAddressInfo) => {
+    menus.closeAll();
+    if ((await navigator.push("/order/refund_address_edit", address)) === true) await load();
+  };
+
+  const confirmDelete = async (message: string, remove: () => Promise<boolean>) => {
+    const sure = await showMessageDialog(message);
+    if (sure === true) await withLoadingDialog({ cancable: false, tipText: "删除中..." }, remove);
+    menus.closeAll();
+  };
+
+  const row = (address: UserRefundAddressInfo, index: number) => {
+    const item = (
+      <OrderRefundAddressItemView
+        name={address.name}
+        phone={address.phone}
+        fullAddress={address.fullAddressText}
+        isDefault={address.defaults === "1"}
+        isInEditMode={state.isInEditMode}
+        isSelected={address.isSelected}
+        onClick={() => {
+          menus.closeAll();
+          if (state.isInEditMode) bloc.changeAddressSelectState(index);
+          else navigator.pop(path, address);
+        }}
+      />
+    );
+    if (state.isInEditMode) return <div key={address.key}>{item}</div>;
+    return (
+      <SlideMenuItemView
+        key={address.key}
+        ref={menus.register(address.key)}
+        maxSlideDx={160}
+        onDragStart={() => menus.closeAll(address.key)}
+        menuView={
+          <div className={styles.menu}>
+            <button
+              type="button"
+              className={`${styles.menuButton} ${styles.edit}`}
+              onClick={() => void openEditor(address)}
+            >
+              编辑
+            </button>
+            <button
+              type="button"
+              className={`${styles.menuButton} ${styles.delete}`}
+              onClick={() =>
+                void confirmDelete("确定要删除该地址？", () => bloc.deleteRefundAddress(address.id))
+              }
+            >
+              删除
+            </button>
+          </div>
+        }
+        content={item}
+      />
+    );
+  };
+
+  const listed =
+    state.pageState === LoaderLayoutState.success || state.pageState === LoaderLayoutState.noData;
+  const count = state.selectedCount;
+  return (
+    <div className={styles.page} data-page-name="OrderRefundAddressManagePage">
+      <AppTitleBar
+        title="退换货地址管理"
+        action={
+          <button type="button" className={styles.barAction} onClick={() => bloc.toggleEditMode()}>
+            {state.isInEditMode ? "完成" : "编辑"}
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void load()}
+          child={
+            <RefreshListView onRefresh={load}>
+              <div className={styles.list}>{(state.addressList ?? []).map(row)}</div>
+            </RefreshListView>
+          }
+        />
+        {listed && !state.isInEditMode ? (
+          <button
+            type="button"
+            className={styles.fab}
+            aria-label="添加地址"
+            onClick={() => void openEditor()}
+          >
+            <AddIcon size={28} color="#ffffff" />
+          </button>
+        ) : null}
+      </div>
+      {state.isInEditMode ? (
+        <footer className={styles.bottomBar}>
+          <CheckBoxView
+            text="全选"
+            checked={state.isAllSelected}
+            size={22}
+            spacing={8}
+            onChanged={() => {
+              menus.closeAll();
+              bloc.toggleSelectAllState();
+            }}
+          />
+          <button
+            type="button"
+            className={styles.deleteSelected}
+            disabled={count === 0}
+            onClick={() =>
+              void confirmDelete("确定要删除选中的地址？", () => bloc.deleteSelectedRefundAddress())
+            }
+          >
+            {count > 0 ? `删除(${count})` : "删除"}
+          </button>
+        </footer>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
+import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
+import { parseStrictInt } from "../../../../utils/strict_number.ts";
+import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
+import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
+import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { OrderActionButton } from "../widget/order_action_button.tsx";
+import styles from "./order_refund_info_page.module.css";
+import {
+  OrderRefundHeaderView,
+  RefundDatesView,
+  RefundGoodsView,
+  RefundLinksView,
+  RefundRequestView,
+} from "./order_refund_info_sections.tsx";
+import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
+import { type RefundOperateAction, refundOperateButtons } from "./refund_operate_buttons.ts";
+
+function RefundOperateButtonGroupView({
+  record,
+  onAction,
+}: {
+  record: OrderRefundDetailInfo;
+  onAction: (action: RefundOperateAction) => void;
+}) {
+  return (
+    <div className={styles.bar} data-testid="refund-operate-bar">
+      {refundOperateButtons(record).map((button) => (
+        <OrderActionButton
+          key={button.action}
+          text={button.text}
+          filled={false}
+          onClick={() => onAction(button.action)}
+          buttonTextSize={13}
+          innerPadding="4px 12px"
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The after-sale case of an order: its deadline, the request, the goods, and what the merchant may do. */
+export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new OrderRefundInfoPageBloc());
+  const state = useBlocState(bloc);
+  const refetch = () => bloc.getOrderRefundDetailInfo(orderId);
+  useBasePage("OrderRefundInfoPage", { onAfterFirstLayout: refetch });
+
+  const chatWithBuyer = (record: OrderRefundDetailInfo) =>
+    void navigator.push("/chat/communicate", { uid: record.mid, uname: record.nickname });
+
+  const copyOrderNo = (text: string) => {
+    if (text === "") return;
+    showToastMessage("订单编号已复制到剪切板");
+    void copyTextToClipboard(text);
+  };
+
+  const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {
+    if ((await showMessageDialog("确定要撤销平台介入吗？", { sureButtonText: "是的" })) !== true) return;
+    await withLoadingDialog({ tipText: "正在撤销..." }, () => bloc.cancelPlatformJoin(record.id ?? ""));
+    await refetch();
+  };
+
+  /** Returned goods: the amount from the sheet, or at once the whole payment when there is none to share. */
+  const allowReceiveGoods = async (record: OrderRefundDetailInfo) => {
+    let amount = record.realAmount;
+    if ((amount ?? 0) > 0) {
+      const text = await showOrderRefundReceiveGoodsDialog(amount);
+      if (text === undefined || text === "") return;
+      amount = Number(text);
+    }
+    const done = await withLoadingDialog({ tipText: "正在提交..." }, () =>
+      bloc.confirmReceivedGoods(record.id ?? "", amount),
+    );
+    if (done) await refetch();
+  };
+
+  const refuse = async (args: { orderId?: string; type?: number }) => {
+    await navigator.push("/order/refund/refuse_handle", args);
+    await refetch();
+  };
+
+  const allowRequest = async (record: OrderRefundDetailInfo) => {
+    const refundType = parseStrictInt(record.refundType);
+    if (refundType === undefined) {
+      showToastMessage(unknownRefundTypeText);
+      return;
+    }
+    await navigator.push("/order/refund/allow_handle", { orderId, refundType });
+    await refetch();
+  };
+
+  const act = (record: OrderRefundDetailInfo, action: RefundOperateAction) => {
+    switch (action) {
+      case "leaveMessage":
+        return void navigator.push("/order/mark_summary", record.id);
+      case "cancelPlatformJoin":
+        return void cancelPlatformJoin(record);
+      case "refuseRequest":
+        return void refuse({ orderId, type: parseStrictInt(record.refundType) });
+      case "allowRequest":
+        return void allowRequest(record);
+      case "allowReceiveGoods":
+        return void allowReceiveGoods(record);
+      case "refuseReceiveGoods":
+        return void refuse({ orderId: record.id, type: 2 });
+      case "showLogistics":
+        return void navigator.push("/order/logistics_info", { orderId: record.id, type: 1 });
+    }
+  };
+
+  const record = state.detailInfo;
+  return (
+    <div className={styles.page} data-page-name="OrderRefundInfoPage">
+      <AppTitleBar title="退款详情" />
+      <div className={styles.body}>
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void refetch()}
+          child={
+            record === undefined ? null : (
+              <RefreshListView onRefresh={refetch}>
+                <div className={styles.column}>
+                  <OrderRefundHeaderView record={record} />
+                  <RefundRequestView
+                    record={record}
+                    onImageClick={(imageUrls, position) =>
+                      void navigator.push("/common/image_preview", { imageUrls, position })
+                    }
+                  />
+                  <RefundOperateButtonGroupView record={record} onAction={(action) => act(record, action)} />
+                  <RefundLinksView
+                    onNegotiate={() => void navigator.push("/order/refund_negotiate_list", record.id)}
+                    onChat={() => chatWithBuyer(record)}
+                  />
+                  <RefundGoodsView record={record} onChat={() => chatWithBuyer(record)} />
+                  <RefundDatesView record={record} onCopy={() => copyOrderNo(record.orderNo ?? "")} />
+                </div>
+              </RefreshListView>
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}

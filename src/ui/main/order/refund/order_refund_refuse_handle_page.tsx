@@ -1,0 +1,32 @@
+import { useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import { OrderRefundRefuseHandlePageBloc } from "../../../../bloc/main/order/refund/order_refund_refuse_handle_page_bloc.ts";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../../../common/state/base_state.ts";
+import { PictureNoteForm } from "./picture_note_form.tsx";
+
+/** Turns down an after-sale request, or the goods sent back, with a reason and pictures. */
+export function OrderRefundRefuseHandlePage({ orderId }: { orderId?: string }) {
+  useBasePage("OrderRefundRefuseHandlePage");
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new OrderRefundRefuseHandlePageBloc());
+  const submit = async () => {
+    const done = await withLoadingDialog({ cancable: false, tipText: "正在提交..." }, () =>
+      bloc.submitData(orderId),
+    );
+    if (done) navigator.pop("/order/refund/refuse_handle", undefined);
+  };
+  return (
+    <PictureNoteForm
+      bloc={bloc}
+      pageName="OrderRefundRefuseHandlePage"
+      title="拒绝售后"
+      textLabel="原因说明："
+      textHint="请输入具体原因"
+      multiline={false}
+      pictureLabel="图片说明："
+      submitText="确认拒绝"
+      onSubmit={() => void submit()}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from "react";
+import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import { ChangeMobilePageBloc } from "../../../bloc/main/user/change_mobile_page_bloc.ts";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { useBasePage } from "../../common/state/base_state.ts";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
+import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
+import { EntryInputRow } from "../../login/entry_input_row.tsx";
+import styles from "./form_page.module.css";
+import { retrieveSmsButtonText } from "./retrieve_pwd_page.tsx";
+
+const grey = "#bdbdbd";
+
+/** "修改手机号": a code to the new number, then the account is bound to it. */
+export function ChangeMobilePage() {
+  useBasePage("ChangeMobilePage");
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new ChangeMobilePageBloc());
+  const state = useBlocState(bloc);
+  const [oldNumber] = useState(() => new TextEditingController(bloc.state.oldPhoneNumber ?? ""));
+
+  const sendSmsCode = () =>
+    withLoadingDialog({ tipText: "正在发送...", deferOpen: true }, (dialog) => bloc.sendSmsCode(dialog.open));
+
+  const submitChanges = async () => {
+    const changed = await withLoadingDialog({ tipText: "正在提交...", deferOpen: true }, (dialog) =>
+      bloc.submitNewPhoneChanges(dialog.open),
+    );
+    if (changed) navigator.pop();
+  };
+
+  return (
+    <div className={styles.page} data-page-name="ChangeMobilePage">
+      <AppTitleBar title="修改手机号" />
+      <div className={styles.body}>
+        <div className={styles.rows}>
+          {bloc.hasBoundMobile ? (
+            <EntryInputRow title="原手机号" height={50} controller={oldNumber} editable={false} />
+          ) : null}
+          <EntryInputRow
+            title="新手机号"
+            hint="请输入新手机号"
+            height={50}
+            maxLength={11}
+            keyboardType="phone"
+            onTextChanged={(text) => bloc.updateNewPhoneNumber(text)}
+          />
+          <EntryInputRow
+            title="验证码"
+            hint="请输短信入验证码"
+            height={50}
+            keyboardType="number"
+            onTextChanged={(text) => bloc.updateSmsCode(text)}
+            trailing={
+              <FlatButton
+                text={retrieveSmsButtonText(state.smsTimeCount)}
+                backgroundColor={state.isCounting || !state.isNewNumberValid ? grey : undefined}
+                buttonTextColor="#ffffff"
+                buttonTextSize={12}
+                innerPadding="4px 10px"
+                constraints={{ minWidth: 84, minHeight: 28 }}
+                margin="0 0 0 8px"
+                onClick={state.isCounting ? undefined : () => void sendSmsCode()}
+              />
+            }
+          />
+        </div>
+        <FormSubmitButton
+          text="提交更改"
+          backgroundColor={state.canSubmit ? undefined : grey}
+          margin="32px 15px 0"
+          onClick={() => void submitChanges()}
+        />
+      </div>
+    </div>
+  );
+}

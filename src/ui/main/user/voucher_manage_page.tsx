@@ -1,0 +1,86 @@
+import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import {
+  VoucherManagePageBloc,
+  voucherAmountText,
+} from "../../../bloc/main/user/voucher_manage_page_bloc.ts";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
+import { useBasePage } from "../../common/state/base_state.ts";
+import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
+import { AddIcon } from "../../common/widget/icons.tsx";
+import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
+import { VoucherItemView } from "./voucher_item_view.tsx";
+import styles from "./voucher_manage_page.module.css";
+
+/** "优惠券管理": the shop's coupons, deleted by sliding a card, added from the round button. */
+export function VoucherManagePage() {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(() => new VoucherManagePageBloc());
+  const state = useBlocState(bloc);
+  const getVoucherList = ({ isRefresh = false }: { isRefresh?: boolean } = {}) =>
+    bloc.getVoucherList(isRefresh);
+  useBasePage("VoucherManagePage", { onAfterFirstLayout: () => getVoucherList({ isRefresh: true }) });
+
+  const deleteVoucher = (id: string | undefined) =>
+    withLoadingDialog({ tipText: "正在删除", cancable: false }, () => bloc.deleteVoucher(id));
+
+  const showDeleteWaringDialog = async (rowKey: string, id: string | undefined) => {
+    if ((await showMessageDialog("确定要删除该优惠券吗？")) !== true) {
+      bloc.closeAllMenus();
+      return;
+    }
+    if (!(await deleteVoucher(id))) return;
+    // The row's place now: the list may have changed while the question was open.
+    const index = bloc.state.voucherList.findIndex((row) => row.key === rowKey);
+    if (index >= 0) await bloc.deleteVoucherByIndex(index);
+  };
+
+  const showAddVoucherPage = async () => {
+    if ((await navigator.push("/voucher/add")) === true) await bloc.getVoucherList(true);
+  };
+
+  return (
+    <div className={styles.page} data-page-name="VoucherManagePage">
+      <AppTitleBar title="优惠券管理" />
+      <div className={styles.body}>
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void getVoucherList({ isRefresh: true })}
+          child={
+            <RefreshListView
+              onRefresh={() => getVoucherList({ isRefresh: true })}
+              onLoadMore={() => getVoucherList()}
+              enablePullUp={state.hasMore}
+              isComplete={state.isComplete}
+            >
+              <div className={styles.list}>
+                {state.voucherList.map((voucher, index) => (
+                  <VoucherItemView
+                    key={voucher.key}
+                    voucherId={voucher.id}
+                    moneyText={voucherAmountText(voucher.money)}
+                    limitText={voucherAmountText(voucher.amountLimit)}
+                    expireDate={voucher.expireDate}
+                    onDelete={() => void showDeleteWaringDialog(voucher.key, voucher.id)}
+                    onDragStart={() => bloc.closeAllMenus([index])}
+                    onSlideMenu={(handle) => bloc.registerSlideMenu(voucher.key, handle)}
+                  />
+                ))}
+              </div>
+            </RefreshListView>
+          }
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.addButton}
+        aria-label="添加优惠券"
+        onClick={() => void showAddVoucherPage()}
+      >
+        <AddIcon size={28} color="#ffffff" />
+      </button>
+    </div>
+  );
+}
