@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type LazyPage, lazyPage } from "./lazy_page.tsx";
+import type { LazyPage } from "./lazy_page.tsx";
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -27,12 +27,3 @@ export function route<A extends Args>(
 }
 
 export const noArgs = (): Args => ({});
-
-const PlaceholderPage = lazyPage(() =>
-  import("../../ui/common/page/placeholder_page.tsx").then((m) => m.PlaceholderPage),
-);
-
-/** A page still to be built: a placeholder naming it and the arguments it was opened with. */
-export function pending(read: (extra: unknown) => Args, pageName: string, title: string): Route {
-  return route(read, (args) => <PlaceholderPage.View pageName={pageName} title={title} args={args} />);
-}

@@ -8,7 +8,7 @@ import {
 } from "../navigation/route_extra.ts";
 import type { UserRouteMap } from "../navigation/routes/user_route_map.ts";
 import { lazyPage } from "./lazy_page.tsx";
-import { noArgs, pending, type RouteBuilders, route } from "./route_builder.tsx";
+import { noArgs, type RouteBuilders, route } from "./route_builder.tsx";
 
 const WalletInfoPage = lazyPage(() =>
   import("../../ui/main/user/money/wallet_info_page.tsx").then((m) => m.WalletInfoPage),

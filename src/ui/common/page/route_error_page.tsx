@@ -1,7 +1,7 @@
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
 import { FlatButton } from "../widget/flat_button.tsx";
-import styles from "./placeholder_page.module.css";
+import styles from "./route_error_page.module.css";
 
 /** A location outside the route table, or a page that could not be built. */
 export function RouteErrorPage({ path, error }: { path: string; error?: unknown }) {

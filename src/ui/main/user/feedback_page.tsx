@@ -6,7 +6,7 @@ import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../common/widget/edit_text_field.tsx";
-import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import styles from "./feedback_page.module.css";
 
