@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { defaultClientConditions } from "vite";
 import { defineConfig } from "vitest/config";
 import { firstPagePreload } from "./scripts/first_page_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
@@ -9,7 +10,7 @@ process.env.TZ = "Asia/Shanghai";
 const simulatorPort = Number(process.env.SIM_PORT ?? "8080");
 const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     // The pages the app opens on (see initialLocation in src/core/route/route_config.ts).
@@ -19,6 +20,9 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  // The build takes rxjs's ES2015 form: its default is ES5 with helpers, a third larger on the first
+  // page. Tests keep the default conditions (the simulator's ws has a browser form that only throws).
+  resolve: command === "build" ? { conditions: ["es2015", ...defaultClientConditions] } : {},
   // Maps stay beside the build for reading a chunk's make-up; no script points at them and no host serves them.
   build: {
     outDir: "dist",
@@ -60,4 +64,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

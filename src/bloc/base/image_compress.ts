@@ -1,5 +1,3 @@
-import imageCompression from "browser-image-compression";
-import compressionLibUrl from "browser-image-compression/dist/browser-image-compression.js?url";
 import { uuidV4 } from "../../utils/uuid_v4.ts";
 
 /** The compressor never scales a picture below this box. */
@@ -34,6 +32,11 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
  */
 export async function compressImageFile(file: Blob): Promise<File | undefined> {
   try {
+    // The compressor is large and only picture uploads need it: it loads with the first one.
+    const [{ default: imageCompression }, { default: compressionLibUrl }] = await Promise.all([
+      import("browser-image-compression"),
+      import("browser-image-compression/dist/browser-image-compression.js?url"),
+    ]);
     const { width, height } = await pictureSize(file);
     const source = file instanceof File ? file : new File([file], "picture", { type: file.type });
     const compressed = await imageCompression(source, {

@@ -1,6 +1,5 @@
 import { TabBar } from "antd-mobile";
-import { type RefObject, useEffect, useRef, useState } from "react";
-import { Subject } from "rxjs";
+import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { followChatConnection } from "../../../api/ws/chat_connection_follower.ts";
 import { ChatSocketState } from "../../../api/ws/chat_socket_state.ts";
 import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
@@ -15,19 +14,16 @@ import { AppUtils } from "../../../core/plugin/app_utils.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
-import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
 import { badgeText } from "../../common/widget/badge_text.ts";
-import { HomeOrderFragment } from "../order/home_order_fragment.tsx";
 import { DoubleBackPress, pressAgainText } from "./double_back_press.ts";
-import { HomeChatFragment } from "./home_chat_fragment.tsx";
 import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
 import { HomeIndexFragment } from "./home_index_fragment.tsx";
-import { HomeMineFragment } from "./home_mine_fragment.tsx";
 import styles from "./home_page.module.css";
 import { homeTabBadgeCounts } from "./home_tab_badge.ts";
+import { OrderSwitchRelay } from "./order_switch_relay.ts";
 
 export const notificationPromptText = "您的消息通知未打开，可能将\n无法收到订单提醒，请设置打开！";
 
@@ -39,6 +35,23 @@ const tabs: readonly { readonly label: string; readonly icon: HomeIconName }[] =
 ];
 
 const tabKeys = tabs.map((_tab, index) => String(index));
+
+// The hidden tabs are chunks of their own: the first paint waits only on the dashboard's code.
+const HomeOrderFragment = lazy(() =>
+  import("../order/home_order_fragment.tsx").then((m) => ({ default: m.HomeOrderFragment })),
+);
+const HomeChatFragment = lazy(() =>
+  import("./home_chat_fragment.tsx").then((m) => ({ default: m.HomeChatFragment })),
+);
+const HomeMineFragment = lazy(() =>
+  import("./home_mine_fragment.tsx").then((m) => ({ default: m.HomeMineFragment })),
+);
+
+/** Placed after the orders tab in its boundary: its effect runs once the tab's lists have subscribed. */
+function OrderSwitchOpener({ relay }: { relay: OrderSwitchRelay }) {
+  useEffect(() => relay.open(), [relay]);
+  return null;
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -135,7 +148,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
   const globalState = useBlocState(globalBloc);
   const bloc = useCreateBloc(() => new HomePageBloc());
   const { currentTabIndex } = useBlocState(bloc);
-  const [orderSwitch] = useState(() => new Subject<OrderSwitchMsgInfo>());
+  const [orderSwitch] = useState(() => new OrderSwitchRelay());
   // The first paint shows the open tab alone; the hidden ones mount right after it.
   const [hiddenTabsMounted, setHiddenTabsMounted] = useState(false);
   useEffect(() => {
@@ -202,12 +215,19 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
   const views = [
     <HomeIndexFragment
       key="index"
-      addOrderSwitch={(request) => orderSwitch.next(request)}
+      addOrderSwitch={(request) => orderSwitch.send(request)}
       selectOrdersTab={() => bloc.updateCurrentTabIndex(1)}
     />,
-    <HomeOrderFragment key="order" orderSwitch={orderSwitch} />,
-    <HomeChatFragment key="chat" chat={chat} />,
-    <HomeMineFragment key="mine" />,
+    <Suspense key="order" fallback={null}>
+      <HomeOrderFragment orderSwitch={orderSwitch.requests} />
+      <OrderSwitchOpener relay={orderSwitch} />
+    </Suspense>,
+    <Suspense key="chat" fallback={null}>
+      <HomeChatFragment chat={chat} />
+    </Suspense>,
+    <Suspense key="mine" fallback={null}>
+      <HomeMineFragment />
+    </Suspense>,
   ];
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { createContext, useContext, useMemo, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   GoodsManagePageBloc,
@@ -92,6 +92,15 @@ function BottomOperateContainer({
 /** A card with its button row, before it is measured. */
 const goodsCardHeight = 151;
 
+// The cards read the edit mode from here, so switching it re-renders them and not the list around them.
+const GoodsEditMode = createContext(false);
+
+function GoodsRow({ goodsInfo, actions }: { goodsInfo: GoodsListInfo; actions: GoodsRowActions }) {
+  return (
+    <GoodsManageItemView isEditable={useContext(GoodsEditMode)} goodsInfo={goodsInfo} actions={actions} />
+  );
+}
+
 /** The shop's goods: paging, search, the counts, on and off sale and deleting, one by one or ticked. */
 export function GoodsManagePage() {
   const navigator = useNavigator();
@@ -151,8 +160,8 @@ export function GoodsManagePage() {
 
   // Made once: the cards reach the page's latest handlers through this, so a memoised card
   // re-renders only for its own row or the edit mode.
-  const latest = useRef({ showDeleteTipDialog, reloadOnChange });
-  latest.current = { showDeleteTipDialog, reloadOnChange };
+  const latest = useRef({ showDeleteTipDialog, reloadOnChange, getGoodsDataList });
+  latest.current = { showDeleteTipDialog, reloadOnChange, getGoodsDataList };
   const [rowActions] = useState<GoodsRowActions>(() => ({
     open: (row) => {
       if (bloc.state.isEditable) {
@@ -169,6 +178,32 @@ export function GoodsManagePage() {
       bloc.closeAllSlideMenus([bloc.state.goodsList.findIndex((item) => item.key === row.key)]),
     slideMenu: (row, handle) => bloc.registerSlideMenu(row.key, handle),
   }));
+
+  const [listLoads] = useState(() => ({
+    refresh: () => latest.current.getGoodsDataList(true),
+    loadMore: () => latest.current.getGoodsDataList(false),
+  }));
+  // The same element while the rows and paging stay: an edit-mode switch leaves the list alone.
+  const list = useMemo(
+    () => (
+      <RefreshListView
+        onRefresh={listLoads.refresh}
+        onLoadMore={listLoads.loadMore}
+        enablePullUp={state.hasMore}
+        isComplete={state.isComplete}
+        className={styles.scroller}
+        rows={{
+          items: state.goodsList,
+          keyOf: (row) => row.key,
+          render: (row) => <GoodsRow goodsInfo={row} actions={rowActions} />,
+          estimateHeight: goodsCardHeight,
+          gap: 8,
+          padding: { top: 8, bottom: 8, sides: 12 },
+        }}
+      />
+    ),
+    [listLoads, rowActions, state.goodsList, state.hasMore, state.isComplete],
+  );
 
   const pageState = state.pageState ?? LoaderLayoutState.loading;
   const showsAddButton =
@@ -229,25 +264,7 @@ export function GoodsManagePage() {
         <LoaderLayout
           state={pageState}
           onReload={() => void getGoodsDataList(true)}
-          child={
-            <RefreshListView
-              onRefresh={() => getGoodsDataList(true)}
-              onLoadMore={() => getGoodsDataList(false)}
-              enablePullUp={state.hasMore}
-              isComplete={state.isComplete}
-              className={styles.scroller}
-              rows={{
-                items: state.goodsList,
-                keyOf: (row) => row.key,
-                render: (row) => (
-                  <GoodsManageItemView isEditable={state.isEditable} goodsInfo={row} actions={rowActions} />
-                ),
-                estimateHeight: goodsCardHeight,
-                gap: 8,
-                padding: { top: 8, bottom: 8, sides: 12 },
-              }}
-            />
-          }
+          child={<GoodsEditMode.Provider value={state.isEditable}>{list}</GoodsEditMode.Provider>}
         />
       </div>
       {state.isEditable ? (
