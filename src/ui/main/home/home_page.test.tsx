@@ -8,12 +8,15 @@ import { BlocProvider } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { NavigatorContext, RouteEntryContext } from "../../../core/navigation/navigator_context.tsx";
 import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
-import { closeAllOverlays, OverlayHost } from "../../common/overlay/overlay_host.tsx";
+import { toastMessages } from "../../../utils/toast_utils.ts";
+import { closeAllOverlays, hasOpenOverlay, OverlayHost } from "../../common/overlay/overlay_host.tsx";
+import { pressAgainText } from "./double_back_press.ts";
 import { HomePage, notificationPromptText } from "./home_page.tsx";
 
 const h = startPageLogicSim({ signedIn: true });
@@ -42,8 +45,9 @@ function openHome() {
     <NavigatorContext.Provider value={navigator}>
       <RouteEntryContext.Provider value={navigator.top}>
         <BlocProvider bloc={global}>
-          <HomePage chat={chat} />
+          {/* First, as in the app: the host's Back interceptor is older than the page's. */}
           <OverlayHost />
+          <HomePage chat={chat} />
         </BlocProvider>
       </RouteEntryContext.Provider>
     </NavigatorContext.Provider>,
@@ -128,6 +132,19 @@ describe("HomePage notification prompt", () => {
     expect(screen.getByText("去打开")).toBeTruthy();
     fireEvent.click(screen.getByText("取消"));
     await waitFor(() => expect(AppGlobalConfig.isNotificationSettingsAlert).toBe(true));
+  });
+
+  it("Back closes the open prompt rather than warning that the app will close", async () => {
+    const toasts: string[] = [];
+    const subscription = toastMessages.subscribe(({ text }) => toasts.push(text));
+    openHome();
+    await screen.findByRole("dialog");
+    act(() => void backInterceptors.intercept());
+    await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+    expect(toasts).not.toContain(pressAgainText);
+    act(() => void backInterceptors.intercept());
+    expect(toasts).toContain(pressAgainText);
+    subscription.unsubscribe();
   });
 
   it("does not ask when it has asked before", async () => {
