@@ -1,12 +1,10 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode } from "react";
 import type { GoodsSlideMenuHandle } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
-import {
-  SlideMenuItemView,
-  type SlideMenuItemViewState,
-} from "../../../common/widget/slide_menu_item_view.tsx";
+import { RemoteImage } from "../../../common/widget/remote_image.tsx";
+import { SlideMenuItemView, useReportedSlideMenu } from "../../../common/widget/slide_menu_item_view.tsx";
 import styles from "./goods_manage_item_view.module.css";
 
 /**
@@ -32,18 +30,6 @@ export interface GoodsManageItemViewProps {
   actions: GoodsRowActions;
 }
 
-/** The goods picture; a grey box while it loads, when it fails or when there is none. */
-function GoodsPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  return (
-    <div className={styles.picture}>
-      {url === "" || failed === url ? null : (
-        <img className={styles.pictureImage} src={url} alt="" onError={() => setFailed(url)} />
-      )}
-    </div>
-  );
-}
-
 function Tags({ tags }: { tags: readonly string[] }) {
   return (
     <div className={styles.tags}>
@@ -63,19 +49,7 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
   goodsInfo,
   actions,
 }: GoodsManageItemViewProps) {
-  const slideMenu = useRef<SlideMenuItemViewState | null>(null);
-  // The row's key never changes for a mounted card, so the first row and actions report for good.
-  const mounted = useRef({ row: goodsInfo, actions });
-
-  useEffect(() => {
-    const { row, actions: report } = mounted.current;
-    const handle: GoodsSlideMenuHandle = { closeSlideMenu: () => slideMenu.current?.closeSlideMenu() };
-    report.slideMenu(row, handle);
-    return () => {
-      handle.closeSlideMenu();
-      report.slideMenu(row, undefined);
-    };
-  }, []);
+  const slideMenu = useReportedSlideMenu((handle) => actions.slideMenu(goodsInfo, handle));
 
   const onClick = () => actions.open(goodsInfo);
 
@@ -88,7 +62,10 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
       <span className={styles.check} hidden={!isEditable}>
         <CheckBoxView checked={goodsInfo.isSelected} size={22} spacing={0} onChanged={() => {}} />
       </span>
-      <GoodsPicture url={goodsInfo.image ?? ""} />
+      {/* A grey box while the picture loads, when it fails or when there is none. */}
+      <div className={styles.picture}>
+        <RemoteImage url={goodsInfo.image} />
+      </div>
       <div className={styles.info}>
         <div className={styles.name}>
           {goodsInfo.name ?? ""}
