@@ -17,6 +17,7 @@ import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
@@ -159,15 +160,10 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
     return () => cancelAnimationFrame(frame);
   }, [refresh]);
 
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState !== "visible") return;
-      bloc.refreshPageState();
-      if (entry !== null && navigator.isTop(entry.key)) void refresh();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [bloc, entry, navigator, refresh]);
+  useAppForeground(() => {
+    bloc.refreshPageState();
+    if (entry !== null && navigator.isTop(entry.key)) void refresh();
+  });
 
   useEffect(() => {
     let profile = globalBloc.state.userProfileInfo;

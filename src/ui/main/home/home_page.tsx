@@ -17,6 +17,7 @@ import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { hasOpenOverlay } from "../../common/overlay/overlay_host.tsx";
+import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
 import { badgeText } from "../../common/widget/badge_text.ts";
 import { DoubleBackPress, pressAgainText } from "./double_back_press.ts";
@@ -182,21 +183,16 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
     });
   }, [bloc, entry, globalBloc, navigator]);
 
-  useEffect(() => {
-    const onVisibility = async () => {
-      if (document.visibilityState !== "visible") return;
-      void bloc.getHomeDataInfo(globalBloc);
-      startOrStopChatWebSocket(chat);
-      if (awaitingSettings.current) {
-        const enabled = await JPushUtils.isSystemNotificationEnabled();
-        await JPushUtils.setPushEnabled(enabled);
-        UserGlobalConfig.isNotificationOpen = enabled;
-      }
-      awaitingSettings.current = false;
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [bloc, chat, globalBloc]);
+  useAppForeground(async () => {
+    void bloc.getHomeDataInfo(globalBloc);
+    startOrStopChatWebSocket(chat);
+    if (awaitingSettings.current) {
+      const enabled = await JPushUtils.isSystemNotificationEnabled();
+      await JPushUtils.setPushEnabled(enabled);
+      UserGlobalConfig.isNotificationOpen = enabled;
+    }
+    awaitingSettings.current = false;
+  });
 
   useEffect(() => {
     if (typeof matchMedia !== "function") return;

@@ -1,5 +1,4 @@
 import { Switch } from "antd-mobile";
-import { useEffect } from "react";
 import { ApiUrl } from "../../../api/url/api_url.ts";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import {
@@ -10,6 +9,7 @@ import {
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { showAppThemeSettingsDialog } from "../../common/dialog/app_theme_settings_dialog.tsx";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
+import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
@@ -71,13 +71,7 @@ export function SettingsPage() {
     },
   });
 
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") void bloc.onResume();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [bloc]);
+  useAppForeground(() => void bloc.onResume());
 
   const signOutAfter = async (question: string) => {
     if ((await showMessageDialog(question)) !== true) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 import { ApiUrl } from "../../../../api/url/api_url.ts";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { WalletInfoPageBloc } from "../../../../bloc/main/user/money/wallet_info_page_bloc.ts";
@@ -6,6 +6,7 @@ import { useNavigator, useRouteEntry } from "../../../../core/navigation/navigat
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
+import { useAppForeground } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
@@ -31,14 +32,9 @@ export function WalletInfoPage() {
   );
   useBasePage("WalletInfoPage", { onAfterFirstLayout: loadWallet });
 
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState !== "visible") return;
-      if (entry === null || navigator.isTop(entry.key)) void loadWallet();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [entry, navigator, loadWallet]);
+  useAppForeground(() => {
+    if (entry === null || navigator.isTop(entry.key)) void loadWallet();
+  });
 
   const recharge = async () => {
     await showPayOrderInfoDialog(2);
