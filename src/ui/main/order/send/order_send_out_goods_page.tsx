@@ -4,7 +4,8 @@ import {
   OrderSendOutGoodsPageState,
 } from "../../../../bloc/main/order/send/order_send_out_goods_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
+import { addressAfterAnswer } from "../../../../data/user/refund_address_answer.ts";
+import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { StringUtils } from "../../../../utils/string_utils.ts";
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
@@ -70,8 +71,7 @@ export function OrderSendOutGoodsPage({
 
   const pickReturnAddress = async () => {
     const result = await navigator.push("/order/refund_address_manage", bloc.state.refundAddressInfo);
-    if (result instanceof UserRefundAddressInfo) bloc.setRefundAddressInfo(result);
-    else if (result?.isDeleted === true) bloc.setRefundAddressInfo(undefined);
+    bloc.setRefundAddressInfo(addressAfterAnswer(bloc.state.refundAddressInfo, result));
   };
 
   const submit = async () => {
