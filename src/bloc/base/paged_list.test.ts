@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import {
   ApiCallbackFailed,
   type ApiCallbackResult,
@@ -7,11 +7,14 @@ import {
 import { PaginationInfo } from "../../api/resp/pagination_info.ts";
 import { type ToastMessage, toastMessages } from "../../utils/toast_utils.ts";
 import { LoaderLayoutState } from "../common/loader_layout_state.ts";
+import { pageState } from "./page_state.ts";
 import {
   applyPageAnswer,
+  type PagedFields,
   PagedListFetcher,
   type PagedListRules,
   type PagedValues,
+  pagedFieldsOf,
   pageToFetch,
   readPageAnswer,
   showsLoadingFirst,
@@ -337,5 +340,85 @@ describe("PagedListFetcher", () => {
     fetcher.supersede();
     expect(await running).toBeUndefined();
     expect(await fetcher.fetch(true, 1, async () => answered(["b"], 1))).toMatchObject({ rows: ["b"] });
+  });
+});
+
+interface NoteListFields {
+  readonly title: string;
+  readonly notes: readonly string[];
+  readonly counts: readonly number[];
+  readonly drafts: string[];
+  readonly queryPage: number;
+  readonly hasMore: boolean;
+  readonly isComplete: boolean;
+  readonly pageState?: LoaderLayoutState;
+}
+
+const uncountedNoteDefaults: Omit<NoteListFields, "isComplete"> = {
+  title: "便签",
+  notes: [],
+  counts: [],
+  drafts: [],
+  queryPage: 1,
+  hasMore: false,
+};
+
+class NoteListState extends pageState<NoteListFields>({ ...uncountedNoteDefaults, isComplete: false }) {}
+
+/** Like `NoteListState` but without `isComplete`. */
+class UncountedNoteListState extends pageState(uncountedNoteDefaults) {}
+
+/** Where `PagedFields<S, T>` is expected, as in a list logic's setup. */
+function fieldsFor<S, T>(fields: PagedFields<S, T>): PagedFields<S, T> {
+  return fields;
+}
+
+// Compile-time checks: `tsc` fails when a line marked `@ts-expect-error` compiles, that is when
+// rows could be read from or written to a field that is not a list of the state's rows.
+describe("pagedFieldsOf", () => {
+  it("takes only a field that holds a row list of the state's row type", () => {
+    expectTypeOf(fieldsFor<NoteListState, string>(pagedFieldsOf("notes"))).toEqualTypeOf<
+      PagedFields<NoteListState, string>
+    >();
+    // @ts-expect-error a list of numbers, not of the rows
+    fieldsFor<NoteListState, string>(pagedFieldsOf("counts"));
+    // @ts-expect-error a text, not a list
+    fieldsFor<NoteListState, string>(pagedFieldsOf("title"));
+    // @ts-expect-error a paging value, not a list
+    fieldsFor<NoteListState, string>(pagedFieldsOf("queryPage"));
+    // @ts-expect-error no such field
+    fieldsFor<NoteListState, string>(pagedFieldsOf("noteList"));
+    // @ts-expect-error a list others may change in place cannot hold the read-only rows
+    fieldsFor<NoteListState, string>(pagedFieldsOf("drafts"));
+    // @ts-expect-error rows of a wider type would write numbers into a list of texts
+    fieldsFor<NoteListState, string | number>(pagedFieldsOf("notes"));
+    // @ts-expect-error the state keeps no `isComplete`
+    fieldsFor<UncountedNoteListState, string>(pagedFieldsOf("notes"));
+  });
+
+  it("reads a state's paging values and writes them back, its other fields kept", () => {
+    const fields = fieldsFor<NoteListState, string>(pagedFieldsOf("notes"));
+    const { rows, ...paging } = shown;
+    const state = new NoteListState({ title: "待办", notes: rows, counts: [3], ...paging });
+    expect(fields.read(state)).toEqual(shown);
+    expect(fields.write(state, fields.read(state)).equals(state)).toBe(true);
+
+    const next = fields.write(state, {
+      rows: ["a", "b", "c"],
+      queryPage: 3,
+      hasMore: false,
+      isComplete: true,
+      pageState: LoaderLayoutState.noData,
+    });
+    const want = new NoteListState({
+      title: "待办",
+      notes: ["a", "b", "c"],
+      counts: [3],
+      queryPage: 3,
+      hasMore: false,
+      isComplete: true,
+      pageState: LoaderLayoutState.noData,
+    });
+    expect(next.equals(want)).toBe(true);
   });
 });

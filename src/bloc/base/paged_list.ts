@@ -189,6 +189,48 @@ export interface PagedFields<S, T> {
   write(state: S, values: PagedValues<T>): S;
 }
 
+/** A state's rows field, under the name its state gives it. */
+type RowsFieldOf<K extends string, T> = { readonly [P in K]: readonly T[] };
+
+/** The paging values other than the rows, under the names `PagedValues` gives them; `pageState` may be optional. */
+type PagingFields<T> = Omit<PagedValues<T>, "rows" | "pageState"> & {
+  readonly pageState?: LoaderLayoutState;
+};
+
+/**
+ * `copyWith` as a function property, not a method, so that it is checked strictly: a state whose
+ * rows field cannot take a `readonly T[]` is refused, not let through as a method would be.
+ */
+interface CopiesPagingFields<K extends string, T> {
+  readonly copyWith: (patch: Partial<RowsFieldOf<K, T>> & Partial<PagingFields<T>>) => this;
+}
+
+/** A page state with paging fields: its rows under `K`, the other values under their own names. */
+type PagedStateOf<K extends string, T> = RowsFieldOf<K, T> & PagingFields<T> & CopiesPagingFields<K, T>;
+
+/**
+ * The fields of a state that keeps `queryPage`, `hasMore`, `isComplete` and `pageState` under
+ * those names and its rows under `rowsKey`: `fields: pagedFieldsOf("voucherList")`.
+ */
+export function pagedFieldsOf<T, K extends string, S extends PagedStateOf<K, T>>(
+  rowsKey: K,
+): PagedFields<S, T> {
+  return {
+    read: (state) => ({
+      rows: state[rowsKey],
+      queryPage: state.queryPage,
+      hasMore: state.hasMore,
+      isComplete: state.isComplete,
+      pageState: state.pageState,
+    }),
+    write: (state, { rows, queryPage, hasMore, isComplete, pageState }) => {
+      const rowsPatch: Partial<Record<K, readonly T[]>> = {};
+      rowsPatch[rowsKey] = rows;
+      return state.copyWith({ ...rowsPatch, queryPage, hasMore, isComplete, pageState });
+    },
+  };
+}
+
 export interface PagedListSetup<S, T> {
   readonly fields: PagedFields<S, T>;
   readonly rules: PagedListRules;

@@ -5,7 +5,7 @@ import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_i
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
-import { PagedList } from "../../base/paged_list.ts";
+import { PagedList, pagedFieldsOf } from "../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 
 export interface SystemMessagePageFields {
@@ -38,17 +38,7 @@ export interface OrderKindAnswer {
 /** The platform's notices to the shop, 50 a page. */
 export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
   private readonly paging = new PagedList<SystemMessagePageState, ChatMessageListInfo>({
-    fields: {
-      read: ({ msgList, queryPage, hasMore, isComplete, pageState }) => ({
-        rows: msgList,
-        queryPage,
-        hasMore,
-        isComplete,
-        pageState,
-      }),
-      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
-        state.copyWith({ msgList: rows, queryPage, hasMore, isComplete, pageState }),
-    },
+    fields: pagedFieldsOf("msgList"),
     // Empty pages keep the page number, so notices that fill a page later are not skipped.
     rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无相关信息", noMore: "暂无更多相关信息" },

@@ -4,7 +4,7 @@ import type { UserVoucherInfo } from "../../../data/user/user_voucher_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
-import { PagedList } from "../../base/paged_list.ts";
+import { PagedList, pagedFieldsOf } from "../../base/paged_list.ts";
 import { type SlideMenuHandle, SlideMenus } from "../../base/slide_menus.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 
@@ -37,17 +37,7 @@ export function voucherAmountText(value: number | undefined): string {
 /** The shop's coupons: paged 50 at a time, deleted one by one from a card's slide menu. */
 export class VoucherManagePageBloc extends Bloc<VoucherManagePageState> {
   private readonly paging = new PagedList<VoucherManagePageState, UserVoucherInfo>({
-    fields: {
-      read: ({ voucherList, queryPage, hasMore, isComplete, pageState }) => ({
-        rows: voucherList,
-        queryPage,
-        hasMore,
-        isComplete,
-        pageState,
-      }),
-      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
-        state.copyWith({ voucherList: rows, queryPage, hasMore, isComplete, pageState }),
-    },
+    fields: pagedFieldsOf("voucherList"),
     rules: { queryPage: "asked", loadMore: { fullPage: couponPageSize }, loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无优惠券数据" },
     update: (change) => this.update(change),

@@ -4,7 +4,7 @@ import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList } from "../../../base/paged_list.ts";
+import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsAppraiseManagePageFields {
@@ -29,17 +29,7 @@ export class GoodsAppraiseManagePageState extends pageState<GoodsAppraiseManageP
 /** The buyers' appraisals of one goods item, or of all goods when no id is given. */
 export class GoodsAppraiseManagePageBloc extends Bloc<GoodsAppraiseManagePageState> {
   private readonly paging = new PagedList<GoodsAppraiseManagePageState, GoodsAppraiseInfo>({
-    fields: {
-      read: ({ appraiseList, queryPage, hasMore, isComplete, pageState }) => ({
-        rows: appraiseList,
-        queryPage,
-        hasMore,
-        isComplete,
-        pageState,
-      }),
-      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
-        state.copyWith({ appraiseList: rows, queryPage, hasMore, isComplete, pageState }),
-    },
+    fields: pagedFieldsOf("appraiseList"),
     rules: { queryPage: "asked", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无相关评论数据~", noMore: "暂无更多评论数据~" },
     update: (change) => this.update(change),

@@ -2,7 +2,7 @@ import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import type { JsonMap } from "../../../../data/codec/record_codec.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList } from "../../../base/paged_list.ts";
+import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsCloneRecordPageFields {
@@ -33,23 +33,7 @@ export function cloneRecordText(value: unknown, absent: string): string {
 /** The clone tasks the shop has started, 20 a page, in the backend's order. */
 export class GoodsCloneRecordPageBloc extends Bloc<GoodsCloneRecordPageState> {
   private readonly paging = new PagedList<GoodsCloneRecordPageState, JsonMap>({
-    fields: {
-      read: ({ dataList, queryPage, hasMore, isComplete, pageState }) => ({
-        rows: dataList,
-        queryPage,
-        hasMore,
-        isComplete,
-        pageState,
-      }),
-      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
-        state.copyWith({
-          dataList: rows,
-          queryPage,
-          hasMore,
-          isComplete,
-          pageState: pageState ?? LoaderLayoutState.loading,
-        }),
-    },
+    fields: pagedFieldsOf("dataList"),
     rules: { queryPage: "asked", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无相关数据~", noMore: "没有更多数据啦~" },
     update: (change) => this.update(change),

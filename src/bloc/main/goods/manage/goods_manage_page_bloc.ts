@@ -4,7 +4,7 @@ import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
-import { PagedList } from "../../../base/paged_list.ts";
+import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
@@ -92,17 +92,7 @@ function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFi
 /** The goods list: paging and search, the counts, on/off sale and deleting, one by one or ticked. */
 export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   private readonly paging = new PagedList<GoodsManagePageState, GoodsListInfo>({
-    fields: {
-      read: ({ goodsList, queryPage, hasMore, isComplete, pageState }) => ({
-        rows: goodsList,
-        queryPage,
-        hasMore,
-        isComplete,
-        pageState,
-      }),
-      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
-        state.copyWith({ goodsList: rows, queryPage, hasMore, isComplete, pageState }),
-    },
+    fields: pagedFieldsOf("goodsList"),
     rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
     texts: { noData: "暂无商品数据", noMore: "暂无更多商品数据" },
     update: (change) => this.update(change),

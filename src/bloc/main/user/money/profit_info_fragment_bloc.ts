@@ -4,7 +4,7 @@ import type { UserProfitInfo } from "../../../../data/user/user_profit_info.ts";
 import { UserProfitTotalInfo } from "../../../../data/user/user_profit_total_info.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList } from "../../../base/paged_list.ts";
+import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface ProfitInfoFragmentFields {
@@ -37,17 +37,7 @@ function withinPageCount(
 /** One tab of the bills: deal type 1 withdrawals, 2 income, 3 deductions, absent all. */
 export class ProfitInfoFragmentBloc extends Bloc<ProfitInfoFragmentState> {
   private readonly paging = new PagedList<ProfitInfoFragmentState, UserProfitInfo>({
-    fields: {
-      read: ({ profitList, queryPage, hasMore, isComplete, pageState }) => ({
-        rows: profitList,
-        queryPage,
-        hasMore,
-        isComplete,
-        pageState,
-      }),
-      write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
-        state.copyWith({ profitList: rows, queryPage, hasMore, isComplete, pageState }),
-    },
+    fields: pagedFieldsOf("profitList"),
     // An empty later page keeps the page count, so the next pull asks for the same page again.
     rules: { queryPage: "askedWhenRows", loadMore: "always", loadingFirst: "whenNoRows" },
     // An empty tab says so with its empty view alone.
