@@ -114,13 +114,19 @@ test("account deletion asks first and then signs out; the client sends no reques
   page,
 }) => {
   const settings = await openSettings(page);
+  // The orders tab loads its first page after the home page shows: that request is not the deletion's.
+  await expect
+    .poll(async () => (await loggedRequests(page.request, shopPath("order4newListV2"))).length)
+    .toBeGreaterThan(0);
   const before = (await loggedRequests(page.request)).length;
   await settingsRow(settings, "注销账号").click();
   await expect(page.getByText("确定要注销账号吗？")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
   await expect(page).toHaveURL(/\/login$/);
   const after = await loggedRequests(page.request);
-  expect(after.slice(before).filter((r) => r.path.startsWith("/ruvovuv/"))).toEqual([]);
+  // The messages tab asks for its summary every 2 seconds, whatever the merchant does.
+  const poll = shopPath("messageList");
+  expect(after.slice(before).filter((r) => r.path.startsWith("/ruvovuv/") && r.path !== poll)).toEqual([]);
 });
 
 test("the mobile number is changed with a code sent to the new number", async ({ page }) => {

@@ -1,31 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
 import { shownDialogs, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { signedIn, stored, withStored } from "./support/session.ts";
 import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 const reloginText = "账号登录失效，请重新登录！";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-/** Starts the app with these preferences stored, as an earlier run would have left them. */
-async function withStored(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((items) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-/** A session of the demo merchant stored as the sign-in leaves it; the home page's one-time prompt already past. */
-async function signedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  const res = await page.request.post("/__sim/session");
-  const { token } = (await res.json()) as { token: string };
-  await withStored(page, { user_token: token, is_notificaition_settings_alert: "true", ...extra });
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
-}
 
 const homePage = (page: Page) => page.locator('[data-page-name="HomePage"]');
 

@@ -1,21 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { signedIn } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
-async function signedIn(page: Page): Promise<void> {
-  const res = await page.request.post("/__sim/session");
-  const body: unknown = await res.json();
-  const token = typeof body === "object" && body !== null ? Reflect.get(body, "token") : undefined;
-  if (typeof token !== "string") throw new Error("no session token");
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    localStorage.setItem("user_token", value);
-    // The notification prompt was answered on an earlier start.
-    localStorage.setItem("is_notificaition_settings_alert", "true");
-  }, token);
+/** Signed in, on the home page. */
+async function onHome(page: Page): Promise<void> {
+  await signedIn(page);
   await page.goto("/");
   await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
 }
@@ -41,7 +33,7 @@ test.describe("goods info", () => {
     page,
     request,
   }) => {
-    await signedIn(page);
+    await onHome(page);
     await openGoods(page, "云南高山蓝莓 125g*4盒");
     const info = page.locator('[data-page-name="GoodsInfoPage"]');
     await expect(info.getByText("云南高山蓝莓 125g*4盒")).toBeVisible();
@@ -95,7 +87,7 @@ test.describe("shop categories", () => {
     page.getByTestId("category-row").locator("span:first-child").allTextContents();
 
   test("adds, renames, reorders by drag and deletes", async ({ page, request }) => {
-    await signedIn(page);
+    await onHome(page);
     await openFromHome(page, "商品分类");
     const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
     await expect(categories.getByText("商品分类管理")).toBeVisible();
@@ -203,7 +195,7 @@ test.describe("shop categories", () => {
   test("the goods editor picks one: a drag or a row's buttons keep the page open, a tap on the row body picks it", async ({
     page,
   }) => {
-    await signedIn(page);
+    await onHome(page);
     await openGoods(page, "云南高山蓝莓 125g*4盒", "编辑商品");
     const editor = page.locator('[data-page-name="GoodsEditPage"]');
     await editor.getByText("店内分类", { exact: true }).click();
@@ -240,7 +232,7 @@ test.describe("platform category picker", () => {
   test("the goods editor opens it: three levels walked with search, the choice returned", async ({
     page,
   }) => {
-    await signedIn(page);
+    await onHome(page);
     await openGoods(page, "云南高山蓝莓 125g*4盒", "编辑商品");
     const editor = page.locator('[data-page-name="GoodsEditPage"]');
     await editor.getByText("商品分类", { exact: true }).click();

@@ -1,24 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
 import { makePicture } from "./support/pictures.ts";
+import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
-
-function isTokenAnswer(value: unknown): value is { token: string } {
-  return typeof value === "object" && value !== null && "token" in value && typeof value.token === "string";
-}
-
-/** Starts signed in, with the token stored where the preference store keeps it. */
-async function signedIn(page: Page): Promise<void> {
-  const answer: unknown = await (await page.request.post("/__sim/session")).json();
-  if (!isTokenAnswer(answer)) throw new Error("no session token");
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem("seeded") === "yes") return;
-    sessionStorage.setItem("seeded", "yes");
-    localStorage.setItem("user_token", token);
-  }, answer.token);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -13,25 +13,30 @@ function isSessionAnswer(value: unknown): value is SessionAnswer {
 }
 
 /**
- * Opens a session of the demo merchant and stores it where the sign-in leaves it (token and profile),
- * with the home page's one-time notification prompt already past. Seeded once per tab, so a sign-out in
- * the test holds on reload.
+ * Starts the app with these preferences stored, as an earlier run would have left them. Seeded once
+ * per tab, so a change the test makes (a sign-out) holds on reload.
  */
-export async function signedIn(page: Page): Promise<string> {
+export async function withStored(page: Page, items: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem("seeded") === "yes") return;
+    sessionStorage.setItem("seeded", "yes");
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, items);
+}
+
+/**
+ * Opens a session of the demo merchant and stores it where the sign-in leaves it (token and profile),
+ * with the home page's one-time notification prompt already past, and `extra` preferences beside it.
+ */
+export async function signedIn(page: Page, extra: Readonly<Record<string, string>> = {}): Promise<string> {
   const answer: unknown = await (await page.request.post("/__sim/session")).json();
   if (!isSessionAnswer(answer)) throw new Error("no session token");
-  await page.addInitScript(
-    (items) => {
-      if (sessionStorage.getItem("seeded") === "yes") return;
-      sessionStorage.setItem("seeded", "yes");
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
-    {
-      user_token: answer.token,
-      user_profile_info: JSON.stringify(answer.profile),
-      is_notificaition_settings_alert: "true",
-    },
-  );
+  await withStored(page, {
+    user_token: answer.token,
+    user_profile_info: JSON.stringify(answer.profile),
+    is_notificaition_settings_alert: "true",
+    ...extra,
+  });
   return answer.token;
 }
 
