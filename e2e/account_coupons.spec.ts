@@ -11,7 +11,7 @@ async function openCoupons(page: Page): Promise<Locator> {
   await page.locator('[data-page-name="HomePage-Index"]').getByText("优惠券管理").click();
   await expect(page).toHaveURL(/\/voucher\/manage$/);
   const coupons = page.locator('[data-page-name="VoucherManagePage"]');
-  await expect(coupons.getByTestId("voucher-card")).toHaveCount(5);
+  await expect(coupons.getByTestId("list-rows")).toHaveAttribute("data-row-count", "5");
   return coupons;
 }
 
@@ -73,7 +73,7 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await expect(page.getByText("优惠券添加成功")).toBeVisible();
 
   await expect(page).toHaveURL(/\/voucher\/manage$/);
-  await expect(coupons.getByTestId("voucher-card")).toHaveCount(6);
+  await expect(coupons.getByTestId("list-rows")).toHaveAttribute("data-row-count", "6");
   const added = coupons.getByTestId("voucher-card").first();
   await expect(added).toContainText("￥8.5");
   await expect(added).toContainText("满88元可用");
@@ -93,7 +93,7 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await addedRow.getByRole("button", { name: "删除" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("删除成功")).toBeVisible();
-  await expect(coupons.getByTestId("voucher-card")).toHaveCount(5);
+  await expect(coupons.getByTestId("list-rows")).toHaveAttribute("data-row-count", "5");
   await expect(coupons.getByText("￥8.5")).toHaveCount(0);
   const deleted = (await loggedRequests(page.request, shopPath("deleteCoupon"))).map((r) => r.body);
   expect(deleted).toHaveLength(1);

@@ -25,7 +25,7 @@ const overscan = 2;
 
 export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
   const { items, keyOf, render, estimateHeight, gap = 0, padding = {} } = rows;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
@@ -34,6 +34,16 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
       return item === undefined ? index : keyOf(item, index);
     },
     gap,
+    measureElement: (element, entry, instance) => {
+      // A list in a hidden tab is not laid out: its rows keep their sizes rather than fold to
+      // nothing, which would move the list's place under the merchant.
+      if (element.offsetParent === null) {
+        return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateHeight;
+      }
+      // Unrounded: rows of a fractional height (a card by its aspect ratio, a half-pixel divider)
+      // would otherwise drift from where the page lays them out, more with every row.
+      return entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+    },
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     overscan,
