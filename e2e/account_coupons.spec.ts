@@ -32,6 +32,14 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await expect(first).toContainText("￥5");
   await expect(first).toContainText("满49元可用");
   await expect(first).toContainText(/有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  // A ticket's height follows its width, a fraction of a pixel: each stands the gap below the one above.
+  const gaps = await coupons.getByTestId("list-rows").evaluate((node) => {
+    const boxes = Array.from(node.children, (row) => row.getBoundingClientRect()).sort(
+      (a, b) => a.top - b.top,
+    );
+    return boxes.slice(1).map((box, i) => Math.round((box.top - (boxes[i]?.bottom ?? 0)) * 100) / 100);
+  });
+  expect(gaps).toEqual([8, 8, 8, 8]);
   await screenshot(page, "coupons_list");
 
   await coupons.getByRole("button", { name: "添加优惠券" }).click();

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
 import { rowTexts } from "./support/list_rows.ts";
 import { signedIn } from "./support/session.ts";
-import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -95,6 +95,36 @@ test("the orders tab pages to the end of all orders and switches tabs and sectio
     { pageNo: "1", pageSize: "50", type: "1", status: "2" },
     { pageNo: "1", pageSize: "50", type: "2", status: "-2" },
   ]);
+});
+
+test("a scrolled list keeps its place and its cards when the merchant leaves the tab and comes back", async ({
+  page,
+}) => {
+  const tab = await openOrdersTab(page);
+  const scroller = listOf(tab, "1:").getByTestId("refresh-list");
+  /** The ids of the cards on the list's screen, and where the list stands. */
+  const onScreen = () =>
+    scroller.evaluate((node) => {
+      const screen = node.getBoundingClientRect();
+      const cards = Array.from(node.querySelectorAll('[data-testid="order-card"]')).filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > screen.top && box.top < screen.bottom;
+      });
+      return { scrollTop: node.scrollTop, cards: cards.map((card) => card.getAttribute("data-order-id")) };
+    });
+  await scroller.evaluate((node) => {
+    node.scrollTop = 3000;
+  });
+  await animationsSettled(page);
+  const before = await onScreen();
+  expect(before.cards.length).toBeGreaterThan(0);
+
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
+  await expect(tab).toBeHidden();
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
+  await expect(tab).toBeVisible();
+  await animationsSettled(page);
+  expect(await onScreen()).toEqual(before);
 });
 
 test("accepting and refusing from the waiting orders change their rows in place; a failed accept toasts", async ({
