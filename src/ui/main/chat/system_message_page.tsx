@@ -46,7 +46,7 @@ const SystemMessageItemView = memo(function SystemMessageItemView({
 });
 
 /** A notice with a subhead line, before it is measured. */
-const noticeCardHeight = 76;
+const noticeCardHeight = 79;
 
 /** An order notice opens its order, or its after-sale case; any other its web page. */
 function openSystemMessageLink(

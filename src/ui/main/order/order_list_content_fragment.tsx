@@ -21,7 +21,7 @@ export interface OrderListContentFragmentProps {
 }
 
 /** A card with one goods line and its button row, before it is measured. */
-const orderCardHeight = 200;
+const orderCardHeight = 240;
 
 /** One paged order list: loads once when built, reloads on each keyword, pulls down and up. */
 export function OrderListContentFragment({ orderType, status, keywords }: OrderListContentFragmentProps) {

@@ -29,7 +29,7 @@ async function confirmVoucherDelete(bloc: VoucherManagePageBloc, voucher: UserVo
 }
 
 /** A card before it is measured. */
-const voucherCardHeight = 96;
+const voucherCardHeight = 105;
 
 /** "优惠券管理": the shop's coupons, deleted by sliding a card, added from the round button. */
 export function VoucherManagePage() {

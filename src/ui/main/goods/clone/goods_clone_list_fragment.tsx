@@ -41,7 +41,7 @@ function CloneBar({
 }
 
 /** A card before it is measured. */
-const cloneCardHeight = 104;
+const cloneCardHeight = 114;
 
 /**
  * One list of a clone source, its goods or its stores, loading its first page when first built.

@@ -29,7 +29,7 @@ export const GoodsCloneRecordItemView = memo(function GoodsCloneRecordItemView({
 });
 
 /** A record card before it is measured. */
-const recordCardHeight = 72;
+const recordCardHeight = 75;
 
 /** The clone tasks the shop has started, 20 a page. */
 export function GoodsCloneRecordPage() {

@@ -107,7 +107,7 @@ const RefundAddressRow = memo(function RefundAddressRow({
 });
 
 /** An address row before it is measured. */
-const addressRowHeight = 76;
+const addressRowHeight = 74;
 
 /**
  * The shop's return addresses, and the picker of one: a tap hands the address back; Back hands

@@ -47,7 +47,7 @@ export const ProfitInfoItemView = memo(function ProfitInfoItemView({ profit }: {
 });
 
 /** A bill record before it is measured. */
-const profitRowHeight = 64;
+const profitRowHeight = 68;
 
 /** One tab's list; it loads when first shown and again whenever the range changes. */
 function ProfitInfoFragmentView({
