@@ -116,6 +116,14 @@ test("a scrolled list keeps its place and its cards when the merchant leaves the
     node.scrollTop = 3000;
   });
   await animationsSettled(page);
+  // The merchant's last touch of the list comes just before the one on the tab bar.
+  await scroller.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        node.addEventListener("scroll", () => resolve(), { once: true });
+        node.scrollTop += 1;
+      }),
+  );
   const before = await onScreen();
   expect(before.cards.length).toBeGreaterThan(0);
 
