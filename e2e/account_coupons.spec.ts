@@ -11,7 +11,7 @@ async function openCoupons(page: Page): Promise<Locator> {
   await page.locator('[data-page-name="HomePage-Index"]').getByText("优惠券管理").click();
   await expect(page).toHaveURL(/\/voucher\/manage$/);
   const coupons = page.locator('[data-page-name="VoucherManagePage"]');
-  await expect(coupons.getByTestId("voucher-card")).toHaveCount(5);
+  await expect(coupons.getByTestId("list-rows")).toHaveAttribute("data-row-count", "5");
   return coupons;
 }
 
@@ -32,6 +32,14 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await expect(first).toContainText("￥5");
   await expect(first).toContainText("满49元可用");
   await expect(first).toContainText(/有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  // A ticket's height follows its width, a fraction of a pixel: each stands the gap below the one above.
+  const gaps = await coupons.getByTestId("list-rows").evaluate((node) => {
+    const boxes = Array.from(node.children, (row) => row.getBoundingClientRect()).sort(
+      (a, b) => a.top - b.top,
+    );
+    return boxes.slice(1).map((box, i) => Math.round((box.top - (boxes[i]?.bottom ?? 0)) * 100) / 100);
+  });
+  expect(gaps).toEqual([8, 8, 8, 8]);
   await screenshot(page, "coupons_list");
 
   await coupons.getByRole("button", { name: "添加优惠券" }).click();
@@ -73,7 +81,7 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await expect(page.getByText("优惠券添加成功")).toBeVisible();
 
   await expect(page).toHaveURL(/\/voucher\/manage$/);
-  await expect(coupons.getByTestId("voucher-card")).toHaveCount(6);
+  await expect(coupons.getByTestId("list-rows")).toHaveAttribute("data-row-count", "6");
   const added = coupons.getByTestId("voucher-card").first();
   await expect(added).toContainText("￥8.5");
   await expect(added).toContainText("满88元可用");
@@ -93,7 +101,7 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await addedRow.getByRole("button", { name: "删除" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("删除成功")).toBeVisible();
-  await expect(coupons.getByTestId("voucher-card")).toHaveCount(5);
+  await expect(coupons.getByTestId("list-rows")).toHaveAttribute("data-row-count", "5");
   await expect(coupons.getByText("￥8.5")).toHaveCount(0);
   const deleted = (await loggedRequests(page.request, shopPath("deleteCoupon"))).map((r) => r.body);
   expect(deleted).toHaveLength(1);

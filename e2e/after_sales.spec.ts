@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendPaths, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
+import { scrollToRow } from "./support/list_rows.ts";
 import { makePicture } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
@@ -14,24 +15,25 @@ async function bodies(page: Page, path: string): Promise<unknown[]> {
   return (await loggedRequests(page.request, path)).map((r) => r.body);
 }
 
-/** The orders tab's after-sale section, its first tab ("处理中") showing. */
+/** The list of the orders tab's after-sale section, its first tab ("处理中") showing. */
 async function openAfterSales(page: Page): Promise<Locator> {
   await signedIn(page);
   await page.goto("/home");
   await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
   const tab = pageNamed(page, "HomePage-Order");
   await tab.getByRole("button", { name: "售后订单" }).click();
-  return tab;
+  return tab.locator('[data-testid="order-list"][data-filter="2:-1"]');
 }
 
-function caseCard(tab: Locator, orderId: string): Locator {
-  return tab.locator(`[data-testid="order-card"][data-order-id="${orderId}"]:visible`);
+/** A case's card, scrolled to: only the rows near the screen are in the page. */
+function caseCard(list: Locator, orderId: string): Promise<Locator> {
+  return scrollToRow(list, list.locator(`[data-testid="order-card"][data-order-id="${orderId}"]:visible`));
 }
 
 /** Opens an after-sale case from its row in the list. */
 async function openCase(page: Page, orderId: string): Promise<Locator> {
-  const tab = await openAfterSales(page);
-  await caseCard(tab, orderId).getByTestId("order-status").click();
+  const list = await openAfterSales(page);
+  await (await caseCard(list, orderId)).getByTestId("order-status").click();
   const detail = detailPage(page);
   await expect(detail.getByTestId("refund-operate-bar")).toBeVisible();
   return detail;
@@ -53,8 +55,8 @@ async function addPicture(page: Page, form: Locator, colour: string): Promise<vo
 }
 
 test("agrees to a refund from the after-sale list; the row takes the new status", async ({ page }) => {
-  const tab = await openAfterSales(page);
-  const card = caseCard(tab, "o1024");
+  const list = await openAfterSales(page);
+  const card = await caseCard(list, "o1024");
   await card.getByRole("button", { name: "同意售后" }).click();
 
   const agree = pageNamed(page, "OrderRefundAllowHandlePage");
@@ -97,7 +99,8 @@ test("agrees to a return after adding a new return address from the picker", asy
   const list = pageNamed(page, "OrderRefundAddressManagePage");
   const rows = list.getByTestId("refund-address-row");
   await expect(rows.first()).toBeVisible();
-  const listed = await rows.count();
+  const rowCount = list.getByTestId("list-rows");
+  const listed = Number(await rowCount.getAttribute("data-row-count"));
   await list.getByRole("button", { name: "添加地址" }).click();
 
   const editor = pageNamed(page, "OrderRefundAddressEditPage");
@@ -117,7 +120,7 @@ test("agrees to a return after adding a new return address from the picker", asy
   await save.click();
   await expect(toast(page, "添加成功")).toBeVisible();
 
-  await expect(rows).toHaveCount(listed + 1);
+  await expect(rowCount).toHaveAttribute("data-row-count", String(listed + 1));
   const added = rows.filter({ hasText: "周小舟" });
   await expect(added).toContainText("139***5678");
   await screenshot(page, "after_sales_address_list");

@@ -22,6 +22,11 @@ async function openFromDashboard(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).click();
 }
 
+/** The rows of one of a source page's two lists, the goods or the stores. */
+function rowsOf(sourcePage: Locator, list: "clone-goods-list" | "clone-store-list"): Locator {
+  return sourcePage.getByTestId(list).getByTestId("list-rows");
+}
+
 /** The shown page of the pager: the one of the selected tab. */
 function sourcePage(clonePage: Locator, position: number): Locator {
   return clonePage.getByTestId("page-view").locator(":scope > div").nth(position);
@@ -37,7 +42,7 @@ test("the merchant searches both sources, clones goods, browses a store by categ
   await expect(page).toHaveURL(/\/goods\/clone\/manage$/);
   const clonePage = page.locator('[data-page-name="GoodsCloneManagePage"]');
   const first = sourcePage(clonePage, 0);
-  await expect(first.getByTestId("clone-goods-card")).toHaveCount(36);
+  await expect(rowsOf(first, "clone-goods-list")).toHaveAttribute("data-row-count", "36");
   await expect(clonePage.getByRole("tab", { name: "好物" })).toHaveAttribute("aria-selected", "true");
   await expect(clonePage.getByRole("button", { name: "商品" })).toBeVisible();
   const backendPort = new URL(baseURL ?? "").port;
@@ -103,13 +108,13 @@ test("the merchant searches both sources, clones goods, browses a store by categ
   // Stores, after an empty search shows everything again.
   await search.fill("");
   await search.press("Enter");
-  await expect(second.getByTestId("clone-goods-card")).toHaveCount(50);
+  await expect(rowsOf(second, "clone-goods-list")).toHaveAttribute("data-row-count", "50");
   await clonePage.getByRole("button", { name: "商品" }).click();
   await expect(page.getByRole("dialog", { name: "请选择商品或店铺" })).toBeVisible();
   await screenshot(page, "goods_clone_choice");
   await page.getByRole("dialog").getByRole("button", { name: "店铺" }).click();
   await expect(clonePage.getByRole("button", { name: "店铺" })).toBeVisible();
-  await expect(second.getByTestId("clone-store-card")).toHaveCount(6);
+  await expect(rowsOf(second, "clone-store-list")).toHaveAttribute("data-row-count", "6");
   await expect(clonePage.getByRole("tab", { name: "货仓" })).toHaveAttribute("aria-selected", "true");
   await screenshot(page, "goods_clone_stores");
 
@@ -128,7 +133,7 @@ test("the merchant searches both sources, clones goods, browses a store by categ
   await expect(page).toHaveURL(/\/goods\/clone\/store_manage$/);
   const storePage = page.locator('[data-page-name="StoreCloneManagePage"]');
   await expect(storePage.getByRole("heading", { name: "华南水果批发仓" })).toBeVisible();
-  await expect(storePage.getByTestId("clone-goods-card")).toHaveCount(50);
+  await expect(storePage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   await screenshot(page, "store_clone_all_goods");
   await storePage.getByRole("button", { name: "商品分类" }).click();
   await expect(page.getByText("获取分类成功")).toBeVisible();
@@ -160,7 +165,7 @@ test("the merchant searches both sources, clones goods, browses a store by categ
   await expect(drawer.getByRole("button", { name: "柑橘类" })).toHaveAttribute("aria-current", "true");
   expect(await asked(page, shopPath("goodsClassifyList"))).toHaveLength(1);
   await drawer.getByRole("button", { name: "柑橘类" }).click();
-  await expect(storePage.getByTestId("clone-goods-card")).toHaveCount(50);
+  await expect(storePage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   expect((await asked(page, memberGoodsPath)).at(-1)?.body).toEqual({ page: 1, pageSize: 50 });
   // Back closes an open drawer before the page.
   await storePage.getByRole("button", { name: "商品分类" }).click();
@@ -172,13 +177,13 @@ test("the merchant searches both sources, clones goods, browses a store by categ
   // Back to the dashboard, and on to the records: the newest task first.
   await page.goBack();
   await expect(page).toHaveURL(/\/goods\/clone\/manage$/);
-  await expect(second.getByTestId("clone-store-card")).toHaveCount(6);
+  await expect(rowsOf(second, "clone-store-list")).toHaveAttribute("data-row-count", "6");
   await page.goBack();
   await openFromDashboard(page, "商品复制记录");
   await expect(page).toHaveURL(/\/goods\/clone\/record$/);
   const recordPage = page.locator('[data-page-name="GoodsCloneRecordPage"]');
   const records = recordPage.getByTestId("clone-record-card");
-  await expect(records).toHaveCount(20);
+  await expect(recordPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "20");
   await expect(records.nth(0)).toContainText("从「货仓」复制商品");
   await expect(records.nth(0)).toContainText("本次复制商品数：1");
   await expect(records.nth(1)).toContainText("本次复制商品数：2");

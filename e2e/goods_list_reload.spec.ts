@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { goodsCardOf, openGoodsList } from "./support/goods_list.ts";
+import { scrollListUntil } from "./support/list_rows.ts";
 import { signedIn } from "./support/session.ts";
 import { resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -10,16 +11,7 @@ async function offSaleId(goodsPage: Locator, n: number): Promise<string> {
   const offSale = goodsPage
     .getByTestId("slide-menu-item")
     .filter({ has: goodsPage.page().getByRole("button", { name: "上架", exact: true }) });
-  const list = goodsPage.getByTestId("refresh-list");
-  await expect
-    .poll(async () => {
-      if ((await offSale.count()) > n) return true;
-      await list.evaluate((node) => {
-        node.scrollTop += node.clientHeight;
-      });
-      return false;
-    })
-    .toBe(true);
+  await scrollListUntil(goodsPage, async () => (await offSale.count()) > n);
   const item = offSale.nth(n);
   const id = await item.getByTestId("goods-card").getAttribute("data-goods-id");
   if (id === null) throw new Error("card without an id");

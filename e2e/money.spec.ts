@@ -152,7 +152,10 @@ test("the merchant reads the bills of the last 7 days with their totals", async 
   await wallet.getByRole("button", { name: "我的账单" }).click();
   const bills = page.locator('[data-page-name="ProfitInfoPage"]');
   await expect(bills.getByRole("heading", { name: "账单记录" })).toBeVisible();
-  await expect(bills.getByTestId("profit-tab-0").getByTestId("profit-row")).toHaveCount(50);
+  await expect(bills.getByTestId("profit-tab-0").getByTestId("list-rows")).toHaveAttribute(
+    "data-row-count",
+    "50",
+  );
   await expect(bills.getByTestId("profit-badge")).not.toHaveCount(0);
 
   await bills.getByRole("button", { name: "选择日期" }).click();
@@ -164,7 +167,9 @@ test("the merchant reads the bills of the last 7 days with their totals", async 
     .toEqual({ pageNo: 1, pageSize: 50, beginTime: start, endTime: end });
   const rows = bills.getByTestId("profit-tab-0").getByTestId("profit-row");
   await expect(rows.first()).toContainText("余额：￥");
-  const shown = await rows.count();
+  const shown = Number(
+    await bills.getByTestId("profit-tab-0").getByTestId("list-rows").getAttribute("data-row-count"),
+  );
   expect(shown).toBeGreaterThan(0);
   expect(shown).toBeLessThan(50);
   await screenshot(page, "money_bills_last_7_days");

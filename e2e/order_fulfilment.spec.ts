@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { scrollToRow } from "./support/list_rows.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -17,7 +18,7 @@ async function openOrdersTab(page: Page): Promise<void> {
   await signedIn(page);
   await page.goto("/home");
   await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
-  await expect(listOf(page, "1:").getByTestId("order-card")).toHaveCount(50);
+  await expect(listOf(page, "1:").getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
 }
 
 /** The scroll offset of a list's scroller. */
@@ -73,8 +74,7 @@ test("ships an order from the list and changes its parcel; the row changes in pl
 }) => {
   await openOrdersTab(page);
   const list = listOf(page, "1:");
-  const card = cardOf(list, "o1009");
-  await card.scrollIntoViewIfNeeded();
+  const card = await scrollToRow(list, cardOf(list, "o1009"));
   await list.getByTestId("refresh-list").evaluate((node) => {
     node.scrollTop += 120;
   });
@@ -128,7 +128,7 @@ test("ships an order from the list and changes its parcel; the row changes in pl
   await expect(card.getByTestId("order-status")).toHaveText("用户待收货");
   await expect(card.getByRole("button", { name: "查看物流" })).toBeVisible();
   expect(await scrollTopOf(list)).toBe(scrolled);
-  await expect(list.getByTestId("order-card")).toHaveCount(50);
+  await expect(list.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   await screenshot(page, "order_ship_row_changed");
 
   await card.getByRole("button", { name: "修改包裹" }).click();

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { rowTexts } from "./support/list_rows.ts";
 import { signedIn } from "./support/session.ts";
-import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -23,7 +24,7 @@ async function openOrdersTab(page: Page): Promise<Locator> {
   await page.goto("/home");
   await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
   const tab = ordersTab(page);
-  await expect(listOf(tab, "1:").getByTestId("order-card")).toHaveCount(50);
+  await expect(listOf(tab, "1:").getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   return tab;
 }
 
@@ -61,7 +62,7 @@ test("the orders tab pages to the end of all orders and switches tabs and sectio
 
   const all = listOf(tab, "1:");
   await scrollToEnd(all);
-  await expect(all.getByTestId("order-card")).toHaveCount(76);
+  await expect(all.getByTestId("list-rows")).toHaveAttribute("data-row-count", "76");
   await scrollToEnd(all);
   await expect(page.getByText("没有更多数据了")).toBeVisible();
   await expect(all.getByTestId("list-footer")).toHaveAttribute("data-status", "noMore");
@@ -71,19 +72,19 @@ test("the orders tab pages to the end of all orders and switches tabs and sectio
 
   // Another status tab loads its own list once.
   await tab.getByRole("tab", { name: "待接单" }).click();
-  await expect(listOf(tab, "1:2").getByTestId("order-card")).toHaveCount(3);
+  await expect(listOf(tab, "1:2").getByTestId("list-rows")).toHaveAttribute("data-row-count", "3");
   await expect(listOf(tab, "1:2")).toBeInViewport();
   await tab.getByRole("tab", { name: "全部" }).click();
   await expect(listOf(tab, "1:")).toBeInViewport();
-  await expect(listOf(tab, "1:").getByTestId("order-card")).toHaveCount(76);
+  await expect(listOf(tab, "1:").getByTestId("list-rows")).toHaveAttribute("data-row-count", "76");
 
   // The after-sales section, and back: nothing loads twice.
   await tab.getByRole("button", { name: "售后订单" }).click();
   await expect(listOf(tab, "2:-1")).toBeInViewport();
-  await expect(listOf(tab, "2:-1").getByTestId("order-card")).toHaveCount(12);
+  await expect(listOf(tab, "2:-1").getByTestId("list-rows")).toHaveAttribute("data-row-count", "12");
   await screenshot(page, "order_list_after_sales");
   await tab.getByRole("tab", { name: "已完结" }).click();
-  await expect(listOf(tab, "2:-2").getByTestId("order-card")).toHaveCount(6);
+  await expect(listOf(tab, "2:-2").getByTestId("list-rows")).toHaveAttribute("data-row-count", "6");
   await tab.getByRole("button", { name: "全部订单" }).click();
   await expect(listOf(tab, "1:")).toBeInViewport();
   await tab.getByRole("button", { name: "售后订单" }).click();
@@ -96,13 +97,51 @@ test("the orders tab pages to the end of all orders and switches tabs and sectio
   ]);
 });
 
+test("a scrolled list keeps its place and its cards when the merchant leaves the tab and comes back", async ({
+  page,
+}) => {
+  const tab = await openOrdersTab(page);
+  const scroller = listOf(tab, "1:").getByTestId("refresh-list");
+  /** The ids of the cards on the list's screen, and where the list stands. */
+  const onScreen = () =>
+    scroller.evaluate((node) => {
+      const screen = node.getBoundingClientRect();
+      const cards = Array.from(node.querySelectorAll('[data-testid="order-card"]')).filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > screen.top && box.top < screen.bottom;
+      });
+      return { scrollTop: node.scrollTop, cards: cards.map((card) => card.getAttribute("data-order-id")) };
+    });
+  await scroller.evaluate((node) => {
+    node.scrollTop = 3000;
+  });
+  await animationsSettled(page);
+  // The merchant's last touch of the list comes just before the one on the tab bar.
+  await scroller.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        node.addEventListener("scroll", () => resolve(), { once: true });
+        node.scrollTop += 1;
+      }),
+  );
+  const before = await onScreen();
+  expect(before.cards.length).toBeGreaterThan(0);
+
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "店铺管理" }).click();
+  await expect(tab).toBeHidden();
+  await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).click();
+  await expect(tab).toBeVisible();
+  await animationsSettled(page);
+  expect(await onScreen()).toEqual(before);
+});
+
 test("accepting and refusing from the waiting orders change their rows in place; a failed accept toasts", async ({
   page,
 }) => {
   const tab = await openOrdersTab(page);
   await tab.getByRole("tab", { name: "待接单" }).click();
   const list = listOf(tab, "1:2");
-  await expect(list.getByTestId("order-card")).toHaveCount(3);
+  await expect(list.getByTestId("list-rows")).toHaveAttribute("data-row-count", "3");
 
   await armFault(page.request, {
     path: shopPath("orderAudit"),
@@ -124,7 +163,7 @@ test("accepting and refusing from the waiting orders change their rows in place;
   await expect(page.getByText("您已拒接订单")).toBeVisible();
   await expect(second.getByTestId("order-status")).toHaveText("商家拒单");
   await expect(second.getByTestId("order-actions")).toHaveCount(0);
-  await expect(list.getByTestId("order-card")).toHaveCount(3);
+  await expect(list.getByTestId("list-rows")).toHaveAttribute("data-row-count", "3");
   await screenshot(page, "order_list_accepted_refused");
   const audits = (await loggedRequests(page.request, shopPath("orderAudit"))).map((r) => r.body);
   expect(audits).toEqual([
@@ -214,7 +253,7 @@ test("search lists every order, then the orders of a keyword, then every order f
   await tab.getByRole("button", { name: "搜索" }).click();
   const search = page.locator('[data-page-name="OrderSearchPage"]');
   const list = listOf(search, ":");
-  await expect(list.getByTestId("order-card")).toHaveCount(50);
+  await expect(list.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   const searches = async () =>
     (await loggedRequests(page.request, listPath))
       .map((r) => r.body)
@@ -224,10 +263,10 @@ test("search lists every order, then the orders of a keyword, then every order f
   const field = search.getByPlaceholder("请输入搜索关键字");
   await field.fill("车厘子");
   await field.press("Enter");
-  await expect(list.getByTestId("order-card")).not.toHaveCount(50);
-  const found = await list.getByTestId("order-card").count();
-  expect(found).toBeGreaterThan(0);
-  for (const card of await list.getByTestId("order-card").all()) await expect(card).toContainText("车厘子");
+  await expect(list.getByTestId("list-rows")).not.toHaveAttribute("data-row-count", "50");
+  const found = await rowTexts(list);
+  expect(found.length).toBeGreaterThan(0);
+  for (const card of found) expect(card).toContain("车厘子");
   await screenshot(page, "order_search_keyword");
 
   await field.fill("没有这样的订单");
@@ -238,7 +277,7 @@ test("search lists every order, then the orders of a keyword, then every order f
 
   await field.fill("");
   await search.getByRole("button", { name: "搜索" }).click();
-  await expect(list.getByTestId("order-card")).toHaveCount(50);
+  await expect(list.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
   expect(await searches()).toEqual([
     { pageNo: "1", pageSize: "50" },
     { pageNo: "1", pageSize: "50", keywords: "车厘子" },
@@ -264,7 +303,7 @@ test("the dashboard's statistics open the right section and tab of the orders ta
   await dashboard.getByTestId("statistic-TO_BE_DELIVERY").click();
   await expect(tab.getByRole("button", { name: "全部订单" })).toHaveAttribute("aria-pressed", "true");
   await expect(listOf(tab, "1:3")).toBeInViewport();
-  await expect(listOf(tab, "1:3").getByTestId("order-card")).toHaveCount(4);
+  await expect(listOf(tab, "1:3").getByTestId("list-rows")).toHaveAttribute("data-row-count", "4");
   await expect(activeTabs.filter({ visible: true })).toHaveText("待发货");
   await screenshot(page, "order_switch_to_deliver");
 });

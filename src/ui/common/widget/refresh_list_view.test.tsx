@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { layOutLists } from "../../../test_support/list_layout.ts";
 import {
   type ListFooterStatus,
   ListLoadFooter,
@@ -122,15 +123,7 @@ describe("RefreshListView load-more", () => {
 });
 
 describe("RefreshListView rows", () => {
-  // jsdom lays nothing out: every row reports this height, and the scroller a phone's screen.
-  const screenHeight = 600;
-  const rowHeight = 100;
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(rowHeight);
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(screenHeight);
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const { screenHeight, rowHeight } = layOutLists();
 
   const items = Array.from({ length: 1000 }, (_, i) => `商品${i}`);
   const rows = {

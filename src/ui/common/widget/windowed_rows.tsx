@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import type { Key, ReactNode } from "react";
 import styles from "./refresh_list_view.module.css";
 
@@ -23,9 +23,31 @@ export interface ListRows<T> {
  */
 const overscan = 2;
 
+/** A list in a hidden tab is not laid out: its scroller and rows measure nothing. */
+function isHidden(element: HTMLElement): boolean {
+  return element.offsetParent === null;
+}
+
+/**
+ * Follows the scroller's offset. A hidden list reads as scrolled to the top, and the browser gives
+ * its place back once shown without a scroll event: the window keeps the offset it last saw shown,
+ * or the list would come back blank where the merchant left it.
+ */
+function observeShownOffset(
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  let shown = 0;
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const scroller = instance.scrollElement;
+    if (scroller !== null && !isHidden(scroller)) shown = offset;
+    report(shown, isScrolling);
+  });
+}
+
 export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
   const { items, keyOf, render, estimateHeight, gap = 0, padding = {} } = rows;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
@@ -34,6 +56,17 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
       return item === undefined ? index : keyOf(item, index);
     },
     gap,
+    observeElementOffset: observeShownOffset,
+    measureElement: (element, entry, instance) => {
+      // Hidden rows keep their sizes rather than fold to nothing, which would move the list's
+      // place under the merchant.
+      if (isHidden(element)) {
+        return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateHeight;
+      }
+      // Unrounded: rows of a fractional height (a card by its aspect ratio, a half-pixel divider)
+      // would otherwise drift from where the page lays them out, more with every row.
+      return entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+    },
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     overscan,

@@ -1,6 +1,8 @@
+import { memo, useCallback } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { SystemMessagePageBloc } from "../../../bloc/main/chat/system_message_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
@@ -13,7 +15,7 @@ import { type SystemMessageLink, systemMessageLink, systemMessageTitle } from ".
 import styles from "./system_message_page.module.css";
 
 /** One notice on its card: title and date, subhead and the action where it leads somewhere. */
-function SystemMessageItemView({
+const SystemMessageItemView = memo(function SystemMessageItemView({
   message,
   onLinkClick,
 }: {
@@ -41,6 +43,27 @@ function SystemMessageItemView({
       )}
     </div>
   );
+});
+
+/** A notice with a subhead line, before it is measured. */
+const noticeCardHeight = 79;
+
+/** An order notice opens its order, or its after-sale case; any other its web page. */
+function openSystemMessageLink(
+  navigator: StackNavigator,
+  bloc: SystemMessagePageBloc,
+  link: SystemMessageLink,
+): void {
+  const showOrderDetailPage = async (orderId: string) => {
+    const { message, result } = await withLoadingDialog({}, () => bloc.isNormalOrder(orderId));
+    if (result === undefined) {
+      showToastMessage(message === undefined || message === "" ? "抱歉，获取信息失败" : message);
+      return;
+    }
+    void navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
+  };
+  if (link.kind === "order") void showOrderDetailPage(link.orderId);
+  else void navigator.push("/common/web", { webUrl: link.webUrl });
 }
 
 /** The platform's notices to the shop; every load clears the app-icon badge. */
@@ -55,18 +78,11 @@ export function SystemMessagePage() {
   };
   useBasePage("SystemMessagePage", { onAfterFirstLayout: () => getSystemMessageList({ isRefresh: true }) });
 
-  const showOrderDetailPage = async (orderId: string) => {
-    const { message, result } = await withLoadingDialog({}, () => bloc.isNormalOrder(orderId));
-    if (result === undefined) {
-      showToastMessage(message === undefined || message === "" ? "抱歉，获取信息失败" : message);
-      return;
-    }
-    void navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
-  };
-  const openLink = (link: SystemMessageLink) => {
-    if (link.kind === "order") void showOrderDetailPage(link.orderId);
-    else void navigator.push("/common/web", { webUrl: link.webUrl });
-  };
+  // Made once, so a memoised card re-renders only for its own notice.
+  const openLink = useCallback(
+    (link: SystemMessageLink) => openSystemMessageLink(navigator, bloc, link),
+    [bloc, navigator],
+  );
 
   return (
     <div className={styles.page} data-page-name="SystemMessagePage">
@@ -81,18 +97,16 @@ export function SystemMessagePage() {
               onLoadMore={() => getSystemMessageList()}
               enablePullUp={state.hasMore}
               isComplete={state.isComplete}
-            >
-              <div className={styles.list}>
-                {state.msgList.map((message, i) => (
-                  <SystemMessageItemView
-                    // biome-ignore lint/suspicious/noArrayIndexKey: notices may come without an id; rows only ever append or all change
-                    key={i}
-                    message={message}
-                    onLinkClick={openLink}
-                  />
-                ))}
-              </div>
-            </RefreshListView>
+              rows={{
+                items: state.msgList,
+                // Notices may come without an id; rows only ever append or all change.
+                keyOf: (_message, i) => i,
+                render: (message) => <SystemMessageItemView message={message} onLinkClick={openLink} />,
+                estimateHeight: noticeCardHeight,
+                gap: 12,
+                padding: { top: 12, bottom: 12, sides: 12 },
+              }}
+            />
           }
         />
       </div>

@@ -7,11 +7,13 @@ import { NavigatorContext, RouteEntryContext } from "../../../core/navigation/na
 import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
+import { layOutLists } from "../../../test_support/list_layout.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
 import { HomeChatFragment } from "./home_chat_fragment.tsx";
 
 const h = startPageLogicSim({ signedIn: true });
+layOutLists();
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});

@@ -1,16 +1,36 @@
-import { useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { LoaderLayoutState } from "../../../bloc/common/loader_layout_state.ts";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { HomeChatFragmentBloc } from "../../../bloc/main/home/home_chat_fragment_bloc.ts";
 import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
+import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ChatMessageItemView } from "../../common/widget/chat_message_item_view.tsx";
 import { DefaultNoDataView } from "../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
 import styles from "./home_chat_fragment.module.css";
+
+/** One conversation with a buyer; re-renders only for its own row. */
+const ConversationRow = memo(function ConversationRow({
+  conversation,
+  onOpen,
+}: {
+  conversation: ChatMessageListInfo;
+  onOpen: (conversation: ChatMessageListInfo) => void;
+}) {
+  return (
+    <div className={styles.row}>
+      {ChatMessageItemView.fromMessage(conversation, () => onOpen(conversation))}
+    </div>
+  );
+});
+
+/** A conversation row before it is measured. */
+const conversationRowHeight = 85;
 
 /** The messages tab, "消息": the system-messages entry and the conversations, polled every 2 seconds. */
 export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: ChatWebSocket }) {
@@ -39,6 +59,12 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
     return navigator.observer.subscribe(entry.key, { didPush: () => void fetchMessageList() });
   }, [entry, navigator, fetchMessageList]);
 
+  const openConversation = useCallback(
+    (row: ChatMessageListInfo) =>
+      void navigator.push("/chat/communicate", { uid: row.userId, uname: row.nick }),
+    [navigator],
+  );
+
   const conversations = chatMsgInfo?.dataList ?? [];
   const sysMsgEntry = state.sysMsgEntry;
   const banner = state.banner;
@@ -63,7 +89,15 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
             }
           />
         ) : (
-          <div className={styles.list}>
+          <RefreshListView
+            className={styles.list}
+            rows={{
+              items: conversations,
+              keyOf: (row, i) => row.userId ?? `row-${i}`,
+              render: (row) => <ConversationRow conversation={row} onOpen={openConversation} />,
+              estimateHeight: conversationRowHeight,
+            }}
+          >
             {sysMsgEntry === undefined ? null : (
               <div className={styles.row}>
                 {ChatMessageItemView.fromMessage(
@@ -72,15 +106,7 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
                 )}
               </div>
             )}
-            {conversations.map((row, i) => (
-              <div className={styles.row} key={row.userId ?? `row-${i}`}>
-                {ChatMessageItemView.fromMessage(
-                  row,
-                  () => void navigator.push("/chat/communicate", { uid: row.userId, uname: row.nick }),
-                )}
-              </div>
-            ))}
-          </div>
+          </RefreshListView>
         )}
       </div>
     </div>

@@ -22,9 +22,11 @@ describe("OrderRefundListPage", () => {
   it("lists the cases in hand first, and the settled ones when their tab is chosen", async () => {
     renderPage(<OrderRefundListPage />);
     expect(screen.getByRole("heading", { name: "售后订单" })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByTestId("order-card")).toHaveLength(12));
+    // Each tab's list, by its row count: only the rows near the screen are in the page.
+    const rowCounts = () => screen.getAllByTestId("list-rows").map((rows) => rows.dataset.rowCount);
+    await waitFor(() => expect(rowCounts()).toEqual(["12"]));
     fireEvent.click(screen.getByRole("tab", { name: "已完结" }));
-    await waitFor(() => expect(screen.getAllByTestId("order-card")).toHaveLength(18));
+    await waitFor(() => expect(rowCounts()).toEqual(["12", "6"]));
     expect(h.bodies(shopPath("order4newListV2"))).toEqual([
       { pageNo: "1", pageSize: "50", type: "2", status: "-1" },
       { pageNo: "1", pageSize: "50", type: "2", status: "-2" },

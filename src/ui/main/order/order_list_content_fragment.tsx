@@ -20,6 +20,9 @@ export interface OrderListContentFragmentProps {
   keywords?: Observable<string>;
 }
 
+/** A card with one goods line and its button row, before it is measured. */
+const orderCardHeight = 240;
+
 /** One paged order list: loads once when built, reloads on each keyword, pulls down and up. */
 export function OrderListContentFragment({ orderType, status, keywords }: OrderListContentFragmentProps) {
   const navigator = useNavigator();
@@ -64,18 +67,15 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
             onLoadMore={() => bloc.fetchOrderList({}, keyword.current, true)}
             enablePullUp={state.hasMore}
             isComplete={state.isComplete}
-          >
-            <div className={styles.list}>
-              {state.orderList.map((row, i) => (
-                <OrderInfoItemView
-                  key={row.id ?? `row-${i}`}
-                  orderInfo={row}
-                  onClick={onOpen}
-                  onAction={onAction}
-                />
-              ))}
-            </div>
-          </RefreshListView>
+            rows={{
+              items: state.orderList,
+              keyOf: (row, i) => row.id ?? `row-${i}`,
+              render: (row) => <OrderInfoItemView orderInfo={row} onClick={onOpen} onAction={onAction} />,
+              estimateHeight: orderCardHeight,
+              gap: 8,
+              padding: { top: 12, bottom: 12, sides: 12 },
+            }}
+          />
         }
       />
     </div>

@@ -1,9 +1,8 @@
+import { useMemo } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
-import {
-  VoucherManagePageBloc,
-  voucherAmountText,
-} from "../../../bloc/main/user/voucher_manage_page_bloc.ts";
+import { VoucherManagePageBloc } from "../../../bloc/main/user/voucher_manage_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import type { UserVoucherInfo } from "../../../data/user/user_voucher_info.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
@@ -11,8 +10,26 @@ import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { AddIcon } from "../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
-import { VoucherItemView } from "./voucher_item_view.tsx";
+import { VoucherItemView, type VoucherRowActions } from "./voucher_item_view.tsx";
 import styles from "./voucher_manage_page.module.css";
+
+/** Asks first; once the coupon is deleted, its card goes. */
+async function confirmVoucherDelete(bloc: VoucherManagePageBloc, voucher: UserVoucherInfo): Promise<void> {
+  if ((await showMessageDialog("确定要删除该优惠券吗？")) !== true) {
+    bloc.closeAllMenus();
+    return;
+  }
+  const deleted = await withLoadingDialog({ tipText: "正在删除", cancable: false }, () =>
+    bloc.deleteVoucher(voucher.id),
+  );
+  if (!deleted) return;
+  // The row's place now: the list may have changed while the question was open.
+  const index = bloc.state.voucherList.findIndex((row) => row.key === voucher.key);
+  if (index >= 0) await bloc.deleteVoucherByIndex(index);
+}
+
+/** A card before it is measured. */
+const voucherCardHeight = 105;
 
 /** "优惠券管理": the shop's coupons, deleted by sliding a card, added from the round button. */
 export function VoucherManagePage() {
@@ -23,19 +40,15 @@ export function VoucherManagePage() {
     bloc.getVoucherList(isRefresh);
   useBasePage("VoucherManagePage", { onAfterFirstLayout: () => getVoucherList({ isRefresh: true }) });
 
-  const deleteVoucher = (id: string | undefined) =>
-    withLoadingDialog({ tipText: "正在删除", cancable: false }, () => bloc.deleteVoucher(id));
-
-  const showDeleteWaringDialog = async (rowKey: string, id: string | undefined) => {
-    if ((await showMessageDialog("确定要删除该优惠券吗？")) !== true) {
-      bloc.closeAllMenus();
-      return;
-    }
-    if (!(await deleteVoucher(id))) return;
-    // The row's place now: the list may have changed while the question was open.
-    const index = bloc.state.voucherList.findIndex((row) => row.key === rowKey);
-    if (index >= 0) await bloc.deleteVoucherByIndex(index);
-  };
+  const rowActions = useMemo<VoucherRowActions>(
+    () => ({
+      remove: (voucher) => void confirmVoucherDelete(bloc, voucher),
+      dragStart: (voucher) =>
+        bloc.closeAllMenus([bloc.state.voucherList.findIndex((row) => row.key === voucher.key)]),
+      slideMenu: (voucher, handle) => bloc.registerSlideMenu(voucher.key, handle),
+    }),
+    [bloc],
+  );
 
   const showAddVoucherPage = async () => {
     if ((await navigator.push("/voucher/add")) === true) await bloc.getVoucherList(true);
@@ -54,22 +67,15 @@ export function VoucherManagePage() {
               onLoadMore={() => getVoucherList()}
               enablePullUp={state.hasMore}
               isComplete={state.isComplete}
-            >
-              <div className={styles.list}>
-                {state.voucherList.map((voucher, index) => (
-                  <VoucherItemView
-                    key={voucher.key}
-                    voucherId={voucher.id}
-                    moneyText={voucherAmountText(voucher.money)}
-                    limitText={voucherAmountText(voucher.amountLimit)}
-                    expireDate={voucher.expireDate}
-                    onDelete={() => void showDeleteWaringDialog(voucher.key, voucher.id)}
-                    onDragStart={() => bloc.closeAllMenus([index])}
-                    onSlideMenu={(handle) => bloc.registerSlideMenu(voucher.key, handle)}
-                  />
-                ))}
-              </div>
-            </RefreshListView>
+              rows={{
+                items: state.voucherList,
+                keyOf: (voucher) => voucher.key,
+                render: (voucher) => <VoucherItemView voucher={voucher} actions={rowActions} />,
+                estimateHeight: voucherCardHeight,
+                gap: 8,
+                padding: { top: 12, bottom: 12, sides: 12 },
+              }}
+            />
           }
         />
       </div>

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { GoodsCloneRow } from "../../../../bloc/main/goods/clone/goods_clone_list_fragment_bloc.ts";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
@@ -16,14 +17,24 @@ function LocationPinIcon() {
 }
 
 /** One card of a clone list: a goods item with its tick, or a store; a tap is the card's. */
-export function GoodsCloneItemView({ row, onTap }: { row: GoodsCloneRow; onTap: () => void }) {
+export const GoodsCloneItemView = memo(function GoodsCloneItemView({
+  row,
+  position,
+  onTap,
+}: {
+  row: GoodsCloneRow;
+  /** The row's place in its list. */
+  position: number;
+  /** Made once by the list, so a card re-renders only for its own row. */
+  onTap: (position: number) => void;
+}) {
   const isGoods = row instanceof GoodsListInfo;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch card, as on the phone
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div
       className={styles.card}
-      onClick={onTap}
+      onClick={() => onTap(position)}
       data-testid={isGoods ? "clone-goods-card" : "clone-store-card"}
       data-row-id={row.id}
     >
@@ -59,4 +70,4 @@ export function GoodsCloneItemView({ row, onTap }: { row: GoodsCloneRow; onTap: 
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { useBlocState } from "../../../../bloc/base/bloc_hooks.tsx";
 import type {
   GoodsCloneListFragmentBloc,
@@ -40,6 +40,9 @@ function CloneBar({
   );
 }
 
+/** A card before it is measured. */
+const cloneCardHeight = 114;
+
 /**
  * One list of a clone source, its goods or its stores, loading its first page when first built.
  * A goods list has the bar that ticks all and starts the clone task; a store opens its own page.
@@ -64,14 +67,18 @@ export function GoodsCloneListFragment({
     withLoadingDialog({ cancable: false, deferOpen: true }, (dialog) =>
       bloc.startCloneTask({ onStart: dialog.open }),
     );
-  const onRowTap = (position: number) => {
-    const row = state.dataList[position];
-    if (row instanceof StoreListInfo) {
-      void navigator.push("/goods/clone/store_manage", { source: state.source, store_info: row });
-    } else {
-      bloc.updateGoodsSelectState(position);
-    }
-  };
+  const onRowTap = useCallback(
+    (position: number) => {
+      const { dataList, source } = bloc.state;
+      const row = dataList[position];
+      if (row instanceof StoreListInfo) {
+        void navigator.push("/goods/clone/store_manage", { source, store_info: row });
+      } else {
+        bloc.updateGoodsSelectState(position);
+      }
+    },
+    [bloc, navigator],
+  );
 
   return (
     <div className={styles.fragment}>
@@ -85,18 +92,18 @@ export function GoodsCloneListFragment({
               onLoadMore={() => bloc.getDataList(false)}
               enablePullUp={state.hasMore}
               isComplete={state.isComplete}
-            >
-              <div className={styles.list}>
-                {state.dataList.map((row, position) => (
-                  <GoodsCloneItemView
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a source may list one id twice; rows only append or all change
-                    key={position}
-                    row={row}
-                    onTap={() => onRowTap(position)}
-                  />
-                ))}
-              </div>
-            </RefreshListView>
+              rows={{
+                items: state.dataList,
+                // A source may list one id twice; rows only append or all change.
+                keyOf: (_row, position) => position,
+                render: (row, position) => (
+                  <GoodsCloneItemView row={row} position={position} onTap={onRowTap} />
+                ),
+                estimateHeight: cloneCardHeight,
+                gap: 12,
+                padding: { top: 12, bottom: 12, sides: 12 },
+              }}
+            />
           }
         />
       </div>

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   cloneRecordText,
@@ -11,7 +12,11 @@ import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import styles from "./goods_clone_record_page.module.css";
 
 /** One clone task: its title, when it was started and how many goods it copied. */
-export function GoodsCloneRecordItemView({ record }: { record: JsonMap }) {
+export const GoodsCloneRecordItemView = memo(function GoodsCloneRecordItemView({
+  record,
+}: {
+  record: JsonMap;
+}) {
   return (
     <div className={styles.card} data-testid="clone-record-card">
       <div className={styles.title}>{cloneRecordText(record.title, "")}</div>
@@ -21,7 +26,10 @@ export function GoodsCloneRecordItemView({ record }: { record: JsonMap }) {
       </div>
     </div>
   );
-}
+});
+
+/** A record card before it is measured. */
+const recordCardHeight = 75;
 
 /** The clone tasks the shop has started, 20 a page. */
 export function GoodsCloneRecordPage() {
@@ -42,14 +50,16 @@ export function GoodsCloneRecordPage() {
               onLoadMore={() => bloc.getGoodsCloneRecord(false)}
               enablePullUp={state.hasMore}
               isComplete={state.isComplete}
-            >
-              <div className={styles.list}>
-                {state.dataList.map((record, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: records are shown as they came; rows only append or all change
-                  <GoodsCloneRecordItemView key={i} record={record} />
-                ))}
-              </div>
-            </RefreshListView>
+              rows={{
+                items: state.dataList,
+                // Records are shown as they came; rows only append or all change.
+                keyOf: (_record, i) => i,
+                render: (record) => <GoodsCloneRecordItemView record={record} />,
+                estimateHeight: recordCardHeight,
+                gap: 8,
+                padding: { top: 8, bottom: 8, sides: 12 },
+              }}
+            />
           }
         />
       </div>

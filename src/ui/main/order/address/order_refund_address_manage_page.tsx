@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { LoaderLayoutState } from "../../../../bloc/common/loader_layout_state.ts";
 import {
@@ -26,17 +26,88 @@ const path = "/order/refund_address_manage";
 
 /** The rows' slide menus, by row key, so that one row's swipe closes the others. */
 function useSlideMenus() {
-  const menus = useRef(new Map<string, SlideMenuItemViewState>());
-  return {
-    register: (key: string) => (menu: SlideMenuItemViewState | null) => {
-      if (menu === null) menus.current.delete(key);
-      else menus.current.set(key, menu);
-    },
-    closeAll: (exceptKey?: string) => {
-      for (const [key, menu] of menus.current) if (key !== exceptKey) menu.closeSlideMenu();
-    },
-  };
+  const [menus] = useState(() => {
+    const open = new Map<string, SlideMenuItemViewState>();
+    return {
+      register: (key: string, menu: SlideMenuItemViewState | null) => {
+        if (menu === null) open.delete(key);
+        else open.set(key, menu);
+      },
+      closeAll: (exceptKey?: string) => {
+        for (const [key, menu] of open) if (key !== exceptKey) menu.closeSlideMenu();
+      },
+    };
+  });
+  return menus;
 }
+
+/** What a row's taps and swipes do, for every row alike: the page makes it once. */
+interface RefundAddressRowActions {
+  open(address: UserRefundAddressInfo, index: number): void;
+  edit(address: UserRefundAddressInfo): void;
+  remove(address: UserRefundAddressInfo): void;
+  dragStart(address: UserRefundAddressInfo): void;
+  slideMenu(key: string, menu: SlideMenuItemViewState | null): void;
+}
+
+/** One address row; outside edit mode it slides open to "编辑" and "删除". Re-renders only for its own address or the mode. */
+const RefundAddressRow = memo(function RefundAddressRow({
+  address,
+  index,
+  isInEditMode,
+  actions,
+}: {
+  address: UserRefundAddressInfo;
+  index: number;
+  isInEditMode: boolean;
+  actions: RefundAddressRowActions;
+}) {
+  const slideMenu = useCallback(
+    (menu: SlideMenuItemViewState | null) => actions.slideMenu(address.key, menu),
+    [actions, address.key],
+  );
+  const item = (
+    <OrderRefundAddressItemView
+      name={address.name}
+      phone={address.phone}
+      fullAddress={address.fullAddressText}
+      isDefault={address.defaults === "1"}
+      isInEditMode={isInEditMode}
+      isSelected={address.isSelected}
+      onClick={() => actions.open(address, index)}
+    />
+  );
+  if (isInEditMode) return item;
+  return (
+    <SlideMenuItemView
+      ref={slideMenu}
+      maxSlideDx={160}
+      onDragStart={() => actions.dragStart(address)}
+      menuView={
+        <div className={styles.menu}>
+          <button
+            type="button"
+            className={`${styles.menuButton} ${styles.edit}`}
+            onClick={() => actions.edit(address)}
+          >
+            编辑
+          </button>
+          <button
+            type="button"
+            className={`${styles.menuButton} ${styles.delete}`}
+            onClick={() => actions.remove(address)}
+          >
+            删除
+          </button>
+        </div>
+      }
+      content={item}
+    />
+  );
+});
+
+/** An address row before it is measured. */
+const addressRowHeight = 74;
 
 /**
  * The shop's return addresses, and the picker of one: a tap hands the address back; Back hands
@@ -72,53 +143,22 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
     menus.closeAll();
   };
 
-  const row = (address: UserRefundAddressInfo, index: number) => {
-    const item = (
-      <OrderRefundAddressItemView
-        name={address.name}
-        phone={address.phone}
-        fullAddress={address.fullAddressText}
-        isDefault={address.defaults === "1"}
-        isInEditMode={state.isInEditMode}
-        isSelected={address.isSelected}
-        onClick={() => {
-          menus.closeAll();
-          if (state.isInEditMode) bloc.changeAddressSelectState(index);
-          else navigator.pop(path, address);
-        }}
-      />
-    );
-    if (state.isInEditMode) return <div key={address.key}>{item}</div>;
-    return (
-      <SlideMenuItemView
-        key={address.key}
-        ref={menus.register(address.key)}
-        maxSlideDx={160}
-        onDragStart={() => menus.closeAll(address.key)}
-        menuView={
-          <div className={styles.menu}>
-            <button
-              type="button"
-              className={`${styles.menuButton} ${styles.edit}`}
-              onClick={() => void openEditor(address)}
-            >
-              编辑
-            </button>
-            <button
-              type="button"
-              className={`${styles.menuButton} ${styles.delete}`}
-              onClick={() =>
-                void confirmDelete("确定要删除该地址？", () => bloc.deleteRefundAddress(address.id))
-              }
-            >
-              删除
-            </button>
-          </div>
-        }
-        content={item}
-      />
-    );
-  };
+  // Made once: the rows reach the page's latest handlers through this, so a memoised row
+  // re-renders only for its own address or the edit mode.
+  const latest = useRef({ openEditor, confirmDelete });
+  latest.current = { openEditor, confirmDelete };
+  const [rowActions] = useState<RefundAddressRowActions>(() => ({
+    open: (address, index) => {
+      menus.closeAll();
+      if (bloc.state.isInEditMode) bloc.changeAddressSelectState(index);
+      else navigator.pop(path, address);
+    },
+    edit: (address) => void latest.current.openEditor(address),
+    remove: (address) =>
+      void latest.current.confirmDelete("确定要删除该地址？", () => bloc.deleteRefundAddress(address.id)),
+    dragStart: (address) => menus.closeAll(address.key),
+    slideMenu: menus.register,
+  }));
 
   const listed =
     state.pageState === LoaderLayoutState.success || state.pageState === LoaderLayoutState.noData;
@@ -138,9 +178,25 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
           state={state.pageState}
           onReload={() => void load()}
           child={
-            <RefreshListView onRefresh={load}>
-              <div className={styles.list}>{(state.addressList ?? []).map(row)}</div>
-            </RefreshListView>
+            <RefreshListView
+              onRefresh={load}
+              rows={{
+                items: state.addressList ?? [],
+                keyOf: (address) => address.key,
+                render: (address, index) => (
+                  <RefundAddressRow
+                    address={address}
+                    index={index}
+                    isInEditMode={state.isInEditMode}
+                    actions={rowActions}
+                  />
+                ),
+                estimateHeight: addressRowHeight,
+                gap: 10,
+                // Room under the last row for the round add button.
+                padding: { top: 16, bottom: 96 },
+              }}
+            />
           }
         />
         {listed && !state.isInEditMode ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { ProfitInfoFragmentBloc } from "../../../../bloc/main/user/money/profit_info_fragment_bloc.ts";
 import {
@@ -29,7 +29,7 @@ const money = (value: number | undefined): string =>
   value === undefined ? "" : NumUtils.toNumberText(value);
 
 /** One bill record: title and date at the left, the signed amount and the balance after it at the right. */
-export function ProfitInfoItemView({ profit }: { profit: UserProfitInfo }) {
+export const ProfitInfoItemView = memo(function ProfitInfoItemView({ profit }: { profit: UserProfitInfo }) {
   return (
     <div className={styles.item} data-testid="profit-row">
       <div className={styles.itemLeft}>
@@ -44,7 +44,10 @@ export function ProfitInfoItemView({ profit }: { profit: UserProfitInfo }) {
       </div>
     </div>
   );
-}
+});
+
+/** A bill record before it is measured. */
+const profitRowHeight = 68;
 
 /** One tab's list; it loads when first shown and again whenever the range changes. */
 function ProfitInfoFragmentView({
@@ -79,14 +82,16 @@ function ProfitInfoFragmentView({
           onLoadMore={() => getProfitRecords(false)}
           enablePullUp={state.hasMore}
           isComplete={state.isComplete}
-        >
-          <div className={styles.list}>
-            {state.profitList.map((profit, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: bill records carry no id; rows only ever append or all change
-              <ProfitInfoItemView key={i} profit={profit} />
-            ))}
-          </div>
-        </RefreshListView>
+          rows={{
+            items: state.profitList,
+            // Bill records carry no id; rows only ever append or all change.
+            keyOf: (_profit, i) => i,
+            render: (profit) => <ProfitInfoItemView profit={profit} />,
+            estimateHeight: profitRowHeight,
+            gap: 8,
+            padding: { top: 12, bottom: 12, sides: 12 },
+          }}
+        />
       }
     />
   );
