@@ -1,5 +1,5 @@
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type TouchEvent, useRef, useState, type WheelEvent } from "react";
+import { PullRefreshScroller } from "./pull_refresh_scroller.tsx";
 import styles from "./refresh_list_view.module.css";
 import { SpinLoadingView } from "./spin_loading_view.tsx";
 import { type ListRows, WindowedRows } from "./windowed_rows.tsx";
@@ -112,10 +112,14 @@ export function RefreshListView<T>({
     </>
   );
   return (
-    <div
-      ref={setScroller}
-      className={[styles.scroller, className ?? ""].join(" ")}
-      data-testid="refresh-list"
+    <PullRefreshScroller
+      scrollerRef={setScroller}
+      className={className}
+      onRefresh={
+        onRefresh === undefined
+          ? undefined
+          : () => onRefresh().finally(() => setStatus((current) => (current === "failed" ? "idle" : current)))
+      }
       onScroll={(event) => {
         const element = event.currentTarget;
         // A list that shrinks under a scrolled view clamps scrollTop upwards: that is no scroll to the end.
@@ -139,20 +143,7 @@ export function RefreshListView<T>({
         }
       }}
     >
-      {onRefresh === undefined ? (
-        content
-      ) : (
-        <PullToRefresh
-          // The kit's own defaults, given: left to it, it measures them on the page at every render.
-          headHeight={40}
-          threshold={60}
-          onRefresh={() =>
-            onRefresh().finally(() => setStatus((current) => (current === "failed" ? "idle" : current)))
-          }
-        >
-          {content}
-        </PullToRefresh>
-      )}
-    </div>
+      {content}
+    </PullRefreshScroller>
   );
 }

@@ -20,7 +20,7 @@ import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
-import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
+import { PullRefreshScroller } from "../../common/widget/pull_refresh_scroller.tsx";
 import { HomeIcon, type HomeIconName } from "./home_icons.tsx";
 import styles from "./home_index_fragment.module.css";
 
@@ -208,7 +208,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           <HomeMoreMenu button={moreButton} onOpen={(path) => void navigator.push(path)} />
         </Suspense>
       </div>
-      <RefreshListView onRefresh={refresh} className={styles.body}>
+      <PullRefreshScroller onRefresh={refresh} className={styles.body}>
         <div className={styles.statistics} style={cellStyle}>
           {statisticCells.map((cell, index) => {
             const count = list === undefined ? undefined : SearchOp.getCount(list, cell.type);
@@ -281,7 +281,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           </span>
           <ForwardArrowIcon size={16} />
         </button>
-      </RefreshListView>
+      </PullRefreshScroller>
     </div>
   );
 }
