@@ -5,16 +5,26 @@
  */
 export type BackInterceptor = () => boolean;
 
+/**
+ * "overlay": the dialogs and sheets, which lie above every page, so they are
+ * asked before any page's interceptor, however old theirs is.
+ */
+export type BackInterceptorLayer = "page" | "overlay";
+
 export class BackInterceptors {
-  private readonly interceptors: BackInterceptor[] = [];
+  private readonly interceptors: {
+    readonly intercept: BackInterceptor;
+    readonly layer: BackInterceptorLayer;
+  }[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** Adds one; the returned function removes it again. */
-  add(interceptor: BackInterceptor): () => void {
-    this.interceptors.push(interceptor);
+  add(interceptor: BackInterceptor, layer: BackInterceptorLayer = "page"): () => void {
+    const entry = { intercept: interceptor, layer };
+    this.interceptors.push(entry);
     this.changed();
     return () => {
-      const at = this.interceptors.lastIndexOf(interceptor);
+      const at = this.interceptors.lastIndexOf(entry);
       if (at < 0) return;
       this.interceptors.splice(at, 1);
       this.changed();
@@ -25,10 +35,13 @@ export class BackInterceptors {
     return this.interceptors.length === 0;
   }
 
-  /** Offers the Back to the interceptors, newest first; true when one took it. */
+  /** Offers the Back to the overlays' interceptors, then the pages', newest first; true when one took it. */
   intercept(): boolean {
-    for (const interceptor of [...this.interceptors].reverse()) {
-      if (interceptor()) return true;
+    const newestFirst = [...this.interceptors].reverse();
+    for (const layer of ["overlay", "page"] as const) {
+      for (const entry of newestFirst) {
+        if (entry.layer === layer && entry.intercept()) return true;
+      }
     }
     return false;
   }

@@ -89,7 +89,7 @@ export function closeAllOverlays(): void {
  * them; the root view mounts it once, inside its providers.
  */
 export function OverlayHost() {
-  useEffect(() => backInterceptors.add(handleOverlayBack), []);
+  useEffect(() => backInterceptors.add(handleOverlayBack, "overlay"), []);
   const shown = useSyncExternalStore(
     subscribe,
     () => entries,

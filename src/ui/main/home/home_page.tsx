@@ -16,7 +16,6 @@ import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
-import { hasOpenOverlay } from "../../common/overlay/overlay_host.tsx";
 import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
 import { badgeText } from "../../common/widget/badge_text.ts";
@@ -119,10 +118,7 @@ function useChatFrames(chat: ChatWebSocket, globalBloc: AppGlobalBloc): void {
   );
 }
 
-/**
- * While the home page is on top, Back warns first and leaves the app when pressed again within
- * 800 ms. An open dialog takes the Back first: this interceptor is newer than the overlay host's.
- */
+/** While the home page is on top, Back warns first and leaves the app when pressed again within 800 ms. */
 function useDoubleBackExit(): void {
   const navigator = useNavigator();
   const entry = useRouteEntry();
@@ -131,7 +127,7 @@ function useDoubleBackExit(): void {
     const presses = new DoubleBackPress();
     let remove: (() => void) | undefined;
     remove = backInterceptors.add(() => {
-      if (!navigator.isTop(entry.key) || hasOpenOverlay()) return false;
+      if (!navigator.isTop(entry.key)) return false;
       if (presses.press(Date.now()) === "warn") {
         showToastMessage(pressAgainText);
         return true;
