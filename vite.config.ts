@@ -3,6 +3,7 @@ import { defaultClientConditions } from "vite";
 import { defineConfig } from "vitest/config";
 import { firstPagePreload } from "./scripts/first_page_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
+import { xhrOnlyAxios } from "./scripts/xhr_only_axios_plugin.ts";
 
 // Dates in tests are China time, like the merchants' phones.
 process.env.TZ = "Asia/Shanghai";
@@ -18,6 +19,7 @@ export default defineConfig(({ command }) => ({
       signedIn: "/src/ui/main/home/home_page.tsx",
       signedOut: "/src/ui/login/login_page.tsx",
     }),
+    xhrOnlyAxios(),
     precompress(),
   ],
   // The build takes rxjs's ES2015 form: its default is ES5 with helpers, a third larger on the first
