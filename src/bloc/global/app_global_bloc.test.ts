@@ -146,6 +146,27 @@ describe("AppGlobalBloc", () => {
     expect(bloc.state.sysMsgInfo?.unreadMsgCount).toBe(4);
   });
 
+  it.each([
+    {
+      name: "the conversations polled again",
+      send: (bloc: AppGlobalBloc, unread: number) =>
+        bloc.updateChatMsgInfo(chat([row("A", "a"), row("B", "b")], unread)),
+    },
+    {
+      name: "the system-message summary polled again",
+      send: (bloc: AppGlobalBloc, unread: number) => bloc.updateSysMsgInfo(chat([row("S", "s")], unread)),
+    },
+  ])("$name publish once while unchanged, and again on a change", async ({ send }) => {
+    const bloc = new AppGlobalBloc();
+    const published: AppGlobalState[] = [];
+    bloc.listen((state) => published.push(state));
+    for (const unread of [1, 1, 1, 2]) {
+      send(bloc, unread);
+      await bloc.settled();
+    }
+    expect(published).toHaveLength(2);
+  });
+
   it("logout returns to the default state, keeps the theme, clears the merchant and closes the chat", async () => {
     let disconnected = 0;
     const bloc = new AppGlobalBloc(new AppGlobalState(), { disconnectChat: () => (disconnected += 1) });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from "react";
-import { BlocProvider, useBlocState } from "../../bloc/base/bloc_hooks.tsx";
+import { BlocProvider, useBlocSelector } from "../../bloc/base/bloc_hooks.tsx";
 import { type AppGlobalBloc, appGlobalBloc } from "../../bloc/global/app_global_bloc.ts";
 import { OnlinePay } from "../../online_pay/online_pay.ts";
 import { OverlayHost } from "../../ui/common/overlay/overlay_host.tsx";
@@ -23,7 +23,8 @@ function logFailure(what: string) {
 
 /** Rebuilt on every app-wide state; paints the theme of its mode, following the system while in system mode. */
 function ThemedApp({ bloc }: { bloc: AppGlobalBloc }) {
-  const { themeMode } = useBlocState(bloc);
+  // The theme alone: the rest of the app-wide state changes with every poll of the messages.
+  const themeMode = useBlocSelector(bloc, (state) => state.themeMode);
   const [systemDark, setSystemDark] = useState(systemPrefersDark);
   useEffect(() => watchSystemBrightness(() => setSystemDark(systemPrefersDark())), []);
   const dark = isDarkMode(themeMode, systemDark);

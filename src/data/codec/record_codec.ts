@@ -157,6 +157,16 @@ export function writeFields<F extends FieldTable>(table: F, values: FieldValues<
   return out;
 }
 
+/**
+ * Whether two records (or both none) write the same JSON: an answer polled again that holds what is
+ * shown already need not be published.
+ */
+export function sameJson(a: Writable | undefined, b: Writable | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /** `copyWith`: an omitted or null argument keeps the current value, so a copy never clears a field. */
 export function mergeFields<T extends object>(current: T, patch: Partial<T>): T {
   const out = { ...current };

@@ -97,6 +97,15 @@ describe("getSystemMessageList", () => {
     expect(summary?.dataList?.map((row) => row.id)).toEqual(["sm1000"]);
   });
 
+  it("publishes the same newest notice polled again only once", async () => {
+    const bloc = new HomeChatFragmentBloc(chat);
+    const published: HomeChatFragmentState[] = [];
+    bloc.listen((state) => published.push(state));
+    await bloc.getSystemMessageList();
+    await bloc.getSystemMessageList();
+    expect(published).toHaveLength(1);
+  });
+
   it.each([
     ["a failure", { result: 500, resultNote: "查询失败" }],
     ["no notices", { result: 200, dataList: [], pageNo: 1 }],

@@ -7,6 +7,7 @@ import { ChatSocketError, ChatWebSocket } from "../../../api/ws/chat_web_socket.
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
+import { sameJson } from "../../../data/codec/record_codec.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
@@ -113,7 +114,9 @@ export class HomeChatFragmentBloc extends Bloc<HomeChatFragmentState> {
     const rows = answer instanceof ApiCallbackSuccess ? (answer.data ?? []) : [];
     const [newest] = rows;
     if (newest === undefined) return undefined;
-    this.update((current) => current.copyWith({ sysMsgInfo: newest }));
+    this.update((current) =>
+      sameJson(current.sysMsgInfo, newest) ? current : current.copyWith({ sysMsgInfo: newest }),
+    );
     await this.settled();
     const unreadMsgCount = rows.reduce((sum, row) => sum + (row.unreadCount ?? 0), 0);
     return new ChatMessageInfo({ unreadMsgCount, dataList: rows });

@@ -17,6 +17,7 @@ import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
+import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
 import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
@@ -191,6 +192,8 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   const list = state.orderInfoList;
   const cellStyle = { "--cell-ratio": String(statisticCellRatio(window.innerHeight)) } as CSSProperties;
 
+  // The menu's code (the kit's popover) loads after the first paint; its button shows meanwhile.
+  const menuLoads = useAfterFirstPaint();
   const moreButton = (
     <button type="button" className={styles.menuButton} aria-label="更多">
       <HomeIcon name="more" size={22} />
@@ -204,9 +207,13 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           <div className={styles.name}>{dataInfo?.name ?? ""}</div>
           {state.lastReqTime ? <div className={styles.updated}>上次更新：{state.lastReqTime}</div> : null}
         </div>
-        <Suspense fallback={moreButton}>
-          <HomeMoreMenu button={moreButton} onOpen={(path) => void navigator.push(path)} />
-        </Suspense>
+        {menuLoads ? (
+          <Suspense fallback={moreButton}>
+            <HomeMoreMenu button={moreButton} onOpen={(path) => void navigator.push(path)} />
+          </Suspense>
+        ) : (
+          moreButton
+        )}
       </div>
       <PullRefreshScroller onRefresh={refresh} className={styles.body}>
         <div className={styles.statistics} style={cellStyle}>

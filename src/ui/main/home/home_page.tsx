@@ -16,6 +16,7 @@ import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
+import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
 import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage, versionCheck } from "../../common/state/base_state.ts";
 import { badgeText } from "../../common/widget/badge_text.ts";
@@ -151,11 +152,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
   const { currentTabIndex } = useBlocState(bloc);
   const [orderSwitch] = useState(() => new OrderSwitchRelay());
   // The first paint shows the open tab alone; the hidden ones mount right after it.
-  const [hiddenTabsMounted, setHiddenTabsMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => setHiddenTabsMounted(true), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const hiddenTabsMounted = useAfterFirstPaint();
   const awaitingSettings = useRef(false);
   const removePushHandler = useRef<(() => void) | undefined>(undefined);
 
