@@ -1,6 +1,66 @@
-import { PullToRefresh } from "antd-mobile";
-import type { HTMLAttributes, ReactNode, Ref } from "react";
+import {
+  type ComponentType,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 import styles from "./pull_refresh_scroller.module.css";
+import type { PullToRefresh } from "./pull_to_refresh_kit.ts";
+
+type PullToRefreshView = ComponentType<Parameters<typeof PullToRefresh>[0]>;
+
+let loadedPull: PullToRefreshView | undefined;
+let loadingPull: Promise<PullToRefreshView | undefined> | undefined;
+
+/**
+ * The kit's pull-to-refresh with its animation and gesture libraries (a quarter of the home page's
+ * first load) comes after the first paint; a scroller shown later finds it loaded.
+ */
+function loadPullToRefresh(): Promise<PullToRefreshView | undefined> {
+  loadingPull ??= import("./pull_to_refresh_kit.ts").then(
+    (kit) => {
+      loadedPull = kit.PullToRefresh;
+      return loadedPull;
+    },
+    (error: unknown) => {
+      // The content stays, without pull-down; the next scroller tries again.
+      loadingPull = undefined;
+      console.warn("===> 下拉刷新组件加载失败", error);
+      return undefined;
+    },
+  );
+  return loadingPull;
+}
+
+function usePullToRefresh(wanted: boolean): PullToRefreshView | undefined {
+  const [view, setView] = useState(() => loadedPull);
+  useEffect(() => {
+    if (!wanted || view !== undefined) return;
+    let live = true;
+    void loadPullToRefresh().then((loaded) => {
+      if (live && loaded !== undefined) setView(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, view]);
+  return view;
+}
+
+/** Holds the content's element: it moves into the pull-to-refresh once that loads, its views staying mounted. */
+function ContentSlot({ content }: { content: HTMLDivElement }) {
+  const attach = useCallback(
+    (slot: HTMLDivElement | null) => {
+      slot?.appendChild(content);
+    },
+    [content],
+  );
+  return <div ref={attach} />;
+}
 
 export interface PullRefreshScrollerProps
   extends Pick<
@@ -15,7 +75,8 @@ export interface PullRefreshScrollerProps
 
 /**
  * A scrolling area with pull-to-refresh: the paged-list view's scroller, and on its own the
- * dashboard's, which is no list and so does not need the list's windowing code.
+ * dashboard's, which is no list and so does not need the list's windowing code. Until the kit's
+ * pull-to-refresh has loaded, the content shows without it.
  */
 export function PullRefreshScroller({
   onRefresh,
@@ -24,6 +85,9 @@ export function PullRefreshScroller({
   children,
   ...handlers
 }: PullRefreshScrollerProps) {
+  const Pull = usePullToRefresh(onRefresh !== undefined);
+  const [content] = useState(() => document.createElement("div"));
+  const slot = <ContentSlot content={content} />;
   return (
     <div
       ref={scrollerRef}
@@ -34,10 +98,17 @@ export function PullRefreshScroller({
       {onRefresh === undefined ? (
         children
       ) : (
-        // The kit's own defaults, given: left to it, it measures them on the page at every render.
-        <PullToRefresh headHeight={40} threshold={60} onRefresh={onRefresh}>
-          {children}
-        </PullToRefresh>
+        <>
+          {Pull === undefined ? (
+            slot
+          ) : (
+            // The kit's own defaults, given: left to it, it measures them on the page at every render.
+            <Pull headHeight={40} threshold={60} onRefresh={onRefresh}>
+              {slot}
+            </Pull>
+          )}
+          {createPortal(children, content)}
+        </>
       )}
     </div>
   );

@@ -1,0 +1,42 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
+import { describe, expect, it } from "vitest";
+import { PullRefreshScroller } from "./pull_refresh_scroller.tsx";
+
+function Counted({ mounts }: { mounts: string[] }) {
+  useEffect(() => {
+    mounts.push("mounted");
+  }, [mounts]);
+  return <p>内容</p>;
+}
+
+const pullOf = (container: HTMLElement) => container.querySelector(".adm-pull-to-refresh");
+
+describe("PullRefreshScroller", () => {
+  it("shows its content at once and keeps it mounted when the pull-to-refresh arrives", async () => {
+    const mounts: string[] = [];
+    const { container } = render(
+      <PullRefreshScroller onRefresh={() => Promise.resolve()}>
+        <Counted mounts={mounts} />
+      </PullRefreshScroller>,
+    );
+    expect(screen.getByText("内容")).toBeTruthy();
+    await waitFor(() => expect(pullOf(container)?.contains(screen.getByText("内容"))).toBe(true));
+    expect(mounts).toEqual(["mounted"]);
+  });
+
+  it("once loaded, a new scroller has it from its first render", async () => {
+    const first = render(<PullRefreshScroller onRefresh={() => Promise.resolve()}>一</PullRefreshScroller>);
+    await waitFor(() => expect(pullOf(first.container)).not.toBeNull());
+    const { container } = render(
+      <PullRefreshScroller onRefresh={() => Promise.resolve()}>二</PullRefreshScroller>,
+    );
+    expect(pullOf(container)).not.toBeNull();
+  });
+
+  it("without a refresh holds its content alone", () => {
+    const { container } = render(<PullRefreshScroller>内容</PullRefreshScroller>);
+    expect(pullOf(container)).toBeNull();
+    expect(screen.getByTestId("refresh-list").textContent).toBe("内容");
+  });
+});
