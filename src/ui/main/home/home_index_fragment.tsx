@@ -1,5 +1,5 @@
 import { Switch } from "antd-mobile";
-import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { ApiCallbackFailed } from "../../../api/resp/api_callback_info.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
@@ -192,13 +192,16 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   const list = state.orderInfoList;
   const cellStyle = { "--cell-ratio": String(statisticCellRatio(window.innerHeight)) } as CSSProperties;
 
-  // The menu's code (the kit's popover) loads after the first paint; its button shows meanwhile.
-  const menuLoads = useAfterFirstPaint();
-  const moreButton = (
-    <button type="button" className={styles.menuButton} aria-label="更多">
+  // The menu's code (the kit's popover) loads after the first paint; its button shows meanwhile,
+  // and a tap on it then opens the menu once it has come.
+  const painted = useAfterFirstPaint();
+  const [tappedEarly, setTappedEarly] = useState(false);
+  const menuButton = (onClick?: () => void) => (
+    <button type="button" className={styles.menuButton} aria-label="更多" onClick={onClick}>
       <HomeIcon name="more" size={22} />
     </button>
   );
+  const waitingMenuButton = menuButton(() => setTappedEarly(true));
   return (
     <div className={styles.page} data-page-name="HomePage-Index">
       <div className={styles.titleBar}>
@@ -207,12 +210,16 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
           <div className={styles.name}>{dataInfo?.name ?? ""}</div>
           {state.lastReqTime ? <div className={styles.updated}>上次更新：{state.lastReqTime}</div> : null}
         </div>
-        {menuLoads ? (
-          <Suspense fallback={moreButton}>
-            <HomeMoreMenu button={moreButton} onOpen={(path) => void navigator.push(path)} />
+        {painted || tappedEarly ? (
+          <Suspense fallback={waitingMenuButton}>
+            <HomeMoreMenu
+              button={menuButton()}
+              openAtOnce={tappedEarly}
+              onOpen={(path) => void navigator.push(path)}
+            />
           </Suspense>
         ) : (
-          moreButton
+          waitingMenuButton
         )}
       </div>
       <PullRefreshScroller onRefresh={refresh} className={styles.body}>

@@ -7,17 +7,23 @@ const menuActions: { key: PathWithoutArgument; text: string }[] = [
   { key: "/goods/clone/record", text: "商品复制记录" },
 ];
 
-/** The dashboard's "更多" menu around its button; a chosen entry opens its path. */
+/**
+ * The dashboard's "更多" menu around its button; a chosen entry opens its path. `openAtOnce` shows it
+ * as it comes, for a tap on the button made while its code was loading.
+ */
 export function HomeMoreMenu({
   button,
+  openAtOnce,
   onOpen,
 }: {
   button: ReactElement;
+  openAtOnce: boolean;
   onOpen: (path: PathWithoutArgument) => void;
 }) {
   return (
     <Popover.Menu
       actions={menuActions}
+      defaultVisible={openAtOnce}
       placement="bottom-end"
       trigger="click"
       onAction={(action) => {

@@ -107,6 +107,12 @@ describe("HomePage", () => {
     expect(document.querySelector('[data-page-name="HomePage-Index"]')).toBe(dashboard);
   });
 
+  it("a tap on 更多 before the menu's code has come opens the menu once it has", async () => {
+    openHome();
+    fireEvent.click(screen.getByRole("button", { name: "更多" }));
+    expect(await screen.findByText("商品复制管理")).toBeTruthy();
+  });
+
   it("a page closed above it refreshes the profile and counts again", async () => {
     const { navigator } = openHome();
     await waitFor(() => expect(h.requests(shopPath("orderTotalCount4all"))).toHaveLength(1));
