@@ -17,8 +17,8 @@ let loadedPull: PullToRefreshView | undefined;
 let loadingPull: Promise<PullToRefreshView | undefined> | undefined;
 
 /**
- * The kit's pull-to-refresh with its animation and gesture libraries (a quarter of the home page's
- * first load) comes after the first paint; a scroller shown later finds it loaded.
+ * The kit's pull-to-refresh with its animation and gesture libraries (about 24 kB gz) comes after the
+ * first paint; a scroller shown later finds it loaded.
  */
 function loadPullToRefresh(): Promise<PullToRefreshView | undefined> {
   loadingPull ??= import("./pull_to_refresh_kit.ts").then(
