@@ -1,7 +1,6 @@
 import { type ThemeMode, UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
-import { sameJson } from "../../data/codec/record_codec.ts";
 import type { OrderCountInfo } from "../../data/order/order_count_info.ts";
 import type { UserProfileInfo } from "../../data/user/user_profile_info.ts";
 import { Bloc } from "../base/bloc.ts";
@@ -75,18 +74,13 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
     console.info(`===> 更新订单统计信息数量: ${map}, ${JSON.stringify(list.map((info) => info.toJson()))}`);
   }
 
-  /** None keeps the summary held, and so does the same summary polled again. */
+  /** None keeps the summary held. */
   updateSysMsgInfo(sysMsgInfo: ChatMessageInfo | undefined): void {
     if (sysMsgInfo === undefined) return;
-    this.updatePageState((current) =>
-      sameJson(current.sysMsgInfo, sysMsgInfo) ? current : current.copyWith({ sysMsgInfo }),
-    );
+    this.updatePageState((current) => current.copyWith({ sysMsgInfo }));
   }
 
-  /**
-   * Held rows of other users first, then the new rows; counters from the new info. A list polled
-   * again that changes nothing keeps the state, so the views on it do not render again.
-   */
+  /** Held rows of other users first, then the new rows; counters from the new info. */
   updateChatMsgInfo(chatMsgInfo: ChatMessageInfo): void {
     this.updatePageState((current) => {
       const newRows = chatMsgInfo.dataList ?? [];
@@ -94,8 +88,7 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
       const held = (current.chatMsgInfo?.dataList ?? [])
         .map((row) => row.copyWith())
         .filter((row) => !newUsers.has(row.userId));
-      const merged = chatMsgInfo.copyWith({ dataList: [...held, ...newRows] });
-      return sameJson(current.chatMsgInfo, merged) ? current : current.copyWith({ chatMsgInfo: merged });
+      return current.copyWith({ chatMsgInfo: chatMsgInfo.copyWith({ dataList: [...held, ...newRows] }) });
     });
   }
 

@@ -1,6 +1,7 @@
 import { type ThemeMode, UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
+import { sameJson } from "../../data/codec/record_codec.ts";
 import type { UserProfileInfo } from "../../data/user/user_profile_info.ts";
 import { pageState } from "../base/page_state.ts";
 
@@ -17,12 +18,18 @@ export interface AppGlobalStateFields {
   readonly sysMsgInfo?: ChatMessageInfo;
 }
 
-/** The app-wide state: compared by value, its records by identity and its counts by content. */
-export class AppGlobalState extends pageState<AppGlobalStateFields>(() => ({
-  themeMode: UserGlobalConfig.themeMode,
-  isLogin: false,
-  orderCountInfos: new Map(),
-})) {
+/**
+ * The app-wide state: compared by value, its records by identity and its counts by content; the two
+ * polled message lists by what they hold, so a poll that brings nothing new publishes nothing.
+ */
+export class AppGlobalState extends pageState<AppGlobalStateFields>(
+  () => ({
+    themeMode: UserGlobalConfig.themeMode,
+    isLogin: false,
+    orderCountInfos: new Map(),
+  }),
+  { chatMsgInfo: sameJson, sysMsgInfo: sameJson },
+) {
   /** A fresh default state, the theme mode read from the store now. */
   static none(): AppGlobalState {
     return new AppGlobalState();

@@ -33,9 +33,11 @@ export interface HomeChatFragmentFields {
   readonly socketState: ChatSocketState;
 }
 
-export class HomeChatFragmentState extends pageState<HomeChatFragmentFields>({
-  socketState: ChatSocketState.idle,
-}) {
+// The newest notice by what it holds: the same one polled again publishes nothing.
+export class HomeChatFragmentState extends pageState<HomeChatFragmentFields>(
+  { socketState: ChatSocketState.idle },
+  { sysMsgInfo: sameJson },
+) {
   /** Absent while the connection is alive. */
   get banner(): ChatConnectionBanner | undefined {
     return banners.get(this.socketState);
@@ -114,9 +116,7 @@ export class HomeChatFragmentBloc extends Bloc<HomeChatFragmentState> {
     const rows = answer instanceof ApiCallbackSuccess ? (answer.data ?? []) : [];
     const [newest] = rows;
     if (newest === undefined) return undefined;
-    this.update((current) =>
-      sameJson(current.sysMsgInfo, newest) ? current : current.copyWith({ sysMsgInfo: newest }),
-    );
+    this.update((current) => current.copyWith({ sysMsgInfo: newest }));
     await this.settled();
     const unreadMsgCount = rows.reduce((sum, row) => sum + (row.unreadCount ?? 0), 0);
     return new ChatMessageInfo({ unreadMsgCount, dataList: rows });
