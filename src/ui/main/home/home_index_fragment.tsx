@@ -1,5 +1,14 @@
 import { Switch } from "antd-mobile";
-import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  lazy,
+  type MouseEvent,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { ApiCallbackFailed } from "../../../api/resp/api_callback_info.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
@@ -196,12 +205,17 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   // and a tap on it then opens the menu once it has come.
   const painted = useAfterFirstPaint();
   const [tappedEarly, setTappedEarly] = useState(false);
-  const menuButton = (onClick?: () => void) => (
+  const menuButton = (onClick?: (event: MouseEvent) => void) => (
     <button type="button" className={styles.menuButton} aria-label="更多" onClick={onClick}>
       <HomeIcon name="more" size={22} />
     </button>
   );
-  const waitingMenuButton = menuButton(() => setTappedEarly(true));
+  const waitingMenuButton = menuButton((event) => {
+    // Should the menu come while this tap is handled, the tap must not reach its outside-tap
+    // watch, which would close it again at once.
+    event.stopPropagation();
+    setTappedEarly(true);
+  });
   return (
     <div className={styles.page} data-page-name="HomePage-Index">
       <div className={styles.titleBar}>
