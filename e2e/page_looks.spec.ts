@@ -117,6 +117,46 @@ test.describe("toasts over overlays", () => {
   });
 });
 
+test.describe("the windowed goods list", () => {
+  test("shows the cards at their new spacing in the first frame after the edit mode switches", async ({
+    page,
+  }) => {
+    const goodsPage = await openGoodsList(page);
+    for (const [name, next] of [
+      ["管理", "完成"],
+      ["完成", "管理"],
+    ] as const) {
+      const gaps = await goodsPage.evaluate(
+        (root, name) =>
+          new Promise<number[]>((resolve) => {
+            const first = root.querySelector("[data-index='0']");
+            const button = [...root.querySelectorAll("button")].find((b) => b.textContent === name);
+            if (first === null || button === undefined) throw new Error("no card or no button");
+            let switched = false;
+            // Observers hear of a resize in the order they were made: this one after the list's own,
+            // and before the frame is painted.
+            const observer = new ResizeObserver(() => {
+              if (!switched) {
+                switched = true;
+                requestAnimationFrame(() => button.click());
+                return;
+              }
+              observer.disconnect();
+              const boxes = [...root.querySelectorAll("[data-index]")]
+                .slice(0, 3)
+                .map((row) => row.getBoundingClientRect());
+              resolve(boxes.slice(1).map((box, i) => Math.round(box.top - (boxes[i]?.bottom ?? box.top))));
+            });
+            observer.observe(first);
+          }),
+        name,
+      );
+      expect(gaps, `after ${name}`).toEqual([8, 8]);
+      await expect(goodsPage.getByRole("button", { name: next, exact: true })).toBeVisible();
+    }
+  });
+});
+
 test.describe("the list footer", () => {
   test("says the goods list is complete once its last page is in", async ({ page }) => {
     const goodsPage = await openGoodsList(page);

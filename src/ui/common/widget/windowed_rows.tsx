@@ -74,24 +74,27 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
   });
 
   const sides = padding.sides ?? 0;
+  const shown = virtualizer.getVirtualItems();
   return (
     <div
       className={styles.rows}
-      style={{ height: virtualizer.getTotalSize() }}
+      // The shown rows follow each other in the page after room for those above: a row that
+      // changes height moves the ones below it in the same layout, and the window learns of it after.
+      style={{
+        height: virtualizer.getTotalSize(),
+        paddingTop: shown[0]?.start ?? 0,
+        paddingLeft: sides,
+        paddingRight: sides,
+        rowGap: gap,
+      }}
       data-testid="list-rows"
       data-row-count={items.length}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {shown.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={styles.row}
-            style={{ top: row.start, left: sides, right: sides }}
-          >
+          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
             {render(item, row.index)}
           </div>
         );
