@@ -157,6 +157,31 @@ test.describe("the windowed goods list", () => {
   });
 });
 
+test.describe("a windowed list's next pages", () => {
+  test("come in below the rows on screen, and the next scroll to the end loads the one after", async ({
+    page,
+    request,
+  }) => {
+    await request.post("/__sim/seed", { data: { goods: 160 } });
+    const goodsPage = await openGoodsList(page);
+    const rows = goodsPage.getByTestId("list-rows");
+    const scroller = goodsPage.getByTestId("refresh-list");
+    for (const [shown, count] of [
+      [50, "100"],
+      [100, "150"],
+      [150, "160"],
+    ] as const) {
+      await scroller.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect(rows).toHaveAttribute("data-row-count", count);
+      // The last row that was there is still on screen, with the new ones under it.
+      await expect(rows.locator(`[data-index="${shown - 1}"]`)).toBeInViewport();
+    }
+    await expect(goodsPage.getByTestId("list-footer")).toHaveText("我也是有底线的~");
+  });
+});
+
 test.describe("the list footer", () => {
   test("says the goods list is complete once its last page is in", async ({ page }) => {
     const goodsPage = await openGoodsList(page);

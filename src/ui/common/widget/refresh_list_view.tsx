@@ -114,7 +114,7 @@ export function RefreshListView<T>({
   return (
     <PullRefreshScroller
       scrollerRef={setScroller}
-      className={className}
+      className={[rows === undefined ? "" : styles.windowedScroller, className ?? ""].join(" ")}
       onRefresh={
         onRefresh === undefined
           ? undefined
