@@ -21,9 +21,9 @@ function logFailure(what: string) {
     console.warn(`===> ${what}启动失败：${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** Rebuilt on every app-wide state; paints the theme of its mode, following the system while in system mode. */
+/** Rebuilt when the theme mode changes; paints the theme of its mode, following the system while in system mode. */
 function ThemedApp({ bloc }: { bloc: AppGlobalBloc }) {
-  // The theme alone: the rest of the app-wide state changes with every poll of the messages.
+  // The theme alone: the rest of the app-wide state changes with the messages and the counts.
   const themeMode = useBlocSelector(bloc, (state) => state.themeMode);
   const [systemDark, setSystemDark] = useState(systemPrefersDark);
   useEffect(() => watchSystemBrightness(() => setSystemDark(systemPrefersDark())), []);
