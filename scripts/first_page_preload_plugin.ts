@@ -30,10 +30,10 @@ export function filesOfPage(
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-/** The chunk a page module starts; a page bundled into the entry has none, and nothing to fetch early. */
+/** The chunk that holds a page module; a page bundled into the entry has none, and nothing to fetch early. */
 function filesOfModule(bundle: OutputBundle, module: string): ReturnType<typeof filesOfPage> {
   for (const output of Object.values(bundle)) {
-    if (output.type === "chunk" && !output.isEntry && output.facadeModuleId?.endsWith(module)) {
+    if (output.type === "chunk" && !output.isEntry && output.moduleIds.some((id) => id.endsWith(module))) {
       return filesOfPage(bundle, output);
     }
   }
