@@ -67,7 +67,8 @@ function payArguments(data: unknown): PayArguments | undefined {
   if (!isJsonMap(data) || !Object.hasOwn(data, "body")) return undefined;
   const body = data.body;
   if (isJsonMap(body)) return WechatPayUtils.getPayParamsFromJson(body);
-  return body === null || body === undefined ? undefined : Kind.text.read(body, "body");
+  // A body of any other kind leaves nothing to pay with, which the payment dialog says in its own words.
+  return typeof body === "string" ? body : undefined;
 }
 
 /** Order, after-sale and payment requests of the shop. */

@@ -3,7 +3,6 @@ import { OnlinePayResultState } from "../../../../online_pay/online_pay_result_s
 import { PayType } from "../../../../online_pay/pay_type.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import {
-  noPayArgumentsMessage,
   noPayOrderMessage,
   PayOrderInfoDialogBloc,
   payInfoIncompleteMessage,
@@ -69,8 +68,9 @@ describe("PayOrderInfoDialogBloc", () => {
 
   it.each([
     ["an order without its id", "rechargeOrder", ok({}), noPayOrderMessage],
-    ["pay arguments without a body", "rechargeOrderPay", ok({}), noPayArgumentsMessage],
-    ["an order text for WeChat Pay", "rechargeOrderPay", ok({ body: "app_id=1" }), noPayArgumentsMessage],
+    ["pay arguments without a body", "rechargeOrderPay", ok({}), payInfoIncompleteMessage],
+    ["pay arguments that are a number", "rechargeOrderPay", ok({ body: 5 }), payInfoIncompleteMessage],
+    ["an order text for WeChat Pay", "rechargeOrderPay", ok({ body: "app_id=1" }), payInfoIncompleteMessage],
   ] as const)(
     "a success with %s is a failure that leaves nothing to pay",
     async (_name, path, envelope, message) => {

@@ -15,7 +15,6 @@ export type { PayOrderType };
 export const payInfoIncompleteMessage = "抱歉，支付信息不完整，无法支付";
 export const wechatMissingMessage = "您未安装微信，请安装后重试!";
 export const noPayOrderMessage = "抱歉，未能创建支付订单，请稍后重试";
-export const noPayArgumentsMessage = "抱歉，未能获取支付参数，请稍后重试";
 
 /** The texts of the two variants: 2 recharges the balance, 1 pays the deposit. */
 export const payOrderTexts: Readonly<
@@ -54,9 +53,8 @@ export class PayOrderInfoDialogState extends pageState<PayOrderInfoDialogFields>
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** A payment plugin call that failed outright; its own text goes to the log only. */
+export const payCallFailedMessage = "支付失败，请稍后重试";
 
 /** A recharge or deposit order: created for the typed amount, then paid through the payment plugin. */
 export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
@@ -110,7 +108,7 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
     const body = payArguments.data;
     const fits = payType === PayType.aliPay ? typeof body === "string" : body instanceof WechatPayParamInfo;
     if (body === undefined || !fits) {
-      showToastMessage(noPayArgumentsMessage);
+      showToastMessage(payInfoIncompleteMessage);
       return false;
     }
     this.update((state) =>
@@ -142,7 +140,8 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
       if (payArguments === undefined) return undefined;
       return await OnlinePay.startPay(new OnlinePayInfo(payType, payArguments));
     } catch (error) {
-      showToastMessage(messageOf(error));
+      console.warn(`===> 支付插件调用失败：${error instanceof Error ? error.message : String(error)}`);
+      showToastMessage(payCallFailedMessage);
       return undefined;
     }
   }

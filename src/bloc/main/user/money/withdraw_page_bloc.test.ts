@@ -118,6 +118,6 @@ describe("WithdrawPageBloc withdrawal", () => {
     const bloc = new WithdrawPageBloc(1, 100);
     await bloc.bindWxAccount(() => {});
     expect(bloc.state.hasWxAccount).toBe(false);
-    expect(t.toasts).toEqual(["appsecret missing"]);
+    expect(t.toasts).toEqual(["微信授权失败，请稍后重试"]);
   });
 });

@@ -1,6 +1,6 @@
 import { AppApiRepo } from "../../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
-import { WechatApiRepo } from "../../../../api/repo/wechat_api_repo.ts";
+import { WechatApiRepo, wechatRefusedMessage } from "../../../../api/repo/wechat_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { buildSettings } from "../../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
@@ -130,7 +130,8 @@ export class WithdrawPageBloc extends Bloc<WithdrawPageState> {
       );
       await this.settled();
     } catch (error) {
-      showToastMessage(error instanceof Error ? error.message : String(error));
+      console.warn(`===> 微信登录失败：${error instanceof Error ? error.message : String(error)}`);
+      showToastMessage(wechatRefusedMessage);
     }
   }
 
