@@ -329,6 +329,19 @@ describe("order and after-sale state", () => {
     expect(await envelope("refundAudit", { oid, ...decision })).toEqual({ result: 1001, resultNote: note });
   });
 
+  it("agreeing refunds the agreed amount, never more than the request", async () => {
+    const asked = Number(at(await envelope("refundDetail", { oid: "o1024" }), "data", "refundAmount"));
+    const over = await envelope("refundAudit", { oid: "o1024", status: "1", realRefundAmount: asked + 0.01 });
+    expect(over).toEqual({ result: 1001, resultNote: `退款金额不能超过￥${asked.toFixed(2)}` });
+    const zero = await envelope("refundAudit", { oid: "o1024", status: "1", realRefundAmount: 0 });
+    expect(zero.result).toBe(1001);
+    expect((await envelope("refundAudit", { oid: "o1024", status: "1", realRefundAmount: 20 })).result).toBe(
+      200,
+    );
+    const record = await envelope("refundDetail", { oid: "o1024" });
+    expect(at(record, "data")).toMatchObject({ refundAmount: 20, refundStatus: "6" });
+  });
+
   it("confirming the returned goods refunds at most the asked amount", async () => {
     expect((await envelope("refundConfirm", { oid: "o1028", realRefundAmount: 99999 })).result).toBe(1001);
     const ok = await envelope("refundConfirm", { oid: "o1028", realRefundAmount: null });

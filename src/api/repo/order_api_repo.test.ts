@@ -113,9 +113,10 @@ describe("OrderApiRepo requests", () => {
       { oid: "o1024", status: "1" },
     ],
     [
-      "agreeing with a return address",
+      "agreeing with an amount and a return address",
       () =>
         OrderApiRepo.orderRefundHandle(true, "o1025", {
+          realRefundAmount: 12.5,
           refundName: "林小岚",
           refundPhone: "13800138000",
           refundDistrict: "广东省深圳市南山区",
@@ -125,6 +126,7 @@ describe("OrderApiRepo requests", () => {
       {
         oid: "o1025",
         status: "1",
+        realRefundAmount: 12.5,
         refundName: "林小岚",
         refundPhone: "13800138000",
         refundDistrict: "广东省深圳市南山区",

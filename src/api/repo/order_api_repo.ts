@@ -37,6 +37,8 @@ const payOrderPaths: Record<PayOrderType, { create: string; pay: string }> = {
 export type PayArguments = WechatPayParamInfo | string;
 
 export interface RefundHandleOptions {
+  /** The amount the merchant agreed to refund; sent only when given. */
+  realRefundAmount?: number;
   shopRemarks?: string;
   refuseImageUrls?: readonly string[];
   refundName?: string;
@@ -195,6 +197,7 @@ export const OrderApiRepo = {
     const data = present({
       oid,
       status: agree ? "1" : "0",
+      realRefundAmount: options.realRefundAmount,
       shopRemarks: options.shopRemarks,
       shopRefuseImages: commas(options.refuseImageUrls),
       refundName: options.refundName,

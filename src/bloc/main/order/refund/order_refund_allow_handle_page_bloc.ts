@@ -94,11 +94,19 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     return failure === undefined;
   }
 
-  /** Sends the agreement, with the return address only when the goods come back, then loads the order again. */
+  /**
+   * Sends the agreement for the checked amount, with the return address only when the goods come
+   * back, then loads the order again.
+   */
   async submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome> {
     await this.settled();
+    const { refundMoney } = this.state;
+    if (refundMoney === undefined) {
+      showToastMessage("请输入退款金额");
+      return { done: false };
+    }
     const address = this.state.isReceivedGoods ? this.state.refundAddressInfo : undefined;
-    const done = await this.allowHandleRefundOrder(address, orderId ?? "");
+    const done = await this.allowHandleRefundOrder(address, orderId ?? "", refundMoney);
     if (!done) return { done };
     return { done, orderDetail: await this.getOrderDetailInfo(orderId ?? "") };
   }
