@@ -41,7 +41,7 @@ test("the merchant recharges 50 through the cashier and sees the balance reload"
   // Text that is not money is refused before any request.
   await amount.fill("1.234");
   await dialog.getByRole("button", { name: "微信支付" }).click();
-  await expect.poll(() => shownToasts(page)).toContain("请输入正确的充值金额，最多两位小数");
+  await expect.poll(() => shownToasts(page)).toContain("金额最多两位小数");
   await dialog.getByRole("button", { name: "立即支付" }).click();
   await expect.poll(() => shownToasts(page)).toContain("抱歉，支付信息不完整，无法支付");
   expect(await bodies(page, shopPath("rechargeOrder"))).toEqual([]);
@@ -100,7 +100,7 @@ test("the merchant withdraws to a bound WeChat account and the wallet reloads", 
 
   await withdraw.getByPlaceholder("请输入提现金额(元)").fill("12.345");
   await withdraw.getByRole("button", { name: "发送验证码" }).click();
-  await expect.poll(() => shownToasts(page)).toContain("请输入正确的提现金额: 12.345");
+  await expect.poll(() => shownToasts(page)).toContain("金额最多两位小数");
   await withdraw.getByPlaceholder("请输入提现金额(元)").fill(" 100.5 ");
   await withdraw.getByRole("button", { name: "发送验证码" }).click();
   await expect.poll(() => shownToasts(page)).toContain("请选择微信账户授权");

@@ -40,11 +40,11 @@ describe("PayOrderInfoDialogBloc", () => {
   it.each([
     ["", "请输入要充值的金额"],
     ["   ", "请输入要充值的金额"],
-    ["1.2.3", "请输入正确的充值金额，最多两位小数"],
-    ["0", "请输入正确的充值金额，最多两位小数"],
-    ["-5", "请输入正确的充值金额，最多两位小数"],
-    ["12.345", "请输入正确的充值金额，最多两位小数"],
-    ["99999999999", "请输入正确的充值金额，最多两位小数"],
+    ["1.2.3", "请输入正确的充值金额"],
+    ["0", "请输入大于0的充值金额"],
+    ["-5", "请输入正确的充值金额"],
+    ["12.345", "金额最多两位小数"],
+    ["99999999999", "金额不能超过9999999.99"],
   ])("refuses %j with its message before any request", async (typed, message) => {
     const bloc = new PayOrderInfoDialogBloc(2);
     expect(await bloc.createOrderThenApply(typed, PayType.wechatPay, () => {})).toBe(false);

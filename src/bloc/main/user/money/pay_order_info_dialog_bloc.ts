@@ -8,7 +8,7 @@ import { WechatPayParamInfo } from "../../../../online_pay/wechat_pay_param_info
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { readMoneyText } from "./money_text.ts";
+import { moneyFaultMessage, readMoneyText } from "../../../common/money_text.ts";
 
 export type { PayOrderType };
 
@@ -18,21 +18,26 @@ export const noPayOrderMessage = "抱歉，未能创建支付订单，请稍后�
 
 /** The texts of the two variants: 2 recharges the balance, 1 pays the deposit. */
 export const payOrderTexts: Readonly<
-  Record<PayOrderType, { title: string; prompt: string; hint: string; blank: string; bad: string }>
+  Record<
+    PayOrderType,
+    { title: string; prompt: string; hint: string; blank: string; bad: string; zero: string }
+  >
 > = {
   2: {
     title: "充值",
     prompt: "请输入您要充值的金额(单位：元)",
     hint: "充值的金额(元)",
     blank: "请输入要充值的金额",
-    bad: "请输入正确的充值金额，最多两位小数",
+    bad: "请输入正确的充值金额",
+    zero: "请输入大于0的充值金额",
   },
   1: {
     title: "缴纳保证金",
     prompt: "请输入您要缴纳的保证金金额(单位：元)",
     hint: "缴纳的金额(元)",
     blank: "请输入要缴纳的金额",
-    bad: "请输入正确的缴纳金额，最多两位小数",
+    bad: "请输入正确的缴纳金额",
+    zero: "请输入大于0的缴纳金额",
   },
 };
 
@@ -78,8 +83,8 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
       return false;
     }
     const amount = readMoneyText(amountText);
-    if (amount === undefined || amount.value <= 0) {
-      showToastMessage(texts.bad);
+    if ("fault" in amount || amount.value <= 0) {
+      showToastMessage("fault" in amount ? moneyFaultMessage(amount.fault, texts.bad) : texts.zero);
       return false;
     }
     await this.settled();
