@@ -209,6 +209,26 @@ describe("order list filters", () => {
     expect(rows.some((r) => at(r, "shortOrderNo") === "")).toBe(true);
   });
 
+  it("every seed order adds up: total = goods + delivery fee - coupon, the goods the sum of their lines", async () => {
+    const { rows } = await orderList({ pageNo: "1", pageSize: "100" });
+    const cents = (n: number) => Math.round(n * 100);
+    const details = await Promise.all(rows.map((r) => envelope("orderDetail", { oid: at(r, "id") })));
+    for (const detail of details) {
+      const d = at(detail, "data");
+      const lines = at(d, "goodsList");
+      const lineSum = Array.isArray(lines)
+        ? lines.reduce((sum: number, line) => sum + Number(at(line, "amount")), 0)
+        : NaN;
+      const [goods, carriage, coupon, total] = ["goodsAmount", "carriage", "couponValue", "amount"].map(
+        (key) => Number(at(d, key)),
+      );
+      expect(cents(goods), String(at(d, "id"))).toBe(cents(lineSum));
+      expect(cents(total), String(at(d, "id"))).toBe(cents(goods) + cents(carriage) - cents(coupon));
+      expect(at(d, "realAmount")).toBe(total);
+    }
+    expect(details.some((d) => Number(at(d, "data", "couponValue")) > 0)).toBe(true);
+  });
+
   it("answers the last page's number past the end, so that the list stops there", async () => {
     const pages = [];
     for (const pageNo of ["1", "2", "3", "9"]) pages.push(await orderList({ pageNo }));
