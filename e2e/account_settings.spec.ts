@@ -123,6 +123,12 @@ test("account deletion asks first and then signs out; the client sends no reques
   await expect(page.getByText("确定要注销账号吗？")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // Signed out, the merchant is told the account still exists and where it is closed.
+  const told = page.getByRole("dialog").filter({ hasText: "如需注销账号，请联系平台客服办理" });
+  await expect(told).toContainText("您已退出登录，账号仍然保留。");
+  await screenshot(page, "settings_account_closing_told");
+  await told.getByRole("button", { name: "我知道了" }).click();
+  await expect(told).toBeHidden();
   const after = await loggedRequests(page.request);
   // The messages tab asks for its summary every 2 seconds, whatever the merchant does.
   const poll = shopPath("messageList");

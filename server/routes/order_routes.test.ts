@@ -219,9 +219,13 @@ describe("order list filters", () => {
       const lineSum = Array.isArray(lines)
         ? lines.reduce((sum: number, line) => sum + Number(at(line, "amount")), 0)
         : NaN;
-      const [goods, carriage, coupon, total] = ["goodsAmount", "carriage", "couponValue", "amount"].map(
-        (key) => Number(at(d, key)),
-      );
+      const sum = (key: string) => Number(at(d, key));
+      const [goods, carriage, coupon, total] = [
+        sum("goodsAmount"),
+        sum("carriage"),
+        sum("couponValue"),
+        sum("amount"),
+      ];
       expect(cents(goods), String(at(d, "id"))).toBe(cents(lineSum));
       expect(cents(total), String(at(d, "id"))).toBe(cents(goods) + cents(carriage) - cents(coupon));
       expect(at(d, "realAmount")).toBe(total);
