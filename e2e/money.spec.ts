@@ -147,6 +147,31 @@ test("a zero balance refuses the withdrawal", async ({ page }) => {
   await screenshot(page, "money_wallet_empty");
 });
 
+test("a wallet that failed to load shows -- and reloads from its error view", async ({ page }) => {
+  await page.request.post("/__sim/fault", { data: { path: shopPath("wallet"), status: 500 } });
+  const wallet = await openWallet(page, { balance: "--", deposit: "--" });
+  await expect.poll(() => shownToasts(page)).toContain("内部服务器错误，请稍后重试~");
+  const failed = wallet.getByText("加载失败，请点击屏幕重新加载");
+  await expect(failed).toBeVisible();
+  await screenshot(page, "money_wallet_load_failed");
+
+  // Nothing acts on an amount it does not know.
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  await expect.poll(() => shownToasts(page)).toContain("钱包信息加载失败，请稍后重试");
+  await expect(page.locator('[data-page-name="WithDrawPage"]')).toHaveCount(0);
+  await wallet.getByRole("button", { name: /我的保证金/ }).click();
+  await expect
+    .poll(async () => (await shownToasts(page)).filter((t) => t === "钱包信息加载失败，请稍后重试"))
+    .toHaveLength(2);
+  await expect(page.getByRole("dialog", { name: "我的保证金" })).toHaveCount(0);
+
+  await failed.click();
+  await expect(wallet.getByTestId("wallet-balance")).toHaveText("3268.50");
+  await expect(wallet.getByTestId("wallet-deposit")).toHaveText("已缴纳￥1000.00");
+  await expect(failed).toBeHidden();
+  await screenshot(page, "money_wallet_reloaded");
+});
+
 test("the merchant reads the bills of the last 7 days with their totals", async ({ page }) => {
   const wallet = await openWallet(page);
   await wallet.getByRole("button", { name: "我的账单" }).click();
