@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { test } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -119,6 +120,8 @@ test("account deletion asks first and then signs out; the client sends no reques
     .poll(async () => (await loggedRequests(page.request, shopPath("order4newListV2"))).length)
     .toBeGreaterThan(0);
   const before = (await loggedRequests(page.request)).length;
+  // A merchant who signed in has agreed to the policies: the sign-in page asks nothing over the news.
+  await page.evaluate(() => localStorage.setItem("is_allow_privacy_policy", "true"));
   await settingsRow(settings, "注销账号").click();
   await expect(page.getByText("确定要注销账号吗？")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
