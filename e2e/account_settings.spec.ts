@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { shopPath } from "../src/api/url/backend_paths.ts";
+import { backendPathStems, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
 import { test } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
@@ -133,9 +133,15 @@ test("account deletion asks first and then signs out; the client sends no reques
   await told.getByRole("button", { name: "我知道了" }).click();
   await expect(told).toBeHidden();
   const after = await loggedRequests(page.request);
-  // The messages tab asks for its summary every 2 seconds, whatever the merchant does.
+  // The messages tab asks for its summary every 2 seconds, whatever the merchant does, and the
+  // sign-in page checks the version as it opens.
   const poll = shopPath("messageList");
-  expect(after.slice(before).filter((r) => r.path.startsWith("/ruvovuv/") && r.path !== poll)).toEqual([]);
+  const versionCheck = rootedPath(backendPathStems.versionUpdate);
+  expect(
+    after
+      .slice(before)
+      .filter((r) => r.path.startsWith("/ruvovuv/") && r.path !== poll && !r.path.startsWith(versionCheck)),
+  ).toEqual([]);
 });
 
 test("the mobile number is changed with a code sent to the new number", async ({ page }) => {
