@@ -147,6 +147,35 @@ test("a zero balance refuses the withdrawal", async ({ page }) => {
   await screenshot(page, "money_wallet_empty");
 });
 
+test("unreadable pay arguments and a WeChat refusal read as our own words", async ({ page }) => {
+  const wallet = await openWallet(page);
+  await page.request.post("/__sim/fault", {
+    data: {
+      path: shopPath("rechargeOrderPay"),
+      rawBody: JSON.stringify({ result: 200, resultNote: "ok", data: { body: 5 } }),
+    },
+  });
+  await wallet.getByRole("button", { name: "充值" }).click();
+  const dialog = page.getByRole("dialog", { name: "充值" });
+  await dialog.getByLabel("充值的金额(元)").fill("50");
+  await dialog.getByRole("button", { name: "微信支付" }).click();
+  await expect.poll(() => shownToasts(page)).toContain("抱歉，支付信息不完整，无法支付");
+  await dialog.getByRole("button", { name: "取消" }).click();
+
+  await page.request.post("/__sim/fault", {
+    data: {
+      path: "/sns/oauth2/access_token",
+      rawBody: JSON.stringify({ errcode: 41004, errmsg: "appsecret missing" }),
+    },
+  });
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  const withdraw = page.locator('[data-page-name="WithDrawPage"]');
+  await withdraw.getByRole("button", { name: /微信账户/ }).click();
+  await expect.poll(() => shownToasts(page)).toContain("微信授权失败，请稍后重试");
+  await expect(withdraw.getByTestId("withdraw-wx-account")).toHaveCount(0);
+  await screenshot(page, "money_wechat_refused");
+});
+
 test("a wallet that failed to load shows -- and reloads from its error view", async ({ page }) => {
   await page.request.post("/__sim/fault", { data: { path: shopPath("wallet"), status: 500 } });
   const wallet = await openWallet(page, { balance: "--", deposit: "--" });
