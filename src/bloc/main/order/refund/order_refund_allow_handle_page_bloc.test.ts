@@ -56,6 +56,8 @@ describe("checkDataArguments", () => {
     { typed: "0.00", toast: "输入的退款金额不能小于等于0" },
     { typed: "-3", toast: "请输入退款金额" },
     { typed: "12.", toast: "请输入退款金额" },
+    { typed: "12.345", toast: "金额最多两位小数" },
+    { typed: "10000000", toast: "金额不能超过9999999.99" },
     { typed: "35", toast: "退款金额不能大于买家实付金额" },
     { typed: "30", toast: undefined },
     { typed: " 12.5 ", toast: undefined },

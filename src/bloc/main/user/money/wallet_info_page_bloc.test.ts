@@ -41,11 +41,11 @@ describe("WalletInfoPageBloc", () => {
     t.failNext(wallet, 500);
     await bloc.getWalletInfo();
     expect(t.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
-    expect(bloc.state).toMatchObject({
-      balance: undefined,
-      deposit: undefined,
-      pageState: LoaderLayoutState.error,
-    });
+    expect([bloc.state.balance, bloc.state.deposit, bloc.state.pageState]).toEqual([
+      undefined,
+      undefined,
+      LoaderLayoutState.error,
+    ]);
     expect(bloc.state.isUnknown).toBe(true);
     await bloc.getWalletInfo();
     expect(bloc.state).toMatchObject({

@@ -29,7 +29,7 @@ describe("WithdrawPageBloc checks", () => {
     ["an exponent", 100, "1e3", "请输入正确的提现金额: 1e3"],
     ["a sign", 100, "-1", "请输入正确的提现金额: -1"],
     ["three decimals", 100, "1.005", "金额最多两位小数"],
-    ["above the money bound", 100, "10000000", "金额不能超过9999999.99"],
+    ["above the money bound", 100, "99999999999", "提现金额不能大于可提现金额"],
     ["zero", 100, "0.00", "请输入大于0的提现金额"],
     ["more than available", 100, "100.01", "提现金额不能大于可提现金额"],
     ["any amount of nothing", 0, "1", "提现金额不能大于可提现金额"],

@@ -53,6 +53,8 @@ function checkForm(state: WithdrawPageState, withSmsCode: boolean): { failure: s
   const available = state.canWithdrawMoney;
   if (available === undefined || available < 0) return { failure: "没有可提现金额，无法提现" };
   const amount = readMoneyText(state.withDrawMoney);
+  // Every amount above the money bound is above what can be withdrawn, which says more.
+  if ("fault" in amount && amount.fault === "limit") return { failure: aboveAvailableMessage };
   if ("fault" in amount) {
     return {
       failure: moneyFaultMessage(amount.fault, `请输入正确的提现金额: ${state.withDrawMoney.trim()}`),
