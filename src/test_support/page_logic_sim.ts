@@ -12,6 +12,7 @@ import { installBusyDialog } from "../bloc/base/action_runner.ts";
 import { type HostMode, setBuildSettings } from "../core/config/build_settings.ts";
 import { MemoryStorage } from "../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../core/config/user_global_config.ts";
+import { openBusyDialog } from "../ui/common/dialog/loading_dialog.tsx";
 import { toastMessages } from "../utils/toast_utils.ts";
 
 export { shopPath } from "../api/url/backend_paths.ts";
@@ -114,12 +115,12 @@ export function startPageLogicSim(options: TestSimOptions = {}): PageLogicSim {
     opened = await openTestSim(options);
     installBusyDialog((tipText) => {
       busyDialogs.push(tipText ?? "");
-      return () => {};
+      return openBusyDialog(tipText);
     });
   });
   afterAll(async () => {
     subscription.unsubscribe();
-    installBusyDialog(undefined);
+    installBusyDialog(openBusyDialog);
     await opened?.sim.close();
   });
   beforeEach(async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openBusyDialog } from "../../ui/common/dialog/loading_dialog.tsx";
 import { ActionRunner, installBusyDialog } from "./action_runner.ts";
 
 /** What the busy dialog went through, in order. */
@@ -12,7 +13,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => installBusyDialog(undefined));
+afterEach(() => installBusyDialog(openBusyDialog));
 
 /** A request that answers when the test says so. */
 function pending<T>() {

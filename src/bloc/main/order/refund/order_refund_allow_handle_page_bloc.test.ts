@@ -86,9 +86,9 @@ describe("submitAllowHandleRefundOrder", () => {
     expect(bloc.state.refundAddressInfo).toBeDefined();
     const outcome = await bloc.submitAllowHandleRefundOrder("o1024");
     expect(h.sent(auditPath).body).toEqual({ oid: "o1024", status: "1" });
-    expect(outcome.done).toBe(true);
-    expect(outcome.orderDetail).toBeInstanceOf(OrderDetailInfo);
-    expect(outcome.orderDetail?.refundStatus).toBe("6");
+    expect(outcome?.done).toBe(true);
+    expect(outcome?.orderDetail).toBeInstanceOf(OrderDetailInfo);
+    expect(outcome?.orderDetail?.refundStatus).toBe("6");
     expect(h.toasts).toEqual(["处理成功"]);
   });
 
@@ -103,7 +103,7 @@ describe("submitAllowHandleRefundOrder", () => {
         location: "文一路1号",
       }),
     );
-    expect((await bloc.submitAllowHandleRefundOrder("o1025")).done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder("o1025"))?.done).toBe(true);
     expect(h.sent(auditPath).body).toEqual({
       oid: "o1025",
       status: "1",

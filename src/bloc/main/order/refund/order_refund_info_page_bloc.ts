@@ -94,13 +94,25 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   /** Withdraws the platform's intervention; a failure is toasted. The caller re-fetches either way. */
-  async cancelPlatformJoin(recordId: string): Promise<void> {
+  cancelPlatformJoin(recordId: string): Promise<void> {
+    return this.actions.run("cancelPlatformJoin", { tipText: "正在撤销..." }, () =>
+      this.sendPlatformJoinCancel(recordId),
+    );
+  }
+
+  private async sendPlatformJoinCancel(recordId: string): Promise<void> {
     const result = await OrderApiRepo.cancelPlatformJoin(recordId);
     if (!(result instanceof ApiCallbackSuccess)) showToastMessage(result.message);
   }
 
   /** Confirms the returned goods with the amount to refund; toasts the server's answer, true on success. */
-  async confirmReceivedGoods(recordId: string, realRefundAmount: number | undefined): Promise<boolean> {
+  confirmReceivedGoods(recordId: string, realRefundAmount: number | undefined): Promise<boolean | undefined> {
+    return this.actions.run("confirmReceivedGoods", { tipText: "正在提交..." }, () =>
+      this.sendReceivedGoods(recordId, realRefundAmount),
+    );
+  }
+
+  private async sendReceivedGoods(recordId: string, realRefundAmount: number | undefined): Promise<boolean> {
     const result = await OrderApiRepo.orderRefundConfimGotGoods(recordId, realRefundAmount);
     showToastMessage(result.message);
     return result instanceof ApiCallbackSuccess;

@@ -3,7 +3,6 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useAppForeground } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
@@ -65,9 +64,7 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
     switch (action) {
       case "accept":
       case "refuse":
-        await withLoadingDialog({ tipText: "正在处理...", cancable: false }, () =>
-          bloc.handleOrder(action === "accept", id),
-        );
+        await bloc.handleOrder(action === "accept", id);
         return;
       case "ship":
         await navigator.push("/order/send_out_goods", { orderId: id });

@@ -5,7 +5,6 @@ import { useNavigator } from "../../../../core/navigation/navigator_context.tsx"
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
@@ -66,7 +65,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
 
   const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {
     if ((await showMessageDialog("确定要撤销平台介入吗？", { sureButtonText: "是的" })) !== true) return;
-    await withLoadingDialog({ tipText: "正在撤销..." }, () => bloc.cancelPlatformJoin(record.id ?? ""));
+    await bloc.cancelPlatformJoin(record.id ?? "");
     await refetch();
   };
 
@@ -78,9 +77,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
       if (text === undefined || text === "") return;
       amount = Number(text);
     }
-    const done = await withLoadingDialog({ tipText: "正在提交..." }, () =>
-      bloc.confirmReceivedGoods(record.id ?? "", amount),
-    );
+    const done = await bloc.confirmReceivedGoods(record.id ?? "", amount);
     if (done) await refetch();
   };
 
