@@ -4,7 +4,7 @@ import { shopPath } from "../src/api/url/backend_paths.ts";
 import { scrollToRow } from "./support/list_rows.ts";
 import { shownToasts, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, withStored } from "./support/session.ts";
-import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 // Every action that changes something on the backend goes out once, however the merchant taps
 // while its answer is slow, and the screen then shows what the backend holds.
@@ -38,6 +38,22 @@ async function tapAroundWhileBusy(page: Page, button: Locator, busyText: string)
   await expect(busy).toBeVisible();
   await screenshot(page, `once_busy_${busyText.replace(/\W/g, "")}`);
   await expect(busy).toBeHidden();
+}
+
+/**
+ * Taps the middle of `target`, and taps the same spot again as soon as `changed` shows: the second
+ * tap of a double tap that lands on what the first one brought.
+ */
+async function tapAgainOnWhatCame(page: Page, target: Locator, changed: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await animationsSettled(page);
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await expect(changed).toBeVisible();
+  await page.mouse.click(x, y);
 }
 
 async function openWallet(page: Page): Promise<Locator> {
@@ -117,8 +133,8 @@ test.describe("orders", () => {
   }) => {
     const list = await waitingOrders(page);
     const card = orderCard(list, "o1003");
-    await card.getByRole("button", { name: "接单" }).dblclick();
-    await expect(card.getByRole("button", { name: "去发货" })).toBeVisible();
+    const shipButton = card.getByRole("button", { name: "去发货" });
+    await tapAgainOnWhatCame(page, card.getByRole("button", { name: "接单" }), shipButton);
     expect(await sent(page, shopPath("orderAudit"))).toEqual([{ oid: "o1003", status: 1 }]);
     await expect(pageNamed(page, "OrderSendOutGoodsPage")).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
@@ -211,7 +227,12 @@ test.describe("goods", () => {
     const id = await first.getAttribute("data-goods-id");
     await first.click();
     await goodsPage.getByTestId("goods-edit-bar").getByRole("button", { name: "删除(1)" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "删除" }).dblclick();
+    const question = page.getByRole("dialog");
+    await tapAgainOnWhatCame(
+      page,
+      question.getByRole("button", { name: "删除" }),
+      goodsPage.getByTestId("goods-counts").filter({ hasText: "总数：59" }),
+    );
     await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：59已下架：12");
     expect(await sent(page, shopPath("deleteGoods"))).toEqual([{ gids: id }]);
     await expect(page).toHaveURL(/\/goods\/manage$/);
