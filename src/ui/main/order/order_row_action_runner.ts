@@ -1,12 +1,12 @@
 // What the order lists do when a row is tapped or one of its buttons is: the pages they open, the
 // dialogs they show, and the row they load again when a page that may change the order closes.
 import type { OrderListContentFragmentBloc } from "../../../bloc/main/order/order_list_content_fragment_bloc.ts";
+import type { OrderRowAction } from "../../../bloc/main/order/order_row_actions.ts";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { OrderRefundStatusType } from "../../../data/order/order_refund_status_type.ts";
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
-import type { OrderRowAction } from "./widget/order_row_actions.ts";
 
 /** After-sale cases closed by the system with the refund paid: their order page tells it all. */
 const refundsShownWithTheOrder = new Set([

@@ -1,5 +1,9 @@
 import { useCallback, useMemo } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import {
+  type OrderDetailAction,
+  receiverClipboardText,
+} from "../../../../bloc/main/order/info/order_detail_actions.ts";
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
@@ -10,7 +14,6 @@ import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { ContactCustomerIcon } from "../widget/order_icons.tsx";
-import { type OrderDetailAction, receiverClipboardText } from "./order_detail_actions.ts";
 import styles from "./order_detail_info_page.module.css";
 import {
   BottomInfoContainer,

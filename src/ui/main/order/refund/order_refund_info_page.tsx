@@ -1,6 +1,10 @@
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
+import {
+  type RefundOperateAction,
+  refundOperateButtons,
+} from "../../../../bloc/main/order/refund/refund_operate_buttons.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
@@ -21,7 +25,6 @@ import {
   RefundRequestView,
 } from "./order_refund_info_sections.tsx";
 import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
-import { type RefundOperateAction, refundOperateButtons } from "./refund_operate_buttons.ts";
 
 function RefundOperateButtonGroupView({
   record,
