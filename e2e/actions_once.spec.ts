@@ -26,7 +26,12 @@ async function slowAnswer(page: Page, path: string): Promise<void> {
  * While the slow answer is on its way: a double tap on `button`, a tap on the busy dialog's
  * mask and Back. The busy dialog stays through all of it and goes when the answer comes.
  */
-async function tapAroundWhileBusy(page: Page, button: Locator, busyText: string): Promise<void> {
+async function tapAroundWhileBusy(
+  page: Page,
+  button: Locator,
+  busyText: string,
+  shot: string,
+): Promise<void> {
   await button.dblclick();
   const busy = page.getByRole("alertdialog").filter({ hasText: busyText });
   await expect(busy).toBeVisible();
@@ -36,7 +41,7 @@ async function tapAroundWhileBusy(page: Page, button: Locator, busyText: string)
     .click({ position: { x: 8, y: 8 } });
   await page.goBack();
   await expect(busy).toBeVisible();
-  await screenshot(page, `once_busy_${busyText.replace(/\W/g, "")}`);
+  await screenshot(page, `once_busy_${shot}`);
   await expect(busy).toBeHidden();
 }
 
@@ -79,7 +84,12 @@ test.describe("money", () => {
     await withdraw.getByPlaceholder("请输入验证码").fill("666666");
 
     await slowAnswer(page, shopPath("applyWithdraw"));
-    await tapAroundWhileBusy(page, withdraw.getByRole("button", { name: "立即提现" }), "提交中...");
+    await tapAroundWhileBusy(
+      page,
+      withdraw.getByRole("button", { name: "立即提现" }),
+      "提交中...",
+      "withdraw",
+    );
     await expect(withdraw).toBeHidden();
     expect(await sent(page, shopPath("applyWithdraw"))).toHaveLength(1);
     await expect(wallet.getByTestId("wallet-balance")).toHaveText("3218.50");
@@ -92,7 +102,7 @@ test.describe("money", () => {
     await dialog.getByLabel("充值的金额(元)").fill("50");
 
     await slowAnswer(page, shopPath("rechargeOrder"));
-    await tapAroundWhileBusy(page, dialog.getByRole("button", { name: "微信支付" }), "加载中...");
+    await tapAroundWhileBusy(page, dialog.getByRole("button", { name: "微信支付" }), "加载中...", "recharge");
     expect(await sent(page, shopPath("rechargeOrder"))).toHaveLength(1);
     expect(await sent(page, shopPath("rechargeOrderPay"))).toHaveLength(1);
 
@@ -123,7 +133,7 @@ test.describe("orders", () => {
     const list = await waitingOrders(page);
     const card = orderCard(list, "o1003");
     await slowAnswer(page, shopPath("orderAudit"));
-    await tapAroundWhileBusy(page, card.getByRole("button", { name: "接单" }), "正在处理...");
+    await tapAroundWhileBusy(page, card.getByRole("button", { name: "接单" }), "正在处理...", "accept");
     expect(await sent(page, shopPath("orderAudit"))).toEqual([{ oid: "o1003", status: 1 }]);
     await expect(card.getByTestId("order-status")).toHaveText("待发货");
   });
@@ -161,7 +171,12 @@ test.describe("after-sales", () => {
     await sheet.getByRole("textbox").fill("12.50");
 
     await slowAnswer(page, shopPath("refundConfirm"));
-    await tapAroundWhileBusy(page, sheet.getByRole("button", { name: "确定" }), "正在提交...");
+    await tapAroundWhileBusy(
+      page,
+      sheet.getByRole("button", { name: "确定" }),
+      "正在提交...",
+      "receive_goods",
+    );
     expect(await sent(page, shopPath("refundConfirm"))).toEqual([{ oid: "o1028", realRefundAmount: 12.5 }]);
     await expect(detail.getByTestId("refund-status")).toHaveText("您已收货，系统正在处理退款...");
     expect(await shownToasts(page)).not.toContain("当前售后状态不能确认收货");
@@ -183,7 +198,12 @@ test.describe("account", () => {
     await change.getByPlaceholder("请输短信入验证码").fill("666666");
 
     await slowAnswer(page, shopPath("updateMobile"));
-    await tapAroundWhileBusy(page, change.getByRole("button", { name: "提交更改" }), "正在提交...");
+    await tapAroundWhileBusy(
+      page,
+      change.getByRole("button", { name: "提交更改" }),
+      "正在提交...",
+      "change_mobile",
+    );
     await expect(page).toHaveURL(/\/user\/settings$/);
     await expect(settings.locator("[data-settings-id]").filter({ hasText: "更换手机号" })).toContainText(
       "139***9000",
@@ -201,7 +221,7 @@ test.describe("account", () => {
     await page.getByPlaceholder("请输入密码").fill("wrong-password");
     await page.getByRole("checkbox", { name: /勾选并同意/ }).click();
     await slowAnswer(page, shopPath("login"));
-    await tapAroundWhileBusy(page, page.getByRole("button", { name: "立即登录" }), "正在登录...");
+    await tapAroundWhileBusy(page, page.getByRole("button", { name: "立即登录" }), "正在登录...", "sign_in");
     expect(await loggedRequests(page.request, shopPath("login"))).toHaveLength(1);
     await expect.poll(async () => (await shownToasts(page)).length).toBe(1);
     await expect(page).toHaveURL(/\/login$/);
@@ -250,7 +270,12 @@ test.describe("goods", () => {
       .getByTestId("slide-menu-item")
       .filter({ has: page.locator(`[data-goods-id="${id}"]`) });
     await slowAnswer(page, shopPath("updateGoodsStatus"));
-    await tapAroundWhileBusy(page, card.getByRole("button", { name: "下架", exact: true }), "更新中...");
+    await tapAroundWhileBusy(
+      page,
+      card.getByRole("button", { name: "下架", exact: true }),
+      "更新中...",
+      "off_sale",
+    );
     expect(await sent(page, shopPath("updateGoodsStatus"))).toHaveLength(1);
     await expect(card.getByRole("button", { name: "上架", exact: true })).toBeVisible();
     await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：60已下架：13");

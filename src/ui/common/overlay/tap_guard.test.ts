@@ -32,8 +32,17 @@ describe("installTapGuard", () => {
     },
     {
       case: "a second tap on what moved under the finger is dropped",
-      taps: () => [tap("accept", 0), tap("row", 200)],
+      taps: () => {
+        tap("accept", 0);
+        document.getElementById("accept")?.remove();
+        tap("row", 200);
+      },
       handled: ["accept"],
+    },
+    {
+      case: "a second tap on something the first left in place acts",
+      taps: () => [tap("accept", 0), tap("row", 200)],
+      handled: ["accept", "row"],
     },
     {
       case: "a button whose text changed in between drops the second tap",
@@ -57,7 +66,12 @@ describe("installTapGuard", () => {
     },
     {
       case: "a dropped tap does not start a window of its own",
-      taps: () => [tap("accept", 0), tap("row", 300), tap("row", 400)],
+      taps: () => {
+        tap("accept", 0);
+        document.getElementById("accept")?.remove();
+        tap("row", 300);
+        tap("row", 400);
+      },
       handled: ["accept", "row"],
     },
     {

@@ -13,10 +13,10 @@ interface FirstTap {
 
 /**
  * A tap cannot act on what the tap just before it put under the finger. A click that follows
- * another within the double-tap window at the same spot reaches the page only when it lands on
- * the very element the first one hit, still shown with the same text; otherwise (a dialog that
- * closed, a row whose buttons changed, a row that moved into place) it is dropped before any
- * handler sees it. Clicks without a pointer (keyboard, `element.click()`) always pass.
+ * another within the double-tap window at the same spot is dropped before any handler sees it
+ * when the first tap's element has gone from the page or changed its text (a dialog that closed,
+ * a row whose buttons changed, a row removed and the next moved into place). Clicks without a
+ * pointer (keyboard, `element.click()`) always pass.
  * Answers what removes the guard.
  */
 export function installTapGuard(target: Window, now: () => number = () => performance.now()): () => void {
@@ -31,8 +31,10 @@ export function installTapGuard(target: Window, now: () => number = () => perfor
       time - previous.time < doubleTapWindowMs &&
       Math.hypot(event.clientX - previous.x, event.clientY - previous.y) <= sameSpotPx;
     if (followsFirst) {
-      const sameContent = previous.target === hit && hit.isConnected && hit.textContent === previous.text;
-      if (!sameContent) {
+      // The first tap changed what it hit (closed it, removed it, relabelled it): what is under
+      // the finger now is not what the merchant aimed at.
+      const firstChanged = !previous.target.isConnected || previous.target.textContent !== previous.text;
+      if (firstChanged) {
         event.stopImmediatePropagation();
         event.preventDefault();
       }
