@@ -22,12 +22,14 @@ export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
     });
   }
 
-  /** The agreement's request; the page logic that sends it runs it as its action. */
+  /** Agrees to the case for `amount`, the refund the merchant checked; its page logic runs it as its action. */
   async allowHandleRefundOrder(
     address: UserRefundAddressInfo | undefined,
     orderId: string,
+    amount: number,
   ): Promise<boolean> {
     const result = await OrderApiRepo.orderRefundHandle(true, orderId, {
+      realRefundAmount: amount,
       refundName: address?.name,
       refundPhone: address?.phone,
       refundDistrict: address?.district,

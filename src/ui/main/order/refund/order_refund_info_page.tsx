@@ -1,6 +1,8 @@
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
 import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
+import { receiveGoodsCap } from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
 import {
   type RefundOperateAction,
   refundOperateButtons,
@@ -25,6 +27,8 @@ import {
   RefundRequestView,
 } from "./order_refund_info_sections.tsx";
 import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
+
+const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
 function RefundOperateButtonGroupView({
   record,
@@ -72,13 +76,18 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
     await refetch();
   };
 
-  /** Returned goods: the amount from the sheet, or at once the whole payment when there is none to share. */
+  /**
+   * Returned goods: the amount from the sheet; without a paid amount to share, after a question,
+   * the buyer's requested amount.
+   */
   const allowReceiveGoods = async (record: OrderRefundDetailInfo) => {
-    let amount = record.realAmount;
-    if ((amount ?? 0) > 0) {
-      const text = await showOrderRefundReceiveGoodsDialog(amount);
-      if (text === undefined || text === "") return;
-      amount = Number(text);
+    let amount: MoneyAmount | undefined;
+    if ((record.realAmount ?? 0) > 0) {
+      const cap = receiveGoodsCap(record);
+      amount = await showOrderRefundReceiveGoodsDialog(cap, bloc.receiveGoodsSheetText(cap));
+      if (amount === undefined) return;
+    } else if ((await showMessageDialog(requestedRefundQuestion)) !== true) {
+      return;
     }
     const done = await bloc.confirmReceivedGoods(record.id ?? "", amount);
     if (done) await refetch();
