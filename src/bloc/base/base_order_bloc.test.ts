@@ -22,7 +22,7 @@ const address = new UserRefundAddressInfo({
 });
 
 describe("BaseOrderBloc", () => {
-  it.each<[string, () => Promise<boolean>, ShopPathName, string]>([
+  it.each<[string, () => Promise<boolean | undefined>, ShopPathName, string]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1004"), "orderAudit", "已接单"],
     ["refusing", () => new OrderPageBloc().handleOrder(false, "o1004"), "orderAudit", "您已拒接订单"],
     [
@@ -43,7 +43,7 @@ describe("BaseOrderBloc", () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it.each<[string, () => Promise<boolean>, ShopPathName]>([
+  it.each<[string, () => Promise<boolean | undefined>, ShopPathName]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1"), "orderAudit"],
     ["agreeing", () => new OrderPageBloc().allowHandleRefundOrder(address, "o1", 10), "refundAudit"],
     [

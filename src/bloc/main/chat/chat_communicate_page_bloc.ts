@@ -112,6 +112,11 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     super(initial);
   }
 
+  /** Uploads a picture to send, under the busy dialog; its address, or absent. */
+  uploadPicture(file: Blob): Promise<string | undefined> {
+    return this.actions.run("uploadPicture", {}, () => this.uploadFile(file));
+  }
+
   /** Its values replace the current ones. */
   updatePageState(state: ChatCommunicatePageState): void {
     this.update(() => state);

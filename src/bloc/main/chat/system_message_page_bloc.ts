@@ -67,7 +67,11 @@ export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
   }
 
   /** Looks the order up: an order in the after-sale process opens its after-sale case. */
-  async isNormalOrder(orderId: string): Promise<OrderKindAnswer> {
+  isNormalOrder(orderId: string): Promise<OrderKindAnswer | undefined> {
+    return this.actions.run("orderKind", {}, () => this.askOrderKind(orderId));
+  }
+
+  private async askOrderKind(orderId: string): Promise<OrderKindAnswer> {
     const answer = await OrderApiRepo.getOrderDetailInfo(orderId);
     if (!(answer instanceof ApiCallbackSuccess) || answer.data === undefined)
       return { message: answer.message };

@@ -99,7 +99,11 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
   }
 
   /** Marks a restaurant order's meal finished and shows the order it answers; false on failure (toasted). */
-  async completeFoodMake(orderId: string): Promise<boolean> {
+  completeFoodMake(orderId: string): Promise<boolean | undefined> {
+    return this.actions.run("finishMeal", { tipText: "提交中..." }, () => this.sendFoodMade(orderId));
+  }
+
+  private async sendFoodMade(orderId: string): Promise<boolean> {
     const result = await OrderApiRepo.completeFoodOrder(orderId);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

@@ -8,11 +8,8 @@ const feedbackPath = shopPath("feedback");
 async function submitted(title: string | undefined, content: string) {
   const bloc = new FeedbackPageBloc(title);
   bloc.updateContent(content);
-  let started = false;
-  const sent = await bloc.submit(() => {
-    started = true;
-  });
-  return { sent, started };
+  const sent = await bloc.submit();
+  return { sent, started: h.busyDialogs.length > 0 };
 }
 
 describe("FeedbackPageBloc.submit", () => {
@@ -34,7 +31,7 @@ describe("FeedbackPageBloc.submit", () => {
     h.fault(feedbackPath, { result: 400, resultNote: "反馈内容不能超过500字" });
     const bloc = new FeedbackPageBloc();
     bloc.updateContent("好");
-    await expect(bloc.submit(() => {})).resolves.toBe(false);
+    await expect(bloc.submit()).resolves.toBe(false);
     expect(bloc.state.content).toBe("好");
     expect(h.toasts).toEqual(["反馈内容不能超过500字"]);
   });

@@ -56,7 +56,11 @@ export class VoucherManagePageBloc extends Bloc<VoucherManagePageState> {
   }
 
   /** Deletes one coupon; an absent or empty id asks nothing. Toasts the outcome; answers whether it went. */
-  async deleteVoucher(id: string | undefined): Promise<boolean> {
+  deleteVoucher(id: string | undefined): Promise<boolean | undefined> {
+    return this.actions.run("deleteVoucher", { tipText: "正在删除" }, () => this.sendVoucherDelete(id));
+  }
+
+  private async sendVoucherDelete(id: string | undefined): Promise<boolean> {
     if (id === undefined || id === "") return false;
     const result = await UserApiRepo.deleteCoupons([id]);
     if (!(result instanceof ApiCallbackSuccess)) {

@@ -8,7 +8,6 @@ import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { pickFiles } from "../../common/dialog/file_picker.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ChatCommunicateItemView } from "../../common/widget/chat_communite_item_view.tsx";
@@ -221,7 +220,7 @@ export function ChatCommunicatePage({
     const files = await pickFiles({ accept: "image/*", capture });
     const file = files?.[0];
     if (file === undefined) return;
-    const url = await withLoadingDialog({}, () => bloc.uploadFile(file));
+    const url = await bloc.uploadPicture(file);
     if (url !== undefined && url !== "") sendMessageToUser({ content: url, msgType: 1 });
   };
   const onBottomOperateItemClick = (index: number) => {

@@ -6,7 +6,6 @@ import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
@@ -55,7 +54,9 @@ function openSystemMessageLink(
   link: SystemMessageLink,
 ): void {
   const showOrderDetailPage = async (orderId: string) => {
-    const { message, result } = await withLoadingDialog({}, () => bloc.isNormalOrder(orderId));
+    const answer = await bloc.isNormalOrder(orderId);
+    if (answer === undefined) return;
+    const { message, result } = answer;
     if (result === undefined) {
       showToastMessage(message === undefined || message === "" ? "抱歉，获取信息失败" : message);
       return;

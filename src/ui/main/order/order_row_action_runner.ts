@@ -1,13 +1,12 @@
 // What the order lists do when a row is tapped or one of its buttons is: the pages they open, the
 // dialogs they show, and the row they load again when a page that may change the order closes.
 import type { OrderListContentFragmentBloc } from "../../../bloc/main/order/order_list_content_fragment_bloc.ts";
+import type { OrderRowAction } from "../../../bloc/main/order/order_row_actions.ts";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { OrderRefundStatusType } from "../../../data/order/order_refund_status_type.ts";
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
-import type { OrderRowAction } from "./widget/order_row_actions.ts";
 
 /** After-sale cases closed by the system with the refund paid: their order page tells it all. */
 const refundsShownWithTheOrder = new Set([
@@ -37,18 +36,14 @@ export async function runOrderRowAction(
   switch (action) {
     case "accept":
     case "refuse": {
-      const done = await withLoadingDialog({ tipText: "正在处理...", cancable: true }, () =>
-        bloc.handleOrder(action === "accept", orderId),
-      );
-      if (done) await bloc.refreshOrderListInfo(orderId);
+      const done = await bloc.handleOrder(action === "accept", orderId);
+      if (done === true) await bloc.refreshOrderListInfo(orderId);
       return;
     }
     case "finishMeal": {
       const sure = await showMessageDialog("确定要完成出餐吗？", { hasTitle: false, sureButtonText: "是的" });
       if (sure !== true) return;
-      await withLoadingDialog({ tipText: "提交中...", cancable: false }, () =>
-        bloc.completeFoodMake(orderId),
-      );
+      await bloc.completeFoodMake(orderId);
       return;
     }
     case "ship":

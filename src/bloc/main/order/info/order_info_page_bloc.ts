@@ -87,9 +87,9 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   }
 
   /** Accepts or refuses the order; after either it loads the order again without waiting. */
-  override async handleOrder(accept: boolean, orderId: string): Promise<boolean> {
+  override async handleOrder(accept: boolean, orderId: string): Promise<boolean | undefined> {
     const done = await super.handleOrder(accept, orderId);
-    if (done) void this.getOrderDetailInfo(orderId);
+    if (done === true) void this.getOrderDetailInfo(orderId);
     return done;
   }
 

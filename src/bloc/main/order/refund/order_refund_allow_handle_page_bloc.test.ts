@@ -91,9 +91,9 @@ describe("submitAllowHandleRefundOrder", () => {
     const asked = bloc.state.refundMoney;
     const outcome = await bloc.submitAllowHandleRefundOrder("o1024");
     expect(h.sent(auditPath).body).toEqual({ oid: "o1024", status: "1", realRefundAmount: asked });
-    expect(outcome.done).toBe(true);
-    expect(outcome.orderDetail).toBeInstanceOf(OrderDetailInfo);
-    expect(outcome.orderDetail?.refundStatus).toBe("6");
+    expect(outcome?.done).toBe(true);
+    expect(outcome?.orderDetail).toBeInstanceOf(OrderDetailInfo);
+    expect(outcome?.orderDetail?.refundStatus).toBe("6");
     expect(h.toasts).toEqual(["处理成功"]);
   });
 
@@ -108,7 +108,7 @@ describe("submitAllowHandleRefundOrder", () => {
         location: "文一路1号",
       }),
     );
-    expect((await bloc.submitAllowHandleRefundOrder("o1025")).done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder("o1025"))?.done).toBe(true);
     expect(h.sent(auditPath).body).toEqual({
       oid: "o1025",
       status: "1",
@@ -124,10 +124,10 @@ describe("submitAllowHandleRefundOrder", () => {
     const bloc = await opened("o1024", 1);
     const asked = bloc.state.refundMoney ?? 0;
     bloc.setRefundMoneyText(String(asked + 1));
-    expect((await bloc.submitAllowHandleRefundOrder("o1024")).done).toBe(false);
+    expect((await bloc.submitAllowHandleRefundOrder("o1024"))?.done).toBe(false);
     expect(h.toasts).toEqual([`退款金额不能超过￥${asked.toFixed(2)}`]);
     bloc.setRefundMoneyText("2.5");
-    expect((await bloc.submitAllowHandleRefundOrder("o1024")).done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder("o1024"))?.done).toBe(true);
     const refunded = await OrderApiRepo.getOrderRefundDetailInfo("o1024");
     expect(refunded instanceof ApiCallbackSuccess && refunded.data).toMatchObject({
       refundAmount: 2.5,

@@ -105,7 +105,11 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
    * Sends the agreement for the checked amount, with the return address only when the goods come
    * back, then loads the order again.
    */
-  async submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome> {
+  submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome | undefined> {
+    return this.actions.run("agreeRefund", { tipText: "正在提交..." }, () => this.sendAgreement(orderId));
+  }
+
+  private async sendAgreement(orderId: string | undefined): Promise<AllowHandleOutcome> {
     await this.settled();
     const { refundMoney } = this.state;
     if (refundMoney === undefined) {

@@ -99,14 +99,25 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   /** Withdraws the platform's intervention; a failure is toasted. The caller re-fetches either way. */
-  async cancelPlatformJoin(recordId: string): Promise<void> {
+  cancelPlatformJoin(recordId: string): Promise<void> {
+    return this.actions.run("cancelPlatformJoin", { tipText: "正在撤销..." }, () =>
+      this.sendPlatformJoinCancel(recordId),
+    );
+  }
+
+  private async sendPlatformJoinCancel(recordId: string): Promise<void> {
     const result = await OrderApiRepo.cancelPlatformJoin(recordId);
     if (!(result instanceof ApiCallbackSuccess)) showToastMessage(result.message);
   }
 
-  /** Confirms the returned goods with the amount to refund; toasts the server's answer, true on success. */
   /** Accepts the returned goods for `amount` (none: the buyer's request); a failure keeps the typed text. */
-  async confirmReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean> {
+  confirmReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean | undefined> {
+    return this.actions.run("confirmReceivedGoods", { tipText: "正在提交..." }, () =>
+      this.sendReceivedGoods(recordId, amount),
+    );
+  }
+
+  private async sendReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean> {
     const result = await OrderApiRepo.orderRefundConfimGotGoods(recordId, amount?.value);
     showToastMessage(result.message);
     const done = result instanceof ApiCallbackSuccess;

@@ -5,7 +5,6 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { GoodsCategoryManagePageBloc } from "../../../../bloc/main/goods/category/goods_category_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -102,10 +101,8 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
     for (;;) {
       const result = await GoodsCategoryEditDialog.showGoodsCategoryEditDialog(shown);
       if (result === undefined) return;
-      const saved = await withLoadingDialog({ tipText: "正在提交..." }, () =>
-        bloc.saveGoodsCategory(result.id, result.name, result.sort),
-      );
-      if (saved) return;
+      const saved = await bloc.saveGoodsCategory(result.id, result.name, result.sort);
+      if (saved !== false) return;
       // A failed save, add or edit, opens again with what was typed.
       shown = result;
     }
@@ -120,7 +117,7 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
   const deleteCategory = async (id: string | undefined) => {
     if (id === undefined || id === "") return;
     if ((await showMessageDialog("确定要删除该分类吗？")) !== true) return;
-    await withLoadingDialog({ tipText: "正在删除..." }, () => bloc.deleteGoodsCategories([id]));
+    await bloc.deleteGoodsCategories([id]);
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {

@@ -3,11 +3,14 @@ import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
 import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
 import { receiveGoodsCap } from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
+import {
+  type RefundOperateAction,
+  refundOperateButtons,
+} from "../../../../bloc/main/order/refund/refund_operate_buttons.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
@@ -24,7 +27,6 @@ import {
   RefundRequestView,
 } from "./order_refund_info_sections.tsx";
 import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
-import { type RefundOperateAction, refundOperateButtons } from "./refund_operate_buttons.ts";
 
 const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
@@ -70,7 +72,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
 
   const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {
     if ((await showMessageDialog("确定要撤销平台介入吗？", { sureButtonText: "是的" })) !== true) return;
-    await withLoadingDialog({ tipText: "正在撤销..." }, () => bloc.cancelPlatformJoin(record.id ?? ""));
+    await bloc.cancelPlatformJoin(record.id ?? "");
     await refetch();
   };
 
@@ -87,9 +89,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
     } else if ((await showMessageDialog(requestedRefundQuestion)) !== true) {
       return;
     }
-    const done = await withLoadingDialog({ tipText: "正在提交..." }, () =>
-      bloc.confirmReceivedGoods(record.id ?? "", amount),
-    );
+    const done = await bloc.confirmReceivedGoods(record.id ?? "", amount);
     if (done) await refetch();
   };
 
