@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
@@ -98,6 +98,21 @@ describe("paging an order list", () => {
     await old;
     expect(bloc.state.orderList.length).toBeGreaterThan(0);
     expect(bloc.state.orderList.every((row) => JSON.stringify(row.toJson()).includes("车厘子"))).toBe(true);
+  });
+
+  it("a pull-up while a search runs is not started: the search's rows win", async () => {
+    const bloc = await loaded();
+    expect(bloc.state.orderList).toHaveLength(50);
+    h.fault(listPath, { delayMs: 300 });
+    const search = bloc.fetchOrderList({ isRefresh: true }, "车厘子", true);
+    await vi.waitFor(() => expect(h.requests(listPath)).toHaveLength(2));
+    await bloc.fetchOrderList({}, "车厘子", true);
+    await search;
+    expect(bloc.state.orderList.length).toBeGreaterThan(0);
+    expect(bloc.state.orderList.length).toBeLessThan(50);
+    expect(bloc.state.orderList.every((row) => JSON.stringify(row.toJson()).includes("车厘子"))).toBe(true);
+    expect(h.requests(listPath)).toHaveLength(2);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { parseStrictInt } from "../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { BaseOrderBloc } from "../../base/base_order_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
-import { PagedList } from "../../base/paged_list.ts";
+import { PagedList, type PagedListRules } from "../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 
 export interface OrderListContentFragmentFields {
@@ -21,6 +21,12 @@ export interface OrderListContentFragmentFields {
   readonly orderList: readonly OrderListInfo[];
   readonly pageState: LoaderLayoutState;
 }
+
+export const orderListPaging: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilLowerPage",
+  loadingFirst: "overNoDataOrError",
+};
 
 /** One order list's state: loading, no page asked, no rows to start with. */
 export class OrderListContentFragmentState extends pageState<OrderListContentFragmentFields>({
@@ -51,7 +57,7 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
       write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
         state.copyWith({ orderList: rows, requestPage: queryPage, hasMore, isComplete, pageState }),
     },
-    rules: { queryPage: "asked", loadMore: "untilLowerPage", loadingFirst: "overNoDataOrError" },
+    rules: orderListPaging,
     texts: { noData: "暂无相关数据~", noMore: "没有更多数据了" },
     update: (change) => this.update(change),
   });
