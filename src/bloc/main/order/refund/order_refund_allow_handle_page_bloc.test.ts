@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import { refundAddressDeleted } from "../../../../data/user/refund_address_answer.ts";
 import { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
@@ -43,6 +43,17 @@ describe("loading", () => {
     expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
     expect(bloc.state.refundAddressInfo?.id).toBe("ra1");
     expect(h.toasts).toEqual([]);
+  });
+
+  it("a late default address never replaces the address picked meanwhile", async () => {
+    answerCase({ refundAmount: 30, received: "1" });
+    h.fault(shopPath("refund/getDefaultAddress"), { delayMs: 300 });
+    const bloc = new OrderRefundAllowHandlePageBloc(new OrderRefundAllowHandlePageState({ refundType: 1 }));
+    const loading = bloc.getRefundOrderDetailInfo("o1024");
+    await vi.waitFor(() => expect(h.requests(shopPath("refund/getDefaultAddress"))).toHaveLength(1));
+    bloc.applyRefundAddressAnswer(new UserRefundAddressInfo({ id: "picked", name: "仓库" }));
+    await loading;
+    expect(bloc.state.refundAddressInfo?.id).toBe("picked");
   });
 });
 
