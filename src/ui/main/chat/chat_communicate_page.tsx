@@ -5,7 +5,6 @@ import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { ChatCommunicatePageBloc } from "../../../bloc/main/chat/chat_communicate_page_bloc.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { pickFiles } from "../../common/dialog/file_picker.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
@@ -15,6 +14,7 @@ import { ChatCommunicateItemView } from "../../common/widget/chat_communite_item
 import { AddIcon } from "../../common/widget/icons.tsx";
 import { useKeyboardInset } from "../../common/widget/keyboard_inset.ts";
 import { LineIcon } from "../../common/widget/line_icon.tsx";
+import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
 import styles from "./chat_communicate_page.module.css";
 
 /** How close to the oldest record, in pixels, a scroll starts loading the page before it. */
@@ -193,17 +193,9 @@ export function ChatCommunicatePage({
   const records = useRef<HTMLDivElement>(null);
   const [text, setText] = useState("");
   const [panelShown, setPanelShown] = useState(false);
-  const task = useRef<CronTask | undefined>(undefined);
 
   useEffect(() => bloc.followChat(), [bloc]);
-  useEffect(() => () => task.current?.stop(), []);
-  useBasePage("ChatCommunicatePage", {
-    onAfterFirstLayout: () => {
-      task.current?.stop();
-      task.current = scheduleCronTask("*/2 * * * * *", () => bloc.getChatMessageList({ isRefresh: true }));
-      void bloc.getChatMessageList({ isRefresh: true });
-    },
-  });
+  useBasePage("ChatCommunicatePage", { onAfterFirstLayout: () => bloc.startPolling() });
 
   const sendMessageToUser = ({ content, msgType = 0 }: { content?: string; msgType?: number } = {}) => {
     const message = content ?? text.trim();
@@ -211,8 +203,9 @@ export function ChatCommunicatePage({
       showToastMessage("请输入想发送的信息");
       return;
     }
-    bloc.sendMessageToUser(UserGlobalConfig.userId, message, msgType, uid);
-    if (msgType === 0) setText("");
+    const sent = bloc.sendMessageToUser(UserGlobalConfig.userId, message, msgType, uid);
+    // An unsent text stays in the field too, to be sent again.
+    if (msgType === 0 && sent) setText("");
     // Reversed: the top of the scroll is the newest record, where the message just sent shows.
     records.current?.scrollTo({ top: 0 });
   };
@@ -221,8 +214,8 @@ export function ChatCommunicatePage({
     const files = await pickFiles({ accept: "image/*", capture });
     const file = files?.[0];
     if (file === undefined) return;
-    const url = await withLoadingDialog({}, () => bloc.uploadFile(file));
-    if (url !== undefined && url !== "") sendMessageToUser({ content: url, msgType: 1 });
+    await withLoadingDialog({}, () => bloc.sendPicture(file, UserGlobalConfig.userId, uid));
+    records.current?.scrollTo({ top: 0 });
   };
   const onBottomOperateItemClick = (index: number) => {
     if (index === 0 || index === 1) void sendPicture(index === 0);
@@ -231,8 +224,18 @@ export function ChatCommunicatePage({
 
   const name = uname ?? state.userNickName ?? "";
   const rows = [
-    ...state.chatList.map((record, i) => ({ key: record.id ?? `record-${i}`, record, notSent: false })),
-    ...state.echoes.map((echo) => ({ key: echo.localId, record: echo.record, notSent: !echo.sent })),
+    ...state.chatList.map((record, i) => ({
+      key: record.id ?? `record-${i}`,
+      record,
+      notSent: false,
+      onResend: undefined,
+    })),
+    ...state.echoes.map((echo) => ({
+      key: echo.localId,
+      record: echo.record,
+      notSent: !echo.sent,
+      onResend: () => bloc.resendMessage(echo.localId),
+    })),
   ];
   return (
     <div className={styles.page} data-page-name="ChatCommunicatePage">
@@ -247,27 +250,34 @@ export function ChatCommunicatePage({
           setPanelShown(false);
         }}
       >
-        <ChatRecordListView
-          list={records}
-          hasMore={state.hasMore}
-          onLoadOlder={() => bloc.getChatMessageList()}
-        >
-          {rows.map(({ key, record, notSent }) => (
-            <ChatCommunicateItemView
-              key={key}
-              selfAvatar={state.selfAvatar}
-              selfNickName={state.selfNickName}
-              userAvatar={state.userAvatar}
-              userNickName={state.userNickName}
-              message={record}
-              notSent={notSent}
-              onGoodsClick={(goods) => void navigator.push("/goods/info", goods.id)}
-              onImageClick={(url) =>
-                void navigator.push("/common/image_preview", { position: 0, imageUrls: [url] })
-              }
-            />
-          ))}
-        </ChatRecordListView>
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void bloc.getChatMessageList({ isRefresh: true })}
+          child={
+            <ChatRecordListView
+              list={records}
+              hasMore={state.hasMore}
+              onLoadOlder={() => bloc.getChatMessageList()}
+            >
+              {rows.map(({ key, record, notSent, onResend }) => (
+                <ChatCommunicateItemView
+                  key={key}
+                  selfAvatar={state.selfAvatar}
+                  selfNickName={state.selfNickName}
+                  userAvatar={state.userAvatar}
+                  userNickName={state.userNickName}
+                  message={record}
+                  notSent={notSent}
+                  onResend={onResend}
+                  onGoodsClick={(goods) => void navigator.push("/goods/info", goods.id)}
+                  onImageClick={(url) =>
+                    void navigator.push("/common/image_preview", { position: 0, imageUrls: [url] })
+                  }
+                />
+              ))}
+            </ChatRecordListView>
+          }
+        />
       </div>
       <ChatBottomView
         input={input}
