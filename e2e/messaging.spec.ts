@@ -58,7 +58,9 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   const chat = page.locator('[data-page-name="ChatCommunicatePage"]');
   await expect(chat.getByRole("heading", { name: "与 买家小王 聊天中" })).toBeVisible();
   const records = chat.getByTestId("chat-record");
-  await expect(records).toHaveCount(10);
+  // Only the records near the screen are in the page; the list tells how many it holds.
+  const held = chat.getByTestId("list-rows");
+  await expect(held).toHaveAttribute("data-row-count", "10");
   await expect(records.last()).toContainText("请问今天能发货吗？");
   await expect(records.last()).toHaveAttribute("data-side", "buyer");
   const card = chat.getByTestId("chat-goods-card");
@@ -66,10 +68,14 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   await expect(card).toContainText("￥39.90");
   await screenshot(page, "chat_history");
 
+  // Scrolling up to the oldest record loads the page before it, in front, without moving the view.
   await chat.getByTestId("chat-records").evaluate((list) => {
-    list.scrollTop = -list.scrollHeight;
+    list.scrollTop = 0;
   });
-  await expect(records).toHaveCount(14);
+  await expect(held).toHaveAttribute("data-row-count", "14");
+  await chat.getByTestId("chat-records").evaluate((list) => {
+    list.scrollTop = 0;
+  });
   await expect(records.first()).toContainText("你好，在吗？");
   await screenshot(page, "chat_older_page");
 
@@ -100,7 +106,7 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   await request.post("/__sim/chat/buyer_message", { data: { userId: "u2001", content: "好的，等你发货" } });
   await expect(records.last()).toContainText("好的，等你发货");
   await expect(records.last()).toHaveAttribute("data-side", "buyer");
-  await expect(records).toHaveCount(17);
+  await expect(held).toHaveAttribute("data-row-count", "17");
   await screenshot(page, "chat_sent_and_reply");
 });
 
