@@ -210,6 +210,7 @@ function ChatRecordListView({
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const followsNewest = useRef(true);
+  const lastTop = useRef(0);
   const heightBefore = useRef(0);
   const firstKey = useRef<string | undefined>(undefined);
 
@@ -223,14 +224,15 @@ function ChatRecordListView({
   // Older rows came in front: the rows on screen keep their place.
   const oldestKey = rows[0]?.key;
   if (scroller !== null && oldestKey !== firstKey.current) heightBefore.current = scroller.scrollHeight;
+  const rowCount = rows.length;
   useLayoutEffect(() => {
-    if (scroller === null) return;
+    if (scroller === null || rowCount === 0) return;
     const hadRows = firstKey.current !== undefined;
     const prepended = hadRows && oldestKey !== firstKey.current;
     firstKey.current = oldestKey;
     if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
     else if (prepended) scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
-  }, [scroller, oldestKey]);
+  }, [scroller, oldestKey, rowCount]);
 
   // Rows measured after they show change the list's height: stay at the newest while following it.
   useEffect(() => {
@@ -244,8 +246,13 @@ function ChatRecordListView({
   }, [scroller]);
 
   const onScroll = (element: HTMLElement) => {
-    followsNewest.current =
-      element.scrollHeight - element.clientHeight - element.scrollTop <= stickToNewestDistance;
+    // Only the merchant's own scroll upwards stops the following: a row that grows under a jump to
+    // the newest lands its scroll event short of the end.
+    const movedUp = element.scrollTop < lastTop.current;
+    lastTop.current = element.scrollTop;
+    const atNewest = element.scrollHeight - element.clientHeight - element.scrollTop <= stickToNewestDistance;
+    if (atNewest) followsNewest.current = true;
+    else if (movedUp) followsNewest.current = false;
     if (!hasMore || busy.current || element.scrollTop > loadOlderDistance) return;
     busy.current = true;
     setLoading(true);
