@@ -90,7 +90,13 @@ test("a refund agreed in the case's page shows in its row on Back, without a lis
   page,
 }) => {
   const detail = await openCase(page, "o1024");
-  const listLoads = (await bodies(page, shopPath("order4newListV2"))).length;
+  // The loads of the list that shows the case; tabs built meanwhile load their own.
+  const loadsOfCaseList = async () =>
+    (await bodies(page, shopPath("order4newListV2"))).filter(
+      (body) => Reflect.get(Object(body), "status") === "-1",
+    ).length;
+  const listLoads = await loadsOfCaseList();
+  expect(listLoads).toBeGreaterThan(0);
   await detail.getByRole("button", { name: "同意退款" }).click();
   const agree = pageNamed(page, "OrderRefundAllowHandlePage");
   await expect(agree.getByPlaceholder("请输入金额")).not.toHaveValue("");
@@ -104,7 +110,7 @@ test("a refund agreed in the case's page shows in its row on Back, without a lis
   const card = await caseCard(list, "o1024");
   await expect(card.getByTestId("order-status")).toHaveText("退款已到账");
   await expect(card.getByRole("button", { name: "同意售后" })).toHaveCount(0);
-  expect(await bodies(page, shopPath("order4newListV2"))).toHaveLength(listLoads);
+  expect(await loadsOfCaseList()).toBe(listLoads);
 });
 
 test("agrees to a return after adding a new return address from the picker", async ({ page }) => {

@@ -253,7 +253,14 @@ test("an order accepted in its detail shows changed in its rows on Back, without
   await tab.getByRole("tab", { name: "待接单" }).click();
   const waiting = listOf(tab, "1:2");
   await expect(waiting.getByTestId("list-rows")).toHaveAttribute("data-row-count", "3");
-  const listLoads = (await listBodies(page)).length;
+  // The loads of the two lists that show the order; tabs built meanwhile load their own.
+  const loadsOfShownLists = async () =>
+    (await listBodies(page)).filter((body) => {
+      const status = Reflect.get(Object(body), "status");
+      return status === undefined || status === "2";
+    }).length;
+  const listLoads = await loadsOfShownLists();
+  expect(listLoads).toBeGreaterThan(0);
 
   await cardOf(waiting, "o1003").getByTestId("order-status").click();
   const detail = page.locator('[data-page-name="OrderDetailInfoPage"]');
@@ -270,7 +277,7 @@ test("an order accepted in its detail shows changed in its rows on Back, without
   await screenshot(page, "order_list_accepted_in_detail");
   await tab.getByRole("tab", { name: "全部" }).click();
   await expect(cardOf(listOf(tab, "1:"), "o1003").getByTestId("order-status")).toHaveText("待发货");
-  expect((await listBodies(page)).length).toBe(listLoads);
+  expect(await loadsOfShownLists()).toBe(listLoads);
 });
 
 test("search lists every order, then the orders of a keyword, then every order for an empty one", async ({
