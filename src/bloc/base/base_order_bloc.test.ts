@@ -57,10 +57,10 @@ describe("BaseOrderBloc", () => {
     expect(toasts).toEqual(["订单状态已变更"]);
   });
 
-  it("a failure without a message toasts nothing", async () => {
-    h.answerNext(shopPath("orderAudit"), { result: 500 });
+  it("a failure without a message still says something", async () => {
+    h.answerNext(shopPath("orderAudit"), { result: 500, resultNote: "" });
     expect(await new OrderPageBloc().handleOrder(true, "o1")).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["操作失败，请稍后重试"]);
   });
 
   it("agreeing sends the amount and the address fields, or the amount alone without an address", async () => {

@@ -1,6 +1,7 @@
 import { memo, useCallback } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { SystemMessagePageBloc } from "../../../bloc/main/chat/system_message_page_bloc.ts";
+import { reportOrderChange } from "../../../bloc/main/order/order_changes.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
@@ -61,7 +62,9 @@ function openSystemMessageLink(
       showToastMessage(message === undefined || message === "" ? "抱歉，获取信息失败" : message);
       return;
     }
-    void navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
+    // The orders tab's rows follow what was done to the order there.
+    const changed = await navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
+    if (changed !== undefined) reportOrderChange(changed);
   };
   if (link.kind === "order") void showOrderDetailPage(link.orderId);
   else void navigator.push("/common/web", { webUrl: link.webUrl });

@@ -51,7 +51,10 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
   }, [hasRows, navigator]);
 
   const reload = () => bloc.fetchOrderList({ isRefresh: true }, keyword.current, true);
-  const onOpen = useCallback((row: OrderListInfo) => openOrderRow(navigator, row), [navigator]);
+  const onOpen = useCallback(
+    (row: OrderListInfo) => void openOrderRow(navigator, bloc, row),
+    [bloc, navigator],
+  );
   const onAction = useCallback(
     (row: OrderListInfo, action: OrderRowAction) => void runOrderRowAction(navigator, bloc, row, action),
     [bloc, navigator],

@@ -14,14 +14,21 @@ const refundsShownWithTheOrder = new Set([
   OrderRefundStatusType.refundCompleted,
 ]);
 
-/** A row in the after-sale process opens its case, unless the case was closed with the refund paid. */
-export function openOrderRow(navigator: StackNavigator, row: OrderListInfo): void {
+/**
+ * A row in the after-sale process opens its case, unless the case was closed with the refund
+ * paid; the order the page changed, if it did, replaces its row in every list.
+ */
+export async function openOrderRow(
+  navigator: StackNavigator,
+  bloc: OrderListContentFragmentBloc,
+  row: OrderListInfo,
+): Promise<void> {
   const refund = row.orderRefundStatusType;
   const opensCase =
     row.orderStatusType === OrderStatusType.refundProcess &&
     (refund === undefined || !refundsShownWithTheOrder.has(refund));
-  if (opensCase) void navigator.push("/order/refund_detial_info", row.id);
-  else void navigator.push("/order/info", row.id);
+  const changed = await navigator.push(opensCase ? "/order/refund_detial_info" : "/order/info", row.id);
+  if (changed !== undefined) await bloc.orderChanged(changed);
 }
 
 /** Runs a row button of the list that `bloc` holds; a row without an order id does nothing. */
@@ -62,7 +69,7 @@ export async function runOrderRowAction(
       const refundType = await bloc.refundTypeOf(row);
       if (refundType === undefined) return;
       const changed = await navigator.push("/order/refund/allow_handle", { orderId, refundType });
-      if (changed !== undefined) bloc.updateOrderListInfo(orderId, changed.toOrderListInfo(row));
+      if (changed !== undefined) await bloc.orderChanged(changed);
       return;
     }
     case "refuseRefund":

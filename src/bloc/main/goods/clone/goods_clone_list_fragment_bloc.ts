@@ -9,7 +9,7 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList, type PagedListTexts } from "../../../base/paged_list.ts";
+import { PagedList, type PagedListRules, type PagedListTexts } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 /** 0 lists a source's goods, 1 its stores. */
@@ -43,6 +43,13 @@ export function searchKeyword(text: string | undefined): string | undefined {
 function goodsRows(rows: readonly GoodsCloneRow[]): GoodsListInfo[] {
   return rows.filter((row): row is GoodsListInfo => row instanceof GoodsListInfo);
 }
+
+export const cloneListPaging: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+  pageNumber: "ignored",
+};
 
 /** One list of a clone source: its goods (with ticks) or its stores. */
 export class GoodsCloneListFragmentState extends pageState<GoodsCloneListFragmentFields>(() => ({
@@ -105,12 +112,7 @@ export class GoodsCloneListFragmentBloc extends Bloc<GoodsCloneListFragmentState
           pageState: pageState ?? LoaderLayoutState.loading,
         }),
     },
-    rules: {
-      queryPage: "asked",
-      loadMore: "untilEmptyPage",
-      loadingFirst: "overNoDataOrError",
-      pageNumber: "ignored",
-    },
+    rules: cloneListPaging,
     texts: this.emptyPageTexts(),
     update: (change) => this.update(change),
   });

@@ -4,7 +4,7 @@ import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
-import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
+import { PagedList, type PagedListRules, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
@@ -24,6 +24,12 @@ export interface GoodsManagePageFields {
   /** Absent is shown as loading. */
   readonly pageState?: LoaderLayoutState;
 }
+
+export const goodsListPaging: PagedListRules = {
+  queryPage: "askedWhenRows",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+};
 
 /** The goods list page's state; every change builds a new one. */
 export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
@@ -93,7 +99,7 @@ function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFi
 export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   private readonly paging = new PagedList<GoodsManagePageState, GoodsListInfo>({
     fields: pagedFieldsOf("goodsList"),
-    rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
+    rules: goodsListPaging,
     texts: { noData: "暂无商品数据", noMore: "暂无更多商品数据" },
     update: (change) => this.update(change),
   });

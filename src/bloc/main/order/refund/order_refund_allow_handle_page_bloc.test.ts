@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
@@ -45,6 +45,17 @@ describe("loading", () => {
     expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
     expect(bloc.state.refundAddressInfo?.id).toBe("ra1");
     expect(h.toasts).toEqual([]);
+  });
+
+  it("a late default address never replaces the address picked meanwhile", async () => {
+    answerCase({ refundAmount: 30, received: "1" });
+    h.fault(shopPath("refund/getDefaultAddress"), { delayMs: 300 });
+    const bloc = new OrderRefundAllowHandlePageBloc(new OrderRefundAllowHandlePageState({ refundType: 1 }));
+    const loading = bloc.getRefundOrderDetailInfo("o1024");
+    await vi.waitFor(() => expect(h.requests(shopPath("refund/getDefaultAddress"))).toHaveLength(1));
+    bloc.applyRefundAddressAnswer(new UserRefundAddressInfo({ id: "picked", name: "仓库" }));
+    await loading;
+    expect(bloc.state.refundAddressInfo?.id).toBe("picked");
   });
 });
 

@@ -1,6 +1,7 @@
 import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { GoodsCategoryManagePageBloc } from "../../../../bloc/main/goods/category/goods_category_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
@@ -120,7 +121,10 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
     await bloc.deleteGoodsCategories([id]);
   };
 
+  // While a row is dragged the list neither refreshes nor loads more: the order sent is the one on screen.
+  const [isDragging, setDragging] = useState(false);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragging(false);
     const move = dropMoveOf(ids, String(active.id), over === null ? undefined : String(over.id));
     if (move !== undefined) bloc.applyDraggedOrder(reorderList(rows, move.oldIndex, move.newIndex));
   };
@@ -133,12 +137,19 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
           state={state.pageState ?? LoaderLayoutState.loading}
           onReload={() => void getGoodsCategories(true)}
           child={
-            <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+            <DndContext
+              sensors={sensors}
+              collisionDetection={closestCenter}
+              onDragStart={() => setDragging(true)}
+              onDragCancel={() => setDragging(false)}
+              onDragEnd={onDragEnd}
+            >
               <SortableContext items={ids} strategy={verticalListSortingStrategy}>
                 <RefreshListView
                   onRefresh={() => getGoodsCategories(true)}
                   onLoadMore={() => getGoodsCategories(false)}
                   isComplete={state.isComplete}
+                  pullsPaused={isDragging}
                   className={styles.scroller}
                   rows={{
                     items: rows,

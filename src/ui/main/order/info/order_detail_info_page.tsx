@@ -1,11 +1,11 @@
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   type OrderDetailAction,
   receiverClipboardText,
 } from "../../../../bloc/main/order/info/order_detail_actions.ts";
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
-import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { useAppForeground } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
@@ -32,8 +32,14 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
   const order = state.detailInfo;
 
   const load = useCallback(() => bloc.getOrderDetailInfo(id), [bloc, id]);
+  const reloadChanged = () => bloc.reloadChangedOrder(id);
   useBasePage("OrderDetailInfoPage", { onAfterFirstLayout: () => void load() });
   useAppForeground(() => void load());
+  const setBackResult = useBackResult("/order/info");
+  const changedOrder = state.changedOrder;
+  useEffect(() => {
+    if (changedOrder !== undefined) setBackResult(changedOrder);
+  }, [changedOrder, setBackResult]);
 
   const openChat = useCallback(() => {
     const shown = bloc.state.detailInfo;
@@ -61,7 +67,9 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
     [bloc, openChat],
   );
 
-  const openRefundDetail = () => void navigator.push("/order/refund_detial_info", id);
+  // The after-sale case may be handled there ("确认收货"): the order is loaded again when it closes.
+  const openRefundDetail = () =>
+    void navigator.push("/order/refund_detial_info", id).then(() => reloadChanged());
 
   const onAction = async (action: OrderDetailAction) => {
     switch (action) {
@@ -71,11 +79,11 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
         return;
       case "ship":
         await navigator.push("/order/send_out_goods", { orderId: id });
-        await load();
+        await reloadChanged();
         return;
       case "changePackage":
         await navigator.push("/order/send_out_goods", { orderId: id, isChangeOrderLogistics: true });
-        await load();
+        await reloadChanged();
         return;
       case "tracking":
         void navigator.push("/order/logistics_info", { orderId: id });

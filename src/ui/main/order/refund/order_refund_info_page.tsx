@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
 import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
@@ -7,7 +8,8 @@ import {
   type RefundOperateAction,
   refundOperateButtons,
 } from "../../../../bloc/main/order/refund/refund_operate_buttons.ts";
-import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
@@ -59,7 +61,14 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
   const bloc = useCreateBloc(() => new OrderRefundInfoPageBloc());
   const state = useBlocState(bloc);
   const refetch = () => bloc.getOrderRefundDetailInfo(orderId);
+  /** After the case was handled: the case again, and the order for the page that opened this one. */
+  const reloadChanged = (changed?: OrderDetailInfo) => bloc.reloadChangedCase(orderId, changed);
   useBasePage("OrderRefundInfoPage", { onAfterFirstLayout: refetch });
+  const setBackResult = useBackResult("/order/refund_detial_info");
+  const changedOrder = state.changedOrder;
+  useEffect(() => {
+    if (changedOrder !== undefined) setBackResult(changedOrder);
+  }, [changedOrder, setBackResult]);
 
   const chatWithBuyer = (record: OrderRefundDetailInfo) =>
     void navigator.push("/chat/communicate", { uid: record.mid, uname: record.nickname });
@@ -73,7 +82,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
   const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {
     if ((await showMessageDialog("确定要撤销平台介入吗？", { sureButtonText: "是的" })) !== true) return;
     await bloc.cancelPlatformJoin(record.id ?? "");
-    await refetch();
+    await reloadChanged();
   };
 
   /**
@@ -90,12 +99,12 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
       return;
     }
     const done = await bloc.confirmReceivedGoods(record.id ?? "", amount);
-    if (done) await refetch();
+    if (done) await reloadChanged();
   };
 
   const refuse = async (args: { orderId?: string; type?: number }) => {
     await navigator.push("/order/refund/refuse_handle", args);
-    await refetch();
+    await reloadChanged();
   };
 
   const allowRequest = async (record: OrderRefundDetailInfo) => {
@@ -104,8 +113,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
       showToastMessage(unknownRefundTypeText);
       return;
     }
-    await navigator.push("/order/refund/allow_handle", { orderId, refundType });
-    await refetch();
+    await reloadChanged(await navigator.push("/order/refund/allow_handle", { orderId, refundType }));
   };
 
   const act = (record: OrderRefundDetailInfo, action: RefundOperateAction) => {
