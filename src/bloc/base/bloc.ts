@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { skip } from "rxjs/operators";
+import { logger } from "../../utils/logger.ts";
 
 /** A state that knows when another one means the same thing. */
 export interface Equatable<T> {
@@ -102,7 +103,7 @@ export abstract class Bloc<S> implements StateSource<S>, BlocLike {
       const next = change(this.state);
       if (!statesEqual(next, this.state)) this.subject.next(next);
     } catch (error) {
-      console.error(`${this.constructor.name}: state update failed`, error);
+      logger.error(`${this.constructor.name}: state update failed`, error);
     }
   }
 }

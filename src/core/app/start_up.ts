@@ -2,8 +2,10 @@ import { setImageCropper } from "../../bloc/base/image_cropper.ts";
 import { versionCheck } from "../../bloc/common/version_check.ts";
 import { installConsentStart } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { installVersionCheck } from "../../ui/common/state/base_state.ts";
+import { logger, setDebugLines } from "../../utils/logger.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { AppGlobalConfig } from "../config/app_global_config.ts";
+import { buildSettings } from "../config/build_settings.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import { JPushUtils } from "../plugin/jpush_utils.ts";
 
@@ -33,7 +35,7 @@ function openAppUpgradeDialog(): Promise<void> {
 
 function logFailure(what: string) {
   return (error: unknown) =>
-    console.warn(`===> ${what}：${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`===> ${what}：${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
@@ -43,6 +45,7 @@ function logFailure(what: string) {
  * registers the push handler that plays them, so the sign-in page never fetches them.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
+  setDebugLines(buildSettings().debugLines);
   await AppGlobalConfig.initialize();
   await UserGlobalConfig.initialize();
   UserGlobalConfig.toast = showToastMessage;

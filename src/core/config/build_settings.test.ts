@@ -17,6 +17,10 @@ describe("readBuildSettings", () => {
     [{ VITE_CHAT_PORT: "" }, "chatPort", 8888],
     [{ VITE_HOST_MODE: "web" }, "hostMode", "web"],
     [{ VITE_BUILD_NUMBER: "12" }, "buildNumber", 12],
+    [{ DEV: false }, "debugLines", false],
+    [{ DEV: false, VITE_DEBUG_LINES: "true" }, "debugLines", true],
+    [{ DEV: false, VITE_DEBUG_LINES: "1" }, "debugLines", false],
+    [{ DEV: true }, "debugLines", true],
   ] as const)("%o gives %s = %o", (env, key, value) => {
     expect(readBuildSettings(env)[key]).toBe(value);
   });

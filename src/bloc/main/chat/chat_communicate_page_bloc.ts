@@ -6,6 +6,7 @@ import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { ChatRecordsInfo } from "../../../data/chat/chat_records_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { uuidV4 } from "../../../utils/uuid_v4.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
@@ -183,7 +184,7 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     try {
       records = event.getParsedData(ChatRecordsInfo.fromJson);
     } catch (error) {
-      console.warn(`===> 聊天记录解析失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`===> 聊天记录解析失败：${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     const rows = records.dataList ?? [];

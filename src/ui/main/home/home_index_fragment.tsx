@@ -24,6 +24,7 @@ import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
@@ -142,7 +143,7 @@ function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
     // The scheduler and its cron library load with the first figures, after the first paint;
     // should they not come, the label just does not age.
     const scheduler = import("../../../utils/cron_scheduler.ts").catch((error: unknown) => {
-      console.warn("===> 定时任务加载失败", error);
+      logger.warn("===> 定时任务加载失败", error);
       return undefined;
     });
     await bloc.getHomeDataInfo();

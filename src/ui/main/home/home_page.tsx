@@ -14,6 +14,7 @@ import { AppUtils } from "../../../core/plugin/app_utils.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
@@ -72,7 +73,7 @@ function startOrStopChatWebSocket(chat: ChatWebSocket): void {
     return;
   }
   if (chat.currentState === ChatSocketState.alive) {
-    console.info("======> Socket消息内容：已经在运行!");
+    logger.debug("======> Socket消息内容：已经在运行!");
     return;
   }
   chat.startConnect(UserGlobalConfig.profileInfo?.sid);
@@ -95,7 +96,7 @@ async function handleNotificationAlertLogic(awaitingSettings: RefObject<boolean>
       } else {
         awaitingSettings.current = true;
         await AppUtils.openNotificationSettingsPage().catch((error: unknown) =>
-          console.warn(`===> 打开通知设置失败：${describe(error)}`),
+          logger.warn(`===> 打开通知设置失败：${describe(error)}`),
         );
       }
     }
@@ -112,7 +113,7 @@ function useChatFrames(chat: ChatWebSocket, globalBloc: AppGlobalBloc): void {
         try {
           globalBloc.updateChatMsgInfo(event.getParsedData(ChatMessageInfo.fromJson));
         } catch (error) {
-          console.warn(`===> 会话列表解析失败：${describe(error)}`);
+          logger.warn(`===> 会话列表解析失败：${describe(error)}`);
         }
       }),
     [chat, globalBloc],

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../utils/logger.ts";
 import { OrderMarkSummaryListPage } from "./order_mark_summary_list_page.tsx";
 import { OrderRefundListPage } from "./order_refund_list_page.tsx";
 
 const h = startPageLogicSim({ signedIn: true });
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

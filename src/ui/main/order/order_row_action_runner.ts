@@ -5,6 +5,7 @@ import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { OrderRefundStatusType } from "../../../data/order/order_refund_status_type.ts";
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
+import { logger } from "../../../utils/logger.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import type { OrderRowAction } from "./widget/order_row_actions.ts";
@@ -60,7 +61,7 @@ export async function runOrderRowAction(
       await bloc.refreshOrderListInfo(orderId);
       return;
     case "tracking":
-      console.info(`>>> 显示物流信息页面：orderId=${orderId}`);
+      logger.debug(`>>> 显示物流信息页面：orderId=${orderId}`);
       void navigator.push("/order/logistics_info", { orderId });
       return;
     case "agreeRefund": {

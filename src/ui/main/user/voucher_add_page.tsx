@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { VoucherAddPageBloc } from "../../../bloc/main/user/voucher_add_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import { logger } from "../../../utils/logger.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showTimePickDialog } from "../../common/dialog/time_pick_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
@@ -22,7 +23,7 @@ export function VoucherAddPage() {
   const pickDateTime = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const picked = await showTimePickDialog();
-    console.info(`====> 选择的时间：${picked ?? "null"}`);
+    logger.debug(`====> 选择的时间：${picked ?? "null"}`);
     if (picked === undefined || picked === "") return;
     expiry.text = picked;
     bloc.updateVoucherAddInfo({ expireDateTime: picked });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { GoodsCategoryPickPageBloc, GoodsCategoryPickPageState } from "./goods_category_pick_page_bloc.ts";
 
 function node(id: string | undefined, name: string | undefined, children?: GoodsCategoryInfo[]) {
@@ -21,7 +22,7 @@ const nameless = node("x", undefined, []);
 const tree = [a, b, nameless];
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -185,7 +186,7 @@ describe("search within a level", () => {
   });
 
   it("logs the keywords and the matches", async () => {
-    const info = vi.mocked(console.info);
+    const info = vi.mocked(logger.debug);
     const bloc = await picked((p) => p.updateSearchKeywords("蔬"));
     info.mockClear();
     expect(bloc.state.filterDataSource).toEqual([b]);

@@ -1,5 +1,6 @@
 import { GoodsCategoryWrapInfo } from "../../../../data/extra/goods_category_wrap_info.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
 
@@ -57,12 +58,12 @@ export class GoodsCategoryPickPageState extends pageState<GoodsCategoryPickPageF
   get filterDataSource(): GoodsCategoryInfo[] | undefined {
     const keywords = this.searchKeywords;
     if (keywords === undefined || keywords === "") {
-      console.info("===> 搜索关键字已为空");
+      logger.debug("===> 搜索关键字已为空");
       return undefined;
     }
-    console.info(`===> 搜索关键字是：${keywords}`);
+    logger.debug(`===> 搜索关键字是：${keywords}`);
     const found = this.currentLevelDataSource.filter((c) => c.name?.includes(keywords) === true);
-    console.info(`===> 搜索结果：${JSON.stringify(found.map((c) => c.toJson()))}`);
+    logger.debug(`===> 搜索结果：${JSON.stringify(found.map((c) => c.toJson()))}`);
     return found;
   }
 

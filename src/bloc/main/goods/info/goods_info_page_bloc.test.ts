@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   type AssetPermissionStatus,
@@ -23,7 +24,7 @@ const salesPath = shopPath("updateGoodsFictitiousSales");
 const ratioPath = shopPath("updateGoodsShareRatio");
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { readNumberText } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/goods/goods_detail_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
@@ -160,7 +161,7 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   /** Fetches the asset with progress and hands it to the user; a refused permission runs `onPermissionRefused`. */
   async downloadStoreAssetData(address: string, onPermissionRefused: () => void): Promise<void> {
     let status = await this.assetHost.permissionStatus();
-    console.info(`====> 相册权限 状态：${status}`);
+    logger.debug(`====> 相册权限 状态：${status}`);
     if (status !== "granted") {
       status = await this.assetHost.requestPermission();
       if (status === "denied" || status === "permanentlyDenied") {
@@ -183,7 +184,7 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
       showToastMessage(message === undefined || message.trim() === "" ? "下载失败" : message);
     }
     this.patch({ downloadProgress: -1 });
-    console.info(`====> 下载路径：${address}, 保存路径：${fileName}`);
+    logger.debug(`====> 下载路径：${address}, 保存路径：${fileName}`);
     await this.settled();
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   GoodsManagePageBloc,
@@ -16,7 +17,7 @@ const deletePath = shopPath("deleteGoods");
 const { toasts, bodies } = h;
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -416,7 +417,7 @@ describe("closeAllSlideMenus", () => {
     bloc.closeAllSlideMenus();
     expect(closed).toEqual(["b", "c"]);
 
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     bloc.registerSlideMenu(first.key, {
       closeSlideMenu: () => {
         throw new Error("gone");

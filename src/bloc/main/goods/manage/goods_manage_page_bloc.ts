@@ -1,6 +1,7 @@
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
@@ -124,7 +125,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
     await this.settled();
     this.closeAllSlideMenus();
     const keywords = this.state.keywords;
-    console.info(`====> 搜索关键字：${keywords ?? ""}`);
+    logger.debug(`====> 搜索关键字：${keywords ?? ""}`);
     const trimmed = keywords?.trim();
     const keyword = trimmed === undefined || trimmed === "" ? undefined : trimmed;
     const answer = await this.paging.load(this.state, isRefresh, (page) =>
@@ -171,7 +172,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   }
 
   updateKeywords(keywords: string): void {
-    console.info(`====> 更新搜索关键字：${keywords} = ${this.state.keywords ?? ""}`);
+    logger.debug(`====> 更新搜索关键字：${keywords} = ${this.state.keywords ?? ""}`);
     this.patch({ keywords });
   }
 
@@ -280,7 +281,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
         if (!excludeIndexs.includes(index)) this.slideMenus.get(row.key)?.closeSlideMenu();
       });
     } catch (error) {
-      console.warn("==> 关闭滑动菜单时发生异常", error);
+      logger.warn("==> 关闭滑动菜单时发生异常", error);
     }
   }
 }

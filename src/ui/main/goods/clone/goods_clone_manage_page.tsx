@@ -6,6 +6,7 @@ import {
   type StoreCloneManagePageState,
 } from "../../../../bloc/main/goods/clone/store_clone_manage_page_bloc.ts";
 import { goodsCloneSources } from "../../../../core/config/goods_clone_sources.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { ChoiceDialogCard } from "../../../common/dialog/choice_dialog_card.tsx";
 import { CentredDialogFrame } from "../../../common/dialog/dialog_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
@@ -33,7 +34,7 @@ function sourcePosition(state: StoreCloneManagePageState): number {
 }
 
 function chooseCloneType(state: StoreCloneManagePageState): Promise<GoodsCloneType | undefined> {
-  console.info(`---->对话框数据的状态是：type=${state.cloneType},source=${state.source.name}`);
+  logger.debug(`---->对话框数据的状态是：type=${state.cloneType},source=${state.source.name}`);
   return openOverlay<GoodsCloneType>((close) => (
     <CentredDialogFrame onOutsideTap={() => close()} margin="0 30px">
       <ChoiceDialogCard
@@ -68,7 +69,7 @@ export function GoodsCloneManagePage() {
   const openChoice = async () => {
     const type = await chooseCloneType(bloc.state);
     if (type === undefined) return;
-    console.info(`---->您选择的状态是：type=${type},source=${bloc.state.source.name}`);
+    logger.debug(`---->您选择的状态是：type=${type},source=${bloc.state.source.name}`);
     bloc.chooseCloneType(type);
   };
 
