@@ -2,9 +2,9 @@ import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
-import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
+import { Countdown, intervalClock, type TickClock } from "../../../base/countdown.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
@@ -18,11 +18,6 @@ export class OrderRefundInfoPageState extends pageState<OrderRefundInfoPageField
   pageState: LoaderLayoutState.loading,
 }) {}
 
-/** Starts a once-a-second job; the page logic takes the cron scheduler unless a test hands in its own. */
-export type CountDownScheduler = (pattern: string, job: () => unknown) => CronTask;
-
-const everySecond = "*/1 * * * * *";
-
 function isWaitingOnMerchant(record: OrderRefundDetailInfo): boolean {
   const status = record.refundStatusType;
   return (
@@ -33,13 +28,14 @@ function isWaitingOnMerchant(record: OrderRefundDetailInfo): boolean {
 
 /** The after-sale detail: the case, its handling deadline counting down, and the bar's requests. */
 export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
-  private countDownTask: CronTask | undefined;
+  private readonly countdown: Countdown;
 
   constructor(
     initial: OrderRefundInfoPageState = new OrderRefundInfoPageState(),
-    private readonly schedule: CountDownScheduler = scheduleCronTask,
+    clock: TickClock = intervalClock,
   ) {
     super(initial);
+    this.countdown = new Countdown(clock);
   }
 
   updatePageState(state: OrderRefundInfoPageState): void {
@@ -48,7 +44,7 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
 
   /** A re-fetch over a shown record keeps it on screen until the answer comes. */
   async getOrderRefundDetailInfo(orderId: string | undefined): Promise<void> {
-    this.releaseCronTask();
+    this.countdown.stop();
     if (this.state.pageState !== LoaderLayoutState.success) {
       this.update((s) => s.copyWith({ pageState: LoaderLayoutState.loading }));
     }
@@ -72,13 +68,13 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
    * the run after that fetches the case anew.
    */
   private startCountDownTask(orderId: string | undefined, record: OrderRefundDetailInfo): void {
-    this.releaseCronTask();
+    this.countdown.stop();
     const copy = record.copyWith();
     let counter = copy.secondTimeout ?? 0;
     if (counter <= 0) return;
-    this.countDownTask = this.schedule(everySecond, () => {
+    this.countdown.start(() => {
       if (counter < 1) {
-        this.releaseCronTask();
+        this.countdown.stop();
         return this.getOrderRefundDetailInfo(orderId);
       }
       const shown = copy.copyWith({ secondTimeout: counter });
@@ -86,11 +82,6 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
       counter -= 1;
       return undefined;
     });
-  }
-
-  private releaseCronTask(): void {
-    this.countDownTask?.stop();
-    this.countDownTask = undefined;
   }
 
   /** Withdraws the platform's intervention; a failure is toasted. The caller re-fetches either way. */
@@ -107,7 +98,7 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   override close(): void {
-    this.releaseCronTask();
+    this.countdown.stop();
     super.close();
   }
 }
