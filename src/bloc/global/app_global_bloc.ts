@@ -34,7 +34,7 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
    * A whole state replaces the current one when handled; a function is applied
    * to the state current at that moment, so back-to-back updates keep each other.
    */
-  updatePageState(next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState)): void {
+  private updatePageState(next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState)): void {
     this.update(typeof next === "function" ? next : () => next);
   }
 

@@ -113,11 +113,6 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     super(initial);
   }
 
-  /** Its values replace the current ones. */
-  updatePageState(state: ChatCommunicatePageState): void {
-    this.update(() => state);
-  }
-
   /** Follows the chat connection's records across reconnections. Calling the answer stops. */
   followChat(): () => void {
     const stopFrames = followChatConnection(this.chat, (event) => this.handleMessageReceived(event));

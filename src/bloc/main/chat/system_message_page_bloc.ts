@@ -50,11 +50,6 @@ export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
     super(initial);
   }
 
-  /** Its values replace the current ones. */
-  updatePageState(state: SystemMessagePageState): void {
-    this.update(() => state);
-  }
-
   /** Page 1 on a refresh, else the next page; answers once the result is published. */
   async getSystemMessageList(isRefresh: boolean): Promise<void> {
     await this.settled();

@@ -60,12 +60,6 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
     super(new OrderListContentFragmentState({ orderType, status }));
   }
 
-  /** Its paging values and rows replace the current ones; the filters stay. */
-  updatePageState(state: OrderListContentFragmentState): void {
-    const { pageState, requestPage, hasMore, isComplete, orderList } = state;
-    this.update((current) => current.copyWith({ pageState, requestPage, hasMore, isComplete, orderList }));
-  }
-
   /**
    * Page 1 on a refresh, else the next page, with the keyword as typed; answers once the result
    * is published. An answer that a newer load overtook is dropped.

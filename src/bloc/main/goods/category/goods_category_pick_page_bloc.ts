@@ -2,7 +2,7 @@ import { GoodsCategoryWrapInfo } from "../../../../data/extra/goods_category_wra
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { logger } from "../../../../utils/logger.ts";
 import { Bloc } from "../../../base/bloc.ts";
-import { definedFields, pageState } from "../../../base/page_state.ts";
+import { pageState } from "../../../base/page_state.ts";
 
 export interface GoodsCategoryPickPageFields {
   readonly maxLevel: number;
@@ -35,12 +35,6 @@ export class GoodsCategoryPickPageState extends pageState<GoodsCategoryPickPageF
       dataSource: [new GoodsCategoryWrapInfo({ level: 0, dataSource: [...topLevel] })],
       topLevel,
     });
-  }
-
-  /** Keeps `maxLevel`; the level and columns from `other`, its keywords unless absent there. */
-  copyFrom(other: GoodsCategoryPickPageState): GoodsCategoryPickPageState {
-    const { currentLevel, dataSource, searchKeywords } = other;
-    return this.copyWith({ currentLevel, dataSource, ...definedFields({ searchKeywords }) });
   }
 
   /** The list of the current level's column; the first column's when none has that level. */
@@ -98,11 +92,6 @@ function withSelection(
 export class GoodsCategoryPickPageBloc extends Bloc<GoodsCategoryPickPageState> {
   constructor(topLevel: readonly GoodsCategoryInfo[], maxLevel = 1) {
     super(GoodsCategoryPickPageState.initial(topLevel, maxLevel));
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsCategoryPickPageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   /** Chooses `category` at `index` of `level` and opens its children as the next level, below the last one. */

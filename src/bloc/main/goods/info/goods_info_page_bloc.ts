@@ -21,13 +21,7 @@ export interface GoodsInfoPageFields {
 export class GoodsInfoPageState extends pageState<GoodsInfoPageFields>({
   downloadProgress: -1,
   pageState: LoaderLayoutState.loading,
-}) {
-  /** The goods item from `other` unless absent there; progress and load state from it as they are. */
-  copyFrom(other: GoodsInfoPageState): GoodsInfoPageState {
-    const { goodsInfo, downloadProgress, pageState } = other;
-    return this.copyWith({ downloadProgress, pageState, ...definedFields({ goodsInfo }) });
-  }
-}
+}) {}
 
 /** The assets the carousel shows and the download saves: the video first, then the pictures; absent and blank ones left out. */
 export function goodsAssetsOf(info: GoodsDetailInfo | undefined): { video?: string; pictures: string[] } {
@@ -86,11 +80,6 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
     initial: GoodsInfoPageState = new GoodsInfoPageState(),
   ) {
     super(initial);
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsInfoPageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsInfoPageFields>): void {

@@ -127,7 +127,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   }
 
   /** Takes every value that `state` holds; its absent ones keep the current. */
-  updatePageState(state: Partial<GoodsEditPageFields>): void {
+  private updatePageState(state: Partial<GoodsEditPageFields>): void {
     this.update((current) => current.copyWith(definedFields(state)));
   }
 

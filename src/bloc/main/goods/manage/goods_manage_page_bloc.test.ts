@@ -235,32 +235,6 @@ describe("selection", () => {
   ])("edit mode $isEditable over page state $pageState becomes $next", ({ isEditable, pageState, next }) => {
     expect(new GoodsManagePageState({ isEditable, pageState }).editModeAfterAction).toBe(next);
   });
-
-  it("copyFrom takes the list and paging, and the rest only when present", () => {
-    const current = new GoodsManagePageState({
-      saleTotalCount: 5,
-      unsaleCount: 1,
-      keywords: "梨",
-      pageState: LoaderLayoutState.success,
-      isEditable: true,
-      queryPage: 3,
-      hasMore: true,
-      goodsList: [row("a", "1")],
-    });
-    const merged = current.copyFrom(new GoodsManagePageState({ queryPage: 1 }));
-    expect([merged.saleTotalCount, merged.unsaleCount, merged.keywords, merged.pageState]).toEqual([
-      5,
-      1,
-      "梨",
-      LoaderLayoutState.success,
-    ]);
-    expect([merged.isEditable, merged.queryPage, merged.hasMore, merged.goodsList]).toEqual([
-      false,
-      1,
-      false,
-      [],
-    ]);
-  });
 });
 
 describe("on and off sale", () => {
@@ -375,9 +349,12 @@ describe("deleting", () => {
     const bloc = await loaded();
     const target = bloc.state.goodsList[0];
     if (target === undefined) throw new Error("no goods");
+    const reversed = bloc.state.goodsList.map((r) => r.id ?? "").reverse();
     h.fault(deletePath, { delayMs: 100 });
     const deleting = bloc.deleteGoodsByIndex(0);
-    bloc.updatePageState(bloc.state.copyWith({ goodsList: [...bloc.state.goodsList].reverse() }));
+    h.answerNext(goodsListPath, pageAnswer(1, reversed));
+    await bloc.fetchGoodsList(true);
+    expect(bloc.state.goodsList[0]?.id).not.toBe(target.id);
     expect(await deleting).toBe(true);
     const ids = bloc.state.goodsList.map((r) => r.id);
     expect(ids).toHaveLength(49);

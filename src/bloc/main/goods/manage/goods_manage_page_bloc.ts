@@ -52,20 +52,6 @@ export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
     return this.goodsList.length > 0 && this.goodsList.every((row) => row.isSelected);
   }
 
-  /** Takes the list and paging from `other`; the counts, keywords and load state only when present there. */
-  copyFrom(other: GoodsManagePageState): GoodsManagePageState {
-    const { isEditable, queryPage, hasMore, isComplete, goodsList } = other;
-    const { saleTotalCount, unsaleCount, keywords, pageState } = other;
-    return this.copyWith({
-      isEditable,
-      queryPage,
-      hasMore,
-      isComplete,
-      goodsList,
-      ...definedFields({ saleTotalCount, unsaleCount, keywords, pageState }),
-    });
-  }
-
   /** What the app bar's "管理"/"完成" action sets: off when on; on only over a shown list or noData. */
   get editModeAfterAction(): boolean {
     if (this.isEditable) return false;
@@ -105,11 +91,6 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
 
   constructor(initial: GoodsManagePageState = new GoodsManagePageState()) {
     super(initial);
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsManagePageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsManagePageFields>): void {

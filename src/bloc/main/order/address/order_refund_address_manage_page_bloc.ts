@@ -42,10 +42,6 @@ export class OrderRefundAddressManagePageBloc extends BaseBloc<OrderRefundAddres
     super(initial);
   }
 
-  updatePageState(state: OrderRefundAddressManagePageState): void {
-    this.update(() => state);
-  }
-
   /** The rows come unselected, so "全选" is off after every load. */
   async getRefundAddressList(): Promise<void> {
     const shown = this.state.pageState;

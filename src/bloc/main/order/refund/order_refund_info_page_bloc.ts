@@ -38,10 +38,6 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
     this.countdown = new Countdown(clock);
   }
 
-  updatePageState(state: OrderRefundInfoPageState): void {
-    this.update(() => state);
-  }
-
   /** A re-fetch over a shown record keeps it on screen until the answer comes. */
   async getOrderRefundDetailInfo(orderId: string | undefined): Promise<void> {
     this.countdown.stop();

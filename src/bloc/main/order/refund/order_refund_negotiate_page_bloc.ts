@@ -31,10 +31,6 @@ export class OrderRefundNegotiatePageBloc extends BaseBloc<OrderRefundNegotiateP
     super(initial);
   }
 
-  updatePageState(state: OrderRefundNegotiatePageState): void {
-    this.update(() => state);
-  }
-
   /** True once the entries are shown; a failure shows the error view without a toast. */
   async getNegotiateList(orderId: string | undefined): Promise<boolean> {
     if (this.state.pageState !== LoaderLayoutState.success) {
