@@ -8,7 +8,7 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
-import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
+import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboard.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
@@ -60,8 +60,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
 
   const copyOrderNo = (text: string) => {
     if (text === "") return;
-    showToastMessage("订单编号已复制到剪切板");
-    void copyTextToClipboard(text);
+    void copyWithToast(text, orderNoCopyToasts);
   };
 
   const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {
