@@ -18,7 +18,7 @@ import {
   salesText,
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
-import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
@@ -28,7 +28,7 @@ import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
-import { useAppForeground } from "../../common/state/app_foreground.ts";
+import { useAppForeground, useAppForegroundOnTop } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { PullRefreshScroller } from "../../common/widget/pull_refresh_scroller.tsx";
@@ -157,7 +157,6 @@ function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
 /** The dashboard tab, "店铺管理". */
 export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndexFragmentProps) {
   const navigator = useNavigator();
-  const entry = useRouteEntry();
   const globalBloc = useBloc(AppGlobalBloc);
   const bloc = useCreateBloc(() => HomeIndexFragmentBloc.fromCache());
   const state = useBlocState(bloc);
@@ -171,10 +170,8 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
     return () => cancelAnimationFrame(frame);
   }, [refresh]);
 
-  useAppForeground(() => {
-    bloc.refreshPageState();
-    if (entry !== null && navigator.isTop(entry.key)) void refresh();
-  });
+  useAppForeground(() => bloc.refreshPageState());
+  useAppForegroundOnTop(() => void refresh());
 
   useEffect(() => {
     let profile = globalBloc.state.userProfileInfo;

@@ -3,7 +3,7 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
-import { useAppForeground } from "../../../common/state/app_foreground.ts";
+import { useAppForegroundOnTop } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboard.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -30,7 +30,7 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
 
   const load = useCallback(() => bloc.getOrderDetailInfo(id), [bloc, id]);
   useBasePage("OrderDetailInfoPage", { onAfterFirstLayout: () => void load() });
-  useAppForeground(() => void load());
+  useAppForegroundOnTop(() => void load());
 
   const openChat = useCallback(() => {
     const shown = bloc.state.detailInfo;
