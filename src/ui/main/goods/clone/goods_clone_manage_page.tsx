@@ -12,21 +12,13 @@ import { CentredDialogFrame } from "../../../common/dialog/dialog_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
+import { SearchIcon } from "../../../common/widget/icons.tsx";
 import { LineIcon } from "../../../common/widget/line_icon.tsx";
 import { PageView } from "../../../common/widget/page_view.tsx";
 import { GoodsCloneManageFragment } from "./goods_clone_manage_fragment.tsx";
 import styles from "./goods_clone_manage_page.module.css";
 
 const cloneTypeNames: Record<GoodsCloneType, string> = { 0: "商品", 1: "店铺" };
-
-function SearchIcon() {
-  return (
-    <LineIcon size={18}>
-      <circle cx="11" cy="11" r="7" />
-      <path d="M20 20l-3.5-3.5" />
-    </LineIcon>
-  );
-}
 
 /** The tab of the source shown: position 0 for the backend's own platform, 1 for the other. */
 function sourcePosition(state: StoreCloneManagePageState): number {
@@ -108,7 +100,7 @@ export function GoodsCloneManagePage() {
             bloc.executeSearch(searchText);
           }}
         >
-          <SearchIcon />
+          <SearchIcon size={18} />
           <input
             className={styles.searchInput}
             type="search"
