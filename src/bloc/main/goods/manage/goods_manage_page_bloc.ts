@@ -6,6 +6,7 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
 import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
+import { type SlideMenuHandle, SlideMenus } from "../../../base/slide_menus.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
@@ -59,11 +60,6 @@ export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
   }
 }
 
-/** What the page logic needs of a card: closing its slide menu. */
-export interface GoodsSlideMenuHandle {
-  closeSlideMenu(): void;
-}
-
 function idsOf(rows: readonly GoodsListInfo[]): string[] {
   return rows.map((row) => row.id ?? "");
 }
@@ -87,7 +83,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   private countTicket = 0;
   /** Ids of the rows whose own status or delete request is running. */
   private readonly busyRows = new Set<string>();
-  private readonly slideMenus = new Map<string, GoodsSlideMenuHandle>();
+  private readonly slideMenus = new SlideMenus();
 
   constructor(initial: GoodsManagePageState = new GoodsManagePageState()) {
     super(initial);
@@ -250,17 +246,17 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   }
 
   /** A card reports its slide menu while mounted, and `undefined` when it goes. */
-  registerSlideMenu(rowKey: string, handle: GoodsSlideMenuHandle | undefined): void {
-    if (handle === undefined) this.slideMenus.delete(rowKey);
-    else this.slideMenus.set(rowKey, handle);
+  registerSlideMenu(rowKey: string, handle: SlideMenuHandle | undefined): void {
+    this.slideMenus.register(rowKey, handle);
   }
 
   /** Closes the slide menu of every mounted card whose position is not excluded. */
   closeAllSlideMenus(excludeIndexs: readonly number[] = []): void {
     try {
-      this.state.goodsList.forEach((row, index) => {
-        if (!excludeIndexs.includes(index)) this.slideMenus.get(row.key)?.closeSlideMenu();
-      });
+      this.slideMenus.closeAll(
+        this.state.goodsList.map((row) => row.key),
+        excludeIndexs,
+      );
     } catch (error) {
       logger.warn("==> 关闭滑动菜单时发生异常", error);
     }
