@@ -7,6 +7,7 @@ import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx
 import { ColorIntUtils } from "../../../utils/color_int_utils.ts";
 import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { webAddress } from "../../../utils/web_address.ts";
 import { useBasePage } from "../state/base_state.ts";
 import { AppTheme } from "../theme/app_theme.ts";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
@@ -18,7 +19,6 @@ import {
   decodeBridgeMessage,
   decodeDocument,
   injectedDocument,
-  webAddress,
 } from "./web_page_document.ts";
 
 export const loadFailedMessage = "内容加载失败，请重试~";
