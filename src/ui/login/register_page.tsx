@@ -18,8 +18,8 @@ import { GalleryImageView } from "../common/widget/gallery_image_view.tsx";
 import { GalleryListView } from "../common/widget/gallery_list_view.tsx";
 import { SmsCodeButton } from "../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "./entry_input_row.tsx";
 import styles from "./register_page.module.css";
+import { EntryInputRow } from "./shared/entry_input_row.tsx";
 import { UserAgreementRow } from "./user_agreement_row.tsx";
 
 const textRows = {

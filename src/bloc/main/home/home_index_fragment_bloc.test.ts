@@ -10,7 +10,6 @@ import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
   HomeIndexFragmentState,
-  homeOrderCountText,
   salesText,
   todayEarningsText,
 } from "./home_index_fragment_bloc.ts";
@@ -33,19 +32,6 @@ afterEach(() => {
 });
 
 describe("dashboard texts", () => {
-  it.each([
-    [0, "0"],
-    [999, "999"],
-    [1000, "1.0k"],
-    [1234, "1.2k"],
-    [9999, "10.0k"],
-    [10000, "1.0w"],
-    [12345, "1.2w"],
-    [undefined, "--"],
-  ])("the statistic %o reads %s", (count, text) => {
-    expect(homeOrderCountText(count)).toBe(text);
-  });
-
   it.each([
     ["12.50", "12.50"],
     ["25", "25.00"],

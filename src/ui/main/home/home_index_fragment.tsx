@@ -14,10 +14,10 @@ import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_ho
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
-  homeOrderCountText,
   salesText,
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
+import { homeOrderCountText } from "../../../bloc/main/home/shared/home_order_count_text.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";

@@ -41,7 +41,7 @@ const tabKeys = tabs.map((_tab, index) => String(index));
 
 // The hidden tabs are chunks of their own: the first paint waits only on the dashboard's code.
 const HomeOrderFragment = lazy(() =>
-  import("../order/home_order_fragment.tsx").then((m) => ({ default: m.HomeOrderFragment })),
+  import("../order/shared/home_order_fragment.tsx").then((m) => ({ default: m.HomeOrderFragment })),
 );
 const HomeChatFragment = lazy(() =>
   import("./home_chat_fragment.tsx").then((m) => ({ default: m.HomeChatFragment })),
