@@ -56,11 +56,12 @@ export default {
   forbidden: [
     ...layers.filter((layer) => layer.mayUse !== "all").map(layerRule),
     {
-      name: "views-no-repositories",
-      comment: "views never call repositories: a page's logic does",
+      name: "views-no-transport",
+      comment:
+        "views never reach the transport: a page's logic does; they read only the path tables and the chat socket's state",
       severity: "error",
       from: { path: "^src/ui/", pathNot: test },
-      to: { path: "^src/api/repo/" },
+      to: { path: "^src/api/", pathNot: ["^src/api/url/", "^src/api/ws/chat_socket_state\\.ts$"] },
     },
     {
       name: "features-through-shared",

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiCallbackFailed, ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import { HomeDataInfo } from "../../../data/home/home_data_info.ts";
@@ -174,7 +173,7 @@ describe("HomeIndexFragmentBloc open/closed switch", () => {
       const result = await bloc.updateSaleState(global, open);
       await Promise.all([bloc.settled(), global.settled()]);
 
-      expect(result).toBeInstanceOf(ApiCallbackSuccess);
+      expect(result).toBe(true);
       const request = h.requests(updateOpening)[0];
       expect(request?.headers["content-type"]).toMatch(/^multipart\/form-data/);
       expect(request?.body).toEqual({ opening });
@@ -193,8 +192,8 @@ describe("HomeIndexFragmentBloc open/closed switch", () => {
     const global = new AppGlobalBloc();
     const result = await bloc.updateSaleState(global, true);
     await global.settled();
-    expect(result).toBeInstanceOf(ApiCallbackFailed);
-    expect(result.message).toBe("暂不能营业");
+    expect(result).toBe(false);
+    expect(h.toasts).toEqual(["暂不能营业"]);
     expect(bloc.state.dataInfo).toBe(dataInfo);
     expect(UserGlobalConfig.profileInfo?.opening).toBe("0");
     expect(global.state.userProfileInfo).toBeUndefined();

@@ -1,7 +1,7 @@
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import type { ChatConnection } from "../../../bloc/common/chat_connection.ts";
 import { ChatCommunicatePageBloc } from "../../../bloc/main/chat/chat_communicate_page_bloc.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
@@ -180,11 +180,11 @@ function ChatRecordListView({
 export function ChatCommunicatePage({
   uid,
   uname,
-  chat = ChatWebSocket.instance,
+  chat,
 }: {
   uid?: string;
   uname?: string;
-  chat?: ChatWebSocket;
+  chat?: ChatConnection;
 }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new ChatCommunicatePageBloc(uid, chat));

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { ApiCallbackFailed } from "../../../api/resp/api_callback_info.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import {
@@ -25,7 +24,6 @@ import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { logger } from "../../../utils/logger.ts";
-import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
 import { useAppForeground, useAppForegroundOnTop } from "../../common/state/app_foreground.ts";
@@ -189,10 +187,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    const result = await withLoadingDialog({ tipText: "正在处理..." }, () =>
-      bloc.updateSaleState(globalBloc, open),
-    );
-    if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
+    await withLoadingDialog({ tipText: "正在处理..." }, () => bloc.updateSaleState(globalBloc, open));
   };
 
   const { dataInfo } = state;
