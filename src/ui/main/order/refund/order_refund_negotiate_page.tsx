@@ -49,6 +49,8 @@ export function OrderRefundNegotiatePage({ orderId }: { orderId?: string }) {
   const state = useBlocState(bloc);
   const load = () => bloc.getNegotiateList(orderId);
   useBasePage("OrderRefundNegotiatePage", { onAfterFirstLayout: () => void load() });
+  const openPictures = (imageUrls: string[], position: number) =>
+    void navigator.push("/common/image_preview", { imageUrls, position });
   return (
     <div className={styles.page} data-page-name="OrderRefundNegotiatePage">
       <AppTitleBar title="协商详情" />
@@ -57,20 +59,17 @@ export function OrderRefundNegotiatePage({ orderId }: { orderId?: string }) {
           state={state.pageState}
           onReload={() => void load()}
           child={
-            <RefreshListView>
-              <div className={styles.list}>
-                {state.negotiateList.map((entry, i) => (
-                  <NegotiateItemView
-                    // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id and only ever all change
-                    key={i}
-                    entry={entry}
-                    onImageClick={(imageUrls, position) =>
-                      void navigator.push("/common/image_preview", { imageUrls, position })
-                    }
-                  />
-                ))}
-              </div>
-            </RefreshListView>
+            <RefreshListView
+              rows={{
+                items: state.negotiateList,
+                // Entries carry no id and only ever all change.
+                keyOf: (_entry, i) => i,
+                estimateHeight: 96,
+                gap: 8,
+                padding: { top: 12, bottom: 12, sides: 12 },
+                render: (entry) => <NegotiateItemView entry={entry} onImageClick={openPictures} />,
+              }}
+            />
           }
         />
       </div>
