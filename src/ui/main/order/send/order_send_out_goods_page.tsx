@@ -12,7 +12,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
-import { FlatButton } from "../../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../../common/widget/flat_button.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { showLogisticsCompanyPanel } from "./logistics_company_panel.tsx";
@@ -125,16 +125,11 @@ export function OrderSendOutGoodsPage({
                   />
                 </>
               )}
-              <FlatButton
+              <FormSubmitButton
                 text="确认发货"
                 onClick={state.isContentEnabled ? () => void submit() : undefined}
                 backgroundColor={state.isContentEnabled ? undefined : "#cccccc"}
-                buttonTextColor="#ffffff"
-                buttonTextSize={16}
-                borderRadius={8}
-                constraints={{ minHeight: 46 }}
                 margin="40px 16px 16px"
-                className={styles.submit}
               />
             </div>
           }
