@@ -14,7 +14,8 @@ const built = existsSync("dist/index.html") ? statSync("dist/index.html").mtimeM
 const sources = Math.max(newest("src"), newest("public"), newest("index.html"), newest("vite.config.ts"));
 if (sources > built) {
   console.log("Building the client ...");
-  const code = await run("npx", ["vite", "build", "--logLevel", "warn"]);
+  // The simulator stands in for WeChat and the cashier, so the build it serves talks to its stand-ins.
+  const code = await run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_HOST_MODE: "simulated" });
   if (code !== 0) process.exit(code);
 }
 process.exit(await run("npx", ["tsx", "server/main.ts"], { SIM_STATIC_DIR: "dist" }));

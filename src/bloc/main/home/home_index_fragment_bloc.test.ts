@@ -9,7 +9,6 @@ import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
   HomeIndexFragmentState,
-  salesText,
   todayEarningsText,
 } from "./home_index_fragment_bloc.ts";
 
@@ -41,15 +40,6 @@ describe("dashboard texts", () => {
     [null, "0.00"],
   ])("today's earnings %o read %s", (value, text) => {
     expect(todayEarningsText(value)).toBe(text);
-  });
-
-  it.each([
-    [3268.5, "3268.50"],
-    [1000, "1000.00"],
-    [0, "0.00"],
-    [undefined, "0.00"],
-  ])("sales %o read %s", (balance, text) => {
-    expect(salesText(balance)).toBe(text);
   });
 });
 

@@ -13,7 +13,6 @@ import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_ho
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
-  salesText,
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
 import { homeOrderCountText } from "../../../bloc/main/home/shared/home_order_count_text.ts";
@@ -24,6 +23,7 @@ import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { logger } from "../../../utils/logger.ts";
+import { NumUtils } from "../../../utils/num_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
 import { useAppForeground, useAppForegroundOnTop } from "../../common/state/app_foreground.ts";
@@ -298,7 +298,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
         >
           <span>销售额</span>
           <span className={styles.salesFigure} data-testid="sales">
-            {dataInfo === undefined ? unknownFigure : `￥${salesText(dataInfo.balance)}`}
+            {NumUtils.toYuanText(dataInfo?.balance)}
           </span>
           <ForwardArrowIcon size={16} />
         </button>

@@ -1,6 +1,7 @@
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
+import { StringUtils } from "../../../../utils/string_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
@@ -13,8 +14,6 @@ export interface OrderRefundAddressEditPageFields {
   readonly contactAddress?: string;
   readonly isDefaultAddress: boolean;
 }
-
-const mobilePattern = /^1\d{10}$/;
 
 function filled(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== "";
@@ -39,7 +38,7 @@ export class OrderRefundAddressEditPageState extends pageState<OrderRefundAddres
     return (
       filled(this.contactor) &&
       filled(this.contactPhone) &&
-      mobilePattern.test(this.contactPhone) &&
+      StringUtils.isMobileNumber(this.contactPhone) &&
       filled(this.contactCity) &&
       filled(this.contactAddress)
     );
