@@ -100,7 +100,13 @@ export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
    * take the new opening and the app-wide profile follows; the cached record
    * waits for the next refresh. A failure toasts its message. Answers whether the shop changed.
    */
-  async updateSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<boolean> {
+  updateSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<boolean | undefined> {
+    return this.actions.run("saleState", { tipText: "正在处理..." }, () =>
+      this.sendSaleState(globalBloc, open),
+    );
+  }
+
+  private async sendSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<boolean> {
     const result = await UserApiRepo.updateSaleState(open);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

@@ -24,7 +24,6 @@ import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { logger } from "../../../utils/logger.ts";
 import { NumUtils } from "../../../utils/num_utils.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
 import { useAppForeground, useAppForegroundOnTop } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
@@ -187,7 +186,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    await withLoadingDialog({ tipText: "正在处理..." }, () => bloc.updateSaleState(globalBloc, open));
+    await bloc.updateSaleState(globalBloc, open);
   };
 
   const { dataInfo } = state;
