@@ -69,6 +69,30 @@ function countDownSeconds(text: string): number {
   return (((d ?? 0) * 24 + (h ?? 0)) * 60 + (m ?? 0)) * 60 + (s ?? 0);
 }
 
+test("a reload on an order detail shows that order again over home, and Back goes to home", async ({
+  page,
+}) => {
+  await openOrdersTab(page);
+  const list = listOf(page, "1:");
+  await (await scrollToRow(list, cardOf(list, "o1009"))).click();
+  const orderNo = detailPage(page)
+    .getByTestId("order-data")
+    .getByText("订单信息")
+    .locator("..")
+    .locator("span")
+    .nth(1);
+  await expect(orderNo).toHaveText(/^HL\d+$/);
+  const shownNo = await orderNo.textContent();
+  await page.reload();
+  await expect(page).toHaveURL(/\/order\/info$/);
+  await expect(orderNo).toHaveText(shownNo ?? "");
+  await screenshot(page, "order_detail_reloaded");
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
+  await expect(detailPage(page)).toHaveCount(0);
+});
+
 test("ships an order from the list and changes its parcel; the row changes in place and the list keeps its place", async ({
   page,
 }) => {

@@ -48,8 +48,13 @@ export class StackNavigator {
   private snapshot: readonly RouteEntry[];
   private readonly listeners = new Set<() => void>();
 
-  constructor(initialPath: PathWithoutArgument) {
+  /** `above` is a page opened over the first one from outside (a reload, a link); its route read its extra. */
+  constructor(
+    initialPath: PathWithoutArgument,
+    above?: { readonly path: RoutePath; readonly extra: unknown },
+  ) {
     this.items = [newItem(initialPath, undefined)];
+    if (above !== undefined) this.items.push(newItem(above.path, above.extra));
     this.snapshot = this.items.map((item) => item.entry);
   }
 
