@@ -28,7 +28,7 @@ function linksAdded(script: string, token: string | null): string[] {
     head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
   };
   const localStorage = { getItem: () => token };
-  runInNewContext(script.replace(/^<script>|<\/script>$/g, ""), { document, localStorage });
+  runInNewContext(script, { document, localStorage });
   return added;
 }
 

@@ -41,7 +41,8 @@ function filesOfModule(bundle: OutputBundle, module: string): ReturnType<typeof 
 }
 
 /**
- * The script index.html runs first. It repeats the app's rule for where it opens (a stored token
+ * The script index.html runs first, a file of its own: the host's Content-Security-Policy allows no
+ * inline script. It repeats the app's rule for where it opens (a stored token
  * that is not blank opens the home page); were the two ever to differ, only a fetch is wasted.
  * Every link asks as the app's own loads do (crossorigin), or the browser would fetch it again.
  */
@@ -53,7 +54,7 @@ export function preloadScript(
     ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
     ...files.styles.map((file) => ["preload", `/${file}`]),
   ];
-  return `<script>(function(){var t=localStorage.getItem("user_token");var f=t!==null&&t.trim()!==""?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="preload")l.as="style";document.head.appendChild(l);});})();</script>`;
+  return `(function(){var t=localStorage.getItem("user_token");var f=t!==null&&t.trim()!==""?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="preload")l.as="style";document.head.appendChild(l);});})();`;
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
@@ -65,11 +66,18 @@ export function firstPagePreload(pages: FirstPages): Plugin {
       handler(_options, bundle) {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string") return;
-        const script = preloadScript(
-          filesOfModule(bundle, pages.signedIn),
-          filesOfModule(bundle, pages.signedOut),
+        const script = this.emitFile({
+          type: "asset",
+          name: "first-page-preload.js",
+          source: preloadScript(
+            filesOfModule(bundle, pages.signedIn),
+            filesOfModule(bundle, pages.signedOut),
+          ),
+        });
+        html.source = html.source.replace(
+          '<script type="module"',
+          `<script src="/${this.getFileName(script)}"></script>\n    <script type="module"`,
         );
-        html.source = html.source.replace('<script type="module"', `${script}\n    <script type="module"`);
       },
     },
   };
