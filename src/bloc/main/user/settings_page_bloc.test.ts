@@ -100,7 +100,7 @@ describe("the rows", () => {
     ["13812345678", "138***5678"],
     [undefined, "未设置"],
     ["", "未设置"],
-    ["0755-86001234", "0755-***1234"],
+    ["0755-86001234", "0755-86001234"],
   ])("mobile %o shows %s", (mobile, text) => {
     expect(settingsMobileText(mobile)).toBe(text);
   });

@@ -100,9 +100,9 @@ const themeTexts: Readonly<Record<ThemeMode, string>> = {
   light: "浅色模式",
 };
 
-/** The middle digits as "***"; no number shows "未设置". */
+/** The app's phone mask; no number shows "未设置". */
 export function settingsMobileText(mobile: string | undefined): string {
-  const masked = mobile === undefined ? "" : StringUtils.maskFourDigits(mobile, "***");
+  const masked = mobile === undefined ? "" : StringUtils.toHiddenPhoneNumber(mobile);
   return masked.trim() === "" ? "未设置" : masked;
 }
 

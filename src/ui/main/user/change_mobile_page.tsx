@@ -49,7 +49,7 @@ export function ChangeMobilePage() {
           />
           <EntryInputRow
             title="验证码"
-            hint="请输短信入验证码"
+            hint="请输入短信验证码"
             height={50}
             keyboardType="number"
             onTextChanged={(text) => bloc.updateSmsCode(text)}
