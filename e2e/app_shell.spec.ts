@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
-import { shownDialogs, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { shownDialogs, shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, stored, withStored } from "./support/session.ts";
 import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -38,6 +38,7 @@ test("a stored token the backend no longer knows: the first 401 brings the one p
     await answers.handled(shopPath(name));
   }
   expect((await shownDialogs(page)).filter((text) => text.includes(reloginText))).toHaveLength(1);
+  expect(await shownToasts(page)).toEqual([]);
   await screenshot(page, "app_shell_expired_session");
 
   await page.getByText("确定").click();
