@@ -141,6 +141,11 @@ describe("order and account paths", () => {
     ["orderAudit", { oid: "o1004", status: 7 }, "参数“status”只能是数字1或0"],
     ["refundAudit", { oid: "o1024", status: 1 }, "参数“status”应为文本"],
     ["refundAudit", { oid: "o1001", status: "1" }, "该订单没有售后申请"],
+    [
+      "refundAudit",
+      { oid: "o1025", status: "0", shopRemarks: "破".repeat(1001) },
+      "拒绝原因不能超过1000个字",
+    ],
     ["refundConfirm", { oid: "o1028", realRefundAmount: "5" }, "参数“realRefundAmount”应为数字"],
     ["orderSend", { oid: "o1007", logisticsId: "nope", logisticsNo: "SF1234567" }, "物流公司不存在"],
     ["rechargeOrderPay", { id: "P1", payChannel: 3 }, "参数“payChannel”只能是1或2"],

@@ -170,7 +170,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
 
   /** A whole number sets the sort, an empty field clears it, anything else leaves it. */
   updateGoodsSort(text: string): void {
-    const sort = readNumberEdit("whole", text);
+    const sort = readNumberEdit("sort", text);
     if (sort === "blank") this.updateRecord(withoutSort);
     else if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
   }

@@ -15,7 +15,8 @@ export interface PictureNoteFormProps {
   title: string;
   textLabel: string;
   textHint: string;
-  multiline: boolean;
+  /** The most characters the text takes; none for no bound. */
+  maxLength?: number;
   pictureLabel: string;
   submitText: string;
   /** Runs the page's checks and request; the page closes itself on success. */
@@ -43,7 +44,7 @@ export function PictureNoteForm({
   title,
   textLabel,
   textHint,
-  multiline,
+  maxLength,
   pictureLabel,
   submitText,
   onSubmit,
@@ -59,9 +60,9 @@ export function PictureNoteForm({
           <div className={styles.textBox}>
             <EditTextField
               hint={textHint}
-              maxLength={multiline ? undefined : 1000}
-              maxLines={multiline ? 1000 : 1}
-              keyboardType={multiline ? "multiline" : "text"}
+              maxLength={maxLength}
+              maxLines={1000}
+              keyboardType="multiline"
               onTextChanged={(text) => bloc.updatePageState({ reasonText: text })}
             />
           </div>

@@ -1,0 +1,8 @@
+// The most characters a typed text may have, for the fields that take it and the simulator that
+// stores it alike.
+
+export const textLimits = {
+  goodsName: 60,
+  categoryName: 20,
+  refusalReason: 1000,
+} as const;
