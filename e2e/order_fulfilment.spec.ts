@@ -44,6 +44,9 @@ async function chooseCompany(page: Page, name: string): Promise<void> {
 async function changeParcelToSf(page: Page): Promise<void> {
   const form = shippingPage(page);
   await expect(form.getByText("退换货地址", { exact: true })).toHaveCount(0);
+  // It opens with the parcel as it is: the order's courier chosen and its number filled in.
+  await expect(form.getByPlaceholder("请输入物流单号")).toHaveValue(/\S/);
+  await expect(form.getByTestId("logistics-company")).not.toHaveText("");
   await chooseCompany(page, "顺丰速运");
   await form.getByPlaceholder("请输入物流单号").fill("SF1234567890");
   await screenshot(page, "order_change_parcel_form");

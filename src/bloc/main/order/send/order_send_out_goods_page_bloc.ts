@@ -75,6 +75,36 @@ export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> 
     return true;
   }
 
+  /**
+   * Change mode: the couriers, then the order's current courier chosen and its tracking number
+   * filled in, each only while the merchant has not chosen or typed one. Answers the number filled in.
+   */
+  async getCurrentParcel(orderId: string): Promise<string | undefined> {
+    const [, detail] = await Promise.all([
+      this.getLogisticsCompanies(false),
+      OrderApiRepo.getOrderDetailInfo(orderId),
+    ]);
+    if (!(detail instanceof ApiCallbackSuccess) || detail.data === undefined) return undefined;
+    const { logisticsCode, logisticsName, logisticsNo } = detail.data;
+    let filled: string | undefined;
+    this.update((s) => {
+      const current = s.logisticsCompanies.find((c) =>
+        logisticsCode === undefined ? c.name === logisticsName : c.code === logisticsCode,
+      );
+      const chosen =
+        s.selectedCompanyInfo !== undefined || current === undefined
+          ? s
+          : s.copyWith({
+              logisticsCompanies: s.logisticsCompanies.map((c) => c.copyWith({ isSelected: c === current })),
+            });
+      if (hasText(chosen.logisticsNo) || !hasText(logisticsNo)) return chosen;
+      filled = logisticsNo;
+      return chosen.copyWith({ logisticsNo });
+    });
+    await this.settled();
+    return filled;
+  }
+
   /** Exactly the company with the same id is selected. */
   setSelectCompanyInfo(company: LogisticsCompanyInfo): void {
     this.update((s) =>
