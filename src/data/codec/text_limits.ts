@@ -5,4 +5,6 @@ export const textLimits = {
   goodsName: 60,
   categoryName: 20,
   refusalReason: 1000,
+  contactName: 20,
+  addressDetail: 100,
 } as const;
