@@ -4,8 +4,7 @@ import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_cho
 import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
-import { GalleryImageView } from "../../../common/widget/gallery_image_view.tsx";
-import { ImageAddView } from "../../../common/widget/image_add_view.tsx";
+import { PictureGrid } from "../../../common/widget/picture_grid.tsx";
 import styles from "./picture_note_form.module.css";
 import shared from "./refund_page.module.css";
 
@@ -21,11 +20,6 @@ export interface PictureNoteFormProps {
   submitText: string;
   /** Runs the page's checks and request; the page closes itself on success. */
   onSubmit: () => void;
-}
-
-/** A quarter of the screen less the page's padding and the gaps, as the picture tiles are laid out. */
-function tileSize(): number {
-  return Math.floor((window.innerWidth - 60) / 4);
 }
 
 /** The chooser, then the upload of what fits; the URLs go in at `index`, or in place of the picture there. */
@@ -50,7 +44,6 @@ export function PictureNoteForm({
   onSubmit,
 }: PictureNoteFormProps) {
   const { imageUrls } = useBlocState(bloc);
-  const size = tileSize();
   return (
     <div className={shared.page} data-page-name={pageName}>
       <AppTitleBar title={title} />
@@ -67,27 +60,13 @@ export function PictureNoteForm({
             />
           </div>
           <p className={styles.label}>{pictureLabel}</p>
-          <div className={styles.grid} data-testid="note-pictures">
-            {imageUrls.map((url, index) => (
-              <GalleryImageView
-                // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be chosen twice; tiles go by place
-                key={index}
-                index={index}
-                size={size}
-                url={url}
-                onItemClick={(i) => void pickPictures(bloc, i, false)}
-                onDeleteClick={(i) => bloc.deleteImageUrlAt(i)}
-              />
-            ))}
-            {imageUrls.length < bloc.maxPictures ? (
-              <ImageAddView
-                text="添加图片"
-                size={size}
-                borderRadius={5}
-                onClick={() => void pickPictures(bloc, imageUrls.length, true)}
-              />
-            ) : null}
-          </div>
+          <PictureGrid
+            imageUrls={imageUrls}
+            maxCount={bloc.maxPictures}
+            onItemClick={(i) => void pickPictures(bloc, i, false)}
+            onDeleteClick={(i) => bloc.deleteImageUrlAt(i)}
+            onAddClick={() => void pickPictures(bloc, imageUrls.length, true)}
+          />
         </div>
       </div>
       <footer className={shared.bottomBar}>
