@@ -11,7 +11,9 @@ import { EntryInputRow } from "../../login/entry_input_row.tsx";
 import styles from "./form_page.module.css";
 import { retrieveSmsButtonText } from "./retrieve_pwd_page.tsx";
 
-const grey = "#bdbdbd";
+// A button that cannot act yet, in the theme's colours.
+const idleFill = "var(--app-idle-fill)";
+const idleText = "var(--app-idle-text)";
 
 /** "修改手机号": a code to the new number, then the account is bound to it. */
 export function ChangeMobilePage() {
@@ -56,8 +58,8 @@ export function ChangeMobilePage() {
             trailing={
               <FlatButton
                 text={retrieveSmsButtonText(state.smsTimeCount)}
-                backgroundColor={state.isCounting || !state.isNewNumberValid ? grey : undefined}
-                buttonTextColor="#ffffff"
+                backgroundColor={state.isCounting || !state.isNewNumberValid ? idleFill : undefined}
+                buttonTextColor={state.isCounting || !state.isNewNumberValid ? idleText : "#ffffff"}
                 buttonTextSize={12}
                 innerPadding="4px 10px"
                 constraints={{ minWidth: 84, minHeight: 28 }}
@@ -69,7 +71,8 @@ export function ChangeMobilePage() {
         </div>
         <FormSubmitButton
           text="提交更改"
-          backgroundColor={state.canSubmit ? undefined : grey}
+          backgroundColor={state.canSubmit ? undefined : idleFill}
+          buttonTextColor={state.canSubmit ? undefined : idleText}
           margin="32px 15px 0"
           onClick={() => void submitChanges()}
         />
