@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { test } from "./support/page_watch.ts";
 import { signedIn } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { test } from "./support/page_watch.ts";
 import { pictureFile } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
@@ -111,6 +112,23 @@ test("the background and the ID pictures: delete, add and replace in place", asy
     backgroundImage: "",
     identityCard: `${front}|${await cards.locator("img").nth(1).getAttribute("src")}`,
   });
+});
+
+test("a contact phone with letters is refused before anything is saved", async ({ page }) => {
+  const { profile } = await openProfile(page);
+  const phone = profile.getByPlaceholder("请输入联系电话");
+  await expect(phone).toHaveValue("13800138000");
+  await phone.fill("abc1380013800x");
+  await profile.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("请输入正确格式的手机号")).toBeVisible();
+  await expect(phone).toHaveValue("abc1380013800x");
+  await screenshot(page, "profile_bad_phone");
+  expect(await loggedRequests(page.request, shopPath("updateInfo"))).toEqual([]);
+  await phone.fill("13900139000");
+  await profile.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  const [saved] = await loggedRequests(page.request, shopPath("updateInfo"));
+  expect(saved?.body).toMatchObject({ phone: "13900139000" });
 });
 
 test("an introduction from the backend is shown without its scripts", async ({ page }) => {

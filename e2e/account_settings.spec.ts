@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { shopPath } from "../src/api/url/backend_paths.ts";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { backendPathStems, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
+import { test } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -119,14 +120,28 @@ test("account deletion asks first and then signs out; the client sends no reques
     .poll(async () => (await loggedRequests(page.request, shopPath("order4newListV2"))).length)
     .toBeGreaterThan(0);
   const before = (await loggedRequests(page.request)).length;
+  // A merchant who signed in has agreed to the policies: the sign-in page asks nothing over the news.
+  await page.evaluate(() => localStorage.setItem("is_allow_privacy_policy", "true"));
   await settingsRow(settings, "注销账号").click();
   await expect(page.getByText("确定要注销账号吗？")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // Signed out, the merchant is told the account still exists and where it is closed.
+  const told = page.getByRole("dialog").filter({ hasText: "如需注销账号，请联系平台客服办理" });
+  await expect(told).toContainText("您已退出登录，账号仍然保留。");
+  await screenshot(page, "settings_account_closing_told");
+  await told.getByRole("button", { name: "我知道了" }).click();
+  await expect(told).toBeHidden();
   const after = await loggedRequests(page.request);
-  // The messages tab asks for its summary every 2 seconds, whatever the merchant does.
+  // The messages tab asks for its summary every 2 seconds, whatever the merchant does, and the
+  // sign-in page checks the version as it opens.
   const poll = shopPath("messageList");
-  expect(after.slice(before).filter((r) => r.path.startsWith("/ruvovuv/") && r.path !== poll)).toEqual([]);
+  const versionCheck = rootedPath(backendPathStems.versionUpdate);
+  expect(
+    after
+      .slice(before)
+      .filter((r) => r.path.startsWith("/ruvovuv/") && r.path !== poll && !r.path.startsWith(versionCheck)),
+  ).toEqual([]);
 });
 
 test("the mobile number is changed with a code sent to the new number", async ({ page }) => {

@@ -1,9 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { backendPaths, rootedPath, shopPath } from "../src/api/url/backend_paths.ts";
 import { scrollToRow } from "./support/list_rows.ts";
+import { test } from "./support/page_watch.ts";
 import { makePicture } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
-import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
+import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
@@ -77,13 +78,21 @@ test("agrees to a refund from the after-sale list; the row takes the new status"
   await expect(toast(page, "退款金额不能大于买家实付金额")).toBeVisible();
   expect(await bodies(page, shopPath("refundAudit"))).toEqual([]);
 
-  await amount.fill(paid);
+  // The amount typed and checked is the one refunded.
+  await amount.fill("20");
   await agree.getByRole("button", { name: "同意售后" }).click();
   await expect(toast(page, "处理成功")).toBeVisible();
   await expect(agree).toBeHidden();
-  expect(await bodies(page, shopPath("refundAudit"))).toEqual([{ oid: "o1024", status: "1" }]);
+  expect(await bodies(page, shopPath("refundAudit"))).toEqual([
+    { oid: "o1024", status: "1", realRefundAmount: 20 },
+  ]);
   await expect(card.getByTestId("order-status")).toHaveText("退款已到账");
   await screenshot(page, "after_sales_agree_refund_row");
+  await card.getByTestId("order-status").click();
+  const detail = detailPage(page);
+  await expect(detail.getByTestId("refund-status")).toBeVisible();
+  await expect(detail.getByText("￥20.00", { exact: true })).toBeVisible();
+  await screenshot(page, "after_sales_agreed_amount_refunded");
 });
 
 test("agrees to a return after adding a new return address from the picker", async ({ page }) => {
@@ -228,10 +237,12 @@ test("a returned parcel: the deadline ticks, the goods are accepted with an amou
   await expect(countDown).not.toHaveText(first ?? "");
   await screenshot(page, "after_sales_detail_returned");
 
-  // "返回" sends nothing.
+  // The buyer asked for ¥26.90 of the ¥53.80 paid: the sheet starts there. "返回" sends nothing.
+  await expect(detail.getByText("商家实收：￥53.80")).toBeVisible();
   await detail.getByRole("button", { name: "同意收货" }).click();
   const sheet = page.getByTestId("receive-goods-sheet");
-  await expect(sheet.getByRole("textbox")).toHaveValue("53.80");
+  await expect(sheet.getByRole("textbox")).toHaveValue("26.90");
+  await screenshot(page, "after_sales_receive_goods_sheet");
   await sheet.getByRole("button", { name: "返回" }).click();
   await expect(sheet).toBeHidden();
 
@@ -239,12 +250,15 @@ test("a returned parcel: the deadline ticks, the goods are accepted with an amou
   await sheet.getByRole("textbox").fill("12.");
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(toast(page, "请输入正确的退款金额")).toBeVisible();
-  await sheet.getByRole("textbox").fill(" 12.50 ");
-  await screenshot(page, "after_sales_receive_goods_sheet");
+  await sheet.getByRole("textbox").fill("26.91");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "退款金额不能大于买家申请的退款金额,请重新输入")).toBeVisible();
+  await sheet.getByRole("button", { name: "全部金额" }).click();
+  await expect(sheet.getByRole("textbox")).toHaveValue("26.90");
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(toast(page, "确认收货成功，系统正在处理退款")).toBeVisible();
   const confirmations = await loggedRequests(page.request, shopPath("refundConfirm"));
-  expect(confirmations.map((r) => r.body)).toEqual([{ oid: "o1028", realRefundAmount: 12.5 }]);
+  expect(confirmations.map((r) => r.body)).toEqual([{ oid: "o1028", realRefundAmount: 26.9 }]);
   await expect(detail.getByTestId("refund-status")).toHaveText("您已收货，系统正在处理退款...");
   await expect(detail.getByTestId("refund-count-down")).toHaveCount(0);
 
@@ -273,7 +287,7 @@ test("a returned parcel: the deadline ticks, the goods are accepted with an amou
   await expect(last).toContainText("退款已处理，请留意到账");
   await expect(last.locator("img")).toHaveCount(1);
   await expect(
-    history.getByTestId("negotiate-entry").filter({ hasText: "商家已确认收货，退款￥12.50" }),
+    history.getByTestId("negotiate-entry").filter({ hasText: "商家已确认收货，退款￥26.90" }),
   ).toHaveCount(1);
   await screenshot(page, "after_sales_negotiation_history");
 });
@@ -291,4 +305,59 @@ test("withdraws the platform's intervention", async ({ page }) => {
   await expect(detail.getByTestId("refund-status")).toHaveText("您已拒绝退款");
   expect(await bodies(page, shopPath("refundAudit"))).toEqual([{ oid: "o1034" }]);
   await expect(detail.getByRole("button", { name: "撤销平台介入" })).toHaveCount(0);
+});
+
+test("a refused confirmation of the returned goods keeps the typed amount for the next try", async ({
+  page,
+}) => {
+  const detail = await openCase(page, "o1028");
+  await armFault(page.request, {
+    path: shopPath("refundConfirm"),
+    result: 1001,
+    resultNote: "退款处理繁忙，请稍后再试",
+  });
+  await detail.getByRole("button", { name: "同意收货" }).click();
+  const sheet = page.getByTestId("receive-goods-sheet");
+  await sheet.getByRole("textbox").fill("12.50");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "退款处理繁忙，请稍后再试")).toBeVisible();
+  // Nothing opens again by itself; the next opening shows the amount last typed.
+  await expect(sheet).toBeHidden();
+  await detail.getByRole("button", { name: "同意收货" }).click();
+  await expect(sheet.getByRole("textbox")).toHaveValue("12.50");
+  await screenshot(page, "after_sales_receive_goods_kept_amount");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "确认收货成功，系统正在处理退款")).toBeVisible();
+  expect(await bodies(page, shopPath("refundConfirm"))).toEqual([
+    { oid: "o1028", realRefundAmount: 12.5 },
+    { oid: "o1028", realRefundAmount: 12.5 },
+  ]);
+});
+
+test("accepting returned goods of a case with no paid amount asks before it refunds the request", async ({
+  page,
+}) => {
+  // The case as a backend without the payment's amount answers it.
+  await page.route(`**${shopPath("refundDetail")}`, async (route) => {
+    const answer = await route.fetch();
+    const envelope: { data: Record<string, unknown> } = await answer.json();
+    await route.fulfill({
+      response: answer,
+      json: { ...envelope, data: { ...envelope.data, realAmount: null } },
+    });
+  });
+  const detail = await openCase(page, "o1028");
+  await detail.getByRole("button", { name: "同意收货" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("同意收货后将向买家退还其申请的退款金额，确定同意收货吗？");
+  await expect(page.getByTestId("receive-goods-sheet")).toHaveCount(0);
+  await screenshot(page, "after_sales_receive_goods_question");
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await bodies(page, shopPath("refundConfirm"))).toEqual([]);
+
+  await detail.getByRole("button", { name: "同意收货" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "确认收货成功，系统正在处理退款")).toBeVisible();
+  expect(await bodies(page, shopPath("refundConfirm"))).toEqual([{ oid: "o1028", realRefundAmount: null }]);
 });

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
-import { shownDialogs, shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { shownDialogs, shownToasts, test, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, stored, withStored } from "./support/session.ts";
 import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 

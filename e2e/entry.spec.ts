@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { test } from "./support/page_watch.ts";
 import { pictureFile } from "./support/pictures.ts";
 import { stored } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
+import { test } from "./support/page_watch.ts";
 import { makePicture } from "./support/pictures.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
 import { goodsCardOf, openGoodsList } from "./support/goods_list.ts";
-import { shownToasts, watchOverlays } from "./support/page_watch.ts";
+import { shownToasts, test, watchOverlays } from "./support/page_watch.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 

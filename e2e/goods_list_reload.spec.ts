@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { goodsCardOf, openGoodsList } from "./support/goods_list.ts";
 import { scrollListUntil } from "./support/list_rows.ts";
+import { test } from "./support/page_watch.ts";
 import { signedIn } from "./support/session.ts";
 import { resetSimulator, screenshot } from "./support/sim.ts";
 

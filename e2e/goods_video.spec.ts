@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { test } from "./support/page_watch.ts";
 import { signedIn } from "./support/session.ts";
 import { armFault, resetSimulator, screenshot } from "./support/sim.ts";
 

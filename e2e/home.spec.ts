@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { type ShopPathName, shopPath } from "../src/api/url/backend_paths.ts";
-import { shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { shownToasts, test, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
-import { shownToasts, watchOverlays } from "./support/page_watch.ts";
+import { shownToasts, test, watchOverlays } from "./support/page_watch.ts";
 import { signedIn } from "./support/session.ts";
 import { loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -41,7 +41,7 @@ test("the merchant recharges 50 through the cashier and sees the balance reload"
   // Text that is not money is refused before any request.
   await amount.fill("1.234");
   await dialog.getByRole("button", { name: "微信支付" }).click();
-  await expect.poll(() => shownToasts(page)).toContain("请输入正确的充值金额，最多两位小数");
+  await expect.poll(() => shownToasts(page)).toContain("金额最多两位小数");
   await dialog.getByRole("button", { name: "立即支付" }).click();
   await expect.poll(() => shownToasts(page)).toContain("抱歉，支付信息不完整，无法支付");
   expect(await bodies(page, shopPath("rechargeOrder"))).toEqual([]);
@@ -100,7 +100,7 @@ test("the merchant withdraws to a bound WeChat account and the wallet reloads", 
 
   await withdraw.getByPlaceholder("请输入提现金额(元)").fill("12.345");
   await withdraw.getByRole("button", { name: "发送验证码" }).click();
-  await expect.poll(() => shownToasts(page)).toContain("请输入正确的提现金额: 12.345");
+  await expect.poll(() => shownToasts(page)).toContain("金额最多两位小数");
   await withdraw.getByPlaceholder("请输入提现金额(元)").fill(" 100.5 ");
   await withdraw.getByRole("button", { name: "发送验证码" }).click();
   await expect.poll(() => shownToasts(page)).toContain("请选择微信账户授权");
@@ -145,6 +145,60 @@ test("a zero balance refuses the withdrawal", async ({ page }) => {
   await page.getByRole("dialog", { name: "我的保证金" }).getByRole("button", { name: "申请提现" }).click();
   await expect.poll(() => shownToasts(page)).toContain("没有保证金，无法提现保证金");
   await screenshot(page, "money_wallet_empty");
+});
+
+test("unreadable pay arguments and a WeChat refusal read as our own words", async ({ page }) => {
+  const wallet = await openWallet(page);
+  await page.request.post("/__sim/fault", {
+    data: {
+      path: shopPath("rechargeOrderPay"),
+      rawBody: JSON.stringify({ result: 200, resultNote: "ok", data: { body: 5 } }),
+    },
+  });
+  await wallet.getByRole("button", { name: "充值" }).click();
+  const dialog = page.getByRole("dialog", { name: "充值" });
+  await dialog.getByLabel("充值的金额(元)").fill("50");
+  await dialog.getByRole("button", { name: "微信支付" }).click();
+  await expect.poll(() => shownToasts(page)).toContain("抱歉，支付信息不完整，无法支付");
+  await dialog.getByRole("button", { name: "取消" }).click();
+
+  await page.request.post("/__sim/fault", {
+    data: {
+      path: "/sns/oauth2/access_token",
+      rawBody: JSON.stringify({ errcode: 41004, errmsg: "appsecret missing" }),
+    },
+  });
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  const withdraw = page.locator('[data-page-name="WithDrawPage"]');
+  await withdraw.getByRole("button", { name: /微信账户/ }).click();
+  await expect.poll(() => shownToasts(page)).toContain("微信授权失败，请稍后重试");
+  await expect(withdraw.getByTestId("withdraw-wx-account")).toHaveCount(0);
+  await screenshot(page, "money_wechat_refused");
+});
+
+test("a wallet that failed to load shows -- and reloads from its error view", async ({ page }) => {
+  await page.request.post("/__sim/fault", { data: { path: shopPath("wallet"), status: 500 } });
+  const wallet = await openWallet(page, { balance: "--", deposit: "--" });
+  await expect.poll(() => shownToasts(page)).toContain("内部服务器错误，请稍后重试~");
+  const failed = wallet.getByText("加载失败，请点击屏幕重新加载");
+  await expect(failed).toBeVisible();
+  await screenshot(page, "money_wallet_load_failed");
+
+  // Nothing acts on an amount it does not know.
+  await wallet.getByRole("button", { name: "提现", exact: true }).click();
+  await expect.poll(() => shownToasts(page)).toContain("钱包信息加载失败，请稍后重试");
+  await expect(page.locator('[data-page-name="WithDrawPage"]')).toHaveCount(0);
+  await wallet.getByRole("button", { name: /我的保证金/ }).click();
+  await expect
+    .poll(async () => (await shownToasts(page)).filter((t) => t === "钱包信息加载失败，请稍后重试"))
+    .toHaveLength(2);
+  await expect(page.getByRole("dialog", { name: "我的保证金" })).toHaveCount(0);
+
+  await failed.click();
+  await expect(wallet.getByTestId("wallet-balance")).toHaveText("3268.50");
+  await expect(wallet.getByTestId("wallet-deposit")).toHaveText("已缴纳￥1000.00");
+  await expect(failed).toBeHidden();
+  await screenshot(page, "money_wallet_reloaded");
 });
 
 test("the merchant reads the bills of the last 7 days with their totals", async ({ page }) => {

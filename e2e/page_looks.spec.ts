@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
+import { test } from "./support/page_watch.ts";
 import { signedIn, stored } from "./support/session.ts";
 import { resetSimulator, screenshot } from "./support/sim.ts";
 

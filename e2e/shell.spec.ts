@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support/page_watch.ts";
 import { resetSimulator, screenshot } from "./support/sim.ts";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));

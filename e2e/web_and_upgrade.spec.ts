@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
-import { shownDialogs, shownToasts, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { shownDialogs, shownToasts, test, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { makePicture } from "./support/pictures.ts";
 import { stored } from "./support/session.ts";
 import { armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";

@@ -17,8 +17,10 @@ function port(name, fallback) {
   return value !== undefined && /^\d+$/.test(value) ? value : fallback;
 }
 
-// The client reaches the chat and the second clone source on ports fixed at build time.
+// The simulator stands in for WeChat and the cashier, so the build it serves talks to its stand-ins;
+// and the client reaches the chat and the second clone source on ports fixed at build time.
 const buildSettings = {
+  VITE_HOST_MODE: "simulated",
   VITE_CHAT_PORT: port("SIM_CHAT_PORT", "8888"),
   VITE_CLONE_SOURCE_BASE_URL: `http://127.0.0.1:${port("SIM_CLONE_PORT", "8081")}/`,
 };

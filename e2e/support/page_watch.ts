@@ -1,27 +1,66 @@
-import { expect, type Page, type Request } from "@playwright/test";
+import { test as base, expect, type Page, type Request } from "@playwright/test";
 
 const overlayRoles = '[role="status"],[role="dialog"]';
+/** The binding through which every document of the page reports what its toasts and dialogs said. */
+const overlayReport = "__reportOverlayText";
 
 /**
  * From the page's start on, notes the text of every toast ("status") and dialog that appears,
- * so a test can tell "shown once" from "shown twice in a row".
+ * so a test can tell "shown once" from "shown twice in a row". Every test watches already (see
+ * `test`); calling it again adds nothing.
  */
 export async function watchOverlays(page: Page): Promise<void> {
-  await page.addInitScript((selector) => {
-    const shown: string[] = [];
-    Reflect.set(window, "__shownOverlays", shown);
-    const note = (node: Node) => {
-      if (!(node instanceof Element)) return;
-      const found = node.matches(selector) ? [node] : [];
-      for (const element of [...found, ...node.querySelectorAll(selector)]) {
-        shown.push(`${element.getAttribute("role")}:${element.textContent ?? ""}`);
-      }
-    };
-    new MutationObserver((records) => {
-      for (const record of records) record.addedNodes.forEach(note);
-    }).observe(document, { childList: true, subtree: true });
-  }, overlayRoles);
+  await page.addInitScript(
+    ({ selector, report }) => {
+      if (Reflect.has(window, "__shownOverlays")) return;
+      const shown: string[] = [];
+      Reflect.set(window, "__shownOverlays", shown);
+      const note = (node: Node) => {
+        if (!(node instanceof Element)) return;
+        const found = node.matches(selector) ? [node] : [];
+        for (const element of [...found, ...node.querySelectorAll(selector)]) {
+          const text = element.textContent ?? "";
+          shown.push(`${element.getAttribute("role")}:${text}`);
+          const reportText: unknown = Reflect.get(window, report);
+          if (typeof reportText === "function") reportText(text);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const record of records) record.addedNodes.forEach(note);
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { selector: overlayRoles, report: overlayReport },
+  );
 }
+
+/** The system's own texts that hold English words. */
+const ownTextsWithEnglish = ["请求无效(Bad request)", "(Https)请求验证失败"];
+const internalWords = /Error|expected|undefined|null|NaN|\[object|[A-Za-z]{2,}(?:\s+[A-Za-z]{2,})+/;
+
+/** True when a toast or dialog text shows an error name, a code reader's words or other English. */
+export function isInternalText(text: string): boolean {
+  const rest = ownTextsWithEnglish.reduce((left, own) => left.split(own).join(""), text);
+  return internalWords.test(rest);
+}
+
+/**
+ * The browser tests' `test`: each watches the toasts and dialogs from the page's start, and fails
+ * when one of them showed an internal text.
+ */
+export const test = base.extend<{ overlayTextGuard: undefined }>({
+  overlayTextGuard: [
+    async ({ page }, use) => {
+      const shown: string[] = [];
+      await page.exposeBinding(overlayReport, (_source, text: unknown) => {
+        if (typeof text === "string") shown.push(text);
+      });
+      await watchOverlays(page);
+      await use(undefined);
+      expect(shown.filter(isInternalText), "toasts and dialogs that showed internal text").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 async function shownOverlays(page: Page, role: "status" | "dialog"): Promise<string[]> {
   const shown: unknown = await page.evaluate(() => Reflect.get(window, "__shownOverlays"));

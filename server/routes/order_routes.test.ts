@@ -215,6 +215,30 @@ describe("order list filters", () => {
     expect(rows.some((r) => at(r, "shortOrderNo") === "")).toBe(true);
   });
 
+  it("every seed order adds up: total = goods + delivery fee - coupon, the goods the sum of their lines", async () => {
+    const { rows } = await orderList({ pageNo: "1", pageSize: "100" });
+    const cents = (n: number) => Math.round(n * 100);
+    const details = await Promise.all(rows.map((r) => envelope("orderDetail", { oid: at(r, "id") })));
+    for (const detail of details) {
+      const d = at(detail, "data");
+      const lines = at(d, "goodsList");
+      const lineSum = Array.isArray(lines)
+        ? lines.reduce((sum: number, line) => sum + Number(at(line, "amount")), 0)
+        : NaN;
+      const sum = (key: string) => Number(at(d, key));
+      const [goods, carriage, coupon, total] = [
+        sum("goodsAmount"),
+        sum("carriage"),
+        sum("couponValue"),
+        sum("amount"),
+      ];
+      expect(cents(goods), String(at(d, "id"))).toBe(cents(lineSum));
+      expect(cents(total), String(at(d, "id"))).toBe(cents(goods) + cents(carriage) - cents(coupon));
+      expect(at(d, "realAmount")).toBe(total);
+    }
+    expect(details.some((d) => Number(at(d, "data", "couponValue")) > 0)).toBe(true);
+  });
+
   it("answers the last page's number past the end, so that the list stops there", async () => {
     const pages = [];
     for (const pageNo of ["1", "2", "3", "9"]) pages.push(await orderList({ pageNo }));
@@ -362,6 +386,19 @@ describe("order and after-sale state", () => {
     ["agreeing to a settled case", "o1031", { status: "1" }, "当前售后状态不能同意"],
   ])("%s is refused", async (_name, oid, decision, note) => {
     expect(await envelope("refundAudit", { oid, ...decision })).toEqual({ result: 1001, resultNote: note });
+  });
+
+  it("agreeing refunds the agreed amount, never more than the request", async () => {
+    const asked = Number(at(await envelope("refundDetail", { oid: "o1024" }), "data", "refundAmount"));
+    const over = await envelope("refundAudit", { oid: "o1024", status: "1", realRefundAmount: asked + 0.01 });
+    expect(over).toEqual({ result: 1001, resultNote: `退款金额不能超过￥${asked.toFixed(2)}` });
+    const zero = await envelope("refundAudit", { oid: "o1024", status: "1", realRefundAmount: 0 });
+    expect(zero.result).toBe(1001);
+    expect((await envelope("refundAudit", { oid: "o1024", status: "1", realRefundAmount: 20 })).result).toBe(
+      200,
+    );
+    const record = await envelope("refundDetail", { oid: "o1024" });
+    expect(at(record, "data")).toMatchObject({ refundAmount: 20, refundStatus: "6" });
   });
 
   it("confirming the returned goods refunds at most the asked amount", async () => {

@@ -225,13 +225,17 @@ function registerRefundRoutes(app: FastifyInstance, ctx: SimContext): void {
       return ok(null, "已拒绝");
     }
     if (!["1", "3", "8"].includes(c.refundStatus)) return fail(1001, "当前售后状态不能同意");
+    const agreed = fields.number("realRefundAmount") ?? c.refundAmount;
+    if (agreed <= 0) return fail(1001, "退款金额必须大于0");
+    if (agreed > c.refundAmount) return fail(1001, `退款金额不能超过￥${c.refundAmount.toFixed(2)}`);
+    c.refundAmount = agreed;
     c.shopAuditAt = now;
     c.negotiateRole = "2";
     c.deadlineAt = null;
     if (c.refundType === "1") {
       c.refundStatus = "6";
       c.refundIntoAt = now;
-      say("商家同意了退款申请，退款已原路退回");
+      say(`商家同意了退款申请，退款￥${agreed.toFixed(2)}已原路退回`);
       return ok(null, "已同意退款");
     }
     const fallback = ctx.state.user.defaultAddress();

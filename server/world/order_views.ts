@@ -9,6 +9,7 @@ function goodsJson(origin: string, goods: readonly GoodsLine[]): Record<string, 
   return goods.map((g) => ({ ...g, image: withOrigin(origin, g.image) }));
 }
 
+/** An order's sums: the total (what the buyer pays) is the goods plus the delivery fee less the coupon. */
 export function amountsOf(order: SeedOrder): {
   goodsAmount: number;
   amount: number;
@@ -16,11 +17,11 @@ export function amountsOf(order: SeedOrder): {
   goodsCount: number;
 } {
   const goodsAmount = cents(order.goods.reduce((s, g) => s + g.amount, 0));
-  const amount = cents(goodsAmount + order.carriage);
+  const amount = cents(goodsAmount + order.carriage - order.couponValue);
   return {
     goodsAmount,
     amount,
-    realAmount: cents(amount - order.couponValue),
+    realAmount: amount,
     goodsCount: order.goods.reduce((s, g) => s + g.count, 0),
   };
 }

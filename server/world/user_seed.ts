@@ -96,7 +96,8 @@ export interface Wallet {
 function profile(id: string, mobile: string, name: string, industry: string): ShopProfile {
   return {
     businessLicense: [mediaPath("licence_01.jpg")],
-    phone: "0755-86001234",
+    // The contact phone follows the sign-in phone rule, as the profile page checks it.
+    phone: mobile,
     shareRatio: "5.00",
     carriage: 8,
     shopCategoryId: "sc03",

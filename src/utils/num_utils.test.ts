@@ -29,3 +29,17 @@ describe("NumUtils.toNumberText", () => {
     expect(NumUtils.toNumberText(value, options)).toBe(text);
   });
 });
+
+describe("NumUtils.toYuanText", () => {
+  it.each([
+    [12.5, "", "12.50", "￥12.50"],
+    [0, "", "0.00", "￥0.00"],
+    [5, "-", "5.00", "-￥5.00"],
+    [3268.5, "+", "3268.50", "+￥3268.50"],
+    [undefined, "-", "--", "--"],
+    [Number.NaN, "", "--", "--"],
+  ] as const)("%s with sign %j reads %s, %s", (value, sign, amount, yuan) => {
+    expect(NumUtils.toAmountText(value)).toBe(amount);
+    expect(NumUtils.toYuanText(value, sign)).toBe(yuan);
+  });
+});

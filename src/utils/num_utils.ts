@@ -23,4 +23,18 @@ function toNumberText(
   return removeZero ? text.replace(/\.0+$/, "") : text;
 }
 
-export const NumUtils = { toNumberText } as const;
+/** What an amount of money reads as while it is not known. */
+export const unknownAmountText = "--";
+
+/** An amount of money with two decimals, or "--" when it is not known. */
+function toAmountText(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) ? unknownAmountText : value.toFixed(2);
+}
+
+/** "￥" and the amount with two decimals, after `sign` ("-￥5.00"), or "--" when it is not known. */
+function toYuanText(value: number | undefined, sign: "" | "-" | "+" = ""): string {
+  const amount = toAmountText(value);
+  return amount === unknownAmountText ? amount : `${sign}￥${amount}`;
+}
+
+export const NumUtils = { toNumberText, toAmountText, toYuanText } as const;

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
 import { RecordDecodeError } from "../../data/codec/record_codec.ts";
-import { ApiException } from "./api_exception.ts";
+import { ApiException, unreadableAnswerMessage } from "./api_exception.ts";
 import { JsonEncodeError, TransportError } from "./transport_error.ts";
 
 const generic = "网络数据请求失败，请稍后重试~";
@@ -43,19 +43,14 @@ describe("handleException", () => {
       -1,
       generic,
     ],
-    [
-      "a body that cannot be encoded",
-      new JsonEncodeError("circular"),
-      -1,
-      "抱歉，数据解析失败(JsonEncodeError: circular)",
-    ],
+    ["a body that cannot be encoded", new JsonEncodeError("circular"), -1, "抱歉，数据解析失败"],
     [
       "a record of the wrong shape",
       new RecordDecodeError("HomeDataInfo.name", "text", 5),
       -1,
-      "请求网络时，发生错误(RecordDecodeError: HomeDataInfo.name: expected text, got number)",
+      unreadableAnswerMessage,
     ],
-    ["any other type error", new TypeError("x is not a function"), -1, /^请求网络时，发生错误\(TypeError: x/],
+    ["any other type error", new TypeError("x is not a function"), -1, unreadableAnswerMessage],
     ["text that is not JSON", new SyntaxError("Unexpected token"), -1, generic],
     ["something that is not an error", "boom", -1, generic],
   ];

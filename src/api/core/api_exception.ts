@@ -7,6 +7,9 @@ export interface ApiExceptionInfo {
 
 const genericFailure = "网络数据请求失败，请稍后重试~";
 
+/** An answer of a shape the client cannot read; what was wrong goes to the log only. */
+export const unreadableAnswerMessage = "服务器返回的数据有误，请稍后重试";
+
 const statusMessages: ReadonlyMap<number, string> = new Map([
   [400, "请求无效(Bad request)"],
   [401, "身份未授权，请重新登录"],
@@ -55,14 +58,14 @@ function fromTransport(error: TransportError): ApiExceptionInfo {
 }
 
 export const ApiException = {
-  /** Turns any failure of a request into a code and a fixed message. */
+  /** Turns any failure of a request into a code and a fixed Chinese message. */
   handleException(error: unknown): ApiExceptionInfo {
     const transport = transportErrorOf(error);
     console.warn(`[Api请求] => 错误信息：${errorText(transport ?? error)}`);
     if (transport !== undefined) return fromTransport(transport);
-    if (error instanceof JsonEncodeError)
-      return { code: -1, message: `抱歉，数据解析失败(${errorText(error)})` };
-    if (error instanceof TypeError) return { code: -1, message: `请求网络时，发生错误(${errorText(error)})` };
+    // The error's own text is English of the runtime or the codec: it stays in the log line above.
+    if (error instanceof JsonEncodeError) return { code: -1, message: "抱歉，数据解析失败" };
+    if (error instanceof TypeError) return { code: -1, message: unreadableAnswerMessage };
     return { code: -1, message: genericFailure };
   },
 } as const;

@@ -88,13 +88,13 @@ describe("failures become a code and a message", () => {
       "a note that is not text",
       { rawBody: '{"result":200,"resultNote":5}' },
       -1,
-      /^请求网络时，发生错误\(.+\)$/,
+      "服务器返回的数据有误，请稍后重试",
     ],
     [
       "a paging number that is not an integer",
       { rawBody: '{"dataList":[],"pageNo":"1"}' },
       -1,
-      /^请求网络时，发生错误\(/,
+      "服务器返回的数据有误，请稍后重试",
     ],
     ["a dropped connection", { drop: true }, -1, "网络连接失败，请检查网络是否正常"],
   ];
@@ -124,7 +124,7 @@ describe("failures become a code and a message", () => {
     looped.self = looped;
     const answer = await api().post(phone, { data: looped });
     expect(answer.code).toBe(-1);
-    expect(answer.message).toMatch(/^抱歉，数据解析失败\(.+\)$/s);
+    expect(answer.message).toBe("抱歉，数据解析失败");
     expect(t.requests(phonePath)).toHaveLength(0);
   });
 

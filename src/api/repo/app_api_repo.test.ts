@@ -11,7 +11,7 @@ import { backendPaths } from "../url/backend_paths.ts";
 import { AppApiRepo } from "./app_api_repo.ts";
 import { OrderApiRepo } from "./order_api_repo.ts";
 
-const typeError = /^请求网络时，发生错误\(RecordDecodeError: /;
+const typeError = "服务器返回的数据有误，请稍后重试";
 
 const t = startPageLogicSim({ hostMode: "simulated", signedIn: true });
 

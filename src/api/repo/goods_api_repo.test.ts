@@ -557,7 +557,7 @@ describe("GoodsApiRepo answers", () => {
     answerNext(path, body);
     const failed = failure(await call());
     expect(failed.code).toBe(-1);
-    expect(failed.message).toMatch(/^请求网络时，发生错误\(/);
+    expect(failed.message).toBe("服务器返回的数据有误，请稍后重试");
   });
 
   it.each([

@@ -113,9 +113,10 @@ describe("OrderApiRepo requests", () => {
       { oid: "o1024", status: "1" },
     ],
     [
-      "agreeing with a return address",
+      "agreeing with an amount and a return address",
       () =>
         OrderApiRepo.orderRefundHandle(true, "o1025", {
+          realRefundAmount: 12.5,
           refundName: "林小岚",
           refundPhone: "13800138000",
           refundDistrict: "广东省深圳市南山区",
@@ -125,6 +126,7 @@ describe("OrderApiRepo requests", () => {
       {
         oid: "o1025",
         status: "1",
+        realRefundAmount: 12.5,
         refundName: "林小岚",
         refundPhone: "13800138000",
         refundDistrict: "广东省深圳市南山区",
@@ -367,18 +369,12 @@ describe("OrderApiRepo answers", () => {
       { result: 200, data: { id: 5 } },
       () => OrderApiRepo.createPayOrder(1, 1),
     ],
-    [
-      "pay arguments that are a number",
-      shopPath("rechargeOrderPay"),
-      { result: 200, data: { body: 5 } },
-      () => OrderApiRepo.getOrderPayArgInfo("P", PayType.aliPay, 2),
-    ],
   ])("%s is a decoding failure", async (_name, path, envelope, call) => {
     h.signIn();
     h.answerNext(path, envelope);
     const result = failure(await call());
     expect(result.code).toBe(-1);
-    expect(result.message).toMatch(/^请求网络时，发生错误\(/);
+    expect(result.message).toBe("服务器返回的数据有误，请稍后重试");
   });
 
   it("the after-sale detail counts the merchant's time down", async () => {

@@ -37,6 +37,8 @@ const payOrderPaths: Record<PayOrderType, { create: string; pay: string }> = {
 export type PayArguments = WechatPayParamInfo | string;
 
 export interface RefundHandleOptions {
+  /** The amount the merchant agreed to refund; sent only when given. */
+  realRefundAmount?: number;
   shopRemarks?: string;
   refuseImageUrls?: readonly string[];
   refundName?: string;
@@ -67,7 +69,8 @@ function payArguments(data: unknown): PayArguments | undefined {
   if (!isJsonMap(data) || !Object.hasOwn(data, "body")) return undefined;
   const body = data.body;
   if (isJsonMap(body)) return WechatPayUtils.getPayParamsFromJson(body);
-  return body === null || body === undefined ? undefined : Kind.text.read(body, "body");
+  // A body of any other kind leaves nothing to pay with, which the payment dialog says in its own words.
+  return typeof body === "string" ? body : undefined;
 }
 
 /** Order, after-sale and payment requests of the shop. */
@@ -194,6 +197,7 @@ export const OrderApiRepo = {
     const data = present({
       oid,
       status: agree ? "1" : "0",
+      realRefundAmount: options.realRefundAmount,
       shopRemarks: options.shopRemarks,
       shopRefuseImages: commas(options.refuseImageUrls),
       refundName: options.refundName,

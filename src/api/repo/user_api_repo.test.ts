@@ -328,7 +328,7 @@ describe("UserApiRepo sign-in", () => {
     h.answerNext(shopPath("login"), { result: 200, data: { status: 1, token: "t" } });
     const result = failure(await UserApiRepo.login(demoAccount.mobile, "", demoAccount.password));
     expect(result.code).toBe(-1);
-    expect(result.message).toMatch(/^请求网络时，发生错误\(/);
+    expect(result.message).toBe("服务器返回的数据有误，请稍后重试");
     expect(UserGlobalConfig.userToken).toBeUndefined();
   });
 });
@@ -499,12 +499,7 @@ describe("UserApiRepo answers", () => {
 
   it.each([
     ["a failure envelope", { result: 10001, resultNote: "参数错误" }, 10001, "参数错误"],
-    [
-      "a profile that is not an object",
-      { result: 200, data: "x" },
-      -1,
-      expect.stringMatching(/^请求网络时，发生错误\(/),
-    ],
+    ["a profile that is not an object", { result: 200, data: "x" }, -1, "服务器返回的数据有误，请稍后重试"],
   ])("the profile answer with %s is a failure", async (_name, envelope, code, message) => {
     h.signIn();
     h.answerNext(shopPath("info"), envelope);

@@ -5,7 +5,7 @@ import { WxUserProfileInfo } from "../../core/plugin/wx_user_profile_info.ts";
 import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { ApiCallbackFailed, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
-import { WechatApiRepo } from "./wechat_api_repo.ts";
+import { WechatApiRepo, wechatRefusedMessage } from "./wechat_api_repo.ts";
 
 const tokenPath = "/sns/oauth2/access_token";
 const userPath = "/sns/userinfo";
@@ -65,9 +65,9 @@ describe("WechatApiRepo", () => {
       },
       undefined,
       40163,
-      "code been used",
+      wechatRefusedMessage,
     ],
-    ["an unknown code", async () => "nope", undefined, 40029, "invalid code"],
+    ["an unknown code", async () => "nope", undefined, 40029, wechatRefusedMessage],
     [
       "an answer without a token",
       wxCode,
@@ -80,7 +80,7 @@ describe("WechatApiRepo", () => {
       wxCode,
       { rawBody: '{"access_token":"a","openid":"o","expires_in":"7200"}' },
       -1,
-      /^请求网络时，发生错误\(RecordDecodeError: WxAccessTokenCallbackInfo\.expires_in/,
+      "服务器返回的数据有误，请稍后重试",
     ],
     ["no network", wxCode, { drop: true }, -1, "网络连接失败，请检查网络是否正常"],
   ])("%s fails at the exchange and asks for no profile", async (_name, codeOf, fault, code, message) => {
@@ -90,7 +90,7 @@ describe("WechatApiRepo", () => {
     const answer = await WechatApiRepo.getUserInfo(buildSettings().wechatAppId, secret, authCode);
     expect(answer).toBeInstanceOf(ApiCallbackFailed);
     expect(answer.code).toBe(code);
-    expect(answer.message).toMatch(message);
+    expect(answer.message).toBe(message);
     expect(t.requests(userPath)).toHaveLength(0);
   });
 
@@ -105,7 +105,7 @@ describe("WechatApiRepo", () => {
     const answer = await WechatApiRepo.getUserProfileInfo("not-a-token", "o-nobody");
     expect(answer).toBeInstanceOf(ApiCallbackFailed);
     expect(answer.code).not.toBe(0);
-    expect(answer.message).toBeTruthy();
+    expect(answer.message).toBe(wechatRefusedMessage);
   });
 
   it.each([

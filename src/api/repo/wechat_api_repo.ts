@@ -45,6 +45,14 @@ export class WxAccessTokenCallbackInfo extends WxBaseCallbackInfo {
 const wechatRequest = { withoutToken: true } as const;
 const noToken = "网络数据请求失败，请稍后重试~";
 
+/** What the merchant reads when WeChat refuses; WeChat's own English text goes to the log only. */
+export const wechatRefusedMessage = "微信授权失败，请稍后重试";
+
+function wechatRefusal(errcode: number, errmsg: string | undefined): ApiCallbackFailed {
+  console.warn(`===> 微信授权失败(${errcode})：${errmsg ?? ""}`);
+  return new ApiCallbackFailed({ code: errcode, message: wechatRefusedMessage });
+}
+
 /** The WeChat open platform's OAuth exchange, on its host (the simulator's stand-in in the simulated host). */
 export const WechatApiRepo = {
   /**
@@ -68,8 +76,9 @@ export const WechatApiRepo = {
     if (!(answer instanceof ApiCallbackSuccess)) return answer;
     const token = answer.data;
     const refused = token?.errCode !== undefined && token.errCode !== 0;
-    if (refused || token?.accessToken === undefined || token.openId === undefined) {
-      return new ApiCallbackFailed({ code: token?.errCode ?? -1, message: token?.errMsg ?? noToken });
+    if (refused) return wechatRefusal(token.errCode ?? -1, token.errMsg);
+    if (token?.accessToken === undefined || token.openId === undefined) {
+      return new ApiCallbackFailed({ code: -1, message: noToken });
     }
     return answer;
   },
@@ -92,9 +101,7 @@ export const WechatApiRepo = {
     if (!(answer instanceof ApiCallbackSuccess)) return answer;
     // The profile record itself does not read WeChat's error keys; a refusal must not bind an empty account.
     const { errcode, errmsg } = answer.data?.error ?? {};
-    if (errcode !== undefined && errcode !== 0) {
-      return new ApiCallbackFailed({ code: errcode, message: errmsg ?? noToken });
-    }
+    if (errcode !== undefined && errcode !== 0) return wechatRefusal(errcode, errmsg);
     return new ApiCallbackSuccess({ ...answer, data: answer.data?.profile });
   },
 

@@ -27,7 +27,7 @@ describe("BaseOrderBloc", () => {
     ["refusing", () => new OrderPageBloc().handleOrder(false, "o1004"), "orderAudit", "您已拒接订单"],
     [
       "agreeing",
-      () => new OrderPageBloc().allowHandleRefundOrder(undefined, "o1010"),
+      () => new OrderPageBloc().allowHandleRefundOrder(undefined, "o1010", 10),
       "refundAudit",
       "处理成功",
     ],
@@ -45,7 +45,7 @@ describe("BaseOrderBloc", () => {
 
   it.each<[string, () => Promise<boolean>, ShopPathName]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1"), "orderAudit"],
-    ["agreeing", () => new OrderPageBloc().allowHandleRefundOrder(address, "o1"), "refundAudit"],
+    ["agreeing", () => new OrderPageBloc().allowHandleRefundOrder(address, "o1", 10), "refundAudit"],
     [
       "refusing an after-sale",
       () => new OrderPageBloc().refuseHandleRefundOrder(undefined, "o1", "x"),
@@ -63,16 +63,17 @@ describe("BaseOrderBloc", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("agreeing sends the address fields, or only the order id and the agreement without one", async () => {
+  it("agreeing sends the amount and the address fields, or the amount alone without an address", async () => {
     h.answerNext(shopPath("refundAudit"), { result: 0 });
-    await new OrderPageBloc().allowHandleRefundOrder(undefined, "o1");
-    expect(h.sent(shopPath("refundAudit")).body).toEqual({ oid: "o1", status: "1" });
+    await new OrderPageBloc().allowHandleRefundOrder(undefined, "o1", 20);
+    expect(h.sent(shopPath("refundAudit")).body).toEqual({ oid: "o1", status: "1", realRefundAmount: 20 });
     h.sim.ctx.control.clearLog();
     h.answerNext(shopPath("refundAudit"), { result: 0 });
-    await new OrderPageBloc().allowHandleRefundOrder(address, "o1");
+    await new OrderPageBloc().allowHandleRefundOrder(address, "o1", 12.5);
     expect(h.sent(shopPath("refundAudit")).body).toEqual({
       oid: "o1",
       status: "1",
+      realRefundAmount: 12.5,
       refundName: "林小岚",
       refundPhone: "13800138000",
       refundDistrict: "广东省深圳市南山区",

@@ -19,11 +19,14 @@ export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
     return this.answer(result, accept ? "已接单" : "您已拒接订单");
   }
 
+  /** Agrees to the case for `amount`, the refund the merchant checked. */
   async allowHandleRefundOrder(
     address: UserRefundAddressInfo | undefined,
     orderId: string,
+    amount: number,
   ): Promise<boolean> {
     const result = await OrderApiRepo.orderRefundHandle(true, orderId, {
+      realRefundAmount: amount,
       refundName: address?.name,
       refundPhone: address?.phone,
       refundDistrict: address?.district,

@@ -6,8 +6,7 @@ import type { RichOp } from "./rich_editor_markdown.ts";
 /** The editor page keeps its document in the editor; its logic holds nothing. */
 export class RichEditorPageState extends pageState({}) {}
 
-export type RichEditorResult =
-  { readonly ok: true; readonly html: string } | { readonly ok: false; readonly reason: string };
+export type RichEditorResult = { readonly ok: true; readonly html: string } | { readonly ok: false };
 
 /** The editor page's logic: the conversions at both ends, and the picture upload of `BaseBloc`. */
 export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
@@ -27,7 +26,7 @@ export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
     }
   }
 
-  /** The document as HTML ("" when empty); a failure carries its reason, so nothing is lost silently. */
+  /** The document as HTML ("" when empty); a failure is logged with its reason, so nothing is lost silently. */
   toHtml(ops: readonly RichOp[]): RichEditorResult {
     try {
       const html = deltaToHtml(ops);
@@ -35,7 +34,7 @@ export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
       return { ok: true, html };
     } catch (error) {
       console.warn(`==> 转换输出的时候异常：${reasonOf(error)}`);
-      return { ok: false, reason: reasonOf(error) };
+      return { ok: false };
     }
   }
 }

@@ -2,6 +2,7 @@ import { AppApiRepo } from "../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
+import { StringUtils } from "../../utils/string_utils.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { BaseBloc } from "../base/base_bloc.ts";
 import { pageState } from "../base/page_state.ts";
@@ -13,14 +14,12 @@ export type RegisterImageKind = 0 | 2 | 3;
 /** The most pictures each list holds. */
 export const registerImageMax: Readonly<Record<2 | 3, number>> = { 2: 2, 3: 1 };
 
-const mobilePattern = /^1[0-9]{10}$/;
-
 function trimmedEmpty(text: string | undefined): boolean {
   return text === undefined || text.trim() === "";
 }
 
 function isMobile(mobile: string | undefined): boolean {
-  return mobile !== undefined && mobile.trim() !== "" && mobilePattern.test(mobile.trim());
+  return mobile !== undefined && mobile.trim() !== "" && StringUtils.isMobileNumber(mobile.trim());
 }
 
 function sameList(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {

@@ -16,6 +16,9 @@ describe("readBuildSettings", () => {
     [{ VITE_CHAT_PORT: "90a" }, "chatPort", 8888],
     [{ VITE_CHAT_PORT: "" }, "chatPort", 8888],
     [{ VITE_HOST_MODE: "web" }, "hostMode", "web"],
+    [{}, "wechatAppSecret", "sim-secret"],
+    [{ VITE_HOST_MODE: "web" }, "wechatAppSecret", ""],
+    [{ VITE_WECHAT_APP_SECRET: "given" }, "wechatAppSecret", "given"],
     [{ VITE_BUILD_NUMBER: "12" }, "buildNumber", 12],
   ] as const)("%o gives %s = %o", (env, key, value) => {
     expect(readBuildSettings(env)[key]).toBe(value);

@@ -40,20 +40,27 @@ function pageLocation(): { origin: string; hostname: string; protocol: string } 
   return { origin: "http://127.0.0.1:8080", hostname: "127.0.0.1", protocol: "http:" };
 }
 
+/**
+ * The simulated host sends WeChat's code exchange to the simulator, whose stand-in asks only that
+ * a secret is given: this one, which opens nothing real, serves when the build names none.
+ */
+const simulatorWechatSecret = "sim-secret";
+
 export function readBuildSettings(env: Env): BuildSettings {
   const page = pageLocation();
-  const mode = text(env, "VITE_HOST_MODE");
+  const hostMode: HostMode = text(env, "VITE_HOST_MODE") === "web" ? "web" : "simulated";
   return {
     apiBaseUrl: withSlash(text(env, "VITE_API_BASE_URL") ?? page.origin),
     chatHost: text(env, "VITE_CHAT_HOST") ?? page.hostname,
     chatPort: strictInt(text(env, "VITE_CHAT_PORT"), 8888),
     wechatAppId: text(env, "VITE_WECHAT_APP_ID") ?? "wx0000000000000000",
-    wechatAppSecret: text(env, "VITE_WECHAT_APP_SECRET") ?? "",
+    wechatAppSecret:
+      text(env, "VITE_WECHAT_APP_SECRET") ?? (hostMode === "simulated" ? simulatorWechatSecret : ""),
     pushAppKey: text(env, "VITE_PUSH_APP_KEY") ?? "",
     cloneSourceBaseUrl: withSlash(
       text(env, "VITE_CLONE_SOURCE_BASE_URL") ?? `${page.protocol}//${page.hostname}:8081`,
     ),
-    hostMode: mode === "web" ? "web" : "simulated",
+    hostMode,
     buildNumber: strictInt(text(env, "VITE_BUILD_NUMBER"), 100),
     pushPrivacyUrl: text(env, "VITE_PUSH_PRIVACY_URL") ?? `${page.origin}/__sim/push_privacy`,
   };

@@ -56,6 +56,8 @@ describe("AppRouter", () => {
     } finally {
       console.error = original;
     }
-    expect(screen.getByText("orderId: expected text, got number")).toBeInTheDocument();
+    expect(screen.getByText("页面打开失败：/order/info")).toBeInTheDocument();
+    // What the route could not read is no text for the merchant.
+    expect(screen.queryByText(/expected/)).not.toBeInTheDocument();
   });
 });

@@ -11,7 +11,6 @@ import {
   HomeIndexFragmentBloc,
   HomeIndexFragmentState,
   homeOrderCountText,
-  salesText,
   todayEarningsText,
 } from "./home_index_fragment_bloc.ts";
 
@@ -56,15 +55,6 @@ describe("dashboard texts", () => {
     [null, "0.00"],
   ])("today's earnings %o read %s", (value, text) => {
     expect(todayEarningsText(value)).toBe(text);
-  });
-
-  it.each([
-    [3268.5, "3268.50"],
-    [1000, "1000.00"],
-    [0, "0.00"],
-    [undefined, "0.00"],
-  ])("sales %o read %s", (balance, text) => {
-    expect(salesText(balance)).toBe(text);
   });
 });
 

@@ -52,11 +52,6 @@ export function todayEarningsText(value: unknown): string {
   return typeof value === "string" || typeof value === "boolean" ? String(value) : JSON.stringify(value);
 }
 
-/** The sales figure: the balance as money with two decimals, "0.00" when absent. */
-export function salesText(balance: number | undefined): string {
-  return NumUtils.toNumberText(balance);
-}
-
 /** The dashboard's figures: the cached record first, then the backend's. */
 export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
   /** A failed load has been told while the tab had no figures to show instead. */

@@ -87,7 +87,7 @@ describe("saving", () => {
     const bloc = new ProfileInfoPageBloc(globalBloc);
     bloc.updateStoreName("禾岚鲜果铺·南山店");
     bloc.udpateSimpleIntro("简介");
-    bloc.updatePhoneNumber("0755-1");
+    bloc.updatePhoneNumber("13900139000");
     bloc.updateDistrict("广东省 深圳市 福田区");
     bloc.updateAddressDetail("福华路1号");
     bloc.updateLegalPerson("林岚");
@@ -100,7 +100,7 @@ describe("saving", () => {
     expect(await saved(bloc)).toMatchObject({
       name: "禾岚鲜果铺·南山店",
       intro: "简介",
-      phone: "0755-1",
+      phone: "13900139000",
       district: "广东省 深圳市 福田区",
       location: "福华路1号",
       legalPerson: "林岚",
@@ -111,6 +111,18 @@ describe("saving", () => {
       businessLicense: loaded.businessLicense?.join("|"),
     });
   });
+
+  it.each(["abc1380013800x", "0755-1", "1380013800", "23800138000"])(
+    "the contact phone %j is refused before anything is sent",
+    async (phone) => {
+      const bloc = new ProfileInfoPageBloc(globalBloc);
+      bloc.updatePhoneNumber(phone);
+      expect(await bloc.submitUserProfileInfo()).toBe(false);
+      expect(h.toasts).toEqual(["请输入正确格式的手机号"]);
+      expect(h.requests(shopPath("updateInfo"))).toEqual([]);
+      expect(bloc.state.userProfileInfo.phone).toBe(phone);
+    },
+  );
 
   it("a failed save toasts its message and keeps the edits", async () => {
     const bloc = new ProfileInfoPageBloc(globalBloc);

@@ -2,10 +2,13 @@ import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { UserProfileInfo, type UserProfileInfoCopy } from "../../../data/user/user_profile_info.ts";
+import { StringUtils } from "../../../utils/string_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import { type AppGlobalBloc, appGlobalBloc } from "../../global/app_global_bloc.ts";
+
+const badPhoneMessage = "请输入正确格式的手机号";
 
 /** 0 logo, 1 background, 2 identity cards, 3 business licences, 4 introduction pictures. */
 export type ProfileImageKind = 0 | 1 | 2 | 3 | 4;
@@ -165,10 +168,18 @@ export class ProfileInfoPageBloc extends BaseBloc<ProfileInfoPageState> {
     return true;
   }
 
-  /** Sends the whole profile as edited, unchecked; toasts the outcome and answers whether it saved. */
+  /**
+   * Sends the whole profile as edited once its contact phone, when given, is a mobile number by
+   * the sign-in rule; toasts the outcome and answers whether it saved.
+   */
   async submitUserProfileInfo(): Promise<boolean> {
     await this.settled();
     const p = this.state.userProfileInfo;
+    const phone = p.phone?.trim() ?? "";
+    if (phone !== "" && !StringUtils.isMobileNumber(phone)) {
+      showToastMessage(badPhoneMessage);
+      return false;
+    }
     const result = await UserApiRepo.updateUserInfo({
       industry: p.industry,
       logo: p.logo,

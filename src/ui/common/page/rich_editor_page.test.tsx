@@ -128,15 +128,15 @@ describe("RichEditorPage", () => {
     expect([...String(await result).matchAll(/upload\/(\d)\//g)].map((m) => m[1])).toEqual(left);
   });
 
-  it("a failed conversion toasts its reason and stays on the page", async () => {
-    vi.spyOn(RichEditorPageBloc.prototype, "toHtml").mockReturnValue({ ok: false, reason: "坏数据" });
+  it("a failed conversion toasts and stays on the page", async () => {
+    vi.spyOn(RichEditorPageBloc.prototype, "toHtml").mockReturnValue({ ok: false });
     let settled = false;
     void show({ htmlContent: "<p>a</p>" }).then(() => {
       settled = true;
     });
     await waitFor(() => expect(editorRoot().textContent).toBe("a"));
     await tapDone();
-    expect(toasts).toEqual(["内容转换失败：坏数据"]);
+    expect(toasts).toEqual(["内容转换失败，请重试"]);
     expect(settled).toBe(false);
     expect(screen.getByRole("button", { name: "完成" })).toBeVisible();
   });

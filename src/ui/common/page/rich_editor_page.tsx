@@ -177,7 +177,7 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
     quill.blur();
     const result = bloc.toHtml(fromEditorOps(quill.getContents().ops));
     if (!result.ok) {
-      showToastMessage(`内容转换失败：${result.reason}`);
+      showToastMessage("内容转换失败，请重试");
       return;
     }
     navigator?.pop("/common/rich_editor", result.html);

@@ -11,7 +11,6 @@ export function RouteErrorPage({ path, error }: { path: string; error?: unknown 
       <AppTitleBar title="页面错误" showsBack={false} />
       <div className={styles.body}>
         <div>{error === undefined ? `页面不存在：${path}` : `页面打开失败：${path}`}</div>
-        {error instanceof Error && <div>{error.message}</div>}
         <FlatButton
           text="返回首页"
           className={styles.button}

@@ -50,9 +50,7 @@ function GoodsCard({ goods, onClick }: { goods: GoodsListInfo; onClick: () => vo
       </span>
       <span className={styles.goodsText}>
         <span className={styles.goodsName}>{`${goods.name ?? ""}\n`}</span>
-        <span className={styles.goodsPrice}>
-          ￥{goods.price === undefined ? "" : NumUtils.toNumberText(goods.price)}
-        </span>
+        <span className={styles.goodsPrice}>{NumUtils.toYuanText(goods.price)}</span>
       </span>
     </button>
   );

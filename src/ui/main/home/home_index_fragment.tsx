@@ -15,7 +15,6 @@ import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
   homeOrderCountText,
-  salesText,
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
 import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
@@ -24,6 +23,7 @@ import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
+import { NumUtils } from "../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
@@ -305,7 +305,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
         >
           <span>销售额</span>
           <span className={styles.salesFigure} data-testid="sales">
-            {dataInfo === undefined ? unknownFigure : `￥${salesText(dataInfo.balance)}`}
+            {NumUtils.toYuanText(dataInfo?.balance)}
           </span>
           <ForwardArrowIcon size={16} />
         </button>

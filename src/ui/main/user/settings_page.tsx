@@ -55,6 +55,8 @@ function SettingsItemView({
   );
 }
 
+const accountClosingMessage = "您已退出登录，账号仍然保留。如需注销账号，请联系平台客服办理。";
+
 /** "我的设置": mobile, password, notifications, theme, feedback, version, cache, policies, sign-out. */
 export function SettingsPage() {
   const navigator = useNavigator();
@@ -73,10 +75,11 @@ export function SettingsPage() {
 
   useAppForeground(() => void bloc.onResume());
 
-  const signOutAfter = async (question: string) => {
-    if ((await showMessageDialog(question)) !== true) return;
+  const signOutAfter = async (question: string): Promise<boolean> => {
+    if ((await showMessageDialog(question)) !== true) return false;
     bloc.logout();
     navigator.go("/login");
+    return true;
   };
 
   const onOperateItemClick = async (id: SettingsId) => {
@@ -117,8 +120,13 @@ export function SettingsPage() {
         });
         return;
       case "id_unregiste_account":
-        // No request exists for deleting an account: the merchant is signed out, as the app always did.
-        await signOutAfter("确定要注销账号吗？");
+        // No request exists for closing an account: the merchant is signed out and told where it is closed.
+        if (await signOutAfter("确定要注销账号吗？")) {
+          await showMessageDialog(accountClosingMessage, {
+            hasOnlyPrimaryButton: true,
+            sureButtonText: "我知道了",
+          });
+        }
         return;
       case "id_notification":
         return;

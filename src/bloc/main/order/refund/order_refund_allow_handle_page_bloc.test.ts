@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
+import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import { refundAddressDeleted } from "../../../../data/user/refund_address_answer.ts";
 import { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
@@ -54,6 +56,8 @@ describe("checkDataArguments", () => {
     { typed: "0.00", toast: "输入的退款金额不能小于等于0" },
     { typed: "-3", toast: "请输入退款金额" },
     { typed: "12.", toast: "请输入退款金额" },
+    { typed: "12.345", toast: "金额最多两位小数" },
+    { typed: "10000000", toast: "金额不能超过9999999.99" },
     { typed: "35", toast: "退款金额不能大于买家实付金额" },
     { typed: "30", toast: undefined },
     { typed: " 12.5 ", toast: undefined },
@@ -84,8 +88,9 @@ describe("submitAllowHandleRefundOrder", () => {
   it("a refund without goods coming back carries no address, though a default was loaded", async () => {
     const bloc = await opened("o1024", 1);
     expect(bloc.state.refundAddressInfo).toBeDefined();
+    const asked = bloc.state.refundMoney;
     const outcome = await bloc.submitAllowHandleRefundOrder("o1024");
-    expect(h.sent(auditPath).body).toEqual({ oid: "o1024", status: "1" });
+    expect(h.sent(auditPath).body).toEqual({ oid: "o1024", status: "1", realRefundAmount: asked });
     expect(outcome.done).toBe(true);
     expect(outcome.orderDetail).toBeInstanceOf(OrderDetailInfo);
     expect(outcome.orderDetail?.refundStatus).toBe("6");
@@ -107,10 +112,26 @@ describe("submitAllowHandleRefundOrder", () => {
     expect(h.sent(auditPath).body).toEqual({
       oid: "o1025",
       status: "1",
+      realRefundAmount: bloc.state.refundMoney,
       refundName: "王五",
       refundPhone: "13900001111",
       refundDistrict: "浙江省杭州市",
       refundLocation: "文一路1号",
+    });
+  });
+
+  it("the typed amount is the one refunded, and one above the request is refused", async () => {
+    const bloc = await opened("o1024", 1);
+    const asked = bloc.state.refundMoney ?? 0;
+    bloc.setRefundMoneyText(String(asked + 1));
+    expect((await bloc.submitAllowHandleRefundOrder("o1024")).done).toBe(false);
+    expect(h.toasts).toEqual([`退款金额不能超过￥${asked.toFixed(2)}`]);
+    bloc.setRefundMoneyText("2.5");
+    expect((await bloc.submitAllowHandleRefundOrder("o1024")).done).toBe(true);
+    const refunded = await OrderApiRepo.getOrderRefundDetailInfo("o1024");
+    expect(refunded instanceof ApiCallbackSuccess && refunded.data).toMatchObject({
+      refundAmount: 2.5,
+      refundStatus: "6",
     });
   });
 

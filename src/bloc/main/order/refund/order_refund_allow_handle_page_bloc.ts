@@ -1,7 +1,6 @@
 import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
-import { readNumberText } from "../../../../data/codec/number_rules.ts";
 import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { addressAfterAnswer, type RefundAddressAnswer } from "../../../../data/user/refund_address_answer.ts";
@@ -10,12 +9,15 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+import { type MoneyFault, moneyFaultMessage, readMoneyText } from "../../../common/money_text.ts";
 
 export interface OrderRefundAllowHandlePageFields {
   /** From the route; every copy carries it over. */
   readonly refundType: number;
   /** The amount field read as a number; absent while it holds none. */
   readonly refundMoney?: number;
+  /** What is wrong with the amount field while it holds no amount. */
+  readonly refundMoneyFault?: MoneyFault;
   readonly isReceivedGoods: boolean;
   readonly refundAddressInfo?: UserRefundAddressInfo;
   readonly refundDetailInfo?: OrderRefundDetailInfo;
@@ -65,9 +67,14 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     return record;
   }
 
-  /** A text that is no amount of money (an empty one included) clears the amount. */
+  /** A text that is no amount of money (an empty one included) clears the amount and notes why. */
   setRefundMoneyText(text: string): void {
-    this.update((s) => s.copyWith({ refundMoney: readNumberText("money", text) }));
+    const read = readMoneyText(text);
+    this.update((s) =>
+      "fault" in read
+        ? s.copyWith({ refundMoney: undefined, refundMoneyFault: read.fault })
+        : s.copyWith({ refundMoney: read.value, refundMoneyFault: undefined }),
+    );
   }
 
   /** What the return-address list closed with. */
@@ -82,7 +89,7 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     const paid = s.refundDetailInfo?.refundAmount;
     const failure =
       s.refundMoney === undefined
-        ? "请输入退款金额"
+        ? moneyFaultMessage(s.refundMoneyFault ?? "blank", "请输入退款金额")
         : s.refundMoney <= 0
           ? "输入的退款金额不能小于等于0"
           : paid !== undefined && s.refundMoney > paid
@@ -94,11 +101,19 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     return failure === undefined;
   }
 
-  /** Sends the agreement, with the return address only when the goods come back, then loads the order again. */
+  /**
+   * Sends the agreement for the checked amount, with the return address only when the goods come
+   * back, then loads the order again.
+   */
   async submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome> {
     await this.settled();
+    const { refundMoney } = this.state;
+    if (refundMoney === undefined) {
+      showToastMessage("请输入退款金额");
+      return { done: false };
+    }
     const address = this.state.isReceivedGoods ? this.state.refundAddressInfo : undefined;
-    const done = await this.allowHandleRefundOrder(address, orderId ?? "");
+    const done = await this.allowHandleRefundOrder(address, orderId ?? "", refundMoney);
     if (!done) return { done };
     return { done, orderDetail: await this.getOrderDetailInfo(orderId ?? "") };
   }

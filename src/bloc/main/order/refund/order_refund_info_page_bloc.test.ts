@@ -102,7 +102,11 @@ describe("getOrderRefundDetailInfo", () => {
 
 describe("the action bar's requests", () => {
   it.each([
-    { amount: 12.5, sent: { oid: "o1028", realRefundAmount: 12.5 }, kind: "number" },
+    {
+      amount: { text: "12.50", value: 12.5 },
+      sent: { oid: "o1028", realRefundAmount: 12.5 },
+      kind: "number",
+    },
     { amount: undefined, sent: { oid: "o1028", realRefundAmount: null }, kind: "null" },
   ])(
     "accepting the goods with $amount sends it and toasts the server's message",
@@ -116,10 +120,16 @@ describe("the action bar's requests", () => {
     },
   );
 
-  it("a refused confirmation toasts the failure", async () => {
+  it("a refused confirmation toasts the failure and the sheet opens on the typed text until one succeeds", async () => {
     const bloc = new OrderRefundInfoPageBloc();
-    expect(await bloc.confirmReceivedGoods("o1024", 1)).toBe(false);
+    const cap = { amount: 26.9, of: "requested" } as const;
+    expect(bloc.receiveGoodsSheetText(cap)).toBe("26.90");
+    expect(await bloc.confirmReceivedGoods("o1024", { text: "20.5", value: 20.5 })).toBe(false);
     expect(h.toasts).toEqual(["当前售后状态不能确认收货"]);
+    expect(bloc.receiveGoodsSheetText(cap)).toBe("20.5");
+    expect(await bloc.confirmReceivedGoods("o1028", { text: "12", value: 12 })).toBe(true);
+    expect(bloc.receiveGoodsSheetText(cap)).toBe("26.90");
+    expect(bloc.receiveGoodsSheetText(undefined)).toBe("");
   });
 
   it("withdrawing the intervention sends the order id alone and toasts only a failure", async () => {

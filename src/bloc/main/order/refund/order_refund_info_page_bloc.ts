@@ -3,14 +3,19 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
 import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
+import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+import type { MoneyAmount } from "../../../common/money_text.ts";
+import type { ReceiveGoodsCap } from "./receive_goods_amount.ts";
 
 export interface OrderRefundInfoPageFields {
   readonly detailInfo?: OrderRefundDetailInfo;
   readonly pageState: LoaderLayoutState;
+  /** The receive-goods sheet's text whose confirmation failed: the sheet opens on it again. */
+  readonly receiveGoodsText?: string;
 }
 
 /** Records compare by identity, so every tick's copy of the record is a new state. */
@@ -100,10 +105,19 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   /** Confirms the returned goods with the amount to refund; toasts the server's answer, true on success. */
-  async confirmReceivedGoods(recordId: string, realRefundAmount: number | undefined): Promise<boolean> {
-    const result = await OrderApiRepo.orderRefundConfimGotGoods(recordId, realRefundAmount);
+  /** Accepts the returned goods for `amount` (none: the buyer's request); a failure keeps the typed text. */
+  async confirmReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean> {
+    const result = await OrderApiRepo.orderRefundConfimGotGoods(recordId, amount?.value);
     showToastMessage(result.message);
-    return result instanceof ApiCallbackSuccess;
+    const done = result instanceof ApiCallbackSuccess;
+    this.update((s) => s.copyWith({ receiveGoodsText: done ? undefined : amount?.text }));
+    await this.settled();
+    return done;
+  }
+
+  /** What the receive-goods sheet opens on: the text last refused, else the cap with two decimals. */
+  receiveGoodsSheetText(cap: ReceiveGoodsCap | undefined): string {
+    return this.state.receiveGoodsText ?? (cap === undefined ? "" : NumUtils.toNumberText(cap.amount));
   }
 
   override close(): void {

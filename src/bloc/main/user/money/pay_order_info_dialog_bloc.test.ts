@@ -3,7 +3,6 @@ import { OnlinePayResultState } from "../../../../online_pay/online_pay_result_s
 import { PayType } from "../../../../online_pay/pay_type.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import {
-  noPayArgumentsMessage,
   noPayOrderMessage,
   PayOrderInfoDialogBloc,
   payInfoIncompleteMessage,
@@ -41,11 +40,11 @@ describe("PayOrderInfoDialogBloc", () => {
   it.each([
     ["", "请输入要充值的金额"],
     ["   ", "请输入要充值的金额"],
-    ["1.2.3", "请输入正确的充值金额，最多两位小数"],
-    ["0", "请输入正确的充值金额，最多两位小数"],
-    ["-5", "请输入正确的充值金额，最多两位小数"],
-    ["12.345", "请输入正确的充值金额，最多两位小数"],
-    ["99999999999", "请输入正确的充值金额，最多两位小数"],
+    ["1.2.3", "请输入正确的充值金额"],
+    ["0", "请输入大于0的充值金额"],
+    ["-5", "请输入正确的充值金额"],
+    ["12.345", "金额最多两位小数"],
+    ["99999999999", "金额不能超过9999999.99"],
   ])("refuses %j with its message before any request", async (typed, message) => {
     const bloc = new PayOrderInfoDialogBloc(2);
     expect(await bloc.createOrderThenApply(typed, PayType.wechatPay, () => {})).toBe(false);
@@ -69,8 +68,9 @@ describe("PayOrderInfoDialogBloc", () => {
 
   it.each([
     ["an order without its id", "rechargeOrder", ok({}), noPayOrderMessage],
-    ["pay arguments without a body", "rechargeOrderPay", ok({}), noPayArgumentsMessage],
-    ["an order text for WeChat Pay", "rechargeOrderPay", ok({ body: "app_id=1" }), noPayArgumentsMessage],
+    ["pay arguments without a body", "rechargeOrderPay", ok({}), payInfoIncompleteMessage],
+    ["pay arguments that are a number", "rechargeOrderPay", ok({ body: 5 }), payInfoIncompleteMessage],
+    ["an order text for WeChat Pay", "rechargeOrderPay", ok({ body: "app_id=1" }), payInfoIncompleteMessage],
   ] as const)(
     "a success with %s is a failure that leaves nothing to pay",
     async (_name, path, envelope, message) => {

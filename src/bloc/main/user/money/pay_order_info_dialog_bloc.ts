@@ -8,32 +8,36 @@ import { WechatPayParamInfo } from "../../../../online_pay/wechat_pay_param_info
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { readMoneyText } from "./money_text.ts";
+import { moneyFaultMessage, readMoneyText } from "../../../common/money_text.ts";
 
 export type { PayOrderType };
 
 export const payInfoIncompleteMessage = "抱歉，支付信息不完整，无法支付";
 export const wechatMissingMessage = "您未安装微信，请安装后重试!";
 export const noPayOrderMessage = "抱歉，未能创建支付订单，请稍后重试";
-export const noPayArgumentsMessage = "抱歉，未能获取支付参数，请稍后重试";
 
 /** The texts of the two variants: 2 recharges the balance, 1 pays the deposit. */
 export const payOrderTexts: Readonly<
-  Record<PayOrderType, { title: string; prompt: string; hint: string; blank: string; bad: string }>
+  Record<
+    PayOrderType,
+    { title: string; prompt: string; hint: string; blank: string; bad: string; zero: string }
+  >
 > = {
   2: {
     title: "充值",
     prompt: "请输入您要充值的金额(单位：元)",
     hint: "充值的金额(元)",
     blank: "请输入要充值的金额",
-    bad: "请输入正确的充值金额，最多两位小数",
+    bad: "请输入正确的充值金额",
+    zero: "请输入大于0的充值金额",
   },
   1: {
     title: "缴纳保证金",
     prompt: "请输入您要缴纳的保证金金额(单位：元)",
     hint: "缴纳的金额(元)",
     blank: "请输入要缴纳的金额",
-    bad: "请输入正确的缴纳金额，最多两位小数",
+    bad: "请输入正确的缴纳金额",
+    zero: "请输入大于0的缴纳金额",
   },
 };
 
@@ -54,9 +58,8 @@ export class PayOrderInfoDialogState extends pageState<PayOrderInfoDialogFields>
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** A payment plugin call that failed outright; its own text goes to the log only. */
+export const payCallFailedMessage = "支付失败，请稍后重试";
 
 /** A recharge or deposit order: created for the typed amount, then paid through the payment plugin. */
 export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
@@ -80,8 +83,8 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
       return false;
     }
     const amount = readMoneyText(amountText);
-    if (amount === undefined || amount.value <= 0) {
-      showToastMessage(texts.bad);
+    if ("fault" in amount || amount.value <= 0) {
+      showToastMessage("fault" in amount ? moneyFaultMessage(amount.fault, texts.bad) : texts.zero);
       return false;
     }
     await this.settled();
@@ -110,7 +113,7 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
     const body = payArguments.data;
     const fits = payType === PayType.aliPay ? typeof body === "string" : body instanceof WechatPayParamInfo;
     if (body === undefined || !fits) {
-      showToastMessage(noPayArgumentsMessage);
+      showToastMessage(payInfoIncompleteMessage);
       return false;
     }
     this.update((state) =>
@@ -142,7 +145,8 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
       if (payArguments === undefined) return undefined;
       return await OnlinePay.startPay(new OnlinePayInfo(payType, payArguments));
     } catch (error) {
-      showToastMessage(messageOf(error));
+      console.warn(`===> 支付插件调用失败：${error instanceof Error ? error.message : String(error)}`);
+      showToastMessage(payCallFailedMessage);
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import { WalletInfoPageBloc } from "./wallet_info_page_bloc.ts";
 
 const t = startPageLogicSim({ signedIn: true });
@@ -32,5 +33,25 @@ describe("WalletInfoPageBloc", () => {
     await bloc.getWalletInfo();
     expect(t.toasts).toHaveLength(1);
     expect(bloc.state.balance).toBe(3268.5);
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
+  });
+
+  it("a failed first load leaves the amounts unknown with the error state, and a reload fills them", async () => {
+    const bloc = new WalletInfoPageBloc();
+    t.failNext(wallet, 500);
+    await bloc.getWalletInfo();
+    expect(t.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
+    expect([bloc.state.balance, bloc.state.deposit, bloc.state.pageState]).toEqual([
+      undefined,
+      undefined,
+      LoaderLayoutState.error,
+    ]);
+    expect(bloc.state.isUnknown).toBe(true);
+    await bloc.getWalletInfo();
+    expect(bloc.state).toMatchObject({
+      balance: 3268.5,
+      deposit: 1000,
+      pageState: LoaderLayoutState.success,
+    });
   });
 });

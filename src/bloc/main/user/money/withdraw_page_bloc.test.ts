@@ -28,10 +28,11 @@ describe("WithdrawPageBloc checks", () => {
     ["a bare fraction", 100, " .5 ", "请输入正确的提现金额: .5"],
     ["an exponent", 100, "1e3", "请输入正确的提现金额: 1e3"],
     ["a sign", 100, "-1", "请输入正确的提现金额: -1"],
-    ["three decimals", 100, "1.005", "请输入正确的提现金额: 1.005"],
+    ["three decimals", 100, "1.005", "金额最多两位小数"],
+    ["above the money bound", 100, "99999999999", "提现金额不能大于可提现金额"],
     ["zero", 100, "0.00", "请输入大于0的提现金额"],
-    ["more than available", 100, "100.01", "请输入小于可提现金额的金额"],
-    ["any amount of nothing", 0, "1", "请输入小于可提现金额的金额"],
+    ["more than available", 100, "100.01", "提现金额不能大于可提现金额"],
+    ["any amount of nothing", 0, "1", "提现金额不能大于可提现金额"],
     ["no WeChat account", 100, "100", "请选择微信账户授权"],
   ])("%s fails first, and no code is asked for", async (_name, available, amount, message) => {
     const bloc = new WithdrawPageBloc(1, available);
@@ -118,6 +119,6 @@ describe("WithdrawPageBloc withdrawal", () => {
     const bloc = new WithdrawPageBloc(1, 100);
     await bloc.bindWxAccount(() => {});
     expect(bloc.state.hasWxAccount).toBe(false);
-    expect(t.toasts).toEqual(["appsecret missing"]);
+    expect(t.toasts).toEqual(["微信授权失败，请稍后重试"]);
   });
 });

@@ -1,6 +1,6 @@
 import { AppApiRepo } from "../../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
-import { WechatApiRepo } from "../../../../api/repo/wechat_api_repo.ts";
+import { WechatApiRepo, wechatRefusedMessage } from "../../../../api/repo/wechat_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { buildSettings } from "../../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
@@ -9,7 +9,7 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { SmsCountdown } from "../../../base/sms_countdown.ts";
-import { type MoneyAmount, readMoneyText } from "./money_text.ts";
+import { type MoneyAmount, moneyFaultMessage, readMoneyText } from "../../../common/money_text.ts";
 
 /** 1 from the wallet balance, 2 from the deposit. */
 export type WithdrawType = 1 | 2;
@@ -46,14 +46,22 @@ export class WithdrawPageState extends pageState<WithdrawPageFields>({
   }
 }
 
+export const aboveAvailableMessage = "提现金额不能大于可提现金额";
+
 /** The first check of the form that fails, with its message; the valid amount otherwise. */
 function checkForm(state: WithdrawPageState, withSmsCode: boolean): { failure: string } | MoneyAmount {
   const available = state.canWithdrawMoney;
   if (available === undefined || available < 0) return { failure: "没有可提现金额，无法提现" };
   const amount = readMoneyText(state.withDrawMoney);
-  if (amount === undefined) return { failure: `请输入正确的提现金额: ${state.withDrawMoney.trim()}` };
+  // Every amount above the money bound is above what can be withdrawn, which says more.
+  if ("fault" in amount && amount.fault === "limit") return { failure: aboveAvailableMessage };
+  if ("fault" in amount) {
+    return {
+      failure: moneyFaultMessage(amount.fault, `请输入正确的提现金额: ${state.withDrawMoney.trim()}`),
+    };
+  }
   if (amount.value <= 0) return { failure: "请输入大于0的提现金额" };
-  if (amount.value > available) return { failure: "请输入小于可提现金额的金额" };
+  if (amount.value > available) return { failure: aboveAvailableMessage };
   if (!state.hasWxAccount) return { failure: "请选择微信账户授权" };
   if (withSmsCode && state.smsCode.trim() === "") return { failure: "请输入短信验证码" };
   return amount;
@@ -130,7 +138,8 @@ export class WithdrawPageBloc extends Bloc<WithdrawPageState> {
       );
       await this.settled();
     } catch (error) {
-      showToastMessage(error instanceof Error ? error.message : String(error));
+      console.warn(`===> 微信登录失败：${error instanceof Error ? error.message : String(error)}`);
+      showToastMessage(wechatRefusedMessage);
     }
   }
 

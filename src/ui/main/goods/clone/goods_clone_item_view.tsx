@@ -51,7 +51,7 @@ export const GoodsCloneItemView = memo(function GoodsCloneItemView({
               {row.name ?? ""}
               {"\n"}
             </div>
-            <span className={styles.price}>￥{NumUtils.toNumberText(row.price)}</span>
+            <span className={styles.price}>{NumUtils.toYuanText(row.price)}</span>
           </div>
         </>
       ) : (

@@ -51,10 +51,6 @@ function previousShareRatioText(value: unknown): string {
   return readable ? numberText(value) : "";
 }
 
-function priceText(value: number | undefined): string {
-  return value === undefined ? "￥" : `￥${NumUtils.toNumberText(value)}`;
-}
-
 function labelText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
@@ -246,8 +242,8 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
               </div>
               <div className={styles.section}>
                 <div className={styles.priceRow}>
-                  <span className={styles.price}>{priceText(info?.price)}</span>
-                  <span className={styles.linePrice}>{priceText(info?.linePrice)}</span>
+                  <span className={styles.price}>{NumUtils.toYuanText(info?.price)}</span>
+                  <span className={styles.linePrice}>{NumUtils.toYuanText(info?.linePrice)}</span>
                   <span className={styles.spacer} />
                   {info?.pinkage === "1" ? <span className={styles.pinkage}>已包邮</span> : null}
                 </div>

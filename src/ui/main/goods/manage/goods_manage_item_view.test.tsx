@@ -26,7 +26,7 @@ function renderCard(goodsInfo: GoodsListInfo, isEditable = false) {
 
 describe("GoodsManageItemView", () => {
   it.each([
-    { price: undefined, text: "￥0.00" },
+    { price: undefined, text: "--" },
     { price: 12.5, text: "￥12.50" },
     { price: 9.999, text: "￥10.00" },
   ])("shows the price $price as $text", ({ price, text }) => {
@@ -78,7 +78,7 @@ describe("GoodsManageItemView", () => {
   it("re-renders only the card whose row changed, and every card for the edit mode", () => {
     const actions = rowActions();
     // Each card formats its price once per render: the prices tell which cards rendered.
-    const priced = vi.spyOn(NumUtils, "toNumberText");
+    const priced = vi.spyOn(NumUtils, "toYuanText");
     const rendered = () => priced.mock.calls.map(([price]) => price);
     const list = (rows: readonly GoodsListInfo[], isEditable: boolean) =>
       rows.map((row) => (

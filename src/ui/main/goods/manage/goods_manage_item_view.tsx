@@ -73,7 +73,7 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
         </div>
         {tags.length > 0 ? <Tags tags={tags} /> : null}
         <div className={styles.priceRow}>
-          <span className={styles.price}>￥{NumUtils.toNumberText(goodsInfo.price)}</span>
+          <span className={styles.price}>{NumUtils.toYuanText(goodsInfo.price)}</span>
           {isEditable ? <span className={styles.status}>{isOnSale ? "已上架" : "已下架"}</span> : null}
         </div>
       </div>

@@ -63,8 +63,6 @@ export function OrderHeaderView({
   );
 }
 
-const money = (value: number | undefined) => NumUtils.toNumberText(value ?? 0);
-
 /** "商品列表", the goods lines (each opens its goods), then delivery fee, coupon and total. */
 export const GoodsStatisticsView = memo(function GoodsStatisticsView({
   order,
@@ -76,11 +74,11 @@ export const GoodsStatisticsView = memo(function GoodsStatisticsView({
   return (
     <section className={styles.block}>
       <OrderGoodsSection goodsList={order.goodsList ?? []} onGoodsClick={onGoodsClick} />
-      <TitleValueView title="配送费" value={`￥${money(order.carriage)}`} hasBackground />
-      <TitleValueView title="优惠券" value={`-￥${money(order.couponValue)}`} hasBackground />
+      <TitleValueView title="配送费" value={NumUtils.toYuanText(order.carriage)} hasBackground />
+      <TitleValueView title="优惠券" value={NumUtils.toYuanText(order.couponValue, "-")} hasBackground />
       <TitleValueView
         title="总计"
-        value={`￥${money(order.amount)}`}
+        value={NumUtils.toYuanText(order.amount)}
         titleStyle={{ fontWeight: 600 }}
         valueStyle={{ fontWeight: 600, color: "var(--app-primary)" }}
         hasBackground

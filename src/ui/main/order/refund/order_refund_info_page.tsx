@@ -1,6 +1,8 @@
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
 import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
+import { receiveGoodsCap } from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { parseStrictInt } from "../../../../utils/strict_number.ts";
@@ -23,6 +25,8 @@ import {
 } from "./order_refund_info_sections.tsx";
 import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
 import { type RefundOperateAction, refundOperateButtons } from "./refund_operate_buttons.ts";
+
+const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
 function RefundOperateButtonGroupView({
   record,
@@ -70,13 +74,18 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
     await refetch();
   };
 
-  /** Returned goods: the amount from the sheet, or at once the whole payment when there is none to share. */
+  /**
+   * Returned goods: the amount from the sheet; without a paid amount to share, after a question,
+   * the buyer's requested amount.
+   */
   const allowReceiveGoods = async (record: OrderRefundDetailInfo) => {
-    let amount = record.realAmount;
-    if ((amount ?? 0) > 0) {
-      const text = await showOrderRefundReceiveGoodsDialog(amount);
-      if (text === undefined || text === "") return;
-      amount = Number(text);
+    let amount: MoneyAmount | undefined;
+    if ((record.realAmount ?? 0) > 0) {
+      const cap = receiveGoodsCap(record);
+      amount = await showOrderRefundReceiveGoodsDialog(cap, bloc.receiveGoodsSheetText(cap));
+      if (amount === undefined) return;
+    } else if ((await showMessageDialog(requestedRefundQuestion)) !== true) {
+      return;
     }
     const done = await withLoadingDialog({ tipText: "正在提交..." }, () =>
       bloc.confirmReceivedGoods(record.id ?? "", amount),

@@ -81,7 +81,7 @@ export function RefundRequestView({
         {refundTypeTexts.get(record.refundType ?? "") ?? ""}
       </InfoDisplayItemView>
       <InfoDisplayItemView label="退款金额：">
-        <span className={styles.amount}>￥{NumUtils.toNumberText(record.refundAmount)}</span>
+        <span className={styles.amount}>{NumUtils.toYuanText(record.refundAmount)}</span>
       </InfoDisplayItemView>
       <InfoDisplayItemView label="退款原因：">
         {record.refundReason ?? ""}
@@ -131,7 +131,7 @@ export function RefundGoodsView({ record, onChat }: { record: OrderRefundDetailI
         </div>
       ))}
       <TitleValueView title="商品总价" value={`￥${record.goodsTotalAmount}`} />
-      <span className={styles.received}>商家实收：￥{NumUtils.toNumberText(record.realAmount)}</span>
+      <span className={styles.received}>商家实收：{NumUtils.toYuanText(record.realAmount)}</span>
     </section>
   );
 }

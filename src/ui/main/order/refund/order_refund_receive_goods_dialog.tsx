@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { checkReceiveGoodsAmount } from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
+import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
+import {
+  checkReceiveGoodsAmount,
+  type ReceiveGoodsCap,
+} from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BottomSheetFrame } from "../../../common/dialog/bottom_sheet_frame.tsx";
@@ -10,14 +14,16 @@ import { TextEditingController } from "../../../common/widget/text_editing_contr
 import styles from "./order_refund_receive_goods_dialog.module.css";
 
 function OrderRefundReceiveGoodsDialogView({
-  max,
+  cap,
+  startText,
   onDone,
 }: {
-  max: number | undefined;
-  onDone: (amountText?: string) => void;
+  cap: ReceiveGoodsCap | undefined;
+  startText: string;
+  onDone: (amount?: MoneyAmount) => void;
 }) {
-  const maxText = max === undefined ? "" : NumUtils.toNumberText(max);
-  const [controller] = useState(() => new TextEditingController(maxText));
+  const maxText = cap === undefined ? "" : NumUtils.toNumberText(cap.amount);
+  const [controller] = useState(() => new TextEditingController(startText));
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   useEffect(() => {
@@ -25,9 +31,9 @@ function OrderRefundReceiveGoodsDialogView({
     return () => cancelAnimationFrame(frame);
   }, []);
   const submit = () => {
-    const checked = checkReceiveGoodsAmount(controller.text, max);
+    const checked = checkReceiveGoodsAmount(controller.text, cap);
     if ("error" in checked) showToastMessage(checked.error);
-    else onDone(checked.amountText);
+    else onDone(checked.amount);
   };
   return (
     <div className={styles.panel} style={{ marginBottom: keyboard }} data-testid="receive-goods-sheet">
@@ -58,11 +64,17 @@ function OrderRefundReceiveGoodsDialogView({
   );
 }
 
-/** Asks for the amount to refund on accepting returned goods, at most `max`; absent when backed out of. */
-export function showOrderRefundReceiveGoodsDialog(max: number | undefined): Promise<string | undefined> {
-  return openOverlay<string>((close) => (
+/**
+ * Asks for the amount to refund on accepting returned goods, at most the cap ("全部金额" sets it),
+ * the field starting at `startText`; absent when backed out of.
+ */
+export function showOrderRefundReceiveGoodsDialog(
+  cap: ReceiveGoodsCap | undefined,
+  startText: string,
+): Promise<MoneyAmount | undefined> {
+  return openOverlay<MoneyAmount>((close) => (
     <BottomSheetFrame onOutsideTap={() => close()}>
-      <OrderRefundReceiveGoodsDialogView max={max} onDone={close} />
+      <OrderRefundReceiveGoodsDialogView cap={cap} startText={startText} onDone={close} />
     </BottomSheetFrame>
   )).result;
 }

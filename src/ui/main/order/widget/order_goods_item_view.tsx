@@ -42,7 +42,7 @@ export function OrderGoodsItemView({ goods, elevation, borderRadius, onClick }: 
         <div className={styles.name}>{`${goods?.name ?? ""}\n`}</div>
         {goods?.hasGoodsSpecs ? <SpecChips specs={goods.goodsSpecs ?? []} /> : null}
         <div className={styles.priceRow}>
-          <span className={styles.price}>￥{NumUtils.toNumberText(goods?.price ?? 0)}</span>
+          <span className={styles.price}>{NumUtils.toYuanText(goods?.price)}</span>
           <span className={styles.count}>x {goods?.count ?? 0}</span>
         </div>
       </div>

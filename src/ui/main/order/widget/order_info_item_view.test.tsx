@@ -45,7 +45,7 @@ describe("OrderInfoItemView", () => {
     expect(within(first).getByText("￥12.50")).toBeInTheDocument();
     expect(within(first).getByText("x 2")).toBeInTheDocument();
     expect(within(second).queryByText("5斤")).toBeNull();
-    expect(within(second).getByText("￥0.00")).toBeInTheDocument();
+    expect(within(second).getByText("--")).toBeInTheDocument();
     expect(within(second).getByText("x 0")).toBeInTheDocument();
   });
 

@@ -42,7 +42,7 @@ function DepositInfoDialog({
       <div className={styles.card} role="dialog" aria-modal="true" aria-label="我的保证金">
         <div className={styles.title}>我的保证金</div>
         <div className={styles.amount} data-testid="deposit-amount">
-          ￥{NumUtils.toNumberText(deposit)}
+          {NumUtils.toYuanText(deposit)}
         </div>
         <div className={styles.note}>{depositNoteText(minDeposit)}</div>
         <div className={styles.buttons}>

@@ -25,9 +25,6 @@ export function quickRangeTexts(days: number, now: Date = new Date()): { start: 
   return { start: formatPickedDate(start), end: formatPickedDate(end) };
 }
 
-const money = (value: number | undefined): string =>
-  value === undefined ? "" : NumUtils.toNumberText(value);
-
 /** One bill record: title and date at the left, the signed amount and the balance after it at the right. */
 export const ProfitInfoItemView = memo(function ProfitInfoItemView({ profit }: { profit: UserProfitInfo }) {
   return (
@@ -38,9 +35,10 @@ export const ProfitInfoItemView = memo(function ProfitInfoItemView({ profit }: {
       </div>
       <div className={styles.itemRight}>
         <span className={styles.itemAmount}>
-          {profit.symbolText ?? ""}￥{money(profit.value)}
+          {profit.symbolText ?? ""}
+          {NumUtils.toYuanText(profit.value)}
         </span>
-        <span className={styles.itemBalance}>余额：￥{money(profit.balance)}</span>
+        <span className={styles.itemBalance}>余额：{NumUtils.toYuanText(profit.balance)}</span>
       </div>
     </div>
   );

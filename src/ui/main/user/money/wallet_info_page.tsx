@@ -1,7 +1,10 @@
 import { useCallback } from "react";
 import { ApiUrl } from "../../../../api/url/api_url.ts";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
-import { WalletInfoPageBloc } from "../../../../bloc/main/user/money/wallet_info_page_bloc.ts";
+import {
+  WalletInfoPageBloc,
+  walletUnknownMessage,
+} from "../../../../bloc/main/user/money/wallet_info_page_bloc.ts";
 import { useNavigator, useRouteEntry } from "../../../../core/navigation/navigator_context.tsx";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
@@ -10,6 +13,7 @@ import { useAppForeground } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
+import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { showDepositInfoDialog } from "./deposit_info_dialog.tsx";
 import { WalletIcon } from "./money_icons.tsx";
 import { showPayOrderInfoDialog } from "./pay_order_info_dialog.tsx";
@@ -48,7 +52,8 @@ export function WalletInfoPage() {
 
   const showWithdrawPage = () => {
     const { balance } = bloc.state;
-    if (balance === undefined || balance <= 0) showToastMessage("钱包余额不足，无法提现");
+    if (balance === undefined) showToastMessage(walletUnknownMessage);
+    else if (balance <= 0) showToastMessage("钱包余额不足，无法提现");
     else void withdraw(1, balance);
   };
 
@@ -59,6 +64,10 @@ export function WalletInfoPage() {
 
   // Back from a deposit withdrawal, the dialog opens again with the fresh amounts.
   const showProtectedMoneyPage = async () => {
+    if (bloc.state.deposit === undefined) {
+      showToastMessage(walletUnknownMessage);
+      return;
+    }
     while ((await showDepositInfoDialog(bloc, () => void payDeposit())) === "withdraw") {
       const { deposit } = bloc.state;
       if (deposit === undefined || deposit <= 0) return;
@@ -90,7 +99,7 @@ export function WalletInfoPage() {
         <div className={styles.balance}>
           <span className={styles.balanceLabel}>账户余额(元)</span>
           <span className={styles.balanceValue} data-testid="wallet-balance">
-            {NumUtils.toNumberText(state.balance)}
+            {NumUtils.toAmountText(state.balance)}
           </span>
         </div>
         <button type="button" className={styles.recharge} onClick={() => void recharge()}>
@@ -110,13 +119,21 @@ export function WalletInfoPage() {
         <button type="button" className={styles.row} onClick={() => void showProtectedMoneyPage()}>
           <span className={styles.rowLabel}>我的保证金</span>
           <span className={styles.rowValue} data-testid="wallet-deposit">
-            {state.deposit !== undefined && state.deposit > 0
-              ? `已缴纳￥${NumUtils.toNumberText(state.deposit)}`
-              : "未缴纳"}
+            {state.deposit === undefined
+              ? NumUtils.toAmountText(state.deposit)
+              : state.deposit > 0
+                ? `已缴纳${NumUtils.toYuanText(state.deposit)}`
+                : "未缴纳"}
           </span>
           <ForwardArrowIcon size={16} />
         </button>
       </div>
+      {/* Only a failed load shows here, under the rows whose amounts it left unknown. */}
+      {state.pageState === LoaderLayoutState.error && (
+        <div className={styles.failed}>
+          <LoaderLayout state={state.pageState} child={null} onReload={() => void loadWallet()} />
+        </div>
+      )}
     </div>
   );
 }
