@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions } from "vite";
 import { defineConfig } from "vitest/config";
+import { chunkGroups } from "./scripts/chunk_groups.ts";
 import { firstPagePreload } from "./scripts/first_page_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios_plugin.ts";
@@ -8,6 +9,8 @@ import { xhrOnlyAxios } from "./scripts/xhr_only_axios_plugin.ts";
 // Dates in the client's tests are China time, like the merchants' phones; the simulator's tests run
 // on UTC, as the simulator must write China time whatever its host's zone.
 process.env.TZ = "Asia/Shanghai";
+
+const homePage = "src/ui/main/home/home_page.tsx";
 
 const simulatorPort = Number(process.env.SIM_PORT ?? "8080");
 const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
@@ -17,7 +20,7 @@ export default defineConfig(({ command }) => ({
     react(),
     // The pages the app opens on (see initialLocation in src/core/route/route_config.ts).
     firstPagePreload({
-      signedIn: "/src/ui/main/home/home_page.tsx",
+      signedIn: `/${homePage}`,
       signedOut: "/src/ui/login/login_page.tsx",
     }),
     xhrOnlyAxios(),
@@ -33,6 +36,16 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 400,
     // Phone browsers without modulepreload still load every chunk, just on demand.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Each group is closed over its own imports already (see chunk_groups.ts); captured
+          // recursively, the app's own modules would move out of its script into the groups.
+          includeDependenciesRecursively: false,
+          groups: chunkGroups(import.meta.dirname, "src/main.tsx", homePage),
+        },
+      },
+    },
   },
   server: {
     host: "127.0.0.1",

@@ -1,7 +1,11 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import type { OutputBundle, OutputChunk } from "rolldown";
-import { describe, expect, it } from "vitest";
-import { filesOfPage, preloadScript } from "./first_page_preload_plugin.ts";
+import { build } from "vite";
+import { afterAll, describe, expect, it } from "vitest";
+import { filesOfPage, firstPagePreload, preloadScript } from "./first_page_preload_plugin.ts";
 
 function chunk(fileName: string, imports: string[], css: string[] = [], isEntry = false): OutputChunk {
   return {
@@ -49,5 +53,32 @@ describe("first page preload", () => {
     ["no token", null, ["modulepreload /assets/login.js", "modulepreload /assets/widgets.js"]],
   ])("with %s fetches the page the app opens on", (_case, token, expected) => {
     expect(linksAdded(preloadScript(home, login), token).slice(0, 2)).toEqual(expected);
+  });
+});
+
+describe("first page preload in a build", () => {
+  const root = mkdtempSync(join(tmpdir(), "first-page-"));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it("loads its script from a file of its own, so that a policy without inline scripts lets it run", async () => {
+    writeFileSync(join(root, "index.html"), '<head><script type="module" src="./main.js"></script></head>');
+    writeFileSync(join(root, "main.js"), 'import("./home.js"); import("./login.js");');
+    writeFileSync(join(root, "home.js"), 'export const page = "home";');
+    writeFileSync(join(root, "login.js"), 'export const page = "login";');
+    await build({
+      root,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [firstPagePreload({ signedIn: "/home.js", signedOut: "/login.js" })],
+      build: { outDir: "dist", emptyOutDir: true },
+    });
+    const html = readFileSync(join(root, "dist", "index.html"), "utf8");
+    const file = /<script async src="\/(assets\/first_page_preload-[0-9a-f]{8}\.js)"><\/script>/.exec(
+      html,
+    )?.[1];
+    if (file === undefined) throw new Error(`no preload script in ${html}`);
+    expect(html).not.toMatch(/<script>/);
+    const links = linksAdded(readFileSync(join(root, "dist", file), "utf8"), "t-1");
+    expect(links).toEqual([expect.stringMatching(/^modulepreload \/assets\/home-.+\.js$/)]);
   });
 });

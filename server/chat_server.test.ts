@@ -262,6 +262,18 @@ describe("chat test controls", () => {
     expect(records.dataList.at(-1)).toMatchObject({ id: res.body.id, fromId: "u2001", toId: "10001" });
   });
 
+  it("seed gives a conversation exactly that many texts, oldest first, until the next reset", async () => {
+    expect((await control("/__sim/chat/seed", { userId: "u2001", count: 500 })).body).toEqual({ ok: true });
+    const client = await connect();
+    const newest = await ask<RecordsAnswer>(client, recordsQuery("u2001", 1), 21);
+    expect(newest.totalCount).toBe(500);
+    expect(newest.dataList.at(-1)).toMatchObject({ content: "第500条消息", fromId: "10001" });
+    const oldest = await ask<RecordsAnswer>(client, recordsQuery("u2001", newest.totalPage), 21);
+    expect(oldest.dataList[0]).toMatchObject({ content: "第1条消息", fromId: "u2001" });
+    await control("/__sim/reset", {});
+    expect((await ask<RecordsAnswer>(client, recordsQuery("u2001", 1), 21)).totalCount).toBe(14);
+  });
+
   it("refuse turns the handshake away until lifted, and reset lifts it", async () => {
     expect((await control("/__sim/chat/refuse", { refuse: true })).body).toEqual({
       ok: true,
@@ -279,6 +291,8 @@ describe("chat test controls", () => {
     ["/__sim/chat/refuse", { refuse: "yes" }, "refuse must be a boolean"],
     ["/__sim/chat/drop", [], "body must be an object"],
     ["/__sim/chat/buyer_message", { content: "x" }, "userId must be a non-empty text"],
+    ["/__sim/chat/seed", { count: 5 }, "userId must be a non-empty text"],
+    ["/__sim/chat/seed", { userId: "u2001", count: -1 }, "count must be an integer from 0 to 20000"],
     ["/__sim/chat/buyer_message", { userId: "u1", content: "" }, "content must be a non-empty text"],
     [
       "/__sim/chat/buyer_message",

@@ -6,6 +6,8 @@ import { startUp } from "./core/app/start_up.ts";
 import { RouteConfig } from "./core/route/route_config.ts";
 import { preloadRoute } from "./core/route/route_table.tsx";
 
+RouteConfig.goRouteConfig.setPageFetcher(preloadRoute);
+
 const container = document.getElementById("root");
 if (container) {
   void startUp({

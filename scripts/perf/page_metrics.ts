@@ -25,10 +25,18 @@ interface EventRecord {
   interactionId: number;
 }
 
+interface TaskRecord {
+  startTime: number;
+  duration: number;
+}
+
 interface PageReports {
   lcp: PaintRecord[];
   cls: number;
   events: EventRecord[];
+  longTasks: TaskRecord[];
+  /** The scripts the page had fetched when the dashboard first showed its figures. */
+  scriptsWhenUsable?: string[];
 }
 
 declare global {
@@ -39,7 +47,7 @@ declare global {
 
 /** Runs in the page before its own scripts: keeps what the browser reports. */
 function observePage(): void {
-  const reports: PageReports = { lcp: [], cls: 0, events: [] };
+  const reports: PageReports = { lcp: [], cls: 0, events: [], longTasks: [] };
   window.__perf = reports;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -65,9 +73,29 @@ function observePage(): void {
       });
     }
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      reports.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  // The home page is usable once the dashboard shows its figures: the scripts fetched by then.
+  const watchUsable = () => {
+    const figure = document.querySelector('[data-testid="today-earnings"]');
+    if (figure !== null && (figure.textContent ?? "").trim() !== "") {
+      reports.scriptsWhenUsable = performance
+        .getEntriesByType("resource")
+        .filter((entry) => new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => entry.name);
+      return;
+    }
+    requestAnimationFrame(watchUsable);
+  };
+  requestAnimationFrame(watchUsable);
 }
 
 export async function installObservers(context: BrowserContext): Promise<void> {
+  // tsx names the functions it compiles through a helper of its own; the functions this script
+  // hands to the page carry those calls, so the page gets a helper that leaves them as they are.
+  await context.addInitScript("globalThis.__name = (target) => target;");
   await context.addInitScript(observePage);
 }
 
@@ -168,6 +196,112 @@ export async function interactionDuration(
     from,
   );
   return Math.max(16, ...durations);
+}
+
+/** The scripts fetched before the dashboard first showed its figures; absent if it never did. */
+export async function scriptsWhenUsable(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => window.__perf?.scriptsWhenUsable);
+}
+
+/**
+ * One tap that opens something: the tap's Event Timing duration, and the time from the tap until
+ * a frame shows an element matching `shownSelector`.
+ */
+export async function tapUntilShown(
+  page: Page,
+  act: () => Promise<void>,
+  shownSelector: string,
+): Promise<{ tap: number; shown: number }> {
+  const from = await page.evaluate(() => performance.now());
+  const shownAt = page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        const check = (time: number) => {
+          if (document.querySelector(selector) !== null) resolve(time);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    shownSelector,
+  );
+  const tap = await interactionDuration(page, act, async () => {
+    await shownAt;
+  });
+  const tapStart = await page.evaluate(
+    (since) =>
+      Math.min(
+        ...(window.__perf?.events ?? [])
+          .filter((e) => e.startTime >= since && e.interactionId > 0)
+          .map((e) => e.startTime),
+      ),
+    from,
+  );
+  const shown = (await shownAt) - (Number.isFinite(tapStart) ? tapStart : from);
+  return { tap, shown };
+}
+
+export interface ScrollSample {
+  longTasks: number;
+  longestTask: number;
+  /** Frames missed against 60 a second, as a share of the frames the scrolling should have taken. */
+  droppedShare: number;
+  seconds: number;
+  /** Whether the element searched for came on screen within the time allowed. */
+  reached: boolean;
+}
+
+/**
+ * Scrolls `scrollerSelector` by `stepPx` each frame (negative: up) until an element matching
+ * `done.selector` that holds `done.text` is on screen or `limitMs` has passed, counting long tasks
+ * and missed frames.
+ */
+export async function scrollThrough(
+  page: Page,
+  scrollerSelector: string,
+  stepPx: number,
+  done: { selector: string; text: string },
+  limitMs: number,
+): Promise<ScrollSample> {
+  return page.evaluate(
+    ({ scrollerSelector, stepPx, done, limitMs }) =>
+      new Promise<ScrollSample>((resolve) => {
+        const scroller = document.querySelector(scrollerSelector);
+        if (scroller === null) throw new Error(`no ${scrollerSelector}`);
+        const frameMs = 1000 / 60;
+        const start = performance.now();
+        let last = start;
+        let missed = 0;
+        const onScreen = () => {
+          const target = Array.from(document.querySelectorAll(done.selector)).find((element) =>
+            (element.textContent ?? "").includes(done.text),
+          );
+          if (target === undefined) return false;
+          const box = target.getBoundingClientRect();
+          const screen = scroller.getBoundingClientRect();
+          return box.bottom > screen.top && box.top < screen.bottom;
+        };
+        const step = (time: number) => {
+          missed += Math.max(0, Math.round((time - last) / frameMs) - 1);
+          last = time;
+          scroller.scrollTop += stepPx;
+          if (!onScreen() && time - start < limitMs) {
+            requestAnimationFrame(step);
+            return;
+          }
+          const tasks = (window.__perf?.longTasks ?? []).filter((t) => t.startTime >= start);
+          const elapsed = time - start;
+          resolve({
+            longTasks: tasks.length,
+            longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+            droppedShare: missed / Math.max(1, elapsed / frameMs),
+            seconds: elapsed / 1000,
+            reached: onScreen(),
+          });
+        };
+        requestAnimationFrame(step);
+      }),
+    { scrollerSelector, stepPx, done, limitMs },
+  );
 }
 
 export async function domNodeCount(page: Page): Promise<number> {

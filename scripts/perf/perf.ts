@@ -5,20 +5,25 @@
 import { spawnSync } from "node:child_process";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import { type Simulator, startSimulator } from "../../server/simulator.ts";
+import { shopPath } from "../../src/api/url/backend_paths.ts";
 import { findChromium } from "../chromium.mjs";
+import { chatFigures } from "./chat_figures.ts";
+import { floorPagePath, writeFloorPage } from "./floor_page.ts";
+import { orderTapFigures } from "./order_taps.ts";
 import {
   countBytes,
   domNodeCount,
   gzipBytesOf,
-  installObservers,
   interactionDuration,
   largestPaint,
   layoutShift,
   phone,
+  scriptsWhenUsable,
   setCpuSlowdown,
   throttle,
 } from "./page_metrics.ts";
-import { type Figure, formatTable } from "./report.ts";
+import { loadEveryPage, phoneContext, scrollToTop, signIn, simControl } from "./perf_session.ts";
+import { type Figure, formatTable, median } from "./report.ts";
 
 const runs = 5;
 const buildDir = "dist-perf";
@@ -38,33 +43,7 @@ function build(): void {
     },
   );
   if (result.status !== 0) throw new Error("the build failed");
-}
-
-async function phoneContext(browser: Browser, sim: Simulator): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: sim.origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
-  await installObservers(context);
-  return context;
-}
-
-/** A session of the demo merchant, stored where the sign-in leaves it. */
-async function signIn(context: BrowserContext, sim: Simulator): Promise<void> {
-  const answer: unknown = await (await fetch(`${sim.origin}/__sim/session`, { method: "POST" })).json();
-  const token = typeof answer === "object" && answer !== null ? Reflect.get(answer, "token") : undefined;
-  if (typeof token !== "string") throw new Error("no session token");
-  await context.addInitScript(
-    (items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
-    { user_token: token, is_notificaition_settings_alert: "true" },
-  );
+  writeFloorPage(buildDir);
 }
 
 interface LoadSample {
@@ -74,7 +53,13 @@ interface LoadSample {
   wire: number;
   scriptWire: number;
   scriptGzip: number;
+  /** The scripts fetched before the dashboard showed its figures, and their gzip size. */
+  usableScripts: number;
+  usableGzip: number;
 }
+
+/** Which page a cold load opens: the floor page, the sign-in page, or the home page of a returning merchant. */
+type LoadKind = "floor" | "/login" | "/home";
 
 /**
  * A merchant signed in on this phone before: the app has run once, so its stores hold the session
@@ -90,14 +75,14 @@ async function usedBefore(context: BrowserContext, sim: Simulator): Promise<void
 }
 
 /** One load of the app with a cold cache, throttled, until the network has been quiet for a while. */
-async function coldLoad(browser: Browser, sim: Simulator, signedIn: boolean): Promise<LoadSample> {
+async function coldLoad(browser: Browser, sim: Simulator, kind: LoadKind): Promise<LoadSample> {
   const context = await phoneContext(browser, sim);
-  if (signedIn) await usedBefore(context, sim);
+  if (kind === "/home") await usedBefore(context, sim);
   const page = await context.newPage();
   const cdp = await throttle(page, true);
   await cdp.send("Network.clearBrowserCache");
   const bytes = countBytes(cdp);
-  await page.goto(signedIn ? "/" : "/login");
+  await page.goto(kind === "floor" ? floorPagePath : kind === "/home" ? "/" : "/login");
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(1500);
   const paint = await largestPaint(page);
@@ -109,14 +94,47 @@ async function coldLoad(browser: Browser, sim: Simulator, signedIn: boolean): Pr
     wire: loaded.wire,
     scriptWire: loaded.scriptWire,
     scriptGzip: gzipBytesOf(loaded.scripts, buildDir),
+    usableScripts: 0,
+    usableGzip: 0,
   };
+  if (kind === "/home") {
+    const usable = await scriptsWhenUsable(page);
+    if (usable === undefined) throw new Error("the dashboard never showed its figures");
+    sample.usableScripts = usable.length;
+    sample.usableGzip = gzipBytesOf(usable, buildDir);
+  }
   await context.close();
   return sample;
 }
 
-function loadFigures(route: string, samples: readonly LoadSample[], targeted: boolean): Figure[] {
+function paintTextsOf(samples: readonly LoadSample[]): string {
+  return [...new Set(samples.map((s) => s.lcpText))].map((t) => `"${t}"`).join(", ");
+}
+
+/** How many times the floor page's LCP each route may take. */
+const floorRatioTargets = { "/login": 1.5, "/home": 2 } as const;
+
+function loadFigures(route: "/login" | "/home", samples: readonly LoadSample[], floorLcp: number): Figure[] {
   const of = (pick: (s: LoadSample) => number) => samples.map(pick);
-  const paintTexts = [...new Set(samples.map((s) => s.lcpText))].map((t) => `"${t}"`).join(", ");
+  const targeted = route === "/login";
+  const paintTexts = paintTextsOf(samples);
+  const usable: Figure[] =
+    route === "/home"
+      ? [
+          {
+            name: 'scripts before "/home" is usable',
+            unit: "count",
+            target: 12,
+            samples: of((s) => s.usableScripts),
+          },
+          {
+            name: 'JS before "/home" is usable, gzip',
+            unit: "kB",
+            target: 170_000,
+            samples: of((s) => s.usableGzip),
+          },
+        ]
+      : [];
   return [
     {
       name: `JS for "${route}", gzip`,
@@ -132,33 +150,15 @@ function loadFigures(route: string, samples: readonly LoadSample[], targeted: bo
       samples: of((s) => s.wire),
     },
     { name: `LCP "${route}"`, unit: "ms", target: 2500, samples: of((s) => s.lcp), note: paintTexts },
+    {
+      name: `LCP "${route}" ÷ floor`,
+      unit: "ratio",
+      target: floorRatioTargets[route],
+      samples: of((s) => s.lcp / floorLcp),
+    },
     { name: `CLS "${route}"`, unit: "score", target: 0.1, samples: of((s) => s.cls) },
+    ...usable,
   ];
-}
-
-const goodsListPath = "/ruvovuv/api/service/shop/goodsList";
-
-function goodsListRequests(sim: Simulator): number {
-  return sim.ctx.control.requests.filter((r) => r.path === goodsListPath).length;
-}
-
-/** Scrolls the goods list to its end until the last page has come. */
-async function loadEveryPage(page: Page, goodsPage: Locator, sim: Simulator): Promise<void> {
-  const list = goodsPage.getByTestId("refresh-list");
-  const footer = goodsPage.getByTestId("list-footer");
-  for (let round = 0; round < 500; round += 1) {
-    if ((await footer.getAttribute("data-status")) === "noMore") return;
-    const before = goodsListRequests(sim);
-    await list.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    for (let wait = 0; wait < 100 && goodsListRequests(sim) === before; wait += 1)
-      await page.waitForTimeout(50);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="list-footer"]')?.getAttribute("data-status") !== "loading",
-    );
-  }
-  throw new Error("the goods list never reached its end");
 }
 
 /** Taps a button that turns into another, then that one back, `runs` times; answers each tap's duration. */
@@ -195,9 +195,8 @@ interface GoodsListSamples {
 
 /** The goods list with `count` goods, every page loaded, then its taps timed on the slowed CPU. */
 async function goodsList(browser: Browser, sim: Simulator, count: number): Promise<GoodsListSamples> {
-  sim.ctx.state.reset();
-  sim.ctx.control.clearLog();
-  sim.ctx.state.goods.seedGoods(count);
+  await simControl(sim, "/__sim/reset");
+  await simControl(sim, "/__sim/seed", { goods: count });
   const context = await phoneContext(browser, sim);
   await signIn(context, sim);
   const page = await context.newPage();
@@ -210,11 +209,8 @@ async function goodsList(browser: Browser, sim: Simulator, count: number): Promi
     .getByTestId("goods-counts")
     .filter({ hasText: `总数：${count}` })
     .waitFor();
-  await loadEveryPage(page, goodsPage, sim);
-  await goodsPage.getByTestId("refresh-list").evaluate((node) => {
-    node.scrollTop = 0;
-  });
-  await page.waitForTimeout(300);
+  await loadEveryPage(page, goodsPage, sim, shopPath("goodsList"));
+  await scrollToTop(page, goodsPage);
   const domNodes = await domNodeCount(page);
   await setCpuSlowdown(cdp, phone.cpuSlowdown);
 
@@ -249,18 +245,24 @@ async function main(): Promise<void> {
   });
   try {
     const figures: Figure[] = [];
-    for (const [route, signedIn] of [
-      ["/login", false],
-      ["/home", true],
-    ] as const) {
-      console.log(`Loading "${route}" ${runs} times ...`);
-      const samples: LoadSample[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        sim.ctx.state.reset();
-        samples.push(await coldLoad(browser, sim, signedIn));
+    // The floor, sign-in and home loads take turns, so that the machine's load falls on each alike.
+    console.log(`Loading the floor page, "/login" and "/home" ${runs} times each ...`);
+    const loads = { floor: [] as LoadSample[], "/login": [] as LoadSample[], "/home": [] as LoadSample[] };
+    for (let i = 0; i < runs; i += 1) {
+      for (const kind of ["floor", "/login", "/home"] as const) {
+        await simControl(sim, "/__sim/reset");
+        loads[kind].push(await coldLoad(browser, sim, kind));
       }
-      figures.push(...loadFigures(route, samples, route === "/login"));
     }
+    const floorLcp = median(loads.floor.map((s) => s.lcp));
+    figures.push({
+      name: "LCP floor page (no script)",
+      unit: "ms",
+      samples: loads.floor.map((s) => s.lcp),
+      note: paintTextsOf(loads.floor),
+    });
+    figures.push(...loadFigures("/login", loads["/login"], floorLcp));
+    figures.push(...loadFigures("/home", loads["/home"], floorLcp));
     console.log("Goods list, 60 goods ...");
     const few = await goodsList(browser, sim, 60);
     console.log("Goods list, 1,000 goods ...");
@@ -278,6 +280,18 @@ async function main(): Promise<void> {
         samples: [many.domNodes],
       },
     );
+    for (const [title, measure] of [
+      ["Orders tab, 1,000 orders", orderTapFigures],
+      ["Chat, 500 messages", chatFigures],
+    ] as const) {
+      console.log(`${title} ...`);
+      // One part that cannot finish leaves the others' figures to print.
+      try {
+        figures.push(...(await measure(browser, sim)));
+      } catch (error) {
+        console.log(`${title}: not measured: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     console.log("");
     for (const line of formatTable(figures)) console.log(line);
     console.log(`\nMedian of ${runs}; taps: ${runs} each way. SKU generation: \`npm run bench\`.`);

@@ -1,6 +1,6 @@
 // The figures of `npm run perf`: samples, their median and worst, and the table next to the targets.
 
-export type Unit = "kB" | "ms" | "score" | "nodes";
+export type Unit = "kB" | "ms" | "score" | "nodes" | "count" | "ratio" | "share";
 
 export interface Figure {
   readonly name: string;
@@ -34,7 +34,12 @@ function valueText(value: number, unit: Unit): string {
     case "score":
       return value.toFixed(3);
     case "nodes":
+    case "count":
       return String(Math.round(value));
+    case "ratio":
+      return `${value.toFixed(2)}×`;
+    case "share":
+      return `${(value * 100).toFixed(1)} %`;
   }
 }
 

@@ -101,6 +101,19 @@ export function registerChatControlRoutes(app: FastifyInstance, ctx: SimContext)
     return { ok: true, id: hub().addBuyerMessage(message).id };
   });
 
+  // {"userId", "count": 0 to 20000}: the conversation with that buyer holds exactly that many texts until the next reset.
+  app.post("/__sim/chat/seed", async (request, reply) => {
+    const body = readBody(request.body);
+    if (typeof body === "string") return refuse(reply, body);
+    const { userId, count } = body.fields;
+    if (typeof userId !== "string" || userId === "") return refuse(reply, "userId must be a non-empty text");
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > 20_000) {
+      return refuse(reply, "count must be an integer from 0 to 20000");
+    }
+    hub().records.seedTalk(body.sid ?? demoAccount.merchantId, userId, count);
+    return { ok: true };
+  });
+
   app.get("/__sim/chat/frames", async () => hub().frames);
 
   app.get("/__sim/chat/connections", async () => {

@@ -113,6 +113,25 @@ export class ChatRecordBook {
     return this.put(sid, buyer, { ...record, at });
   }
 
+  /**
+   * Replaces the conversation of `sid` with `buyer` by `count` texts, "第1条消息" the oldest, buyer and
+   * shop in turn, a minute apart up to a minute ago: a long history for measuring the chat page.
+   */
+  seedTalk(sid: string, buyer: string, count: number, now = Date.now()): void {
+    this.talks.delete(key(sid, buyer));
+    for (let i = 0; i < count; i += 1) {
+      const fromBuyer = i % 2 === 0;
+      this.put(sid, buyer, {
+        fromId: fromBuyer ? buyer : sid,
+        toId: fromBuyer ? sid : buyer,
+        content: `第${i + 1}条消息`,
+        msgType: "0",
+        extras: null,
+        at: now - (count - i) * minuteMs,
+      });
+    }
+  }
+
   /** Page `pageNo` (from 1) counted from the newest message, its messages oldest first; empty past the end. */
   page(sid: string, buyer: string, pageNo: number, pageSize: number): ChatRecordPage {
     const all = this.talks.get(key(sid, buyer)) ?? [];

@@ -47,6 +47,7 @@ export class StackNavigator {
   private items: StackItem[];
   private snapshot: readonly RouteEntry[];
   private readonly listeners = new Set<() => void>();
+  private fetchPage: (path: RoutePath) => Promise<void> = () => Promise.resolve();
 
   /** `above` is a page opened over the first one from outside (a reload, a link); its route read its extra. */
   constructor(
@@ -75,6 +76,17 @@ export class StackNavigator {
 
   isTop(key: string): boolean {
     return this.top.key === key;
+  }
+
+  /** Start-up hands down how a page's code is fetched, which the route table knows and this stack does not. */
+  setPageFetcher(fetchPage: (path: RoutePath) => Promise<void>): void {
+    this.fetchPage = fetchPage;
+  }
+
+  /** Fetches the code of a page the merchant is likely to open next, so that it opens without waiting on it. */
+  prefetch(path: RoutePath): void {
+    // A prefetch that fails is only a fetch lost: the page asks for its code again when it opens.
+    this.fetchPage(path).catch(() => undefined);
   }
 
   /** Opens `path` above the current page; answers the result that page pops with (absent when none). */

@@ -66,6 +66,10 @@ export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: Cha
   );
 
   const conversations = chatMsgInfo?.dataList ?? [];
+  const hasConversations = conversations.length > 0;
+  useEffect(() => {
+    if (hasConversations) navigator.prefetch("/chat/communicate");
+  }, [hasConversations, navigator]);
   const sysMsgEntry = state.sysMsgEntry;
   const banner = state.banner;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { type Observable, Subject } from "rxjs";
 import { useBloc, useBlocState } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
@@ -46,10 +46,16 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
     return () => subscription.unsubscribe();
   }, [orderSwitch]);
 
-  const moveGroup = (direction: "previous" | "next") => {
-    const to = guard.move(direction, groupIndexRef.current, groups.length, Date.now());
-    if (to !== undefined) setGroupIndex(to);
-  };
+  // Made once, so that a switch of section or group leaves the memoised lists alone.
+  const moveGroup = useCallback(
+    (direction: "previous" | "next") => {
+      const to = guard.move(direction, groupIndexRef.current, groups.length, Date.now());
+      if (to !== undefined) setGroupIndex(to);
+    },
+    [guard],
+  );
+  const previousGroup = useCallback(() => moveGroup("previous"), [moveGroup]);
+  const nextGroup = useCallback(() => moveGroup("next"), [moveGroup]);
   const segment = (which: OrderSection, text: string) => (
     <button
       type="button"
@@ -95,8 +101,8 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
                 states={group.states ?? []}
                 keywords={keywords}
                 orderSwitch={orderSwitch}
-                onPreviousPage={() => moveGroup("previous")}
-                onNextPage={() => moveGroup("next")}
+                onPreviousPage={previousGroup}
+                onNextPage={nextGroup}
               />
             ))}
           />

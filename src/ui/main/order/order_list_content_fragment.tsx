@@ -45,6 +45,11 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
     return () => subscription?.unsubscribe();
   }, [bloc, keywords]);
 
+  const hasRows = state.orderList.length > 0;
+  useEffect(() => {
+    if (hasRows) navigator.prefetch("/order/info");
+  }, [hasRows, navigator]);
+
   const reload = () => bloc.fetchOrderList({ isRefresh: true }, keyword.current, true);
   const onOpen = useCallback((row: OrderListInfo) => openOrderRow(navigator, row), [navigator]);
   const onAction = useCallback(

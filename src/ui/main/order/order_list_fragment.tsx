@@ -1,4 +1,4 @@
-import { type TouchEvent, useEffect, useRef } from "react";
+import { memo, type TouchEvent, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import type { OrderStateInfo } from "../../../data/order/order_state_info.ts";
@@ -25,7 +25,7 @@ const edgeSwipeDistance = 40;
 const tabSlide = { durationMs: 200, curve: "linearToEaseOut" } as const;
 
 /** One section of the orders tab: its status tabs over their lists, following the switch requests for it. */
-export function OrderListFragment({
+export const OrderListFragment = memo(function OrderListFragment({
   orderType,
   states,
   keywords,
@@ -83,4 +83,4 @@ export function OrderListFragment({
       />
     </div>
   );
-}
+});

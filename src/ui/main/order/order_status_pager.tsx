@@ -1,5 +1,5 @@
 import { Tabs } from "antd-mobile";
-import { type Ref, useImperativeHandle, useRef, useState } from "react";
+import { type Ref, startTransition, useImperativeHandle, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import type { OrderStateInfo } from "../../../data/order/order_state_info.ts";
 import { type PageCurve, PageView, type PageViewHandle } from "../../common/widget/page_view.tsx";
@@ -44,7 +44,8 @@ export function OrderStatusPager({
 
   const show = (tab: number) => {
     setSelected(tab);
-    setBuilt((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
+    // A list built for the first time renders after the tap's own frame, which shows the tab chosen.
+    startTransition(() => setBuilt((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab]))));
     onTabShown?.(tab);
   };
   const showRef = useRef(show);
