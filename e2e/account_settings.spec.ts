@@ -170,7 +170,7 @@ test("the mobile number is changed with a code sent to the new number", async ({
   await change.getByRole("button", { name: "提交更改" }).click();
   await expect(page.getByText("请输入验证码")).toBeVisible();
   expect(await loggedRequests(page.request, shopPath("getAuthCode"))).toHaveLength(1);
-  await change.getByPlaceholder("请输短信入验证码").fill("666666");
+  await change.getByPlaceholder("请输入短信验证码").fill("666666");
   await screenshot(page, "change_mobile_filled");
   await change.getByRole("button", { name: "提交更改" }).click();
   await expect(page.getByText("修改手机号成功")).toBeVisible();

@@ -52,19 +52,6 @@ describe("ToastOverlay", () => {
     expect(screen.queryByRole("status")).not.toBeInTheDocument();
   });
 
-  it("the same text again while it shows is said once; after it has gone, again", () => {
-    render(<ToastOverlay />);
-    toast("内部服务器错误，请稍后重试~");
-    const first = screen.getByRole("status");
-    advance(100);
-    toast("内部服务器错误，请稍后重试~");
-    expect(screen.getByRole("status")).toBe(first);
-    advance(2450);
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
-    toast("内部服务器错误，请稍后重试~");
-    expect(screen.getByRole("status")).toHaveTextContent("内部服务器错误，请稍后重试~");
-  });
-
   it.each([[undefined], [null], [""], ["   "], ["\n\t"]])("%o shows nothing", (text) => {
     render(<ToastOverlay />);
     act(() => showToastMessage(text));

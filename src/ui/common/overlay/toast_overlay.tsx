@@ -1,5 +1,4 @@
-// The root view's toast overlay: one toast at a time at the bottom centre; a new one replaces it,
-// and the same text again while it shows is not shown twice.
+// The root view's toast overlay: one toast at a time at the bottom centre; a new one replaces it.
 import { type ReactElement, useEffect, useState } from "react";
 import { type ToastMessage, toastMessages } from "../../../utils/toast_utils.ts";
 import { isReloginPromptShowing } from "../state/base_state.ts";
@@ -20,7 +19,6 @@ export function ToastOverlay(): ReactElement | null {
 
   useEffect(() => {
     let timers: ReturnType<typeof setTimeout>[] = [];
-    let shownText: string | undefined;
     const clearTimers = () => {
       for (const timer of timers) clearTimeout(timer);
       timers = [];
@@ -28,19 +26,11 @@ export function ToastOverlay(): ReactElement | null {
     const subscription = toastMessages.subscribe((message) => {
       // The re-login prompt comes alone: the failures of the ended session toast nothing beside it.
       if (isReloginPromptShowing()) return;
-      // Two loads failing alike (the dashboard's and the home page's) say so once.
-      if (message.text === shownText) return;
       clearTimers();
-      shownText = message.text;
       setToast({ message, phase: "entering" });
       // The first frame draws it transparent so that the fade-in runs.
       timers.push(setTimeout(() => setToast({ message, phase: "shown" }), 16));
-      timers.push(
-        setTimeout(() => {
-          shownText = undefined;
-          setToast({ message, phase: "leaving" });
-        }, toastShowMs),
-      );
+      timers.push(setTimeout(() => setToast({ message, phase: "leaving" }), toastShowMs));
       timers.push(setTimeout(() => setToast(undefined), toastShowMs + toastFadeMs));
     });
     return () => {
