@@ -195,7 +195,7 @@ test.describe("account", () => {
     await change.getByPlaceholder("请输入新手机号").fill("13900139000");
     await change.getByRole("button", { name: "发送验证码" }).click();
     await expect(page.getByText("验证码已发送")).toBeVisible();
-    await change.getByPlaceholder("请输短信入验证码").fill("666666");
+    await change.getByPlaceholder("请输入短信验证码").fill("666666");
 
     await slowAnswer(page, shopPath("updateMobile"));
     await tapAroundWhileBusy(
