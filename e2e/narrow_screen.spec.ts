@@ -6,14 +6,17 @@ import { resetSimulator, screenshot } from "./support/sim.ts";
 test.use({ viewport: { width: 320, height: 640 } });
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
-/** The pages a link opens: the path, the title the page shows, and a text that shows once it has loaded. */
-const pages: readonly [path: string, title: string, loaded: string][] = [
+/**
+ * The pages a link opens: the path, the title the page shows, a text that shows once it has loaded,
+ * and for a page that needs its order, the order id a reload of it keeps.
+ */
+const pages: readonly [path: string, title: string, loaded: string, orderId?: string][] = [
   ["/home", "订单管理", "商品管理"],
   ["/goods/manage", "商品管理", "赣南脐橙"],
   ["/goods/category/manage", "商品分类管理", "当季鲜果"],
   ["/goods/edit", "添加商品", "商品名称"],
   ["/goods/clone/manage", "商品复制", "好物"],
-  ["/order/mark_summary", "给买家留言", "添加图片"],
+  ["/order/mark_summary", "给买家留言", "添加图片", "o1028"],
   ["/home/profit_info", "账单记录", "扣除"],
   ["/user/wallet_info", "我的钱包", "我的保证金"],
   ["/user/settings", "我的设置", "消息通知"],
@@ -60,13 +63,23 @@ function misfits(page: Page): Promise<string[]> {
   });
 }
 
+/** Reloads `path` as the app's own history entry keeps it, opened with `extra`. */
+async function reloadWith(page: Page, path: string, extra: string): Promise<void> {
+  await page.evaluate(
+    ([p, e]) => history.replaceState({ pageStack: "base", path: p, extra: e }, "", p),
+    [path, extra],
+  );
+  await page.reload();
+}
+
 for (const theme of ["light", "dark"] as const) {
   test(`at 320 wide in the ${theme} theme every page fits the screen and shows its texts whole`, async ({
     page,
   }) => {
     await signedIn(page, { app_theme_mode: theme });
-    for (const [path, title, loaded] of pages) {
+    for (const [path, title, loaded, orderId] of pages) {
       await page.goto(path);
+      if (orderId !== undefined) await reloadWith(page, path, orderId);
       const shown = page.locator(`[data-route-path="${path}"]`);
       await expect(
         shown.getByRole("heading", { name: title }).or(shown.getByText(title)).first(),

@@ -54,6 +54,12 @@ export function textOrAbsent(value: unknown, what = "extra"): string | undefined
   throw wrongKind(what, "text", value);
 }
 
+export function requiredText(value: unknown, what: string): string {
+  const text = textOrAbsent(value, what);
+  if (text === undefined) throw new RouteExtraError(`${what} is required`);
+  return text;
+}
+
 /** Absent stays absent; anything else becomes its text form (12 gives "12"). */
 export function textOfAnyValue(value: unknown): string | undefined {
   return absent(value) ? undefined : String(value);

@@ -5,8 +5,8 @@ import {
   readMap,
   recordOrAbsent,
   requiredInteger,
-  textOfAnyValue,
-  textOrAbsent,
+  requiredText,
+  requiredTextOfAnyValue,
 } from "../navigation/route_extra.ts";
 import type { OrderRouteMap } from "../navigation/routes/order_route_map.ts";
 import { lazyPage } from "./lazy_page.tsx";
@@ -62,8 +62,8 @@ const OrderMarkSummaryListPage = lazyPage(() =>
   import("../../ui/main/order/order_mark_summary_list_page.tsx").then((m) => m.OrderMarkSummaryListPage),
 );
 
-const orderIdText = (extra: unknown) => ({ orderId: textOrAbsent(extra, "orderId") });
-const orderIdAnyValue = (extra: unknown) => ({ orderId: textOfAnyValue(extra) });
+const orderIdText = (extra: unknown) => ({ orderId: requiredText(extra, "orderId") });
+const orderIdAnyValue = (extra: unknown) => ({ orderId: requiredTextOfAnyValue(extra, "orderId") });
 const refundAddress = (extra: unknown) => ({
   addressInfo: recordOrAbsent(extra, UserRefundAddressInfo, "addressInfo"),
 });
@@ -79,7 +79,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     (extra) => {
       const map = readMap(extra);
       return {
-        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        orderId: requiredText(map.get("orderId"), "orderId"),
         isChangeOrderLogistics: booleanOrAbsent(map.get("isChangeOrderLogistics"), "isChangeOrderLogistics"),
       };
     },
@@ -89,7 +89,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     (extra) => {
       const map = readMap(extra);
       return {
-        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        orderId: requiredText(map.get("orderId"), "orderId"),
         type: integerOrAbsent(map.get("type"), "type") ?? 0,
       };
     },
@@ -109,7 +109,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
     (extra) => {
       const map = readMap(extra);
       return {
-        orderId: textOrAbsent(map.get("orderId"), "orderId"),
+        orderId: requiredText(map.get("orderId"), "orderId"),
         refundType: requiredInteger(map.get("refundType"), "refundType"),
       };
     },
@@ -120,7 +120,7 @@ export const orderRoutes: RouteBuilders<OrderRouteMap> = {
       const map = readMap(extra);
       // Checked for its kind only: the refusal is the same request either way.
       integerOrAbsent(map.get("type"), "type");
-      return { orderId: textOrAbsent(map.get("orderId"), "orderId") };
+      return { orderId: requiredText(map.get("orderId"), "orderId") };
     },
     ({ orderId }) => <OrderRefundRefuseHandlePage.View orderId={orderId} />,
   ),

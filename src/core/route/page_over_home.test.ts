@@ -7,11 +7,11 @@ describe("pageOverHome", () => {
   it.each([
     ["a reload of an order detail", "/order/info", kept("/order/info", "o1007"), { extra: "o1007" }],
     ["a link to the goods list", "/goods/manage", null, { extra: undefined }],
-    ["a link to a page whose argument is optional", "/order/info", null, { extra: undefined }],
+    ["a link to a page whose argument is optional", "/goods/info", null, { extra: undefined }],
     [
       "a kept state of another page is not its argument",
-      "/order/info",
-      kept("/goods/manage", 5),
+      "/goods/info",
+      kept("/goods/manage", "g5"),
       { extra: undefined },
     ],
   ])("%s opens over home", (_, path, state, page) => {
@@ -24,6 +24,7 @@ describe("pageOverHome", () => {
     ["the root", "/", null],
     ["no route", "/no/such/page", null],
     ["a link without the argument a route requires", "/order/refund/allow_handle", null],
+    ["a link to an order page, which needs its order", "/order/info", null],
     ["a kept argument of the wrong kind", "/order/info", kept("/order/info", 1007)],
     [
       "a kept record that lost its kind",

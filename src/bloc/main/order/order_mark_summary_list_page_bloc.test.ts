@@ -14,8 +14,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("getOrderMarkSummaryList", () => {
   it("lists the case's messages as they came", async () => {
-    const bloc = new OrderMarkSummaryListPageBloc();
-    await bloc.getOrderMarkSummaryList("o1033");
+    const bloc = new OrderMarkSummaryListPageBloc("o1033");
+    await bloc.getOrderMarkSummaryList();
     expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
     expect(bloc.state.dataList?.length).toBeGreaterThanOrEqual(3);
     expect(h.bodies(path)).toEqual([{ oid: "o1033" }]);
@@ -26,19 +26,26 @@ describe("getOrderMarkSummaryList", () => {
     ["no list at all", { result: 200, data: "x" }, undefined],
   ])("%s still shows the list", async (_name, answer, rows) => {
     h.answerNext(path, answer);
-    const bloc = new OrderMarkSummaryListPageBloc();
-    await bloc.getOrderMarkSummaryList("o1033");
+    const bloc = new OrderMarkSummaryListPageBloc("o1033");
+    await bloc.getOrderMarkSummaryList();
     expect([bloc.state.pageState, bloc.state.dataList]).toEqual([LoaderLayoutState.success, rows]);
   });
 
-  it("a failure toasts and shows the error view; the reload shows the loading view, then the list", async () => {
-    const bloc = new OrderMarkSummaryListPageBloc();
-    await bloc.getOrderMarkSummaryList("o1001");
+  it("a failure toasts and shows the error view", async () => {
+    const bloc = new OrderMarkSummaryListPageBloc("o1001");
+    await bloc.getOrderMarkSummaryList();
     expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
     expect(h.toasts).toEqual(["该订单没有售后申请"]);
+  });
+
+  it("the reload after a failure shows the loading view, then the list", async () => {
+    h.failNext(path, 500);
+    const bloc = new OrderMarkSummaryListPageBloc("o1024");
+    await bloc.getOrderMarkSummaryList();
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
     const states: (LoaderLayoutState | undefined)[] = [];
     bloc.listen((state) => states.push(state.pageState));
-    await bloc.getOrderMarkSummaryList("o1024");
+    await bloc.getOrderMarkSummaryList();
     expect(states).toEqual([LoaderLayoutState.loading, LoaderLayoutState.success]);
   });
 });

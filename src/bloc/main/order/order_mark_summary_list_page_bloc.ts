@@ -17,16 +17,19 @@ export class OrderMarkSummaryListPageState extends pageState<OrderMarkSummaryLis
 
 /** The messages of an order's after-sale case. */
 export class OrderMarkSummaryListPageBloc extends BaseBloc<OrderMarkSummaryListPageState> {
-  constructor(initial: OrderMarkSummaryListPageState = new OrderMarkSummaryListPageState()) {
+  constructor(
+    private readonly orderId: string,
+    initial: OrderMarkSummaryListPageState = new OrderMarkSummaryListPageState(),
+  ) {
     super(initial);
   }
 
   /** Answers once the result is published; a failure is toasted and shows the error view. */
-  async getOrderMarkSummaryList(orderId: string | undefined): Promise<void> {
+  async getOrderMarkSummaryList(): Promise<void> {
     if (this.state.pageState === LoaderLayoutState.error) {
       this.update((state) => state.copyWith({ pageState: LoaderLayoutState.loading }));
     }
-    const result = await OrderApiRepo.getOrderMakeSummaryList(orderId ?? "");
+    const result = await OrderApiRepo.getOrderMakeSummaryList(this.orderId);
     if (result instanceof ApiCallbackSuccess) {
       const data = result.data;
       logger.debug("===> 留言列表：", data);

@@ -4,10 +4,10 @@ import type { UserRefundAddressInfo } from "../../../data/user/user_refund_addre
 import type { PlainRoute, RouteSpec } from "./route_spec.ts";
 
 /** A page opened with the order id alone. */
-type OrderIdRoute = RouteSpec<string | undefined, undefined>;
+type OrderIdRoute = RouteSpec<string, undefined>;
 
 /** A page opened with the order id that pops with the order as it left it, once it changed it. */
-type OrderChangingRoute = RouteSpec<string | undefined, OrderDetailInfo>;
+type OrderChangingRoute = RouteSpec<string, OrderDetailInfo>;
 
 export interface OrderRouteMap {
   /** Pops with the orders changed from its results, the latest last. */
@@ -17,14 +17,11 @@ export interface OrderRouteMap {
   readonly "/order/mark_summary_list": OrderIdRoute;
   /** True after the parcel was sent or changed. */
   readonly "/order/send_out_goods": RouteSpec<
-    { readonly orderId?: string; readonly isChangeOrderLogistics?: boolean },
+    { readonly orderId: string; readonly isChangeOrderLogistics?: boolean },
     true
   >;
   /** `type` 0 (the default): the order's shipment; 1: the buyer's return shipment. */
-  readonly "/order/logistics_info": RouteSpec<
-    { readonly orderId?: string; readonly type?: 0 | 1 },
-    undefined
-  >;
+  readonly "/order/logistics_info": RouteSpec<{ readonly orderId: string; readonly type?: 0 | 1 }, undefined>;
   readonly "/order/order_refund_list": PlainRoute;
   readonly "/order/refund_detial_info": OrderChangingRoute;
   /**
@@ -39,11 +36,11 @@ export interface OrderRouteMap {
   readonly "/order/refund_address_edit": RouteSpec<UserRefundAddressInfo | undefined, true>;
   /** Pops with the changed order (absent when it could not be loaded again). */
   readonly "/order/refund/allow_handle": RouteSpec<
-    { readonly orderId?: string; readonly refundType: number },
+    { readonly orderId: string; readonly refundType: number },
     OrderDetailInfo
   >;
   readonly "/order/refund/refuse_handle": RouteSpec<
-    { readonly orderId?: string; readonly type?: number },
+    { readonly orderId: string; readonly type?: number },
     undefined
   >;
   readonly "/order/refund_negotiate_list": OrderIdRoute;

@@ -65,9 +65,9 @@ describe("typed routes", () => {
     expectTypeOf(navigator.push("/goods/specification/edit")).resolves.toEqualTypeOf<
       GoodsSpecificationEditResult | undefined
     >();
-    expectTypeOf(navigator.push("/order/refund/allow_handle", { refundType: 1 })).resolves.toEqualTypeOf<
-      OrderDetailInfo | undefined
-    >();
+    expectTypeOf(
+      navigator.push("/order/refund/allow_handle", { orderId: "o1", refundType: 1 }),
+    ).resolves.toEqualTypeOf<OrderDetailInfo | undefined>();
     expectTypeOf(navigator.replace("/common/rich_editor", {})).resolves.toEqualTypeOf<string | undefined>();
     expectTypeOf(navigator.push("/goods/info", "7")).resolves.toEqualTypeOf<true | undefined>();
     expectTypeOf(navigator.push("/appraise/manage", "7")).resolves.toEqualTypeOf<undefined>();

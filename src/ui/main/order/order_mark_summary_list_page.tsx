@@ -8,11 +8,11 @@ import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
 import styles from "./order_mark_summary_list_page.module.css";
 
 /** The messages of an order's after-sale case; each row shows the placeholder text it was given. */
-export function OrderMarkSummaryListPage({ orderId }: { orderId?: string }) {
-  const bloc = useCreateBloc(() => new OrderMarkSummaryListPageBloc());
+export function OrderMarkSummaryListPage({ orderId }: { orderId: string }) {
+  const bloc = useCreateBloc(() => new OrderMarkSummaryListPageBloc(orderId));
   const state = useBlocState(bloc);
   useBasePage("OrderMarkSummaryListPage", {
-    onAfterFirstLayout: () => bloc.getOrderMarkSummaryList(orderId),
+    onAfterFirstLayout: () => bloc.getOrderMarkSummaryList(),
   });
   return (
     <div className={styles.page} data-page-name="OrderMarkSummaryListPage">
@@ -20,7 +20,7 @@ export function OrderMarkSummaryListPage({ orderId }: { orderId?: string }) {
       <div className={styles.body}>
         <LoaderLayout
           state={state.pageState ?? LoaderLayoutState.loading}
-          onReload={() => void bloc.getOrderMarkSummaryList(orderId)}
+          onReload={() => void bloc.getOrderMarkSummaryList()}
           child={
             <RefreshListView
               rows={{

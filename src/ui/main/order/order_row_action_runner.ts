@@ -17,18 +17,21 @@ const refundsShownWithTheOrder = new Set([
 
 /**
  * A row in the after-sale process opens its case, unless the case was closed with the refund
- * paid; the order the page changed, if it did, replaces its row in every list.
+ * paid; the order the page changed, if it did, replaces its row in every list. A row without an
+ * order id opens nothing.
  */
 export async function openOrderRow(
   navigator: StackNavigator,
   bloc: OrderListContentFragmentBloc,
   row: OrderListInfo,
 ): Promise<void> {
+  const orderId = row.id;
+  if (orderId === undefined) return;
   const refund = row.orderRefundStatusType;
   const opensCase =
     row.orderStatusType === OrderStatusType.refundProcess &&
     (refund === undefined || !refundsShownWithTheOrder.has(refund));
-  const changed = await navigator.push(opensCase ? "/order/refund_detial_info" : "/order/info", row.id);
+  const changed = await navigator.push(opensCase ? "/order/refund_detial_info" : "/order/info", orderId);
   if (changed !== undefined) await bloc.orderChanged(changed);
 }
 

@@ -7,19 +7,19 @@ export const markContentBlankText = "请输入留言内容";
 
 /** The merchant's message to the buyer of an after-sale case, with up to nine pictures. */
 export class OrderMarkSummaryPageBloc extends PictureNoteBloc {
-  constructor(initial: PictureNoteState = new PictureNoteState()) {
-    super(9, initial);
+  constructor(orderId: string, initial: PictureNoteState = new PictureNoteState()) {
+    super(orderId, 9, initial);
   }
 
-  submitData(orderId: string | undefined): Promise<boolean | undefined> {
-    return this.actions.run("markSummary", { tipText: "正在提交..." }, () => this.sendSummary(orderId));
+  submitData(): Promise<boolean | undefined> {
+    return this.actions.run("markSummary", { tipText: "正在提交..." }, () => this.sendSummary());
   }
 
-  private async sendSummary(orderId: string | undefined): Promise<boolean> {
+  private async sendSummary(): Promise<boolean> {
     await this.settled();
     const content = this.checkedText(markContentBlankText);
     if (content === undefined) return false;
-    const result = await OrderApiRepo.orderMakeSummary(this.state.imageUrls, orderId ?? "", content);
+    const result = await OrderApiRepo.orderMakeSummary(this.state.imageUrls, this.orderId, content);
     const sent = result instanceof ApiCallbackSuccess;
     showToastMessage(sent ? "留言完成" : result.message);
     return sent;

@@ -16,8 +16,11 @@ const auditPath = shopPath("refundAudit");
 const detailPath = shopPath("refundDetail");
 
 async function opened(orderId: string, refundType: number): Promise<OrderRefundAllowHandlePageBloc> {
-  const bloc = new OrderRefundAllowHandlePageBloc(new OrderRefundAllowHandlePageState({ refundType }));
-  await bloc.getRefundOrderDetailInfo(orderId);
+  const bloc = new OrderRefundAllowHandlePageBloc(
+    orderId,
+    new OrderRefundAllowHandlePageState({ refundType }),
+  );
+  await bloc.getRefundOrderDetailInfo();
   return bloc;
 }
 
@@ -50,8 +53,11 @@ describe("loading", () => {
   it("a late default address never replaces the address picked meanwhile", async () => {
     answerCase({ refundAmount: 30, received: "1" });
     h.fault(shopPath("refund/getDefaultAddress"), { delayMs: 300 });
-    const bloc = new OrderRefundAllowHandlePageBloc(new OrderRefundAllowHandlePageState({ refundType: 1 }));
-    const loading = bloc.getRefundOrderDetailInfo("o1024");
+    const bloc = new OrderRefundAllowHandlePageBloc(
+      "o1024",
+      new OrderRefundAllowHandlePageState({ refundType: 1 }),
+    );
+    const loading = bloc.getRefundOrderDetailInfo();
     await vi.waitFor(() => expect(h.requests(shopPath("refund/getDefaultAddress"))).toHaveLength(1));
     bloc.applyRefundAddressAnswer(new UserRefundAddressInfo({ id: "picked", name: "仓库" }));
     await loading;
@@ -100,7 +106,7 @@ describe("submitAllowHandleRefundOrder", () => {
     const bloc = await opened("o1024", 1);
     expect(bloc.state.refundAddressInfo).toBeDefined();
     const asked = bloc.state.refundMoney;
-    const outcome = await bloc.submitAllowHandleRefundOrder("o1024");
+    const outcome = await bloc.submitAllowHandleRefundOrder();
     expect(h.sent(auditPath).body).toEqual({ oid: "o1024", status: "1", realRefundAmount: asked });
     expect(outcome?.done).toBe(true);
     expect(outcome?.orderDetail).toBeInstanceOf(OrderDetailInfo);
@@ -119,7 +125,7 @@ describe("submitAllowHandleRefundOrder", () => {
         location: "文一路1号",
       }),
     );
-    expect((await bloc.submitAllowHandleRefundOrder("o1025"))?.done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder())?.done).toBe(true);
     expect(h.sent(auditPath).body).toEqual({
       oid: "o1025",
       status: "1",
@@ -135,10 +141,10 @@ describe("submitAllowHandleRefundOrder", () => {
     const bloc = await opened("o1024", 1);
     const asked = bloc.state.refundMoney ?? 0;
     bloc.setRefundMoneyText(String(asked + 1));
-    expect((await bloc.submitAllowHandleRefundOrder("o1024"))?.done).toBe(false);
+    expect((await bloc.submitAllowHandleRefundOrder())?.done).toBe(false);
     expect(h.toasts).toEqual([`退款金额不能超过￥${asked.toFixed(2)}`]);
     bloc.setRefundMoneyText("2.5");
-    expect((await bloc.submitAllowHandleRefundOrder("o1024"))?.done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder())?.done).toBe(true);
     const refunded = await OrderApiRepo.getOrderRefundDetailInfo("o1024");
     expect(refunded instanceof ApiCallbackSuccess && refunded.data).toMatchObject({
       refundAmount: 2.5,
@@ -149,7 +155,7 @@ describe("submitAllowHandleRefundOrder", () => {
   it("a refused agreement loads nothing more and keeps the inputs", async () => {
     const bloc = await opened("o1030", 2);
     bloc.setRefundMoneyText("5");
-    const outcome = await bloc.submitAllowHandleRefundOrder("o1030");
+    const outcome = await bloc.submitAllowHandleRefundOrder();
     expect(outcome).toEqual({ done: false });
     expect(h.requests(shopPath("orderDetail"))).toEqual([]);
     expect(bloc.state.refundMoney).toBe(5);

@@ -38,13 +38,16 @@ export interface AllowHandleOutcome {
 
 /** Agrees to an after-sale request: the refund amount as a check, and the return address when goods come back. */
 export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAllowHandlePageState> {
-  constructor(initial: OrderRefundAllowHandlePageState) {
+  constructor(
+    private readonly orderId: string,
+    initial: OrderRefundAllowHandlePageState,
+  ) {
     super(initial);
   }
 
   /** The case, then the default return address (unless one is chosen) whatever became of the case; answers the case. */
-  async getRefundOrderDetailInfo(orderId: string | undefined): Promise<OrderRefundDetailInfo | undefined> {
-    const result = await OrderApiRepo.getOrderRefundDetailInfo(orderId ?? "");
+  async getRefundOrderDetailInfo(): Promise<OrderRefundDetailInfo | undefined> {
+    const result = await OrderApiRepo.getOrderRefundDetailInfo(this.orderId);
     const record = result instanceof ApiCallbackSuccess ? result.data : undefined;
     if (result instanceof ApiCallbackSuccess) {
       this.update((s) =>
@@ -108,11 +111,11 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
    * Sends the agreement for the checked amount, with the return address only when the goods come
    * back, then loads the order again.
    */
-  submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome | undefined> {
-    return this.actions.run("agreeRefund", { tipText: "正在提交..." }, () => this.sendAgreement(orderId));
+  submitAllowHandleRefundOrder(): Promise<AllowHandleOutcome | undefined> {
+    return this.actions.run("agreeRefund", { tipText: "正在提交..." }, () => this.sendAgreement());
   }
 
-  private async sendAgreement(orderId: string | undefined): Promise<AllowHandleOutcome> {
+  private async sendAgreement(): Promise<AllowHandleOutcome> {
     await this.settled();
     const { refundMoney } = this.state;
     if (refundMoney === undefined) {
@@ -120,8 +123,8 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
       return { done: false };
     }
     const address = this.state.isReceivedGoods ? this.state.refundAddressInfo : undefined;
-    const done = await this.allowHandleRefundOrder(address, orderId ?? "", refundMoney);
+    const done = await this.allowHandleRefundOrder(address, this.orderId, refundMoney);
     if (!done) return { done };
-    return { done, orderDetail: await this.getOrderDetailInfo(orderId ?? "") };
+    return { done, orderDetail: await this.getOrderDetailInfo(this.orderId) };
   }
 }

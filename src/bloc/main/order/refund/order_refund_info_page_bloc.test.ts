@@ -20,9 +20,9 @@ function answerCase(fields: Record<string, unknown>): void {
 describe("getOrderRefundDetailInfo", () => {
   it("counts a returned parcel's 3 seconds down as 3, 3, 2, 1 and then fetches the case anew", async () => {
     const clock = testClock();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
+    const bloc = new OrderRefundInfoPageBloc("o1028", undefined, clock.clock);
     answerCase({ refundStatus: "4", secondTimeout: 3 });
-    await bloc.getOrderRefundDetailInfo("o1028");
+    await bloc.getOrderRefundDetailInfo();
     const shown = [bloc.state.detailInfo?.secondTimeout];
     for (let run = 0; run < 3; run += 1) {
       await tick(clock, bloc);
@@ -44,21 +44,21 @@ describe("getOrderRefundDetailInfo", () => {
     { case: "a settled case with time", fields: { refundStatus: "6", secondTimeout: 30 } },
   ])("$case starts no countdown", async ({ fields }) => {
     const clock = testClock();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
+    const bloc = new OrderRefundInfoPageBloc("o1028", undefined, clock.clock);
     answerCase(fields);
-    await bloc.getOrderRefundDetailInfo("o1028");
+    await bloc.getOrderRefundDetailInfo();
     expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
     expect(clock.runningCount).toBe(0);
   });
 
   it("a re-fetch keeps the shown case on screen, and a failed one shows the error with its toast", async () => {
     const clock = testClock();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
-    await bloc.getOrderRefundDetailInfo("o1024");
+    const bloc = new OrderRefundInfoPageBloc("o1024", undefined, clock.clock);
+    await bloc.getOrderRefundDetailInfo();
     const seen: LoaderLayoutState[] = [];
     const subscription = bloc.listen((s) => seen.push(s.pageState));
     h.failNext(detailPath, 500);
-    await bloc.getOrderRefundDetailInfo("o1024");
+    await bloc.getOrderRefundDetailInfo();
     subscription.unsubscribe();
     expect(seen).toEqual([LoaderLayoutState.error]);
     expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
@@ -81,26 +81,26 @@ describe("getOrderRefundDetailInfo", () => {
       id: undefined,
     },
   ])("a success without a case: $name", async ({ first, pageState, id }) => {
-    const bloc = new OrderRefundInfoPageBloc(undefined, testClock().clock);
-    if (first) await bloc.getOrderRefundDetailInfo("o1024");
+    const bloc = new OrderRefundInfoPageBloc("o1024", undefined, testClock().clock);
+    if (first) await bloc.getOrderRefundDetailInfo();
     h.answerNext(detailPath, { result: 200, resultNote: "ok", data: null });
-    await bloc.getOrderRefundDetailInfo("o1024");
+    await bloc.getOrderRefundDetailInfo();
     expect([bloc.state.pageState, bloc.state.detailInfo?.id]).toEqual([pageState, id]);
   });
 
   it("after the case was handled, keeps the order as it is now for the page below", async () => {
-    const bloc = new OrderRefundInfoPageBloc(undefined, testClock().clock);
-    await bloc.getOrderRefundDetailInfo("o1024");
+    const bloc = new OrderRefundInfoPageBloc("o1024", undefined, testClock().clock);
+    await bloc.getOrderRefundDetailInfo();
     expect(bloc.state.changedOrder).toBeUndefined();
-    await bloc.reloadChangedCase("o1024");
+    await bloc.reloadChangedCase();
     expect(bloc.state.changedOrder?.id).toBe("o1024");
     expect(h.paths()).toEqual([detailPath, detailPath, shopPath("orderDetail")]);
   });
 
   it("closing the page stops the countdown: no further fetch", async () => {
     const clock = testClock();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
-    await bloc.getOrderRefundDetailInfo("o1024");
+    const bloc = new OrderRefundInfoPageBloc("o1024", undefined, clock.clock);
+    await bloc.getOrderRefundDetailInfo();
     expect(clock.runningCount).toBe(1);
     bloc.close();
     expect(clock.runningCount).toBe(0);
@@ -118,7 +118,7 @@ describe("the action bar's requests", () => {
   ])(
     "accepting the goods with $amount sends it and toasts the server's message",
     async ({ amount, sent, kind }) => {
-      const bloc = new OrderRefundInfoPageBloc();
+      const bloc = new OrderRefundInfoPageBloc("o1028");
       expect(await bloc.confirmReceivedGoods("o1028", amount)).toBe(true);
       const body = h.sent(shopPath("refundConfirm")).body;
       expect(body).toEqual(sent);
@@ -128,7 +128,7 @@ describe("the action bar's requests", () => {
   );
 
   it("a refused confirmation toasts the failure and the sheet opens on the typed text until one succeeds", async () => {
-    const bloc = new OrderRefundInfoPageBloc();
+    const bloc = new OrderRefundInfoPageBloc("o1024");
     const cap = { amount: 26.9, of: "requested" } as const;
     expect(bloc.receiveGoodsSheetText(cap)).toBe("26.90");
     expect(await bloc.confirmReceivedGoods("o1024", { text: "20.5", value: 20.5 })).toBe(false);
@@ -140,7 +140,7 @@ describe("the action bar's requests", () => {
   });
 
   it("withdrawing the intervention sends the order id alone and toasts only a failure", async () => {
-    const bloc = new OrderRefundInfoPageBloc();
+    const bloc = new OrderRefundInfoPageBloc("o1034");
     await bloc.cancelPlatformJoin("o1034");
     await bloc.cancelPlatformJoin("o1033");
     expect(h.bodies(shopPath("refundAudit"))).toEqual([{ oid: "o1034" }, { oid: "o1033" }]);

@@ -39,6 +39,8 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   private readonly countdown: Countdown;
 
   constructor(
+    /** The order whose after-sale case this is. */
+    readonly orderId: string,
     initial: OrderRefundInfoPageState = new OrderRefundInfoPageState(),
     clock: TickClock = intervalClock,
   ) {
@@ -47,12 +49,12 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   /** A re-fetch over a shown record keeps it on screen until the answer comes. */
-  async getOrderRefundDetailInfo(orderId: string | undefined): Promise<void> {
+  async getOrderRefundDetailInfo(): Promise<void> {
     this.countdown.stop();
     if (this.state.pageState !== LoaderLayoutState.success) {
       this.update((s) => s.copyWith({ pageState: LoaderLayoutState.loading }));
     }
-    const result = await OrderApiRepo.getOrderRefundDetailInfo(orderId ?? "");
+    const result = await OrderApiRepo.getOrderRefundDetailInfo(this.orderId);
     if (this.isClosed) return;
     if (result instanceof ApiCallbackSuccess) {
       const record = result.data;
@@ -66,7 +68,7 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
       } else {
         this.update((s) => s.copyWith({ detailInfo: record, pageState: LoaderLayoutState.success }));
         if (isWaitingOnMerchant(record) && (record.secondTimeout ?? 0) > 0) {
-          this.startCountDownTask(orderId, record);
+          this.startCountDownTask(record);
         }
       }
     } else {
@@ -80,16 +82,15 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
    * After the case may have changed: loads it again, and keeps the order, as `changed` brought it
    * or else as loaded now, for the page that opened this one.
    */
-  async reloadChangedCase(orderId: string | undefined, changed?: OrderDetailInfo): Promise<void> {
-    await this.getOrderRefundDetailInfo(orderId);
-    const order = changed ?? (await this.loadOrder(orderId));
+  async reloadChangedCase(changed?: OrderDetailInfo): Promise<void> {
+    await this.getOrderRefundDetailInfo();
+    const order = changed ?? (await this.loadOrder());
     if (order !== undefined && !this.isClosed) this.update((s) => s.copyWith({ changedOrder: order }));
     await this.settled();
   }
 
-  private async loadOrder(orderId: string | undefined): Promise<OrderDetailInfo | undefined> {
-    if (orderId === undefined) return undefined;
-    const result = await OrderApiRepo.getOrderDetailInfo(orderId);
+  private async loadOrder(): Promise<OrderDetailInfo | undefined> {
+    const result = await OrderApiRepo.getOrderDetailInfo(this.orderId);
     return result instanceof ApiCallbackSuccess ? result.data : undefined;
   }
 
@@ -97,7 +98,7 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
    * Each run shows the copy taken now with the counter, then lowers it: N, N again, N − 1, …, 1;
    * the run after that fetches the case anew.
    */
-  private startCountDownTask(orderId: string | undefined, record: OrderRefundDetailInfo): void {
+  private startCountDownTask(record: OrderRefundDetailInfo): void {
     this.countdown.stop();
     const copy = record.copyWith();
     let counter = copy.secondTimeout ?? 0;
@@ -105,7 +106,7 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
     this.countdown.start(() => {
       if (counter < 1) {
         this.countdown.stop();
-        return this.getOrderRefundDetailInfo(orderId);
+        return this.getOrderRefundDetailInfo();
       }
       const shown = copy.copyWith({ secondTimeout: counter });
       this.update((s) => s.copyWith({ detailInfo: shown }));

@@ -22,8 +22,8 @@ describe("negotiateImagesOf", () => {
 
 describe("getNegotiateList", () => {
   it("shows the case's entries in the order sent", async () => {
-    const bloc = new OrderRefundNegotiatePageBloc();
-    expect(await bloc.getNegotiateList("o1028")).toBe(true);
+    const bloc = new OrderRefundNegotiatePageBloc("o1028");
+    expect(await bloc.getNegotiateList()).toBe(true);
     const s = bloc.state;
     expect(s.pageState).toBe(LoaderLayoutState.success);
     expect(s.negotiateList.map((e) => e.negotiateRoleName)).toEqual(["买家", "商家", "买家"]);
@@ -33,21 +33,21 @@ describe("getNegotiateList", () => {
 
   it("an answer without entries shows the no-data view", async () => {
     h.answerNext(listPath, { result: 200, resultNote: "ok", refundStatus: "1" });
-    const bloc = new OrderRefundNegotiatePageBloc();
-    expect(await bloc.getNegotiateList("o1028")).toBe(true);
+    const bloc = new OrderRefundNegotiatePageBloc("o1028");
+    expect(await bloc.getNegotiateList()).toBe(true);
     expect([bloc.state.pageState, bloc.state.negotiateList]).toEqual([LoaderLayoutState.noData, []]);
   });
 
   it("a failure after a success shows the error view without a toast; a reload replaces the entries", async () => {
-    const bloc = new OrderRefundNegotiatePageBloc();
-    await bloc.getNegotiateList("o1028");
+    const bloc = new OrderRefundNegotiatePageBloc("o1028");
+    await bloc.getNegotiateList();
     const firstAnswer = bloc.state.negotiateInfo;
     h.failNext(listPath, 500);
-    expect(await bloc.getNegotiateList("o1028")).toBe(false);
+    expect(await bloc.getNegotiateList()).toBe(false);
     expect([bloc.state.pageState, bloc.state.negotiateList]).toEqual([LoaderLayoutState.error, []]);
     expect(bloc.state.negotiateInfo).toBe(firstAnswer);
     expect(h.toasts).toEqual([]);
-    await bloc.getNegotiateList("o1028");
+    await bloc.getNegotiateList();
     expect(bloc.state.negotiateList).toHaveLength(3);
   });
 });

@@ -27,16 +27,19 @@ export function negotiateImagesOf(item: OrderRefundNegotiateItemInfo): string[] 
 
 /** The negotiation history of one after-sale case, read-only. */
 export class OrderRefundNegotiatePageBloc extends BaseBloc<OrderRefundNegotiatePageState> {
-  constructor(initial: OrderRefundNegotiatePageState = new OrderRefundNegotiatePageState()) {
+  constructor(
+    private readonly orderId: string,
+    initial: OrderRefundNegotiatePageState = new OrderRefundNegotiatePageState(),
+  ) {
     super(initial);
   }
 
   /** True once the entries are shown; a failure shows the error view without a toast. */
-  async getNegotiateList(orderId: string | undefined): Promise<boolean> {
+  async getNegotiateList(): Promise<boolean> {
     if (this.state.pageState !== LoaderLayoutState.success) {
       this.update((s) => s.copyWith({ pageState: LoaderLayoutState.loading }));
     }
-    const result = await OrderApiRepo.getOrderRefundNegotiateList(orderId ?? "");
+    const result = await OrderApiRepo.getOrderRefundNegotiateList(this.orderId);
     const succeeded = result instanceof ApiCallbackSuccess;
     if (result instanceof ApiCallbackSuccess) {
       const entries = result.data?.dataList ?? [];

@@ -4,18 +4,18 @@ export const refuseReasonBlankText = "请输入具体原因";
 
 /** Turns down an after-sale request, or the goods sent back, with a reason and up to four pictures. */
 export class OrderRefundRefuseHandlePageBloc extends PictureNoteBloc {
-  constructor(initial: PictureNoteState = new PictureNoteState()) {
-    super(4, initial);
+  constructor(orderId: string, initial: PictureNoteState = new PictureNoteState()) {
+    super(orderId, 4, initial);
   }
 
-  submitData(orderId: string | undefined): Promise<boolean | undefined> {
-    return this.actions.run("refuseRefund", { tipText: "正在提交..." }, () => this.sendRefusal(orderId));
+  submitData(): Promise<boolean | undefined> {
+    return this.actions.run("refuseRefund", { tipText: "正在提交..." }, () => this.sendRefusal());
   }
 
-  private async sendRefusal(orderId: string | undefined): Promise<boolean> {
+  private async sendRefusal(): Promise<boolean> {
     await this.settled();
     const reason = this.checkedText(refuseReasonBlankText);
     if (reason === undefined) return false;
-    return this.refuseHandleRefundOrder(this.state.imageUrls, orderId ?? "", reason);
+    return this.refuseHandleRefundOrder(this.state.imageUrls, this.orderId, reason);
   }
 }

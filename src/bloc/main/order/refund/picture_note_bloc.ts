@@ -20,6 +20,8 @@ export const shortNoteText = "请输入不少于五个字符";
  */
 export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
   protected constructor(
+    /** The order whose after-sale case the note is about. */
+    readonly orderId: string,
     readonly maxPictures: number,
     initial: PictureNoteState,
   ) {
@@ -97,6 +99,6 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
     return text;
   }
 
-  /** Checks and sends the note about order `orderId`; true on success. */
-  abstract submitData(orderId: string | undefined): Promise<boolean | undefined>;
+  /** Checks and sends the note; true on success. */
+  abstract submitData(): Promise<boolean | undefined>;
 }

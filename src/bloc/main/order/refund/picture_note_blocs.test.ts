@@ -14,12 +14,12 @@ const urls = (...names: string[]) => names.map((n) => `https://img.test/${n}.jpg
 const picture = () => new File([new Uint8Array([1, 2, 3])], "p.jpg", { type: "image/jpeg" });
 const pictures = (n: number) => Array.from({ length: n }, picture);
 
-function refusing(imageUrls: readonly string[] = [], reasonText?: string) {
-  return new OrderRefundRefuseHandlePageBloc(new PictureNoteState({ imageUrls, reasonText }));
+function refusing(imageUrls: readonly string[] = [], reasonText?: string, orderId = "o1024") {
+  return new OrderRefundRefuseHandlePageBloc(orderId, new PictureNoteState({ imageUrls, reasonText }));
 }
 
 function messaging(imageUrls: readonly string[] = [], reasonText?: string) {
-  return new OrderMarkSummaryPageBloc(new PictureNoteState({ imageUrls, reasonText }));
+  return new OrderMarkSummaryPageBloc("o1028", new PictureNoteState({ imageUrls, reasonText }));
 }
 
 describe("the picture list", () => {
@@ -97,7 +97,7 @@ describe("refusing a request", () => {
     { reason: "   ", toast: "请输入具体原因" },
     { reason: "质量很好", toast: "请输入不少于五个字符" },
   ])("a reason of $reason is refused with $toast", async ({ reason, toast }) => {
-    expect(await refusing([], reason).submitData("o1024")).toBe(false);
+    expect(await refusing([], reason).submitData()).toBe(false);
     expect(h.toasts).toEqual([toast]);
     expect(h.requests(auditPath)).toEqual([]);
   });
@@ -115,14 +115,14 @@ describe("refusing a request", () => {
       },
     },
   ])("sends the reason as the remark and the pictures joined: $reason", async ({ reason, images, sent }) => {
-    expect(await refusing(images, reason).submitData("o1024")).toBe(true);
+    expect(await refusing(images, reason).submitData()).toBe(true);
     expect(h.sent(auditPath).body).toEqual(sent);
     expect(h.toasts).toEqual(["处理成功"]);
   });
 
   it("a failed refusal keeps the reason and the pictures", async () => {
-    const bloc = refusing(urls("a"), "不同意退款申请");
-    expect(await bloc.submitData("o1030")).toBe(false);
+    const bloc = refusing(urls("a"), "不同意退款申请", "o1030");
+    expect(await bloc.submitData()).toBe(false);
     expect(h.toasts).toEqual(["当前售后状态不能拒绝"]);
     expect([bloc.state.reasonText, bloc.state.imageUrls]).toEqual(["不同意退款申请", urls("a")]);
   });
@@ -135,7 +135,7 @@ describe("the message to the buyer", () => {
   ])("a message of $text is refused with $toast", async ({ text, toast }) => {
     const bloc = messaging();
     bloc.updatePageState({ reasonText: text });
-    expect(await bloc.submitData("o1028")).toBe(false);
+    expect(await bloc.submitData()).toBe(false);
     expect(h.toasts).toEqual([toast]);
     expect(h.requests(negotiatePath)).toEqual([]);
   });
@@ -144,9 +144,9 @@ describe("the message to the buyer", () => {
     const bloc = messaging(urls("a"));
     bloc.updatePageState({ reasonText: " abc " });
     bloc.deleteImageUrlAt(0);
-    expect(await bloc.submitData("o1028")).toBe(true);
+    expect(await bloc.submitData()).toBe(true);
     bloc.insertImageUrls(0, urls("a", "b"));
-    expect(await bloc.submitData("o1028")).toBe(true);
+    expect(await bloc.submitData()).toBe(true);
     expect(h.bodies(negotiatePath)).toEqual([
       { oid: "o1028", content: " abc ", image: null },
       { oid: "o1028", content: " abc ", image: "https://img.test/a.jpg,https://img.test/b.jpg" },
@@ -157,7 +157,7 @@ describe("the message to the buyer", () => {
   it("a failed send keeps the text and the pictures", async () => {
     const bloc = messaging(urls("a"), "请核对退货包裹");
     h.failNext(negotiatePath, 500);
-    expect(await bloc.submitData("o1028")).toBe(false);
+    expect(await bloc.submitData()).toBe(false);
     expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
     expect([bloc.state.reasonText, bloc.state.imageUrls]).toEqual(["请核对退货包裹", urls("a")]);
   });

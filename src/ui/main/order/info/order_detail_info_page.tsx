@@ -23,15 +23,14 @@ import {
 } from "./order_detail_sections.tsx";
 
 /** One order: status banner with the receipt countdown, goods, order and receiver data, and its actions. */
-export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
+export function OrderDetailInfoPage({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new OrderInfoPageBloc());
   const state = useBlocState(bloc);
-  const id = orderId ?? "";
   const order = state.detailInfo;
 
-  const load = useCallback(() => bloc.getOrderDetailInfo(id), [bloc, id]);
-  const reloadChanged = () => bloc.reloadChangedOrder(id);
+  const load = useCallback(() => bloc.getOrderDetailInfo(orderId), [bloc, orderId]);
+  const reloadChanged = () => bloc.reloadChangedOrder(orderId);
   useBasePage("OrderDetailInfoPage", { onAfterFirstLayout: () => void load() });
   useAppForegroundOnTop(() => void load());
   const setBackResult = useBackResult("/order/info");
@@ -66,27 +65,27 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
 
   // The after-sale case may be handled there ("确认收货"): the order is loaded again when it closes.
   const openRefundDetail = () =>
-    void navigator.push("/order/refund_detial_info", id).then(() => reloadChanged());
+    void navigator.push("/order/refund_detial_info", orderId).then(() => reloadChanged());
 
   const onAction = async (action: OrderDetailAction) => {
     switch (action) {
       case "accept":
       case "refuse":
-        await bloc.handleOrder(action === "accept", id);
+        await bloc.handleOrder(action === "accept", orderId);
         return;
       case "ship":
-        await navigator.push("/order/send_out_goods", { orderId: id });
+        await navigator.push("/order/send_out_goods", { orderId });
         await reloadChanged();
         return;
       case "changePackage":
-        await navigator.push("/order/send_out_goods", { orderId: id, isChangeOrderLogistics: true });
+        await navigator.push("/order/send_out_goods", { orderId, isChangeOrderLogistics: true });
         await reloadChanged();
         return;
       case "tracking":
-        void navigator.push("/order/logistics_info", { orderId: id });
+        void navigator.push("/order/logistics_info", { orderId });
         return;
       case "returnTracking":
-        void navigator.push("/order/logistics_info", { orderId: id, type: 1 });
+        void navigator.push("/order/logistics_info", { orderId, type: 1 });
         return;
       case "refundDetail":
         openRefundDetail();

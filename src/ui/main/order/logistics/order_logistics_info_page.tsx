@@ -43,11 +43,11 @@ export function LogisticsTimeline({
 }
 
 /** Where a shipment is: the order's own parcel (type 0) or the buyer's return parcel (any other type). */
-export function OrderLogisticsInfoPage({ orderId, type }: { orderId?: string; type: LogisticsType }) {
+export function OrderLogisticsInfoPage({ orderId, type }: { orderId: string; type: LogisticsType }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new OrderLogisticsInfoPageBloc());
   const state = useBlocState(bloc);
-  const load = () => bloc.getLogisticsInfo(orderId ?? "", type);
+  const load = () => bloc.getLogisticsInfo(orderId, type);
   useBasePage("OrderLogisticsInfoPage", { onAfterFirstLayout: () => load() });
 
   const steps = state.orderLogisticsInfo?.data ?? [];

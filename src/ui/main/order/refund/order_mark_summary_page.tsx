@@ -5,12 +5,12 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
 /** A message with pictures to the buyer of an after-sale case; it joins the negotiation history. */
-export function OrderMarkSummaryPage({ orderId }: { orderId?: string }) {
+export function OrderMarkSummaryPage({ orderId }: { orderId: string }) {
   useBasePage("OrderMarkSummaryPage");
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new OrderMarkSummaryPageBloc());
+  const bloc = useCreateBloc(() => new OrderMarkSummaryPageBloc(orderId));
   const submit = async () => {
-    const sent = await bloc.submitData(orderId);
+    const sent = await bloc.submitData();
     if (sent) navigator.pop("/order/mark_summary", undefined);
   };
   return (

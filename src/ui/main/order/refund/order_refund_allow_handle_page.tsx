@@ -22,22 +22,16 @@ const path = "/order/refund/allow_handle";
  * Agrees to an after-sale request. The typed amount is checked against what the buyer paid; the
  * agreement itself carries no amount. Closes with the order loaded again.
  */
-export function OrderRefundAllowHandlePage({
-  orderId,
-  refundType,
-}: {
-  orderId?: string;
-  refundType: number;
-}) {
+export function OrderRefundAllowHandlePage({ orderId, refundType }: { orderId: string; refundType: number }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(
-    () => new OrderRefundAllowHandlePageBloc(new OrderRefundAllowHandlePageState({ refundType })),
+    () => new OrderRefundAllowHandlePageBloc(orderId, new OrderRefundAllowHandlePageState({ refundType })),
   );
   const state = useBlocState(bloc);
   const [amount] = useState(() => new TextEditingController());
 
   const load = async () => {
-    const record = await bloc.getRefundOrderDetailInfo(orderId);
+    const record = await bloc.getRefundOrderDetailInfo();
     amount.text = record?.refundAmount === undefined ? "" : NumUtils.toNumberText(record.refundAmount);
   };
   useBasePage("OrderRefundAllowHandlePage", { onAfterFirstLayout: load });
@@ -50,7 +44,7 @@ export function OrderRefundAllowHandlePage({
 
   const submit = async () => {
     if (!(await bloc.checkDataArguments())) return;
-    const outcome = await bloc.submitAllowHandleRefundOrder(orderId);
+    const outcome = await bloc.submitAllowHandleRefundOrder();
     if (outcome?.done !== true) return;
     if (outcome.orderDetail === undefined) navigator.pop(path);
     else navigator.pop(path, outcome.orderDetail);

@@ -56,13 +56,13 @@ function RefundOperateButtonGroupView({
 }
 
 /** The after-sale case of an order: its deadline, the request, the goods, and what the merchant may do. */
-export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
+export function OrderRefundInfoPage({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new OrderRefundInfoPageBloc());
+  const bloc = useCreateBloc(() => new OrderRefundInfoPageBloc(orderId));
   const state = useBlocState(bloc);
-  const refetch = () => bloc.getOrderRefundDetailInfo(orderId);
+  const refetch = () => bloc.getOrderRefundDetailInfo();
   /** After the case was handled: the case again, and the order for the page that opened this one. */
-  const reloadChanged = (changed?: OrderDetailInfo) => bloc.reloadChangedCase(orderId, changed);
+  const reloadChanged = (changed?: OrderDetailInfo) => bloc.reloadChangedCase(changed);
   useBasePage("OrderRefundInfoPage", { onAfterFirstLayout: refetch });
   const setBackResult = useBackResult("/order/refund_detial_info");
   const changedOrder = state.changedOrder;
@@ -101,7 +101,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
     if (done) await reloadChanged();
   };
 
-  const refuse = async (args: { orderId?: string; type?: number }) => {
+  const refuse = async (args: { orderId: string; type?: number }) => {
     await navigator.push("/order/refund/refuse_handle", args);
     await reloadChanged();
   };
@@ -118,7 +118,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
   const act = (record: OrderRefundDetailInfo, action: RefundOperateAction) => {
     switch (action) {
       case "leaveMessage":
-        return void navigator.push("/order/mark_summary", record.id);
+        return void navigator.push("/order/mark_summary", orderId);
       case "cancelPlatformJoin":
         return void cancelPlatformJoin(record);
       case "refuseRequest":
@@ -128,9 +128,9 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
       case "allowReceiveGoods":
         return void allowReceiveGoods(record);
       case "refuseReceiveGoods":
-        return void refuse({ orderId: record.id, type: 2 });
+        return void refuse({ orderId, type: 2 });
       case "showLogistics":
-        return void navigator.push("/order/logistics_info", { orderId: record.id, type: 1 });
+        return void navigator.push("/order/logistics_info", { orderId, type: 1 });
     }
   };
 
@@ -155,7 +155,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
                   />
                   <RefundOperateButtonGroupView record={record} onAction={(action) => act(record, action)} />
                   <RefundLinksView
-                    onNegotiate={() => void navigator.push("/order/refund_negotiate_list", record.id)}
+                    onNegotiate={() => void navigator.push("/order/refund_negotiate_list", orderId)}
                     onChat={() => chatWithBuyer(record)}
                   />
                   <RefundGoodsView record={record} onChat={() => chatWithBuyer(record)} />

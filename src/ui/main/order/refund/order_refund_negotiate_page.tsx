@@ -43,11 +43,11 @@ function NegotiateItemView({
 }
 
 /** What the buyer, the merchant and the platform said in an after-sale case, in the order sent. */
-export function OrderRefundNegotiatePage({ orderId }: { orderId?: string }) {
+export function OrderRefundNegotiatePage({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new OrderRefundNegotiatePageBloc());
+  const bloc = useCreateBloc(() => new OrderRefundNegotiatePageBloc(orderId));
   const state = useBlocState(bloc);
-  const load = () => bloc.getNegotiateList(orderId);
+  const load = () => bloc.getNegotiateList();
   useBasePage("OrderRefundNegotiatePage", { onAfterFirstLayout: () => void load() });
   const openPictures = (imageUrls: string[], position: number) =>
     void navigator.push("/common/image_preview", { imageUrls, position });

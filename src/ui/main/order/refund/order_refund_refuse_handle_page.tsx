@@ -6,12 +6,12 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
 /** Turns down an after-sale request, or the goods sent back, with a reason and pictures. */
-export function OrderRefundRefuseHandlePage({ orderId }: { orderId?: string }) {
+export function OrderRefundRefuseHandlePage({ orderId }: { orderId: string }) {
   useBasePage("OrderRefundRefuseHandlePage");
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new OrderRefundRefuseHandlePageBloc());
+  const bloc = useCreateBloc(() => new OrderRefundRefuseHandlePageBloc(orderId));
   const submit = async () => {
-    const done = await bloc.submitData(orderId);
+    const done = await bloc.submitData();
     if (done) navigator.pop("/order/refund/refuse_handle", undefined);
   };
   return (

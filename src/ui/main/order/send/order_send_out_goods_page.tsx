@@ -45,7 +45,7 @@ export function OrderSendOutGoodsPage({
   orderId,
   isChangeOrderLogistics = false,
 }: {
-  orderId?: string;
+  orderId: string;
   isChangeOrderLogistics?: boolean;
 }) {
   const navigator = useNavigator();
@@ -76,7 +76,7 @@ export function OrderSendOutGoodsPage({
   };
 
   const submit = async () => {
-    const sent = await bloc.sendOrderGoodsOut(orderId ?? "");
+    const sent = await bloc.sendOrderGoodsOut(orderId);
     if (sent) navigator.pop("/order/send_out_goods", true);
   };
 
