@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateTimeText } from "../../../../../server/world/order_clock.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { recordedOrderPages } from "../../../../test_support/recorded_order_pages.ts";
 import { testClock } from "../../../../test_support/test_clock.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+import type { OrderDetailAction } from "./order_detail_actions.ts";
 import { OrderInfoPageBloc } from "./order_info_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
@@ -38,7 +40,7 @@ afterEach(() => vi.useRealTimers());
 describe("loading the order", () => {
   it("shows the order after loading and counts nothing down outside statuses 6 and 7", async () => {
     const clock = testClock();
-    const bloc = new OrderInfoPageBloc(clock.clock);
+    const bloc = new OrderInfoPageBloc("o1007", clock.clock);
     const order = await bloc.getOrderDetailInfo("o1007");
     expect(order?.orderStatus).toBe("3");
     expect([bloc.state.pageState, bloc.state.detailInfo, bloc.state.countDownText]).toEqual([
@@ -51,7 +53,7 @@ describe("loading the order", () => {
   });
 
   it("keeps the shown order while reloading, then shows the error view when the reload fails", async () => {
-    const bloc = new OrderInfoPageBloc(testClock().clock);
+    const bloc = new OrderInfoPageBloc("o1007", testClock().clock);
     await bloc.getOrderDetailInfo("o1007");
     const seen: LoaderLayoutState[] = [];
     bloc.listen((s) => seen.push(s.pageState));
@@ -64,7 +66,7 @@ describe("loading the order", () => {
   });
 
   it("an answer without an order shows the error view without a toast", async () => {
-    const bloc = new OrderInfoPageBloc(testClock().clock);
+    const bloc = new OrderInfoPageBloc("o1007", testClock().clock);
     h.answerNext(detailPath, { result: 200, data: null });
     await bloc.getOrderDetailInfo("o1007");
     expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
@@ -72,7 +74,7 @@ describe("loading the order", () => {
   });
 
   it("drops an answer that a newer load overtook", async () => {
-    const bloc = new OrderInfoPageBloc(testClock().clock);
+    const bloc = new OrderInfoPageBloc("o1007", testClock().clock);
     h.fault(detailPath, { delayMs: 200, rawBody: JSON.stringify(waitingOrder(day, "9")) });
     const [slow, fast] = await Promise.all([
       bloc.getOrderDetailInfo("o1007"),
@@ -85,7 +87,7 @@ describe("loading the order", () => {
 describe("the receipt countdown", () => {
   it("counts down once a second, seconds always written", async () => {
     const clock = testClock();
-    const bloc = new OrderInfoPageBloc(clock.clock);
+    const bloc = new OrderInfoPageBloc("o1010", clock.clock);
     const ago = day + (2 * 3600 + 3 * 60 + 30) * second;
     h.answerNext(detailPath, waitingOrder(ago));
     await bloc.getOrderDetailInfo("o1010");
@@ -103,7 +105,7 @@ describe("the receipt countdown", () => {
     ["without a shipping time", undefined, ""],
   ])("an order %s is loaded again once, not every second", async (_name, ago, text) => {
     const clock = testClock();
-    const bloc = new OrderInfoPageBloc(clock.clock);
+    const bloc = new OrderInfoPageBloc("o1010", clock.clock);
     h.fault(detailPath, { rawBody: JSON.stringify(waitingOrder(ago)), times: 3 });
     await bloc.getOrderDetailInfo("o1010");
     expect(bloc.state.countDownText).toBe(text);
@@ -116,7 +118,7 @@ describe("the receipt countdown", () => {
 
   it("counts again once a load finds time left, and stops when the order leaves statuses 6 and 7", async () => {
     const clock = testClock();
-    const bloc = new OrderInfoPageBloc(clock.clock);
+    const bloc = new OrderInfoPageBloc("o1010", clock.clock);
     h.fault(detailPath, { rawBody: JSON.stringify(waitingOrder(6 * day, "7")), times: 2 });
     await bloc.getOrderDetailInfo("o1010");
     await tick(clock, bloc);
@@ -132,7 +134,7 @@ describe("the receipt countdown", () => {
 
   it("stops when the page's logic closes", async () => {
     const clock = testClock();
-    const bloc = new OrderInfoPageBloc(clock.clock);
+    const bloc = new OrderInfoPageBloc("o1012", clock.clock);
     await bloc.getOrderDetailInfo("o1012");
     expect(clock.runningCount).toBe(1);
     bloc.close();
@@ -142,7 +144,7 @@ describe("the receipt countdown", () => {
 
 describe("accepting and refusing", () => {
   it("accepting toasts and loads the accepted order again", async () => {
-    const bloc = new OrderInfoPageBloc(testClock().clock);
+    const bloc = new OrderInfoPageBloc("o1004", testClock().clock);
     await bloc.getOrderDetailInfo("o1004");
     expect(await bloc.handleOrder(true, "o1004")).toBe(true);
     await vi.waitFor(() => expect(bloc.state.detailInfo?.orderStatus).toBe("3"));
@@ -153,17 +155,38 @@ describe("accepting and refusing", () => {
   });
 
   it("a sub-page closing loads the order again and keeps it as the page's result", async () => {
-    const bloc = new OrderInfoPageBloc(testClock().clock);
+    const bloc = new OrderInfoPageBloc("o1004", testClock().clock);
     await bloc.getOrderDetailInfo("o1004");
     expect(bloc.state.changedOrder).toBeUndefined();
-    await bloc.reloadChangedOrder("o1004");
+    await bloc.reloadChangedOrder();
     expect([h.bodies(detailPath).length, bloc.state.changedOrder?.id]).toEqual([2, "o1004"]);
   });
 
   it("a refused refusal toasts the server's message and loads nothing", async () => {
-    const bloc = new OrderInfoPageBloc(testClock().clock);
+    const bloc = new OrderInfoPageBloc("o1007", testClock().clock);
     expect(await bloc.handleOrder(false, "o1007")).toBe(false);
     expect(h.toasts).toEqual(["该订单不是待接单状态"]);
     expect(h.bodies(detailPath)).toEqual([]);
   });
+});
+
+describe("the action bar", () => {
+  it.each<[OrderDetailAction, unknown[][], boolean]>([
+    ["ship", [["ship", "o1010", false]], true],
+    ["changePackage", [["ship", "o1010", true]], true],
+    ["tracking", [["tracking", "o1010", false]], false],
+    ["returnTracking", [["tracking", "o1010", true]], false],
+    ["refundDetail", [["refundDetail", "o1010"]], true],
+  ])(
+    "%s opens %j; the order is kept for the page below when loaded again: %s",
+    async (action, opened, reloads) => {
+      const pages = recordedOrderPages();
+      const bloc = new OrderInfoPageBloc("o1010", testClock().clock);
+      await bloc.runAction(action, pages.pages);
+      await vi.waitFor(() => expect(pages.opened).toEqual(opened));
+      if (reloads) await vi.waitFor(() => expect(bloc.state.changedOrder?.id).toBe("o1010"));
+      else expect(h.requests(detailPath)).toEqual([]);
+      bloc.close();
+    },
+  );
 });

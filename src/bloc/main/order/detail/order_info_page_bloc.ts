@@ -4,6 +4,8 @@ import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
 import { Countdown, intervalClock, type TickClock } from "../../../base/countdown.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
+import type { OrderPages } from "../shared/order_pages.ts";
+import type { OrderDetailAction } from "./order_detail_actions.ts";
 
 export interface OrderInfoPageFields {
   readonly pageState: LoaderLayoutState;
@@ -37,7 +39,6 @@ function countDownTextOf(order: OrderDetailInfo): string {
 export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   private readonly countdown: Countdown;
   private loadTicket = 0;
-  private orderId = "";
   /**
    * Set when a finished countdown reloaded the order. A server that still reports the order as
    * waiting would otherwise be asked again every second; the countdown follows it only once it
@@ -45,7 +46,12 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
    */
   private reloadedAtCountDownEnd = false;
 
-  constructor(clock: TickClock = intervalClock, initial: OrderInfoPageState = new OrderInfoPageState()) {
+  constructor(
+    /** The order the page shows. */
+    readonly orderId: string,
+    clock: TickClock = intervalClock,
+    initial: OrderInfoPageState = new OrderInfoPageState(),
+  ) {
     super(initial);
     this.countdown = new Countdown(clock);
   }
@@ -57,7 +63,6 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   override async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfo | undefined> {
     this.loadTicket += 1;
     const ticket = this.loadTicket;
-    this.orderId = orderId;
     this.update((s) =>
       s.pageState === LoaderLayoutState.loading || s.pageState === LoaderLayoutState.success
         ? s
@@ -84,15 +89,47 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   /** Accepts or refuses the order; after either it loads the order again without waiting. */
   override async handleOrder(accept: boolean, orderId: string): Promise<boolean | undefined> {
     const done = await super.handleOrder(accept, orderId);
-    if (done === true) void this.reloadChangedOrder(orderId);
+    if (done === true) void this.reloadChangedOrder();
     return done;
   }
 
   /** Loads the order again after something may have changed it, and keeps it as the page's result. */
-  async reloadChangedOrder(orderId: string): Promise<void> {
-    const order = await this.getOrderDetailInfo(orderId);
+  async reloadChangedOrder(): Promise<void> {
+    const order = await this.getOrderDetailInfo(this.orderId);
     if (order !== undefined) this.update((s) => s.copyWith({ changedOrder: order }));
     await this.settled();
+  }
+
+  /**
+   * Runs an action-bar button: accept and refuse here, the others on the page they open. After
+   * shipping, a parcel change or the after-sale case (where the returned goods are accepted) the
+   * order is loaded again.
+   */
+  async runAction(action: OrderDetailAction, pages: OrderPages): Promise<void> {
+    switch (action) {
+      case "accept":
+      case "refuse":
+        await this.handleOrder(action === "accept", this.orderId);
+        return;
+      case "ship":
+      case "changePackage":
+        await pages.ship(this.orderId, action === "changePackage");
+        await this.reloadChangedOrder();
+        return;
+      case "tracking":
+      case "returnTracking":
+        void pages.tracking(this.orderId, action === "returnTracking");
+        return;
+      case "refundDetail":
+        void this.openRefundDetail(pages);
+        return;
+    }
+  }
+
+  /** The after-sale case may be handled there ("确认收货"): the order is loaded again when it closes. */
+  async openRefundDetail(pages: OrderPages): Promise<void> {
+    await pages.refundDetail(this.orderId);
+    await this.reloadChangedOrder();
   }
 
   override close(): void {

@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { bodyKinds, shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { recordedOrderPages } from "../../../../test_support/recorded_order_pages.ts";
 import { testClock } from "../../../../test_support/test_clock.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
-import { OrderRefundInfoPageBloc } from "./order_refund_info_page_bloc.ts";
+import { unknownRefundTypeText } from "../list/order_list_content_fragment_bloc.ts";
+import { OrderRefundInfoPageBloc, requestedRefundQuestion } from "./order_refund_info_page_bloc.ts";
+import type { RefundOperateAction } from "./refund_operate_buttons.ts";
 
 const h = startPageLogicSim({ signedIn: true });
 const detailPath = shopPath("refundDetail");
@@ -145,5 +149,58 @@ describe("the action bar's requests", () => {
     await bloc.cancelPlatformJoin("o1033");
     expect(h.bodies(shopPath("refundAudit"))).toEqual([{ oid: "o1034" }, { oid: "o1033" }]);
     expect(h.toasts).toEqual(["平台介入由买家发起，商家不能撤销"]);
+  });
+});
+
+describe("the action bar's buttons", () => {
+  const record = new OrderRefundDetailInfo({ id: "o1028", refundType: "1" });
+
+  it.each<[RefundOperateAction, unknown[][], boolean]>([
+    ["leaveMessage", [["markSummary", "o1028"]], false],
+    ["refuseRequest", [["refuseRefund", "o1028", 1]], true],
+    ["refuseReceiveGoods", [["refuseRefund", "o1028", 2]], true],
+    ["allowRequest", [["agreeRefund", "o1028", 1]], true],
+    ["showLogistics", [["tracking", "o1028", true]], false],
+  ])("%s opens %j; the case is loaded again after it: %s", async (action, opened, reloads) => {
+    const pages = recordedOrderPages();
+    const bloc = new OrderRefundInfoPageBloc("o1028", undefined, testClock().clock);
+    await bloc.runAction(record, action, pages.pages);
+    expect(pages.opened).toEqual(opened);
+    expect(h.requests(detailPath)).toHaveLength(reloads ? 1 : 0);
+    bloc.close();
+  });
+
+  it("agreeing to a request of an unknown kind toasts and opens nothing", async () => {
+    const pages = recordedOrderPages();
+    const bloc = new OrderRefundInfoPageBloc("o1028");
+    await bloc.runAction(
+      new OrderRefundDetailInfo({ id: "o1028", refundType: "x" }),
+      "allowRequest",
+      pages.pages,
+    );
+    expect([pages.opened, h.toasts]).toEqual([[], [unknownRefundTypeText]]);
+  });
+
+  it.each<[RefundOperateAction, unknown[]]>([
+    ["cancelPlatformJoin", ["confirm", "确定要撤销平台介入吗？", { titled: true, sureButtonText: "是的" }]],
+    ["allowReceiveGoods", ["confirm", requestedRefundQuestion, { titled: true }]],
+  ])("%s asks first and sends nothing when the merchant says no", async (action, asked) => {
+    const pages = recordedOrderPages({ confirmed: false });
+    const bloc = new OrderRefundInfoPageBloc("o1028");
+    await bloc.runAction(record, action, pages.pages);
+    expect([pages.opened, h.paths()]).toEqual([[asked], []]);
+  });
+
+  it("accepting goods the buyer paid for sends the sheet's amount", async () => {
+    const pages = recordedOrderPages({ receiveGoodsAmount: { text: "12", value: 12 } });
+    const bloc = new OrderRefundInfoPageBloc("o1028", undefined, testClock().clock);
+    await bloc.runAction(
+      new OrderRefundDetailInfo({ id: "o1028", realAmount: 30, refundAmount: 20 }),
+      "allowReceiveGoods",
+      pages.pages,
+    );
+    expect(pages.opened).toEqual([["receiveGoodsAmount", { amount: 20, of: "requested" }, "20.00"]]);
+    expect(h.sent(shopPath("refundConfirm")).body).toEqual({ oid: "o1028", realRefundAmount: 12 });
+    bloc.close();
   });
 });

@@ -4,13 +4,19 @@ import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.t
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
+import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { Countdown, intervalClock, type TickClock } from "../../../base/countdown.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import type { MoneyAmount } from "../../../common/money_text.ts";
-import type { ReceiveGoodsCap } from "./receive_goods_amount.ts";
+import { unknownRefundTypeText } from "../list/order_list_content_fragment_bloc.ts";
+import type { OrderPages } from "../shared/order_pages.ts";
+import { type ReceiveGoodsCap, receiveGoodsCap } from "./receive_goods_amount.ts";
+import type { RefundOperateAction } from "./refund_operate_buttons.ts";
+
+export const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
 export interface OrderRefundInfoPageFields {
   readonly detailInfo?: OrderRefundDetailInfo;
@@ -146,6 +152,65 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   /** What the receive-goods sheet opens on: the text last refused, else the cap with two decimals. */
   receiveGoodsSheetText(cap: ReceiveGoodsCap | undefined): string {
     return this.state.receiveGoodsText ?? (cap === undefined ? "" : NumUtils.toNumberText(cap.amount));
+  }
+
+  /**
+   * Runs a button of the case's bar. After each that may have handled the case, the case is loaded
+   * again, and the order with it for the page below.
+   */
+  async runAction(
+    record: OrderRefundDetailInfo,
+    action: RefundOperateAction,
+    pages: OrderPages,
+  ): Promise<void> {
+    switch (action) {
+      case "leaveMessage":
+        void pages.markSummary(this.orderId);
+        return;
+      case "cancelPlatformJoin":
+        if (!(await pages.confirm("确定要撤销平台介入吗？", { titled: true, sureButtonText: "是的" })))
+          return;
+        await this.cancelPlatformJoin(this.orderId);
+        return this.reloadChangedCase();
+      case "refuseRequest":
+        await pages.refuseRefund(this.orderId, parseStrictInt(record.refundType));
+        return this.reloadChangedCase();
+      case "allowRequest":
+        return this.allowRequest(record, pages);
+      case "allowReceiveGoods":
+        return this.allowReceiveGoods(record, pages);
+      case "refuseReceiveGoods":
+        await pages.refuseRefund(this.orderId, 2);
+        return this.reloadChangedCase();
+      case "showLogistics":
+        void pages.tracking(this.orderId, true);
+        return;
+    }
+  }
+
+  private async allowRequest(record: OrderRefundDetailInfo, pages: OrderPages): Promise<void> {
+    const refundType = parseStrictInt(record.refundType);
+    if (refundType === undefined) {
+      showToastMessage(unknownRefundTypeText);
+      return;
+    }
+    await this.reloadChangedCase(await pages.agreeRefund(this.orderId, refundType));
+  }
+
+  /**
+   * Returned goods: the amount from the sheet; without a paid amount to share, after a question,
+   * the buyer's requested amount.
+   */
+  private async allowReceiveGoods(record: OrderRefundDetailInfo, pages: OrderPages): Promise<void> {
+    let amount: MoneyAmount | undefined;
+    if ((record.realAmount ?? 0) > 0) {
+      const cap = receiveGoodsCap(record);
+      amount = await pages.receiveGoodsAmount(cap, this.receiveGoodsSheetText(cap));
+      if (amount === undefined) return;
+    } else if (!(await pages.confirm(requestedRefundQuestion, { titled: true }))) {
+      return;
+    }
+    if (await this.confirmReceivedGoods(this.orderId, amount)) await this.reloadChangedCase();
   }
 
   override close(): void {

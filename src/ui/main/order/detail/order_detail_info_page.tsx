@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useMemo } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
-import {
-  type OrderDetailAction,
-  receiverClipboardText,
-} from "../../../../bloc/main/order/detail/order_detail_actions.ts";
+import { receiverClipboardText } from "../../../../bloc/main/order/detail/order_detail_actions.ts";
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/detail/order_info_page_bloc.ts";
 import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { useAppForegroundOnTop } from "../../../common/state/app_foreground.ts";
@@ -12,6 +9,7 @@ import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboar
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { orderPagesOf } from "../shared/order_pages_of.ts";
 import { ContactCustomerIcon } from "../widget/order_icons.tsx";
 import styles from "./order_detail_info_page.module.css";
 import {
@@ -25,12 +23,11 @@ import {
 /** One order: status banner with the receipt countdown, goods, order and receiver data, and its actions. */
 export function OrderDetailInfoPage({ orderId }: { orderId: string }) {
   const navigator = useNavigator();
-  const bloc = useCreateBloc(() => new OrderInfoPageBloc());
+  const bloc = useCreateBloc(() => new OrderInfoPageBloc(orderId));
   const state = useBlocState(bloc);
   const order = state.detailInfo;
 
   const load = useCallback(() => bloc.getOrderDetailInfo(orderId), [bloc, orderId]);
-  const reloadChanged = () => bloc.reloadChangedOrder(orderId);
   useBasePage("OrderDetailInfoPage", { onAfterFirstLayout: () => void load() });
   useAppForegroundOnTop(() => void load());
   const setBackResult = useBackResult("/order/info");
@@ -63,35 +60,7 @@ export function OrderDetailInfoPage({ orderId }: { orderId: string }) {
     [bloc, openChat],
   );
 
-  // The after-sale case may be handled there ("确认收货"): the order is loaded again when it closes.
-  const openRefundDetail = () =>
-    void navigator.push("/order/refund_detial_info", orderId).then(() => reloadChanged());
-
-  const onAction = async (action: OrderDetailAction) => {
-    switch (action) {
-      case "accept":
-      case "refuse":
-        await bloc.handleOrder(action === "accept", orderId);
-        return;
-      case "ship":
-        await navigator.push("/order/send_out_goods", { orderId });
-        await reloadChanged();
-        return;
-      case "changePackage":
-        await navigator.push("/order/send_out_goods", { orderId, isChangeOrderLogistics: true });
-        await reloadChanged();
-        return;
-      case "tracking":
-        void navigator.push("/order/logistics_info", { orderId });
-        return;
-      case "returnTracking":
-        void navigator.push("/order/logistics_info", { orderId, type: 1 });
-        return;
-      case "refundDetail":
-        openRefundDetail();
-        return;
-    }
-  };
+  const pages = useMemo(() => orderPagesOf(navigator), [navigator]);
 
   return (
     <div className={styles.page} data-page-name="OrderDetailInfoPage">
@@ -115,13 +84,13 @@ export function OrderDetailInfoPage({ orderId }: { orderId: string }) {
                     <OrderHeaderView
                       order={order}
                       countDownText={state.countDownText}
-                      onRefundDetail={openRefundDetail}
+                      onRefundDetail={() => void bloc.openRefundDetail(pages)}
                     />
                     <GoodsStatisticsView order={order} onGoodsClick={openGoods} />
                     <OrderDataView order={order} actions={dataActions} />
                   </div>
                 </RefreshListView>
-                <BottomInfoContainer order={order} onTap={(action) => void onAction(action)} />
+                <BottomInfoContainer order={order} onTap={(action) => void bloc.runAction(action, pages)} />
               </div>
             )
           }

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { Observable } from "rxjs";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { OrderListContentFragmentBloc } from "../../../../bloc/main/order/list/order_list_content_fragment_bloc.ts";
+import { openOrderRow, runOrderRowAction } from "../../../../bloc/main/order/list/order_row_action_runner.ts";
 import type { OrderRowAction } from "../../../../bloc/main/order/list/order_row_actions.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderListInfo } from "../../../../data/order/order_list_info.ts";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { orderPagesOf } from "../shared/order_pages_of.ts";
 import { OrderInfoItemView } from "../widget/order_info_item_view.tsx";
 import styles from "./order_list_content_fragment.module.css";
-import { openOrderRow, runOrderRowAction } from "./order_row_action_runner.ts";
 
 export interface OrderListContentFragmentProps {
   /** "type" of the list's requests; none sends no type. */
@@ -26,6 +27,7 @@ const orderCardHeight = 240;
 /** One paged order list: loads once when built, reloads on each keyword, pulls down and up. */
 export function OrderListContentFragment({ orderType, status, keywords }: OrderListContentFragmentProps) {
   const navigator = useNavigator();
+  const pages = useMemo(() => orderPagesOf(navigator), [navigator]);
   const bloc = useCreateBloc(() => new OrderListContentFragmentBloc(orderType, status));
   const state = useBlocState(bloc);
   const keyword = useRef<string | undefined>(undefined);
@@ -51,13 +53,10 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
   }, [hasRows, navigator]);
 
   const reload = () => bloc.fetchOrderList({ isRefresh: true }, keyword.current, true);
-  const onOpen = useCallback(
-    (row: OrderListInfo) => void openOrderRow(navigator, bloc, row),
-    [bloc, navigator],
-  );
+  const onOpen = useCallback((row: OrderListInfo) => void openOrderRow(pages, bloc, row), [bloc, pages]);
   const onAction = useCallback(
-    (row: OrderListInfo, action: OrderRowAction) => void runOrderRowAction(navigator, bloc, row, action),
-    [bloc, navigator],
+    (row: OrderListInfo, action: OrderRowAction) => void runOrderRowAction(pages, bloc, row, action),
+    [bloc, pages],
   );
 
   return (

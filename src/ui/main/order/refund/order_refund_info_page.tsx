@@ -1,24 +1,18 @@
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
-import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
-import { unknownRefundTypeText } from "../../../../bloc/main/order/list/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
-import { receiveGoodsCap } from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
 import {
   type RefundOperateAction,
   refundOperateButtons,
 } from "../../../../bloc/main/order/refund/refund_operate_buttons.ts";
 import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
-import { parseStrictInt } from "../../../../utils/strict_number.ts";
-import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboard.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { orderPagesOf } from "../shared/order_pages_of.ts";
 import { OrderActionButton } from "../widget/order_action_button.tsx";
 import styles from "./order_refund_info_page.module.css";
 import {
@@ -28,9 +22,6 @@ import {
   RefundLinksView,
   RefundRequestView,
 } from "./order_refund_info_sections.tsx";
-import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_dialog.tsx";
-
-const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
 function RefundOperateButtonGroupView({
   record,
@@ -61,8 +52,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId: string }) {
   const bloc = useCreateBloc(() => new OrderRefundInfoPageBloc(orderId));
   const state = useBlocState(bloc);
   const refetch = () => bloc.getOrderRefundDetailInfo();
-  /** After the case was handled: the case again, and the order for the page that opened this one. */
-  const reloadChanged = (changed?: OrderDetailInfo) => bloc.reloadChangedCase(changed);
+  const pages = useMemo(() => orderPagesOf(navigator), [navigator]);
   useBasePage("OrderRefundInfoPage", { onAfterFirstLayout: refetch });
   const setBackResult = useBackResult("/order/refund_detial_info");
   const changedOrder = state.changedOrder;
@@ -76,62 +66,6 @@ export function OrderRefundInfoPage({ orderId }: { orderId: string }) {
   const copyOrderNo = (text: string) => {
     if (text === "") return;
     void copyWithToast(text, orderNoCopyToasts);
-  };
-
-  const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {
-    if ((await showMessageDialog("确定要撤销平台介入吗？", { sureButtonText: "是的" })) !== true) return;
-    await bloc.cancelPlatformJoin(record.id ?? "");
-    await reloadChanged();
-  };
-
-  /**
-   * Returned goods: the amount from the sheet; without a paid amount to share, after a question,
-   * the buyer's requested amount.
-   */
-  const allowReceiveGoods = async (record: OrderRefundDetailInfo) => {
-    let amount: MoneyAmount | undefined;
-    if ((record.realAmount ?? 0) > 0) {
-      const cap = receiveGoodsCap(record);
-      amount = await showOrderRefundReceiveGoodsDialog(cap, bloc.receiveGoodsSheetText(cap));
-      if (amount === undefined) return;
-    } else if ((await showMessageDialog(requestedRefundQuestion)) !== true) {
-      return;
-    }
-    const done = await bloc.confirmReceivedGoods(record.id ?? "", amount);
-    if (done) await reloadChanged();
-  };
-
-  const refuse = async (args: { orderId: string; type?: number }) => {
-    await navigator.push("/order/refund/refuse_handle", args);
-    await reloadChanged();
-  };
-
-  const allowRequest = async (record: OrderRefundDetailInfo) => {
-    const refundType = parseStrictInt(record.refundType);
-    if (refundType === undefined) {
-      showToastMessage(unknownRefundTypeText);
-      return;
-    }
-    await reloadChanged(await navigator.push("/order/refund/allow_handle", { orderId, refundType }));
-  };
-
-  const act = (record: OrderRefundDetailInfo, action: RefundOperateAction) => {
-    switch (action) {
-      case "leaveMessage":
-        return void navigator.push("/order/mark_summary", orderId);
-      case "cancelPlatformJoin":
-        return void cancelPlatformJoin(record);
-      case "refuseRequest":
-        return void refuse({ orderId, type: parseStrictInt(record.refundType) });
-      case "allowRequest":
-        return void allowRequest(record);
-      case "allowReceiveGoods":
-        return void allowReceiveGoods(record);
-      case "refuseReceiveGoods":
-        return void refuse({ orderId, type: 2 });
-      case "showLogistics":
-        return void navigator.push("/order/logistics_info", { orderId, type: 1 });
-    }
   };
 
   const record = state.detailInfo;
@@ -153,7 +87,10 @@ export function OrderRefundInfoPage({ orderId }: { orderId: string }) {
                       void navigator.push("/common/image_preview", { imageUrls, position })
                     }
                   />
-                  <RefundOperateButtonGroupView record={record} onAction={(action) => act(record, action)} />
+                  <RefundOperateButtonGroupView
+                    record={record}
+                    onAction={(action) => void bloc.runAction(record, action, pages)}
+                  />
                   <RefundLinksView
                     onNegotiate={() => void navigator.push("/order/refund_negotiate_list", orderId)}
                     onChat={() => chatWithBuyer(record)}
