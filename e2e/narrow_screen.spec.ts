@@ -92,6 +92,12 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
+/** The primary colour, as the browser gives a computed colour. */
+const primary = "rgb(255, 43, 86)";
+
+const themeOf = async (page: Page) =>
+  (await page.locator("html").getAttribute("data-prefers-color-scheme")) === "dark" ? "dark" : "light";
+
 const pageNamed = (page: Page, name: string) => page.locator(`[data-page-name="${name}"]`);
 
 /** The home page's orders tab, then a tap on each text asked for (a section, a tab); answers the list `filter`. */
@@ -121,7 +127,10 @@ const tappedPages: readonly [name: string, open: (page: Page) => Promise<Locator
       // A returned parcel: the bar holds 留言, 同意收货, 拒绝收货 and 查看物流.
       await openCard(await ordersList(page, "2:-1", "售后订单"), "o1028");
       const detail = pageNamed(page, "OrderRefundInfoPage");
-      await expect(detail.getByTestId("refund-operate-bar").getByRole("button")).toHaveCount(4);
+      const bar = detail.getByTestId("refund-operate-bar");
+      await expect(bar.getByRole("button")).toHaveCount(4);
+      await expect(bar.getByRole("button", { name: "同意收货" })).toHaveCSS("background-color", primary);
+      await expect(bar.getByRole("button", { name: "拒绝收货" })).toHaveCSS("color", primary);
       return detail;
     },
   ],
@@ -140,10 +149,10 @@ const tappedPages: readonly [name: string, open: (page: Page) => Promise<Locator
     async (page) => {
       await openCard(await ordersList(page, "1:4", "已发货"), "o1010");
       const detail = pageNamed(page, "OrderDetailInfoPage");
-      await expect(detail.getByTestId("order-detail-bar").getByRole("button")).toHaveText([
-        "修改包裹",
-        "物流详情",
-      ]);
+      const bar = detail.getByTestId("order-detail-bar");
+      await expect(bar.getByRole("button")).toHaveText(["修改包裹", "物流详情"]);
+      await expect(bar.getByRole("button", { name: "物流详情" })).toHaveCSS("background-color", primary);
+      await expect(bar.getByRole("button", { name: "修改包裹" })).toHaveCSS("color", primary);
       return detail;
     },
   ],
@@ -153,6 +162,17 @@ const tappedPages: readonly [name: string, open: (page: Page) => Promise<Locator
       await page.goto("/home");
       await pageNamed(page, "HomePage-Index").getByRole("button", { name: "我的钱包", exact: true }).click();
       const wallet = pageNamed(page, "WalletInfoPage");
+      // The deposit dialog first: its withdrawal outlined in the primary colour, its close mark ringed.
+      await wallet.getByRole("button", { name: /我的保证金/ }).click();
+      const deposit = page.getByRole("dialog", { name: "我的保证金" });
+      await expect(deposit.getByRole("button", { name: "申请提现" })).toHaveCSS("color", primary);
+      await expect(deposit.locator("..").getByRole("button", { name: "关闭" })).toHaveCSS(
+        "border-top-color",
+        "rgb(255, 255, 255)",
+      );
+      await screenshot(page, `narrow_${await themeOf(page)}_deposit_dialog`);
+      await deposit.locator("..").getByRole("button", { name: "关闭" }).click();
+      await expect(deposit).toBeHidden();
       await wallet.getByRole("button", { name: "提现", exact: true }).click();
       const withdrawal = pageNamed(page, "WithDrawPage");
       await expect(withdrawal.getByPlaceholder("请输入提现金额(元)")).toBeVisible();
