@@ -32,7 +32,7 @@ import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_
 
 const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
-/** The bar's main action, filled: the first of these it holds, else its one button. */
+/** The bar's main action, filled: the first of these it holds (留言, which every bar holds, comes last). */
 const mainActionOrder: readonly RefundOperateAction[] = [
   "allowRequest",
   "allowReceiveGoods",
