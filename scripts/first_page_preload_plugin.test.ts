@@ -24,17 +24,30 @@ const bundle = {
   "assets/home.js": chunk("assets/home.js", ["assets/index.js"]),
 } as unknown as OutputBundle;
 
-/** Runs the script as index.html would, with this stored token; answers the links it added. */
-function linksAdded(script: string, token: string | null): string[] {
+/** Runs the script as index.html would, with these stored items; answers the links it added and what it set on <html>. */
+function runScript(
+  script: string,
+  token: string | null,
+  theme: { stored?: string; systemDark?: boolean } = {},
+): { added: string[]; html: Record<string, string> } {
   const added: string[] = [];
+  const html: Record<string, string> = {};
   const document = {
+    documentElement: { setAttribute: (name: string, value: string) => (html[name] = value) },
     createElement: () => ({ rel: "", href: "", as: "" }),
     head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
   };
-  const localStorage = { getItem: () => token };
-  runInNewContext(script, { document, localStorage });
-  return added;
+  const stored: Record<string, string | undefined> = {
+    user_token: token ?? undefined,
+    app_theme_mode: theme.stored,
+  };
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  const matchMedia = () => ({ matches: theme.systemDark === true });
+  runInNewContext(script, { document, localStorage, matchMedia });
+  return { added, html };
 }
+
+const linksAdded = (script: string, token: string | null) => runScript(script, token).added;
 
 describe("first page preload", () => {
   const login = filesOfPage(bundle, bundle["assets/login.js"] as OutputChunk);
@@ -53,6 +66,26 @@ describe("first page preload", () => {
     ["no token", null, ["modulepreload /assets/login.js", "modulepreload /assets/widgets.js"]],
   ])("with %s fetches the page the app opens on", (_case, token, expected) => {
     expect(linksAdded(preloadScript(home, login), token).slice(0, 2)).toEqual(expected);
+  });
+
+  it.each([
+    ["a token", "t-1", "home"],
+    ["a blank token", "  ", "login"],
+    ["no token", null, "login"],
+  ])("with %s names the first screen the app opens on", (_case, token, screen) => {
+    expect(runScript(preloadScript(home, login), token).html["data-first-screen"]).toBe(screen);
+  });
+
+  it.each([
+    [{ stored: "dark" }, "dark"],
+    [{ stored: "light", systemDark: true }, "light"],
+    [{ systemDark: true }, "dark"],
+    [{ stored: "system", systemDark: false }, "light"],
+    [{ stored: "garbage", systemDark: true }, "dark"],
+  ])("with the theme %o stored paints %s", (theme, expected) => {
+    expect(runScript(preloadScript(home, login), null, theme).html["data-prefers-color-scheme"]).toBe(
+      expected,
+    );
   });
 });
 
@@ -73,9 +106,7 @@ describe("first page preload in a build", () => {
       build: { outDir: "dist", emptyOutDir: true },
     });
     const html = readFileSync(join(root, "dist", "index.html"), "utf8");
-    const file = /<script async src="\/(assets\/first_page_preload-[0-9a-f]{8}\.js)"><\/script>/.exec(
-      html,
-    )?.[1];
+    const file = /<script src="\/(assets\/first_page_preload-[0-9a-f]{8}\.js)"><\/script>/.exec(html)?.[1];
     if (file === undefined) throw new Error(`no preload script in ${html}`);
     expect(html).not.toMatch(/<script>/);
     const links = linksAdded(readFileSync(join(root, "dist", file), "utf8"), "t-1");
