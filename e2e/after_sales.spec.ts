@@ -95,6 +95,33 @@ test("agrees to a refund from the after-sale list; the row takes the new status"
   await screenshot(page, "after_sales_agreed_amount_refunded");
 });
 
+test("a refund agreed in the case's page shows in its row on Back, without a list reload", async ({
+  page,
+}) => {
+  const detail = await openCase(page, "o1024");
+  // The loads of the list that shows the case; tabs built meanwhile load their own.
+  const loadsOfCaseList = async () =>
+    (await bodies(page, shopPath("order4newListV2"))).filter(
+      (body) => Reflect.get(Object(body), "status") === "-1",
+    ).length;
+  const listLoads = await loadsOfCaseList();
+  expect(listLoads).toBeGreaterThan(0);
+  await detail.getByRole("button", { name: "同意退款" }).click();
+  const agree = pageNamed(page, "OrderRefundAllowHandlePage");
+  await expect(agree.getByPlaceholder("请输入金额")).not.toHaveValue("");
+  await agree.getByRole("button", { name: "同意售后" }).click();
+  await expect(toast(page, "处理成功")).toBeVisible();
+  await expect(agree).toBeHidden();
+  await expect(detail.getByTestId("refund-operate-bar")).toBeVisible();
+  await page.goBack();
+
+  const list = pageNamed(page, "HomePage-Order").locator('[data-testid="order-list"][data-filter="2:-1"]');
+  const card = await caseCard(list, "o1024");
+  await expect(card.getByTestId("order-status")).toHaveText("退款已到账");
+  await expect(card.getByRole("button", { name: "同意售后" })).toHaveCount(0);
+  expect(await loadsOfCaseList()).toBe(listLoads);
+});
+
 test("agrees to a return after adding a new return address from the picker", async ({ page }) => {
   const detail = await openCase(page, "o1025");
   await detail.getByRole("button", { name: "同意退货" }).click();

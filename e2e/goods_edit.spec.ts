@@ -97,7 +97,10 @@ async function replaceMedia(page: Page, editor: Locator): Promise<void> {
   await expect(carousel.getByTestId("gallery-image")).toHaveCount(2);
   // The sortable tiles are buttons of their own, so the badge is found by its label.
   const deleteBadge = carousel.locator('button[aria-label="删除"]');
-  await deleteBadge.first().click();
+  // The second tile's badge first: a quick tap on the spot where a tile just went would be kept
+  // off the tile that moved in.
+  await deleteBadge.last().click();
+  await expect(carousel.getByTestId("gallery-image")).toHaveCount(1);
   await deleteBadge.first().click();
   await expect(carousel.getByTestId("gallery-image")).toHaveCount(0);
 
@@ -167,6 +170,9 @@ async function writeSpecifications(page: Page, editor: Locator): Promise<void> {
   await screenshot(page, "goods_edit_sku_batch");
   await page.getByRole("button", { name: "确认提交" }).click();
   await expect(page.getByText("SKU批量设置")).toHaveCount(0);
+  // A tap at once where the sheet's button was is kept off the row that came under the finger:
+  // the merchant's next tap lands elsewhere first (the page's title).
+  await page.getByRole("heading", { name: "规格编辑" }).click();
 
   await page.getByText("M,蓝", { exact: true }).click();
   await page.getByPlaceholder("请输入商品价格").fill("25.5");

@@ -145,9 +145,11 @@ test("number fields take only their kind of number, and over-long names get the 
   expect(await loggedRequests(page.request, shopPath("updateGoodsShareRatio"))).toEqual([]);
   await screenshot(page, "goods_info_numbers_refused");
   await info.getByRole("button", { name: "返回" }).click();
+  await expect(info).toHaveCount(0);
 
   // A shop category: the sort as in the editor, a name over 20 characters refused by the server.
-  await goodsPage.getByRole("button", { name: "返回" }).click();
+  // Browser Back: a quick tap on the spot of the back button just tapped is kept off the new page.
+  await page.goBack();
   await page.locator('[data-page-name="HomePage"]').getByText("商品分类", { exact: true }).click();
   const row = page.getByTestId("category-row").first();
   await row.getByRole("button", { name: "编辑" }).click();

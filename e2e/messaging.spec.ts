@@ -59,7 +59,9 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   const chat = page.locator('[data-page-name="ChatCommunicatePage"]');
   await expect(chat.getByRole("heading", { name: "与 买家小王 聊天中" })).toBeVisible();
   const records = chat.getByTestId("chat-record");
-  await expect(records).toHaveCount(10);
+  // Only the records near the screen are in the page; the list tells how many it holds.
+  const held = chat.getByTestId("list-rows");
+  await expect(held).toHaveAttribute("data-row-count", "10");
   await expect(records.last()).toContainText("请问今天能发货吗？");
   await expect(records.last()).toHaveAttribute("data-side", "buyer");
   const card = chat.getByTestId("chat-goods-card");
@@ -67,10 +69,14 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   await expect(card).toContainText("￥39.90");
   await screenshot(page, "chat_history");
 
+  // Scrolling up to the oldest record loads the page before it, in front, without moving the view.
   await chat.getByTestId("chat-records").evaluate((list) => {
-    list.scrollTop = -list.scrollHeight;
+    list.scrollTop = 0;
   });
-  await expect(records).toHaveCount(14);
+  await expect(held).toHaveAttribute("data-row-count", "14");
+  await chat.getByTestId("chat-records").evaluate((list) => {
+    list.scrollTop = 0;
+  });
   await expect(records.first()).toContainText("你好，在吗？");
   await screenshot(page, "chat_older_page");
 
@@ -101,8 +107,46 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   await request.post("/__sim/chat/buyer_message", { data: { userId: "u2001", content: "好的，等你发货" } });
   await expect(records.last()).toContainText("好的，等你发货");
   await expect(records.last()).toHaveAttribute("data-side", "buyer");
-  await expect(records).toHaveCount(17);
+  await expect(held).toHaveAttribute("data-row-count", "17");
   await screenshot(page, "chat_sent_and_reply");
+});
+
+test("with 500 more records the chat keeps only the screen's rows in the page, and a send adds one", async ({
+  page,
+  request,
+}) => {
+  await openMessagesTab(page);
+  await chatTab(page).getByText("买家小王").click();
+  const chat = page.locator('[data-page-name="ChatCommunicatePage"]');
+  const held = chat.getByTestId("list-rows");
+  await expect(held).toHaveAttribute("data-row-count", "10");
+  const dataList = Array.from({ length: 500 }, (_, i) => ({
+    id: `bulk${i}`,
+    fromId: i % 2 === 0 ? "u2001" : "10001",
+    toId: i % 2 === 0 ? "10001" : "u2001",
+    content: `第${i + 1}条消息`,
+    msgType: "0",
+    chatDate: "2026-12-27 10:00:00",
+  }));
+  await request.post("/__sim/chat/push", { data: { frame: { command: 21, data: { dataList } } } });
+  await expect(held).toHaveAttribute("data-row-count", "510");
+  const records = chat.getByTestId("chat-record");
+  await expect(records.last()).toContainText("第500条消息");
+  const nodes = () => page.evaluate(() => document.getElementsByTagName("*").length);
+  expect(await nodes()).toBeLessThanOrEqual(800);
+  await chat.getByTestId("chat-records").evaluate((list) => {
+    list.scrollTop = list.scrollHeight / 2;
+  });
+  await expect(records.filter({ hasText: "第500条消息" })).toHaveCount(0);
+  expect(await nodes()).toBeLessThanOrEqual(800);
+
+  await chat.getByPlaceholder("请输入消息内容").fill("马上发货");
+  await chat.getByRole("button", { name: "发送" }).click();
+  await expect(records.last()).toContainText("马上发货");
+  await expect(held).toHaveAttribute("data-row-count", "511");
+  // The list went to the newest record, which shows whole above the input bar.
+  await expect(records.last()).toBeInViewport({ ratio: 1 });
+  await screenshot(page, "chat_many_records");
 });
 
 test("the system messages clear the app badge, and an order notice opens its order", async ({ page }) => {

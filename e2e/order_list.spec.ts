@@ -247,6 +247,40 @@ test("rows open their pages, and a row the merchant may have changed is loaded a
   await expect(page).toHaveURL(/\/order\/info$/);
 });
 
+test("an order accepted in its detail shows changed in its rows on Back, without a list reload", async ({
+  page,
+}) => {
+  const tab = await openOrdersTab(page);
+  await tab.getByRole("tab", { name: "待接单" }).click();
+  const waiting = listOf(tab, "1:2");
+  await expect(waiting.getByTestId("list-rows")).toHaveAttribute("data-row-count", "3");
+  // The loads of the two lists that show the order; tabs built meanwhile load their own.
+  const loadsOfShownLists = async () =>
+    (await listBodies(page)).filter((body) => {
+      const status = Reflect.get(Object(body), "status");
+      return status === undefined || status === "2";
+    }).length;
+  const listLoads = await loadsOfShownLists();
+  expect(listLoads).toBeGreaterThan(0);
+
+  await cardOf(waiting, "o1003").getByTestId("order-status").click();
+  const detail = page.locator('[data-page-name="OrderDetailInfoPage"]');
+  await detail.getByRole("button", { name: "接单" }).click();
+  await expect(page.getByText("已接单")).toBeVisible();
+  await expect(detail.getByRole("button", { name: "去发货" })).toBeVisible();
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/home$/);
+  const row = cardOf(waiting, "o1003");
+  await expect(row.getByTestId("order-status")).toHaveText("待发货");
+  await expect(row.getByRole("button", { name: "去发货" })).toBeVisible();
+  await expect(row.getByRole("button", { name: "接单" })).toHaveCount(0);
+  await screenshot(page, "order_list_accepted_in_detail");
+  await tab.getByRole("tab", { name: "全部" }).click();
+  await expect(cardOf(listOf(tab, "1:"), "o1003").getByTestId("order-status")).toHaveText("待发货");
+  expect(await loadsOfShownLists()).toBe(listLoads);
+});
+
 test("search lists every order, then the orders of a keyword, then every order for an empty one", async ({
   page,
 }) => {

@@ -12,6 +12,7 @@ const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "check", "."]],
   ["layer rules", "npm", ["run", "--silent", "layers"]],
+  ["page closes by its own path", "npx", ["tsx", "scripts/bare_pop_check.ts"]],
   [
     "unit tests",
     "npx",

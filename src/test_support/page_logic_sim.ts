@@ -8,9 +8,11 @@ import {
   type ApiCallbackResult,
   ApiCallbackSuccess,
 } from "../api/resp/api_callback_info.ts";
+import { installBusyDialog } from "../bloc/base/action_runner.ts";
 import { type HostMode, setBuildSettings } from "../core/config/build_settings.ts";
 import { MemoryStorage } from "../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../core/config/user_global_config.ts";
+import { openBusyDialog } from "../ui/common/dialog/loading_dialog.tsx";
 import { toastMessages } from "../utils/toast_utils.ts";
 
 export { shopPath } from "../api/url/backend_paths.ts";
@@ -50,6 +52,8 @@ export interface TestSim extends SimControls {
 export interface PageLogicSim extends TestSim {
   /** The toasts shown in this test, oldest first. */
   readonly toasts: string[];
+  /** The texts of the busy dialogs page logic put up in this test, oldest first ("" for the default). */
+  readonly busyDialogs: string[];
 }
 
 function controlsOf(current: () => Simulator): SimControls {
@@ -101,6 +105,7 @@ export function startPageLogicSim(options: TestSimOptions = {}): PageLogicSim {
   let opened: TestSim | undefined;
   const toasts: string[] = [];
   const subscription = toastMessages.subscribe((toast) => toasts.push(toast.text));
+  const busyDialogs: string[] = [];
   const current = (): TestSim => {
     if (!opened) throw new Error("simulator not started");
     return opened;
@@ -108,9 +113,14 @@ export function startPageLogicSim(options: TestSimOptions = {}): PageLogicSim {
   const controls = controlsOf(() => current().sim);
   beforeAll(async () => {
     opened = await openTestSim(options);
+    installBusyDialog((tipText) => {
+      busyDialogs.push(tipText ?? "");
+      return openBusyDialog(tipText);
+    });
   });
   afterAll(async () => {
     subscription.unsubscribe();
+    installBusyDialog(openBusyDialog);
     await opened?.sim.close();
   });
   beforeEach(async () => {
@@ -121,6 +131,7 @@ export function startPageLogicSim(options: TestSimOptions = {}): PageLogicSim {
     ctx.control.clearFaults();
     if (options.signedIn) controls.signIn();
     toasts.length = 0;
+    busyDialogs.length = 0;
   });
   return {
     get sim() {
@@ -130,6 +141,7 @@ export function startPageLogicSim(options: TestSimOptions = {}): PageLogicSim {
       return current().baseUrl;
     },
     toasts,
+    busyDialogs,
     ...controls,
   };
 }

@@ -32,10 +32,15 @@ export class ApiCallbackSuccess<T> extends ApiCallbackInfo {
   }
 }
 
+/** What a failure says when its answer said nothing. */
+export const failureFallbackText = "操作失败，请稍后重试";
+
 /** Carries the code and message (and, for some lists, the pagination); never data. */
 export class ApiCallbackFailed extends ApiCallbackInfo {
+  /** Its message is never blank: a failure always says something. */
   constructor(init: Omit<ApiCallbackInit, "extras"> = {}) {
-    super(init);
+    const said = init.message?.trim() ?? "";
+    super({ ...init, message: said === "" ? failureFallbackText : init.message });
   }
 }
 

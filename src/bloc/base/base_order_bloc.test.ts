@@ -22,7 +22,7 @@ const address = new UserRefundAddressInfo({
 });
 
 describe("BaseOrderBloc", () => {
-  it.each<[string, () => Promise<boolean>, ShopPathName, string]>([
+  it.each<[string, () => Promise<boolean | undefined>, ShopPathName, string]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1004"), "orderAudit", "已接单"],
     ["refusing", () => new OrderPageBloc().handleOrder(false, "o1004"), "orderAudit", "您已拒接订单"],
     [
@@ -43,7 +43,7 @@ describe("BaseOrderBloc", () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it.each<[string, () => Promise<boolean>, ShopPathName]>([
+  it.each<[string, () => Promise<boolean | undefined>, ShopPathName]>([
     ["accepting", () => new OrderPageBloc().handleOrder(true, "o1"), "orderAudit"],
     ["agreeing", () => new OrderPageBloc().allowHandleRefundOrder(address, "o1", 10), "refundAudit"],
     [
@@ -57,10 +57,10 @@ describe("BaseOrderBloc", () => {
     expect(toasts).toEqual(["订单状态已变更"]);
   });
 
-  it("a failure without a message toasts nothing", async () => {
-    h.answerNext(shopPath("orderAudit"), { result: 500 });
+  it("a failure without a message still says something", async () => {
+    h.answerNext(shopPath("orderAudit"), { result: 500, resultNote: "" });
     expect(await new OrderPageBloc().handleOrder(true, "o1")).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["操作失败，请稍后重试"]);
   });
 
   it("agreeing sends the amount and the address fields, or the amount alone without an address", async () => {

@@ -14,12 +14,15 @@ export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
     return undefined;
   }
 
-  async handleOrder(accept: boolean, orderId: string): Promise<boolean> {
-    const result = await OrderApiRepo.orderHandle(accept, orderId);
-    return this.answer(result, accept ? "已接单" : "您已拒接订单");
+  /** Accepts or refuses the order under the busy dialog; absent when an audit was already running. */
+  handleOrder(accept: boolean, orderId: string): Promise<boolean | undefined> {
+    return this.actions.run("orderAudit", { tipText: "正在处理..." }, async () => {
+      const result = await OrderApiRepo.orderHandle(accept, orderId);
+      return this.answer(result, accept ? "已接单" : "您已拒接订单");
+    });
   }
 
-  /** Agrees to the case for `amount`, the refund the merchant checked. */
+  /** Agrees to the case for `amount`, the refund the merchant checked; its page logic runs it as its action. */
   async allowHandleRefundOrder(
     address: UserRefundAddressInfo | undefined,
     orderId: string,
@@ -35,6 +38,7 @@ export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
     return this.answer(result, "处理成功");
   }
 
+  /** The refusal's request; the page logic that sends it runs it as its action. */
   async refuseHandleRefundOrder(
     imageUrls: readonly string[] | undefined,
     orderId: string,

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { skip } from "rxjs/operators";
+import { ActionRunner } from "./action_runner.ts";
 
 /** A state that knows when another one means the same thing. */
 export interface Equatable<T> {
@@ -41,6 +42,8 @@ export abstract class Bloc<S> implements StateSource<S>, BlocLike {
   private readonly queue: ((state: S) => S)[] = [];
   private draining: Promise<void> | null = null;
   private closed = false;
+  /** Runs this logic's actions once at a time under the busy dialog. */
+  protected readonly actions = new ActionRunner();
 
   protected constructor(initialState: S) {
     this.subject = new BehaviorSubject(initialState);

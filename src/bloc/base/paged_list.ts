@@ -1,4 +1,5 @@
 import { type ApiCallbackResult, ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
+import type { PaginationInfo } from "../../api/resp/pagination_info.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { LoaderLayoutState } from "../common/loader_layout_state.ts";
 
@@ -50,12 +51,17 @@ export interface PagedListRules {
   readonly loadMore: "untilEmptyPage" | "untilLowerPage" | "always" | { readonly fullPage: number };
   /** When a fetch shows the loading view first: over the noData or error view, or while no rows are shown. */
   readonly loadingFirst: "overNoDataOrError" | "whenNoRows";
-  /**
-   * "checked" (the default): an answer whose page number is missing or lower than the page asked
-   * is empty; "ignored": the rows count whatever page number came (servers that send none).
-   */
-  readonly pageNumber?: "checked" | "ignored";
+  /** How an answer's page numbers decide whether its rows count; "checked" when not given. */
+  readonly pageNumber?: PageNumberRule;
 }
+
+/**
+ * "checked": an answer whose page number is missing or lower than the page asked is empty;
+ * "absentIsFirst": the same, but a missing page number counts 1; "pageCount": an answer without
+ * pagination, or whose page count (0 when missing) is lower than the page asked, is empty;
+ * "ignored": the rows count whatever page numbers came (servers that send none).
+ */
+export type PageNumberRule = "checked" | "absentIsFirst" | "pageCount" | "ignored";
 
 export interface PagedListTexts {
   /** Toasted when a refresh brings no rows. */
@@ -75,24 +81,39 @@ export function showsLoadingFirst<T>(current: PagedValues<T>, rules: PagedListRu
   return current.pageState === LoaderLayoutState.noData || current.pageState === LoaderLayoutState.error;
 }
 
-/**
- * Reads the answer to a request for `page`: an absent row list is empty, and so is, unless the
- * page number is "ignored", an answer whose page number is missing or lower than the page asked.
- */
+/** Reads the answer to a request for `page`: an absent row list is empty, and so are the answers the page-number rule refuses. */
 export function readPageAnswer<T>(
   result: ApiCallbackResult<readonly T[]>,
   page: number,
   isRefresh: boolean,
-  pageNumber: "checked" | "ignored" = "checked",
+  pageNumber: PageNumberRule = "checked",
 ): PageAnswer<T> {
   if (!(result instanceof ApiCallbackSuccess)) {
     return { kind: "failed", page, isRefresh, message: result.message };
   }
-  const pageNo = result.paginationInfo?.pageNo ?? 0;
-  const totalPage = result.paginationInfo?.totalPage;
-  const rows = pageNumber === "checked" && pageNo < page ? [] : (result.data ?? []);
+  const pagination = result.paginationInfo;
+  const pageNo = pagination?.pageNo ?? (pageNumber === "absentIsFirst" ? 1 : 0);
+  const totalPage = pagination?.totalPage;
+  const rows = refusesPage(pageNumber, page, pageNo, pagination) ? [] : (result.data ?? []);
   const isLastPage = rows.length === 0 || (totalPage !== undefined && pageNo >= totalPage);
   return { kind: rows.length === 0 ? "empty" : "rows", page, isRefresh, rows, pageNo, isLastPage };
+}
+
+function refusesPage(
+  rule: PageNumberRule,
+  page: number,
+  pageNo: number,
+  pagination: PaginationInfo | undefined,
+): boolean {
+  switch (rule) {
+    case "checked":
+    case "absentIsFirst":
+      return pageNo < page;
+    case "pageCount":
+      return pagination === undefined || (pagination.totalPage ?? 0) < page;
+    case "ignored":
+      return false;
+  }
 }
 
 /** The paging values after `answer`, against the values current when it is applied. */
@@ -158,28 +179,41 @@ export function toastPageAnswer<T>(answer: PageAnswer<T>, texts: PagedListTexts)
 /**
  * Numbers a list page's fetches. Only the newest fetch's answer counts: an answer that arrives
  * after a newer fetch started is dropped, so a slow load-more can never append to a list that a
- * later refresh replaced.
+ * later refresh replaced. A load-more asked while a refresh runs is not started: the refresh's
+ * rows (a search, a pull-down) must not be dropped for a page of the rows they replace.
  */
 export class PagedListFetcher<T> {
   private latest = 0;
+  /** The ticket of the refresh still running, if any. */
+  private runningRefresh: number | undefined;
 
-  /** Asks `request` for the page; answers absent when a newer fetch (or `supersede`) came meanwhile. */
+  /**
+   * Asks `request` for the page; answers absent when a newer fetch (or `supersede`) came
+   * meanwhile, or, for a load-more, at once and without asking while a refresh runs.
+   */
   async fetch(
     isRefresh: boolean,
     queryPage: number,
     request: (page: number) => Promise<ApiCallbackResult<readonly T[]>>,
-    pageNumber: "checked" | "ignored" = "checked",
+    pageNumber: PageNumberRule = "checked",
   ): Promise<PageAnswer<T> | undefined> {
+    if (!isRefresh && this.runningRefresh !== undefined) return undefined;
     this.latest += 1;
     const ticket = this.latest;
+    if (isRefresh) this.runningRefresh = ticket;
     const page = pageToFetch(isRefresh, queryPage);
-    const result = await request(page);
-    return ticket === this.latest ? readPageAnswer(result, page, isRefresh, pageNumber) : undefined;
+    try {
+      const result = await request(page);
+      return ticket === this.latest ? readPageAnswer(result, page, isRefresh, pageNumber) : undefined;
+    } finally {
+      if (this.runningRefresh === ticket) this.runningRefresh = undefined;
+    }
   }
 
   /** Drops the answers of every fetch still running. */
   supersede(): void {
     this.latest += 1;
+    this.runningRefresh = undefined;
   }
 }
 

@@ -14,6 +14,11 @@ export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
     super(new RichEditorPageState());
   }
 
+  /** Uploads the pictures to insert, under the busy dialog; absent while an upload runs. */
+  uploadPictures(files: readonly Blob[]): Promise<string[] | undefined> {
+    return this.actions.run("uploadPictures", { tipText: "上传中..." }, () => this.uploadFiles(files));
+  }
+
   /** The document to start with; HTML that cannot be read opens an empty document. */
   initialDocument(htmlContent: string | undefined): RichOp[] {
     try {

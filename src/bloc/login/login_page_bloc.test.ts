@@ -60,10 +60,9 @@ describe("LoginPageBloc checks", () => {
     ],
   ])("%s: toasts the first failure and sends nothing", async (_name, input, toast) => {
     const bloc = await typed(input);
-    const onStart = vi.fn();
-    await expect(bloc.submitLogin(onStart)).resolves.toBe(false);
+    await expect(bloc.submitLogin()).resolves.toBe(false);
     expect(h.toasts).toEqual([toast]);
-    expect(onStart).not.toHaveBeenCalled();
+    expect(h.busyDialogs).toEqual([]);
     expect(h.requests()).toEqual([]);
   });
 });
@@ -88,12 +87,11 @@ describe("LoginPageBloc sign-in", () => {
     ],
   ])("%s sends only its own secret, stores the session and toasts 登录成功", async (_name, input, body) => {
     const bloc = await typed(input);
-    const onStart = vi.fn();
     const globalBloc = new AppGlobalBloc();
-    await expect(bloc.submitLogin(onStart, globalBloc)).resolves.toBe(true);
+    await expect(bloc.submitLogin(globalBloc)).resolves.toBe(true);
     await globalBloc.settled();
     expect(globalBloc.state.isLogin).toBe(true);
-    expect(onStart).toHaveBeenCalledOnce();
+    expect(h.busyDialogs).toEqual(["正在登录..."]);
     expect(h.bodies(login)).toEqual([body]);
     expect(h.toasts).toEqual(["登录成功"]);
     expect(UserGlobalConfig.isUserTokenValid).toBe(true);
@@ -106,7 +104,7 @@ describe("LoginPageBloc sign-in", () => {
       password: demoAccount.password,
       agree: true,
     });
-    await bloc.submitLogin(() => {});
+    await bloc.submitLogin();
     expect(h.bodies(login)).toEqual([
       { mobile: ` ${demoAccount.mobile}`, password: md5(demoAccount.password) },
     ]);
@@ -128,7 +126,7 @@ describe("LoginPageBloc sign-in", () => {
     if (envelope !== undefined) h.answerNext(login, envelope);
     const bloc = await typed({ account: demoAccount.mobile, password: "wrong", agree: true });
     const globalBloc = new AppGlobalBloc();
-    await expect(bloc.submitLogin(() => {}, globalBloc)).resolves.toBe(false);
+    await expect(bloc.submitLogin(globalBloc)).resolves.toBe(false);
     await globalBloc.settled();
     expect(globalBloc.state.isLogin).toBe(false);
     expect(h.toasts).toEqual([toast]);
@@ -140,7 +138,7 @@ describe("LoginPageBloc sign-in", () => {
 describe("LoginPageBloc SMS code", () => {
   it("a blank account toasts and sends nothing", async () => {
     const bloc = await typed({ mode: 1, account: "  " });
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBeUndefined();
+    await expect(bloc.sendSmsCode()).resolves.toBeUndefined();
     expect(h.toasts).toEqual(["请输入登录账号"]);
     expect(h.requests()).toEqual([]);
   });
@@ -148,7 +146,7 @@ describe("LoginPageBloc SMS code", () => {
   it("a failed request toasts its message and starts no countdown", async () => {
     h.fault(getAuthCode, { result: 1009, resultNote: "发送过于频繁" });
     const bloc = await typed({ mode: 1, account: demoAccount.mobile });
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBe(false);
+    await expect(bloc.sendSmsCode()).resolves.toBe(false);
     await bloc.settled();
     expect(h.toasts).toEqual(["发送过于频繁"]);
     expect(bloc.state.isCounting).toBe(false);
@@ -157,7 +155,7 @@ describe("LoginPageBloc SMS code", () => {
   it("sends the account as typed, counts 60 down to 0, is inert meanwhile, and stops at 0", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const bloc = await typed({ mode: 1, account: demoAccount.mobile });
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBe(true);
+    await expect(bloc.sendSmsCode()).resolves.toBe(true);
     await bloc.settled();
     expect(h.bodies(getAuthCode)).toEqual([{ mobile: demoAccount.mobile }]);
     expect(bloc.state.smsCodeSendCounter).toBe(60);
@@ -167,7 +165,7 @@ describe("LoginPageBloc SMS code", () => {
       vi.advanceTimersByTime(1000);
       await bloc.settled();
       seen.push(bloc.state.smsCodeSendCounter);
-      if (tick === 30) await expect(bloc.sendSmsCode(() => {})).resolves.toBeUndefined();
+      if (tick === 30) await expect(bloc.sendSmsCode()).resolves.toBeUndefined();
     }
     expect(seen.slice(0, 2)).toEqual([59, 58]);
     expect(seen.slice(-2)).toEqual([1, 0]);
@@ -180,7 +178,7 @@ describe("LoginPageBloc SMS code", () => {
   it("closing the page logic stops a running countdown", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const bloc = await typed({ mode: 1, account: demoAccount.mobile });
-    await bloc.sendSmsCode(() => {});
+    await bloc.sendSmsCode();
     expect(vi.getTimerCount()).toBe(1);
     bloc.close();
     expect(vi.getTimerCount()).toBe(0);

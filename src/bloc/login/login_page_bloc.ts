@@ -3,6 +3,7 @@ import { UserApiRepo } from "../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
 import { JPushUtils } from "../../core/plugin/jpush_utils.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
+import type { ActionBusy } from "../base/action_runner.ts";
 import { Bloc } from "../base/bloc.ts";
 import { pageState } from "../base/page_state.ts";
 import { SmsCountdown } from "../base/sms_countdown.ts";
@@ -70,16 +71,22 @@ export class LoginPageBloc extends Bloc<LoginPageState> {
   /**
    * Requests a code for the account as typed. Absent when nothing was sent (blank account, or a
    * countdown still running, so codes cannot be requested again and again); true once sent and
-   * counting; false when the request failed. `onStart` runs just before the request goes out.
+   * counting; false when the request failed. The busy dialog goes up as the request goes out.
    */
-  async sendSmsCode(onStart: () => void): Promise<boolean | undefined> {
+  sendSmsCode(): Promise<boolean | undefined> {
+    return this.actions.run("sendSmsCode", { tipText: "正在登录...", deferOpen: true }, (busy) =>
+      this.sendSmsCodeOnce(busy),
+    );
+  }
+
+  private async sendSmsCodeOnce(busy: ActionBusy): Promise<boolean | undefined> {
     await this.settled();
     const { account } = this.state;
     if (account === undefined || isBlank(account)) {
       showToastMessage("请输入登录账号");
       return undefined;
     }
-    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(account), onStart);
+    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(account), busy.open);
     if (sent === true) this.smsCountdown.start();
     return sent;
   }
@@ -103,13 +110,19 @@ export class LoginPageBloc extends Bloc<LoginPageState> {
 
   /**
    * Checks, then signs in: the password in mode 0, the SMS code in mode 1 (never the other one).
-   * `onStart` runs once the checks have passed. Toasts the outcome; true when signed in, which
+   * The busy dialog goes up once the checks have passed. Toasts the outcome; true when signed in, which
    * the app-wide state knows at once.
    */
-  async submitLogin(onStart: () => void, globalBloc: AppGlobalBloc = appGlobalBloc()): Promise<boolean> {
+  submitLogin(globalBloc: AppGlobalBloc = appGlobalBloc()): Promise<boolean | undefined> {
+    return this.actions.run("signIn", { tipText: "正在登录...", deferOpen: true }, (busy) =>
+      this.signIn(globalBloc, busy),
+    );
+  }
+
+  private async signIn(globalBloc: AppGlobalBloc, busy: ActionBusy): Promise<boolean> {
     await this.settled();
     if (!this.checkLoginParams()) return false;
-    onStart();
+    busy.open();
     const { account = "", password, smsCode, loginMode } = this.state;
     const registrationId = await JPushUtils.registrationID().catch(() => "");
     const result =

@@ -147,7 +147,11 @@ export class RegisterPageBloc extends BaseBloc<RegisterPageState> {
   }
 
   /** Sends nothing while counting down or for a phone that is not a mobile number. */
-  async sendSmsCode(): Promise<boolean> {
+  sendSmsCode(): Promise<boolean | undefined> {
+    return this.actions.run("sendSmsCode", { tipText: "请求中..." }, () => this.sendSmsCodeOnce());
+  }
+
+  private async sendSmsCodeOnce(): Promise<boolean> {
     await this.settled();
     const mobile = this.state.profileInfo.mobile;
     if (mobile === undefined || mobile.trim() === "") {
@@ -204,7 +208,11 @@ export class RegisterPageBloc extends BaseBloc<RegisterPageState> {
   }
 
   /** Checks in order, then applies; true when the page is to close (the application was taken). */
-  async submitRegister(): Promise<boolean> {
+  submitRegister(): Promise<boolean | undefined> {
+    return this.actions.run("join", { tipText: "正在提交..." }, () => this.sendRegister());
+  }
+
+  private async sendRegister(): Promise<boolean> {
     await this.settled();
     const { smsCode, loginPwd, inviteCode, isAllowRule, profileInfo: p } = this.state;
     const failure = firstFailure([

@@ -1,5 +1,7 @@
+import { installBusyDialog } from "../../bloc/base/action_runner.ts";
 import { setImageCropper } from "../../bloc/base/image_cropper.ts";
 import { versionCheck } from "../../bloc/common/version_check.ts";
+import { openBusyDialog } from "../../ui/common/dialog/loading_dialog.tsx";
 import { installConsentStart } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { installVersionCheck } from "../../ui/common/state/base_state.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
@@ -50,6 +52,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   setImageCropper((file, ratio) =>
     import("../../ui/common/state/image_crop_dialog.tsx").then((m) => m.showImageCropDialog(file, ratio)),
   );
+  installBusyDialog(openBusyDialog);
   installVersionCheck((options) => versionCheck(options, { openUpgradeDialog: openAppUpgradeDialog }));
   installConsentStart(steps.initializeApplication);
   if (UserGlobalConfig.isAllowPrivacyPolicy) {

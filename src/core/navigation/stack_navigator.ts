@@ -110,7 +110,9 @@ export class StackNavigator {
    * page on top nothing closes, so no push answers another route's result.
    */
   pop<P extends RoutePath>(path: P, result: RouteResult<P>): boolean;
-  pop(path?: RoutePath, result?: AnyRouteResult): boolean {
+  /** Closes the top page with its back result when it is the page of `path`. */
+  pop<P extends RoutePath>(path: P): boolean;
+  pop(path?: RoutePath, ...given: [] | [AnyRouteResult]): boolean {
     if (path !== undefined && this.top.path !== path) return false;
     const popped = this.items.at(-1);
     if (popped === undefined || this.items.length < 2) return false;
@@ -118,7 +120,7 @@ export class StackNavigator {
     this.changed();
     this.observer.notify(popped.entry.key, "didPop");
     this.observer.notify(this.top.key, "didPopNext");
-    popped.complete(path === undefined ? popped.backResult : result);
+    popped.complete(given.length === 0 ? popped.backResult : given[0]);
     return true;
   }
 

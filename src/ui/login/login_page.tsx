@@ -6,7 +6,6 @@ import { buildSettings } from "../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../core/plugin/app_utils.ts";
-import { withLoadingDialog } from "../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../common/dialog/message_dialog.tsx";
 import { loadPrivacyPolicyIntro, showPrivacyPolicyDialog } from "../common/dialog/privacy_consent_dialog.tsx";
 import { useBasePage, versionCheck } from "../common/state/base_state.ts";
@@ -30,7 +29,6 @@ export function appInfoMessage(name: string, version: string, buildNumber: numbe
 }
 
 // The dialog goes up once the input has passed its checks.
-const signingIn = { tipText: "正在登录...", deferOpen: true } as const;
 
 /**
  * The sign-in page, by password or by SMS code. `firstScreenLogo` is the logo's address in the markup
@@ -56,11 +54,11 @@ export function LoginPage({ firstScreenLogo }: { firstScreenLogo?: string }) {
   });
 
   const sendSmsCode = async () => {
-    await withLoadingDialog(signingIn, (dialog) => bloc.sendSmsCode(dialog.open));
+    await bloc.sendSmsCode();
   };
 
   const submit = async () => {
-    const signedIn = await withLoadingDialog(signingIn, (dialog) => bloc.submitLogin(dialog.open));
+    const signedIn = await bloc.submitLogin();
     if (signedIn) void navigator.replace("/home");
   };
 

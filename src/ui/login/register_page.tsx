@@ -8,7 +8,6 @@ import {
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";
 import { showCityPickDialog } from "../common/dialog/city_pick_dialog.tsx";
 import { showImagePickChooseDialog } from "../common/dialog/image_pick_choose_dialog.tsx";
-import { withLoadingDialog } from "../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../common/state/base_state.ts";
 import { AppTitleBar } from "../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../common/widget/base_item_view.tsx";
@@ -83,12 +82,12 @@ export function RegisterPage() {
   };
 
   const sendSmsCode = async () => {
-    await withLoadingDialog({ cancable: false, tipText: "请求中..." }, () => bloc.sendSmsCode());
+    await bloc.sendSmsCode();
   };
 
   const submit = async () => {
-    const done = await withLoadingDialog({ tipText: "正在提交..." }, () => bloc.submitRegister());
-    if (done) navigator.pop();
+    const done = await bloc.submitRegister();
+    if (done) navigator.pop("/register", undefined);
   };
 
   const imageList = (kind: 2 | 3, urls: readonly string[] | undefined) => (

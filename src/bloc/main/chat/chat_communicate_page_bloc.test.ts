@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chatHub } from "../../../../server/chat_server.ts";
 import { demoAccount } from "../../../../server/demo_account.ts";
+import { backendPaths, rootedPath } from "../../../api/url/backend_paths.ts";
 import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
+import type { CronTask } from "../../../utils/cron_scheduler.ts";
+import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 import {
   ChatCommunicatePageBloc,
   ChatCommunicatePageState,
   type ChatEcho,
   mergeChatRecords,
+  pictureUploadFailedText,
 } from "./chat_communicate_page_bloc.ts";
 
 const sid = demoAccount.merchantId;
@@ -48,7 +52,8 @@ describe("mergeChatRecords", () => {
     const merged = mergeChatRecords(held, [row("y"), row("z"), row("a")], 2, {});
     expect(ids(merged)).toEqual(["y", "z", "a", "b"]);
     expect(merged.queryPage).toBe(2);
-    expect(mergeChatRecords(held, [row("a")], 3, {}).queryPage).toBe(1);
+    // A page whose rows are all held (newer records pushed them down) still counts as read.
+    expect(mergeChatRecords(held, [row("a")], 3, {}).queryPage).toBe(3);
   });
 
   it("each server copy replaces the first sent echo of its content; two quick sends both stay until then", () => {
@@ -144,6 +149,74 @@ describe("ChatCommunicatePageBloc against the chat listener", () => {
     );
   });
 
+  it("after ten new records while open, pull-ups still ask pages 2, 3, 4 in turn and reach the oldest", async () => {
+    const bloc = await openChat();
+    await bloc.getChatMessageList({ isRefresh: true });
+    await until(() => bloc.state.chatList.length === 10, "page 1");
+    for (let i = 1; i <= 10; i += 1) {
+      chatHub(h.sim.ctx).addBuyerMessage({
+        sid,
+        userId: "u2001",
+        content: `新消息${i}`,
+        msgType: "0",
+        extras: null,
+      });
+    }
+    await bloc.getChatMessageList({ isRefresh: true });
+    await until(() => bloc.state.chatList.length === 20, "the new records");
+    await bloc.getChatMessageList();
+    await bloc.getChatMessageList();
+    await bloc.getChatMessageList();
+    await bloc.settled();
+    expect(contents(bloc)[0]).toBe("你好，在吗？");
+    expect(bloc.state.chatList).toHaveLength(24);
+    expect(sentFrames().map((f) => f.pageNo)).toEqual(["1", "1", "2", "3", "4"]);
+  });
+
+  it("shows the loading view until the first records answer, or at once without a connection", async () => {
+    const offline = new ChatCommunicatePageBloc("u2001", chat);
+    expect(offline.state.pageState).toBe(LoaderLayoutState.loading);
+    await offline.getChatMessageList({ isRefresh: true });
+    await offline.settled();
+    expect(offline.state.pageState).toBe(LoaderLayoutState.success);
+    const bloc = await openChat();
+    await bloc.getChatMessageList({ isRefresh: true });
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.loading);
+    await until(() => bloc.state.pageState === LoaderLayoutState.success, "the first answer");
+  });
+
+  it("polls page 1 at once and every even second until the logic closes", async () => {
+    const runs: { pattern: string; job: () => unknown; stopped: boolean }[] = [];
+    const schedule = (pattern: string, job: () => unknown): CronTask => {
+      const run = { pattern, job, stopped: false };
+      runs.push(run);
+      return {
+        stop: () => {
+          run.stopped = true;
+        },
+        get isStopped() {
+          return run.stopped;
+        },
+      };
+    };
+    chat.startConnect(sid);
+    await until(() => chat.sendMessage('{"cmd":"0"}'), "the open socket");
+    await until(() => chatHub(h.sim.ctx).frames.length > 0, "the listener");
+    chatHub(h.sim.ctx).frames.length = 0;
+    const bloc = new ChatCommunicatePageBloc("u2001", chat, undefined, schedule);
+    stop = bloc.followChat();
+    bloc.startPolling();
+    await runs[0]?.job();
+    await until(() => sentFrames().length === 2, "two queries");
+    expect(runs.map((r) => r.pattern)).toEqual(["*/2 * * * * *"]);
+    expect(sentFrames().map((f) => [f.cmd, f.pageNo])).toEqual([
+      ["19", "1"],
+      ["19", "1"],
+    ]);
+    bloc.close();
+    expect(runs.map((r) => r.stopped)).toEqual([true]);
+  });
+
   it("merges only this buyer's records", async () => {
     const bloc = await openChat("u2002");
     const other = chatHub(h.sim.ctx).recordsAnswer(sid, "u2001", 1, 10);
@@ -182,6 +255,36 @@ describe("ChatCommunicatePageBloc against the chat listener", () => {
     await bloc.settled();
     expect(bloc.state.echoes.map((e) => e.sent)).toEqual([false]);
     expect(bloc.state.queryPage).toBe(1);
+  });
+
+  it("an unsent message keeps its text and goes out in its place when tapped once connected", async () => {
+    const bloc = new ChatCommunicatePageBloc("u2001", chat);
+    stop = bloc.followChat();
+    expect(bloc.sendMessageToUser(sid, "在吗", 0, "u2001")).toBe(false);
+    await bloc.settled();
+    const [unsent] = bloc.state.echoes;
+    if (unsent === undefined) throw new Error("no echo");
+    bloc.resendMessage(unsent.localId);
+    await bloc.settled();
+    expect(bloc.state.echoes.map((e) => [e.record.content, e.sent])).toEqual([["在吗", false]]);
+    chat.startConnect(sid);
+    await until(() => chat.sendMessage('{"cmd":"0"}'), "the open socket");
+    bloc.resendMessage(unsent.localId);
+    await bloc.settled();
+    expect(bloc.state.echoes.map((e) => [e.localId, e.sent])).toEqual([[unsent.localId, true]]);
+    await until(() => sentFrames().some((f) => f.cmd === "11"), "the send frame");
+    expect(sentFrames().filter((f) => f.cmd === "11")).toEqual([
+      { cmd: "11", from: sid, to: "u2001", msgType: "0", content: "在吗" },
+    ]);
+  });
+
+  it("a failed picture upload says so and sends nothing", async () => {
+    const bloc = await openChat();
+    h.fault(rootedPath(backendPaths.common.fileUpload), { status: 500 });
+    await bloc.sendPicture(new Blob(["x"], { type: "image/png" }), sid, "u2001");
+    expect(h.toasts).toEqual([pictureUploadFailedText]);
+    expect(sentFrames().filter((f) => f.cmd === "11")).toEqual([]);
+    expect(bloc.state.echoes).toEqual([]);
   });
 
   it("the buyer's new message comes with the next page-1 answer, after the held ones", async () => {

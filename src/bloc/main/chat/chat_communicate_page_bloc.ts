@@ -6,9 +6,17 @@ import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { ChatRecordsInfo } from "../../../data/chat/chat_records_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
+import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
+import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { uuidV4 } from "../../../utils/uuid_v4.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
+import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
+
+/** Toasted when a picture could not be uploaded. */
+export const pictureUploadFailedText = "图片上传失败，请重试";
+
+const everyTwoSeconds = "*/2 * * * * *";
 
 /** A message just sent, shown until the server's copy comes back. */
 export interface ChatEcho {
@@ -25,6 +33,8 @@ export interface ChatCommunicatePageFields {
   readonly userNickName?: string;
   /** The oldest page of records that brought any. */
   readonly queryPage: number;
+  /** Loading until the first records answer comes, or at once when there is no connection to ask on. */
+  readonly pageState: LoaderLayoutState;
   /** Older records may be pulled; an empty older page ends it. */
   readonly hasMore: boolean;
   /** The server's records of this conversation, oldest first. */
@@ -35,6 +45,7 @@ export interface ChatCommunicatePageFields {
 
 export class ChatCommunicatePageState extends pageState<ChatCommunicatePageFields>({
   queryPage: 1,
+  pageState: LoaderLayoutState.loading,
   hasMore: true,
   chatList: [],
   echoes: [],
@@ -82,10 +93,12 @@ export function mergeChatRecords(
   }
   const given = definedFields(names);
   if (page > 1) {
+    // A page whose rows are all held (newer records pushed them a page down) still counts as read,
+    // so the next pull asks the page after it.
     return state.copyWith({
       ...given,
       chatList: [...fresh, ...state.chatList],
-      queryPage: fresh.length > 0 ? Math.max(state.queryPage, page) : state.queryPage,
+      queryPage: Math.max(state.queryPage, page),
     });
   }
   let echoes = state.echoes;
@@ -102,14 +115,29 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
   private asked: number[] = [];
   private pull: { readonly page: number; readonly done: () => void } | undefined;
   private pulling: Promise<void> | undefined;
+  private poll: CronTask | undefined;
 
   constructor(
     /** The buyer's user id. */
     readonly uid: string | undefined,
     private readonly chat: ChatWebSocket = ChatWebSocket.instance,
     initial: ChatCommunicatePageState = new ChatCommunicatePageState(),
+    private readonly schedule: (pattern: string, job: () => unknown) => CronTask = scheduleCronTask,
   ) {
     super(initial);
+  }
+
+  /** Asks for page 1 now and then every even second, until the logic closes; a poll held before stops. */
+  startPolling(): void {
+    this.poll?.stop();
+    this.poll = this.schedule(everyTwoSeconds, () => this.getChatMessageList({ isRefresh: true }));
+    void this.getChatMessageList({ isRefresh: true });
+  }
+
+  override close(): void {
+    this.poll?.stop();
+    this.poll = undefined;
+    super.close();
   }
 
   /** Its values replace the current ones. */
@@ -139,7 +167,11 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     if (!isRefresh && this.pulling !== undefined) return this.pulling;
     const page = isRefresh ? 1 : this.state.queryPage + 1;
     const sent = this.chat.sendMessage(ChatMessage.userMessageList(page, this.uid, UserGlobalConfig.userId));
-    if (!sent) return Promise.resolve();
+    if (!sent) {
+      // No connection: what is held shows, rather than a loading view that nothing would end.
+      this.update((state) => state.copyWith({ pageState: LoaderLayoutState.success }));
+      return Promise.resolve();
+    }
     this.asked.push(page);
     if (isRefresh) return Promise.resolve();
     this.pulling = new Promise<void>((resolve) => {
@@ -155,13 +187,16 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     return this.pulling;
   }
 
-  /** Sends a text (type 0) or a picture address (type 1), shows it at once, then asks for page 1. */
+  /**
+   * Sends a text (type 0) or a picture address (type 1), shows it at once, then asks for page 1.
+   * Answers whether it went out: one that did not stays marked unsent until it is sent again.
+   */
   sendMessageToUser(
     from: string | undefined,
     content: string,
     msgType: number,
     to: string | undefined,
-  ): void {
+  ): boolean {
     const type = String(msgType);
     const sent = this.chat.sendMessage(ChatMessage.sendMessage(from, content, type, to));
     const record = new ChatMessageListInfo({
@@ -174,6 +209,33 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     const echo: ChatEcho = { localId: uuidV4(), record, sent };
     this.update((state) => state.copyWith({ echoes: [...state.echoes, echo] }));
     void this.getChatMessageList({ isRefresh: true });
+    return sent;
+  }
+
+  /** Sends an unsent message again, in its place; it stays marked unsent while there is still no connection. */
+  resendMessage(localId: string): void {
+    const echo = this.state.echoes.find((e) => e.localId === localId);
+    if (echo === undefined || echo.sent) return;
+    const { fromId, content, msgType, toId } = echo.record;
+    if (!this.chat.sendMessage(ChatMessage.sendMessage(fromId, content ?? "", msgType ?? "0", toId))) return;
+    this.update((state) =>
+      state.copyWith({
+        echoes: state.echoes.map((e) => (e.localId === localId ? { ...e, sent: true } : e)),
+      }),
+    );
+    void this.getChatMessageList({ isRefresh: true });
+  }
+
+  /** Uploads a picture and sends its address; a failed upload says so and sends nothing. */
+  async sendPicture(file: Blob, from: string | undefined, to: string | undefined): Promise<void> {
+    await this.actions.run("sendPicture", {}, async () => {
+      const url = await this.uploadFile(file);
+      if (url === undefined || url === "") {
+        showToastMessage(pictureUploadFailedText);
+        return;
+      }
+      this.sendMessageToUser(from, url, 1, to);
+    });
   }
 
   /** Merges a records frame of this conversation; another conversation's frame is left alone. */
@@ -189,6 +251,7 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     const rows = records.dataList ?? [];
     const mine = rows.filter((row) => isOfBuyer(row, this.uid));
     if (rows.length > 0 && mine.length === 0) return;
+    this.update((state) => state.copyWith({ pageState: LoaderLayoutState.success }));
     const page = this.asked.shift() ?? 1;
     if (mine.length === 0) {
       if (page > 1) this.update((state) => state.copyWith({ hasMore: false }));

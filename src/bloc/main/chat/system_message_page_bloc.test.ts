@@ -8,7 +8,7 @@ const listPath = shopPath("messageList");
 const pagesAsked = () => h.bodies(listPath).map((body) => Reflect.get(Object(body), "pageNo"));
 
 describe("getSystemMessageList", () => {
-  it("pages 50 at a time; after empty pulls the next pull asks the page after the last one with rows", async () => {
+  it("pages 50 at a time; after empty pulls the next pull asks the page after the last one asked", async () => {
     const bloc = new SystemMessagePageBloc();
     await bloc.getSystemMessageList(true);
     expect([bloc.state.msgList.length, bloc.state.queryPage, bloc.state.hasMore]).toEqual([50, 1, true]);
@@ -16,11 +16,23 @@ describe("getSystemMessageList", () => {
     expect([bloc.state.msgList.length, bloc.state.queryPage]).toEqual([60, 2]);
     await bloc.getSystemMessageList(false);
     await bloc.getSystemMessageList(false);
-    expect([bloc.state.msgList.length, bloc.state.queryPage, bloc.state.hasMore]).toEqual([60, 2, false]);
-    expect(pagesAsked()).toEqual([1, 2, 3, 3]);
+    expect([bloc.state.msgList.length, bloc.state.queryPage, bloc.state.hasMore]).toEqual([60, 4, true]);
+    await bloc.getSystemMessageList(false);
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
     expect(h.bodies(listPath)[0]).toEqual({ pageNo: 1, pageSize: 50 });
-    expect(h.toasts).toEqual(["暂无更多相关信息", "暂无更多相关信息"]);
+    expect(h.toasts).toEqual(["暂无更多相关信息", "暂无更多相关信息", "暂无更多相关信息"]);
     expect(bloc.state.msgList[0]?.id).toBe("sm1000");
+  });
+
+  it("an answer without a page number counts as page 1", async () => {
+    const bloc = new SystemMessagePageBloc();
+    h.answerNext(listPath, { result: 200, dataList: [{ id: "n1" }, { id: "n2" }] });
+    await bloc.getSystemMessageList(true);
+    expect([bloc.state.pageState, bloc.state.msgList.map((m) => m.id)]).toEqual([
+      LoaderLayoutState.success,
+      ["n1", "n2"],
+    ]);
+    expect(h.toasts).toEqual([]);
   });
 
   it("an empty first page shows noData with its toast; an answer for a lower page counts as empty", async () => {

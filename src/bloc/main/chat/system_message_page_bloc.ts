@@ -5,7 +5,7 @@ import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_i
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
-import { PagedList, pagedFieldsOf } from "../../base/paged_list.ts";
+import { PagedList, type PagedListRules, pagedFieldsOf } from "../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 
 export interface SystemMessagePageFields {
@@ -18,6 +18,14 @@ export interface SystemMessagePageFields {
   /** In the order received. */
   readonly msgList: readonly ChatMessageListInfo[];
 }
+
+/** After empty pulls the next pull asks the page after the last one asked; pull-up stays offered. */
+export const systemMessagePaging: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "always",
+  loadingFirst: "overNoDataOrError",
+  pageNumber: "absentIsFirst",
+};
 
 /** The system messages page's state: loading, no notices to start with. */
 export class SystemMessagePageState extends pageState<SystemMessagePageFields>({
@@ -39,8 +47,7 @@ export interface OrderKindAnswer {
 export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
   private readonly paging = new PagedList<SystemMessagePageState, ChatMessageListInfo>({
     fields: pagedFieldsOf("msgList"),
-    // Empty pages keep the page number, so notices that fill a page later are not skipped.
-    rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
+    rules: systemMessagePaging,
     texts: { noData: "暂无相关信息", noMore: "暂无更多相关信息" },
     update: (change) => this.update(change),
   });
@@ -67,7 +74,11 @@ export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
   }
 
   /** Looks the order up: an order in the after-sale process opens its after-sale case. */
-  async isNormalOrder(orderId: string): Promise<OrderKindAnswer> {
+  isNormalOrder(orderId: string): Promise<OrderKindAnswer | undefined> {
+    return this.actions.run("orderKind", {}, () => this.askOrderKind(orderId));
+  }
+
+  private async askOrderKind(orderId: string): Promise<OrderKindAnswer> {
     const answer = await OrderApiRepo.getOrderDetailInfo(orderId);
     if (!(answer instanceof ApiCallbackSuccess) || answer.data === undefined)
       return { message: answer.message };

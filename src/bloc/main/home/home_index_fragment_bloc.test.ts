@@ -198,7 +198,7 @@ describe("HomeIndexFragmentBloc open/closed switch", () => {
     const result = await bloc.updateSaleState(global, true);
     await global.settled();
     expect(result).toBeInstanceOf(ApiCallbackFailed);
-    expect(result.message).toBe("暂不能营业");
+    expect(result?.message).toBe("暂不能营业");
     expect(bloc.state.dataInfo).toBe(dataInfo);
     expect(UserGlobalConfig.profileInfo?.opening).toBe("0");
     expect(global.state.userProfileInfo).toBeUndefined();

@@ -112,7 +112,13 @@ export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
    * take the new opening and the app-wide profile follows; the cached record
    * waits for the next refresh.
    */
-  async updateSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<ApiCallbackResult<never>> {
+  updateSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<ApiCallbackResult<never> | undefined> {
+    return this.actions.run("saleState", { tipText: "正在处理..." }, () =>
+      this.sendSaleState(globalBloc, open),
+    );
+  }
+
+  private async sendSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<ApiCallbackResult<never>> {
     const result = await UserApiRepo.updateSaleState(open);
     if (!(result instanceof ApiCallbackSuccess)) return result;
     const dataInfo = this.state.dataInfo?.copyWith({ opening: open ? "1" : "0" });

@@ -1,5 +1,6 @@
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import { ActionRunner } from "../../base/action_runner.ts";
 
 export const noPhoneText = "未获取到电话信息";
 
@@ -21,8 +22,14 @@ export function telUrl(phone: string): string | undefined {
   return `tel:${trimmed.replace(/[ ()]/g, "")}`;
 }
 
-/** Asks for the platform's customer-service number, anew on every tap. */
-export async function platformPhoneCall(): Promise<PlatformPhoneOutcome> {
+const phoneCall = new ActionRunner();
+
+/** Asks for the platform's customer-service number, anew on every tap, under the busy dialog. */
+export function platformPhoneCall(): Promise<PlatformPhoneOutcome | undefined> {
+  return phoneCall.run("platformPhone", { tipText: "获取中..." }, askPlatformPhone);
+}
+
+async function askPlatformPhone(): Promise<PlatformPhoneOutcome> {
   const result = await AppApiRepo.getPlatformPhone();
   if (!(result instanceof ApiCallbackSuccess)) return { kind: "toast", text: result.message };
   const url = result.data === undefined ? undefined : telUrl(result.data);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { OrderApiRepo } from "../../../api/repo/order_api_repo.ts";
 import { OrderListInfo } from "../../../data/order/order_list_info.ts";
-import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { shopPath, startPageLogicSim, success } from "../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 import {
   OrderListContentFragmentBloc,
@@ -99,6 +100,21 @@ describe("paging an order list", () => {
     expect(bloc.state.orderList.length).toBeGreaterThan(0);
     expect(bloc.state.orderList.every((row) => JSON.stringify(row.toJson()).includes("车厘子"))).toBe(true);
   });
+
+  it("a pull-up while a search runs is not started: the search's rows win", async () => {
+    const bloc = await loaded();
+    expect(bloc.state.orderList).toHaveLength(50);
+    h.fault(listPath, { delayMs: 300 });
+    const search = bloc.fetchOrderList({ isRefresh: true }, "车厘子", true);
+    await vi.waitFor(() => expect(h.requests(listPath)).toHaveLength(2));
+    await bloc.fetchOrderList({}, "车厘子", true);
+    await search;
+    expect(bloc.state.orderList.length).toBeGreaterThan(0);
+    expect(bloc.state.orderList.length).toBeLessThan(50);
+    expect(bloc.state.orderList.every((row) => JSON.stringify(row.toJson()).includes("车厘子"))).toBe(true);
+    expect(h.requests(listPath)).toHaveLength(2);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe("the rows of an order list", () => {
@@ -145,6 +161,23 @@ describe("the rows of an order list", () => {
     expect(toasts).toEqual([]);
     expect(await bloc.completeFoodMake("o1006")).toBe(false);
     expect(toasts).toEqual(["该订单已完成出餐"]);
+  });
+
+  it("an order changed on a page opened from one list replaces its row in every list that holds it", async () => {
+    const opener = await loaded();
+    const pending = await loaded(undefined, 2);
+    const other = await loaded(2);
+    const before = ids(other);
+    success(await OrderApiRepo.orderHandle(true, "o1004"));
+    const changed = success(await OrderApiRepo.getOrderDetailInfo("o1004")).data;
+    if (changed === undefined) throw new Error("no order o1004");
+    h.sim.ctx.control.clearLog();
+    await opener.orderChanged(changed);
+    await pending.settled();
+    expect([rowOf(opener, "o1004")?.orderStatus, rowOf(pending, "o1004")?.orderStatus]).toEqual(["3", "3"]);
+    expect(ids(other)).toEqual(before);
+    // No list was loaded again.
+    expect(h.paths()).toEqual([]);
   });
 
   it("updateOrderListInfo replaces only the row of its order", async () => {

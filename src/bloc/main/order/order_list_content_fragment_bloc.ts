@@ -1,12 +1,14 @@
 import { OrderApiRepo } from "../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { parseStrictInt } from "../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { BaseOrderBloc } from "../../base/base_order_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
-import { PagedList } from "../../base/paged_list.ts";
+import { PagedList, type PagedListRules } from "../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
+import { followOrderChanges, reportOrderChange } from "./order_changes.ts";
 
 export interface OrderListContentFragmentFields {
   /** The list's order type filter ("type"); fixed for the list's life. */
@@ -21,6 +23,12 @@ export interface OrderListContentFragmentFields {
   readonly orderList: readonly OrderListInfo[];
   readonly pageState: LoaderLayoutState;
 }
+
+export const orderListPaging: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilLowerPage",
+  loadingFirst: "overNoDataOrError",
+};
 
 /** One order list's state: loading, no page asked, no rows to start with. */
 export class OrderListContentFragmentState extends pageState<OrderListContentFragmentFields>({
@@ -51,13 +59,21 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
       write: (state, { rows, queryPage, hasMore, isComplete, pageState }) =>
         state.copyWith({ orderList: rows, requestPage: queryPage, hasMore, isComplete, pageState }),
     },
-    rules: { queryPage: "asked", loadMore: "untilLowerPage", loadingFirst: "overNoDataOrError" },
+    rules: orderListPaging,
     texts: { noData: "暂无相关数据~", noMore: "没有更多数据了" },
     update: (change) => this.update(change),
   });
 
+  private readonly stopFollowingChanges: () => void;
+
   constructor(orderType?: number, status?: number) {
     super(new OrderListContentFragmentState({ orderType, status }));
+    this.stopFollowingChanges = followOrderChanges((order) => this.showChangedOrder(order));
+  }
+
+  override close(): void {
+    this.stopFollowingChanges();
+    super.close();
   }
 
   /** Its paging values and rows replace the current ones; the filters stay. */
@@ -86,11 +102,21 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
     await this.settled();
   }
 
-  /** Loads the order again and puts it in its row; a failure (toasted) leaves the row. */
+  /** Loads the order again and shows it in every list that holds it; a failure (toasted) leaves the row. */
   async refreshOrderListInfo(orderId: string): Promise<void> {
     const detail = await this.getOrderDetailInfo(orderId);
-    if (detail !== undefined) this.replaceRow(orderId, (row) => detail.toOrderListInfo(row));
+    if (detail !== undefined) reportOrderChange(detail);
     await this.settled();
+  }
+
+  /** A page opened from this list changed the order: every list that holds it shows it as it now is. */
+  async orderChanged(order: OrderDetailInfo): Promise<void> {
+    reportOrderChange(order);
+    await this.settled();
+  }
+
+  private showChangedOrder(order: OrderDetailInfo): void {
+    if (order.id !== undefined) this.replaceRow(order.id, (row) => order.toOrderListInfo(row));
   }
 
   /** Replaces the row of the order, if the list still holds it. */
@@ -99,7 +125,11 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
   }
 
   /** Marks a restaurant order's meal finished and shows the order it answers; false on failure (toasted). */
-  async completeFoodMake(orderId: string): Promise<boolean> {
+  completeFoodMake(orderId: string): Promise<boolean | undefined> {
+    return this.actions.run("finishMeal", { tipText: "提交中..." }, () => this.sendFoodMade(orderId));
+  }
+
+  private async sendFoodMade(orderId: string): Promise<boolean> {
     const result = await OrderApiRepo.completeFoodOrder(orderId);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

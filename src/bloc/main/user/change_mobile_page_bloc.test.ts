@@ -46,21 +46,20 @@ describe("the checks", () => {
     { mobile: "13900139000", code: " ", toast: "请输入验证码" },
   ])("$mobile with code '$code' is refused before any request: $toast", async ({ mobile, code, toast }) => {
     const bloc = opened(mobile, code);
-    let started = false;
-    await expect(bloc.submitNewPhoneChanges(() => (started = true))).resolves.toBe(false);
-    expect([started, h.toasts]).toEqual([false, [toast]]);
+    await expect(bloc.submitNewPhoneChanges()).resolves.toBe(false);
+    expect([h.busyDialogs, h.toasts]).toEqual([[], [toast]]);
     expect(h.requests(mobilePath)).toEqual([]);
   });
 
   it("sending never needs a code, but refuses the bound number", async () => {
-    await expect(opened(bound).sendSmsCode(() => {})).resolves.toBe(false);
+    await expect(opened(bound).sendSmsCode()).resolves.toBe(false);
     expect(h.toasts).toEqual(["请输入的与原手机号不一样的手机号"]);
     expect(h.requests(codePath)).toEqual([]);
   });
 
   it("with no number bound, any valid number passes", async () => {
     UserGlobalConfig.profileInfo = undefined;
-    await expect(opened(bound).sendSmsCode(() => {})).resolves.toBe(true);
+    await expect(opened(bound).sendSmsCode()).resolves.toBe(true);
     expect(h.bodies(codePath)).toEqual([{ mobile: bound }]);
   });
 });
@@ -69,7 +68,7 @@ describe("sendSmsCode", () => {
   it("sends to the new number; 60 shows at once and the button stays inert down to 0", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const bloc = opened("13900139000");
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBe(true);
+    await expect(bloc.sendSmsCode()).resolves.toBe(true);
     await bloc.settled();
     expect([bloc.state.smsTimeCount, bloc.state.isCounting]).toEqual([60, true]);
     expect(h.bodies(codePath)).toEqual([{ mobile: "13900139000" }]);
@@ -77,18 +76,18 @@ describe("sendSmsCode", () => {
     vi.advanceTimersByTime(59_000);
     await bloc.settled();
     expect(bloc.state.smsTimeCount).toBe(1);
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBe(false);
+    await expect(bloc.sendSmsCode()).resolves.toBe(false);
     vi.advanceTimersByTime(1_000);
     await bloc.settled();
     expect([bloc.state.smsTimeCount, bloc.state.isCounting]).toEqual([0, false]);
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBe(true);
+    await expect(bloc.sendSmsCode()).resolves.toBe(true);
     expect(h.requests(codePath)).toHaveLength(2);
   });
 
   it("a failed send toasts its message and starts no countdown", async () => {
     h.fault(codePath, { status: 500 });
     const bloc = opened("13900139000");
-    await expect(bloc.sendSmsCode(() => {})).resolves.toBe(false);
+    await expect(bloc.sendSmsCode()).resolves.toBe(false);
     await bloc.settled();
     expect([bloc.state.smsTimeCount, h.toasts]).toEqual([0, ["内部服务器错误，请稍后重试~"]]);
   });
@@ -96,7 +95,7 @@ describe("sendSmsCode", () => {
   it("closing the page stops the countdown", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const bloc = opened("13900139000");
-    await bloc.sendSmsCode(() => {});
+    await bloc.sendSmsCode();
     bloc.close();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -105,9 +104,8 @@ describe("sendSmsCode", () => {
 describe("submitNewPhoneChanges", () => {
   it("binds the new number; the stored and the app-wide profile carry it", async () => {
     const bloc = opened(" 13900139000 ", " 666666 ");
-    let started = false;
-    await expect(bloc.submitNewPhoneChanges(() => (started = true))).resolves.toBe(true);
-    expect(started).toBe(true);
+    await expect(bloc.submitNewPhoneChanges()).resolves.toBe(true);
+    expect(h.busyDialogs).toEqual(["正在提交..."]);
     expect(h.bodies(mobilePath)).toEqual([{ authCode: "666666", mobile: "13900139000" }]);
     expect(h.toasts).toEqual(["修改手机号成功"]);
     expect([UserGlobalConfig.profileInfo?.mobile, UserGlobalConfig.profileInfo?.name]).toEqual([
@@ -120,7 +118,7 @@ describe("submitNewPhoneChanges", () => {
 
   it("a wrong code toasts the backend's message and changes nothing", async () => {
     const bloc = opened("13900139000", "123456");
-    await expect(bloc.submitNewPhoneChanges(() => {})).resolves.toBe(false);
+    await expect(bloc.submitNewPhoneChanges()).resolves.toBe(false);
     expect(h.toasts).toEqual(["验证码错误或已失效"]);
     expect(UserGlobalConfig.profileInfo?.mobile).toBe(bound);
   });

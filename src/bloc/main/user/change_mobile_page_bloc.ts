@@ -4,6 +4,7 @@ import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { StringUtils } from "../../../utils/string_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../base/action_runner.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import { SmsCountdown } from "../../base/sms_countdown.ts";
@@ -93,15 +94,21 @@ export class ChangeMobilePageBloc extends BaseBloc<ChangeMobilePageState> {
   }
 
   /**
-   * Sends a code to the new number once the checks pass, `onStart` just before; then the
+   * Sends a code to the new number once the checks pass, busy while it goes out; then the
    * countdown shows 60 at once. Nothing goes out while a send or the countdown runs. Answers
    * whether a code was sent.
    */
-  async sendSmsCode(onStart: () => void): Promise<boolean> {
+  sendSmsCode(): Promise<boolean | undefined> {
+    return this.actions.run("sendSmsCode", { tipText: "正在发送...", deferOpen: true }, (busy) =>
+      this.sendSmsCodeOnce(busy),
+    );
+  }
+
+  private async sendSmsCodeOnce(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     if (!this.checkArguments()) return false;
     const mobile = this.state.newPhoneNumber?.trim() ?? "";
-    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(mobile), onStart);
+    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(mobile), busy.open);
     if (sent !== true) return false;
     this.smsCountdown.start();
     showToastMessage("验证码已发送");
@@ -109,13 +116,19 @@ export class ChangeMobilePageBloc extends BaseBloc<ChangeMobilePageState> {
   }
 
   /**
-   * Checks all inputs, `onStart`, then binds the new number; on success the stored and the
+   * Checks all inputs, then, busy, binds the new number; on success the stored and the
    * app-wide profile carry it. Toasts the outcome; answers whether the number changed.
    */
-  async submitNewPhoneChanges(onStart: () => void): Promise<boolean> {
+  submitNewPhoneChanges(): Promise<boolean | undefined> {
+    return this.actions.run("changeMobile", { tipText: "正在提交...", deferOpen: true }, (busy) =>
+      this.sendNewPhone(busy),
+    );
+  }
+
+  private async sendNewPhone(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     if (!this.checkArguments({ checkSmsCode: true })) return false;
-    onStart();
+    busy.open();
     const mobile = this.state.newPhoneNumber?.trim() ?? "";
     console.info("===> 提交修改手机号");
     const result = await UserApiRepo.changeAccountMobile(mobile, this.state.smsCode?.trim() ?? "");

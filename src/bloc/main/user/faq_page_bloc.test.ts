@@ -28,7 +28,7 @@ describe("FaqPageBloc.getFAQInfo", () => {
 
   it.each([
     { name: "a failure with a message", fault: { status: 500 }, toasts: ["内部服务器错误，请稍后重试~"] },
-    { name: "a failure without one", fault: { result: 1, resultNote: "" }, toasts: [] },
+    { name: "a failure without one", fault: { result: 1, resultNote: "" }, toasts: ["操作失败，请稍后重试"] },
   ])("$name keeps the rows and toasts $toasts", async ({ fault, toasts }) => {
     const shown = [new UserFAQInfo({ title: "已有" })];
     const bloc = new FaqPageBloc(new FaqPageState({ faqList: shown }));

@@ -8,11 +8,8 @@ const feedbackPath = shopPath("feedback");
 async function submitted(title: string | undefined, content: string) {
   const bloc = new FeedbackPageBloc(title);
   bloc.updateContent(content);
-  let started = false;
-  const sent = await bloc.submit(() => {
-    started = true;
-  });
-  return { sent, started };
+  const sent = await bloc.submit();
+  return { sent, started: h.busyDialogs.length > 0 };
 }
 
 describe("FeedbackPageBloc.submit", () => {
@@ -30,12 +27,15 @@ describe("FeedbackPageBloc.submit", () => {
     },
   );
 
-  it("a failure toasts its message and keeps the text", async () => {
-    h.fault(feedbackPath, { result: 400, resultNote: "反馈内容不能超过500字" });
+  it.each([
+    { name: "its message", resultNote: "反馈内容不能超过500字", toast: "反馈内容不能超过500字" },
+    { name: "a text of its own when it has none", resultNote: " ", toast: "操作失败，请稍后重试" },
+  ])("a failure toasts $name and keeps the text", async ({ resultNote, toast }) => {
+    h.fault(feedbackPath, { result: 400, resultNote });
     const bloc = new FeedbackPageBloc();
     bloc.updateContent("好");
-    await expect(bloc.submit(() => {})).resolves.toBe(false);
+    await expect(bloc.submit()).resolves.toBe(false);
     expect(bloc.state.content).toBe("好");
-    expect(h.toasts).toEqual(["反馈内容不能超过500字"]);
+    expect(h.toasts).toEqual([toast]);
   });
 });

@@ -1,6 +1,7 @@
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../base/action_runner.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 
@@ -29,17 +30,23 @@ export class FeedbackPageBloc extends Bloc<FeedbackPageState> {
   }
 
   /**
-   * Refuses a text of blanks; otherwise sends it as typed, `onStart` just before. Toasts the
+   * Refuses a text of blanks; otherwise sends it as typed, busy while it goes. Toasts the
    * thanks or the failure's message and answers whether it was sent.
    */
-  async submit(onStart: () => void): Promise<boolean> {
+  submit(): Promise<boolean | undefined> {
+    return this.actions.run("feedback", { tipText: "正在提交...", deferOpen: true }, (busy) =>
+      this.sendFeedback(busy),
+    );
+  }
+
+  private async sendFeedback(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     const { content } = this.state;
     if (content.trim() === "") {
       showToastMessage(`请输入您的${this.titleText}`);
       return false;
     }
-    onStart();
+    busy.open();
     const result = await AppApiRepo.feedback(content);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

@@ -72,11 +72,8 @@ describe("submitFreightInfo", () => {
   async function submit(patch: Partial<FreightSettingsPageFields>) {
     const bloc = opened();
     bloc.updateFreightInfo(patch);
-    let started = false;
-    const saved = await bloc.submitFreightInfo(() => {
-      started = true;
-    });
-    return { saved, started };
+    const saved = await bloc.submitFreightInfo();
+    return { saved, started: h.busyDialogs.length > 0 };
   }
 
   it.each([

@@ -5,6 +5,7 @@ import { readNumberText } from "../../../data/codec/number_rules.ts";
 import type { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { parseStrictDecimal } from "../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../base/action_runner.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
 import { type AppGlobalBloc, appGlobalBloc } from "../../global/app_global_bloc.ts";
@@ -63,10 +64,16 @@ export class FreightSettingsPageBloc extends Bloc<FreightSettingsPageState> {
   }
 
   /**
-   * Refuses an amount that is not yuan; then `onStart` and the rule with the amounts trimmed. On
+   * Refuses an amount that is not yuan; then, busy, the rule with the amounts trimmed. On
    * success the stored and the app-wide profile take it. Toasts the outcome; answers whether it saved.
    */
-  async submitFreightInfo(onStart: () => void): Promise<boolean> {
+  submitFreightInfo(): Promise<boolean | undefined> {
+    return this.actions.run("freight", { tipText: "正在提交", deferOpen: true }, (busy) =>
+      this.sendFreightInfo(busy),
+    );
+  }
+
+  private async sendFreightInfo(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     const { isLimitFreight, limitFreight, freightMoney } = this.state;
     if (!isAmountOrBlank(limitFreight)) {
@@ -77,7 +84,7 @@ export class FreightSettingsPageBloc extends Bloc<FreightSettingsPageState> {
       showToastMessage("请输入正确的运费金额");
       return false;
     }
-    onStart();
+    busy.open();
     const result = await UserApiRepo.updateFreightInfo(
       limitFreight?.trim(),
       freightMoney?.trim(),

@@ -160,7 +160,21 @@ export class ProfileInfoPageBloc extends BaseBloc<ProfileInfoPageState> {
   }
 
   /** Uploads the pictures one by one and puts the ones that came back in; answers whether any did. */
-  async uploadImages(files: readonly Blob[], kind: ProfileImageKind, opIndex?: number): Promise<boolean> {
+  uploadImages(
+    files: readonly Blob[],
+    kind: ProfileImageKind,
+    opIndex?: number,
+  ): Promise<boolean | undefined> {
+    return this.actions.run("uploadImages", { tipText: "正在上传..." }, () =>
+      this.uploadImagesOnce(files, kind, opIndex),
+    );
+  }
+
+  private async uploadImagesOnce(
+    files: readonly Blob[],
+    kind: ProfileImageKind,
+    opIndex?: number,
+  ): Promise<boolean> {
     const urls = await this.uploadFiles(files);
     if (urls.length === 0) return false;
     this.updateImage(urls, kind, opIndex);
@@ -172,7 +186,11 @@ export class ProfileInfoPageBloc extends BaseBloc<ProfileInfoPageState> {
    * Sends the whole profile as edited once its contact phone, when given, is a mobile number by
    * the sign-in rule; toasts the outcome and answers whether it saved.
    */
-  async submitUserProfileInfo(): Promise<boolean> {
+  submitUserProfileInfo(): Promise<boolean | undefined> {
+    return this.actions.run("saveProfile", { tipText: "正在保存..." }, () => this.sendUserProfileInfo());
+  }
+
+  private async sendUserProfileInfo(): Promise<boolean> {
     await this.settled();
     const p = this.state.userProfileInfo;
     const phone = p.phone?.trim() ?? "";

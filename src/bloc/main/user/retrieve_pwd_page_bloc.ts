@@ -2,6 +2,7 @@ import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../base/action_runner.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import { SmsCountdown } from "../../base/sms_countdown.ts";
@@ -61,17 +62,23 @@ export class RetrievePwdPageBloc extends Bloc<RetrievePwdPageState> {
   }
 
   /**
-   * Requests a code for the trimmed phone; `onStart` runs just before the request goes out.
+   * Requests a code for the trimmed phone; busy while it goes out.
    * Absent when nothing was sent (a blank phone toasts; a send under way or a running count
    * sends nothing), else whether the code went out.
    */
-  async sendSmsCode(phoneInput: string, onStart: () => void): Promise<boolean | undefined> {
+  sendSmsCode(phoneInput: string): Promise<boolean | undefined> {
+    return this.actions.run("sendSmsCode", { tipText: "正在发送...", deferOpen: true }, (busy) =>
+      this.sendSmsCodeOnce(phoneInput, busy),
+    );
+  }
+
+  private async sendSmsCodeOnce(phoneInput: string, busy: ActionBusy): Promise<boolean | undefined> {
     const phone = phoneInput.trim();
     if (phone === "") {
       showToastMessage("请输入手机号");
       return undefined;
     }
-    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(phone), onStart);
+    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(phone), busy.open);
     if (sent !== true) return sent;
     this.smsCountdown.start();
     showToastMessage("验证码已发送");
@@ -79,17 +86,23 @@ export class RetrievePwdPageBloc extends Bloc<RetrievePwdPageState> {
   }
 
   /**
-   * Checks the trimmed inputs in order, then sends the new password; `onStart` runs once the
+   * Checks the trimmed inputs in order, then sends the new password; the busy dialog goes up once the
    * checks have passed. Toasts the outcome; true when the password was changed.
    */
-  async submitChanges(inputs: RetrievePwdInputs, onStart: () => void): Promise<boolean> {
+  submitChanges(inputs: RetrievePwdInputs): Promise<boolean | undefined> {
+    return this.actions.run("resetPassword", { tipText: "正在提交...", deferOpen: true }, (busy) =>
+      this.sendChanges(inputs, busy),
+    );
+  }
+
+  private async sendChanges(inputs: RetrievePwdInputs, busy: ActionBusy): Promise<boolean> {
     const typed = trimmed(inputs);
     const failure = firstFailure(this.type, typed);
     if (failure !== undefined) {
       showToastMessage(failure);
       return false;
     }
-    onStart();
+    busy.open();
     const result =
       this.type === 1
         ? await UserApiRepo.resetAccountPwd(typed.newPassword, typed.oldPassword)

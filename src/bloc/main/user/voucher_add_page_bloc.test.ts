@@ -13,11 +13,8 @@ afterEach(() => {
 async function submit(fields: VoucherAddPageFields) {
   const bloc = new VoucherAddPageBloc();
   bloc.updateVoucherAddInfo(fields);
-  let started = false;
-  const added = await bloc.submitData(() => {
-    started = true;
-  });
-  return { added, started };
+  const added = await bloc.submitData();
+  return { added, started: h.busyDialogs.length > 0 };
 }
 
 describe("VoucherAddPageBloc.submitData", () => {

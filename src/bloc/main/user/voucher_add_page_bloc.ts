@@ -2,6 +2,7 @@ import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { readNumberText } from "../../../data/codec/number_rules.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../base/action_runner.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
 
@@ -54,10 +55,14 @@ export class VoucherAddPageBloc extends Bloc<VoucherAddPageState> {
   }
 
   /**
-   * Checks the form first, toasting the first failure; then `onStart` and the request with the
+   * Checks the form first, toasting the first failure; then, busy, the request with the
    * amounts trimmed. Toasts the outcome and answers whether the coupon was added.
    */
-  async submitData(onStart: () => void): Promise<boolean> {
+  submitData(): Promise<boolean | undefined> {
+    return this.actions.run("addVoucher", { deferOpen: true }, (busy) => this.sendVoucher(busy));
+  }
+
+  private async sendVoucher(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     const failure = voucherAddFailure(this.state);
     const { voucherMoney = "", voucherLimitMoney = "", expireDateTime = "" } = this.state;
@@ -65,7 +70,7 @@ export class VoucherAddPageBloc extends Bloc<VoucherAddPageState> {
       showToastMessage(failure);
       return false;
     }
-    onStart();
+    busy.open();
     const result = await UserApiRepo.addCoupon(expireDateTime, voucherLimitMoney.trim(), voucherMoney.trim());
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

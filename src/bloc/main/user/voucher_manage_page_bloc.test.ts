@@ -46,6 +46,15 @@ describe("getVoucherList", () => {
     expect(h.toasts).toEqual([]);
   });
 
+  it("the answer's page numbers are not consulted: rows without one, or with a lower one, count", async () => {
+    const bloc = new VoucherManagePageBloc();
+    h.answerNext(listPath, { result: 200, dataList: [{ id: "a" }] });
+    await bloc.getVoucherList(true);
+    h.answerNext(listPath, { ...couponPage(1, 2), dataList: [{ id: "b" }] });
+    await bloc.getVoucherList(false);
+    expect(bloc.state.voucherList.map((v) => v.id)).toEqual(["a", "b"]);
+  });
+
   it("full pages offer the next one; a shorter page appends and ends load-more", async () => {
     const bloc = new VoucherManagePageBloc();
     h.answerNext(listPath, couponPage(1, 50));

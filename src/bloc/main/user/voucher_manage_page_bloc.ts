@@ -4,7 +4,7 @@ import type { UserVoucherInfo } from "../../../data/user/user_voucher_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
-import { PagedList, pagedFieldsOf } from "../../base/paged_list.ts";
+import { PagedList, type PagedListRules, pagedFieldsOf } from "../../base/paged_list.ts";
 import { type SlideMenuHandle, SlideMenus } from "../../base/slide_menus.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 
@@ -20,6 +20,13 @@ export interface VoucherManagePageFields {
   readonly isComplete: boolean;
   readonly voucherList: readonly UserVoucherInfo[];
 }
+
+export const couponListPaging: PagedListRules = {
+  queryPage: "asked",
+  loadMore: { fullPage: couponPageSize },
+  loadingFirst: "overNoDataOrError",
+  pageNumber: "ignored",
+};
 
 export class VoucherManagePageState extends pageState<VoucherManagePageFields>({
   pageState: LoaderLayoutState.loading,
@@ -38,7 +45,7 @@ export function voucherAmountText(value: number | undefined): string {
 export class VoucherManagePageBloc extends Bloc<VoucherManagePageState> {
   private readonly paging = new PagedList<VoucherManagePageState, UserVoucherInfo>({
     fields: pagedFieldsOf("voucherList"),
-    rules: { queryPage: "asked", loadMore: { fullPage: couponPageSize }, loadingFirst: "overNoDataOrError" },
+    rules: couponListPaging,
     texts: { noData: "暂无优惠券数据" },
     update: (change) => this.update(change),
   });
@@ -56,7 +63,11 @@ export class VoucherManagePageBloc extends Bloc<VoucherManagePageState> {
   }
 
   /** Deletes one coupon; an absent or empty id asks nothing. Toasts the outcome; answers whether it went. */
-  async deleteVoucher(id: string | undefined): Promise<boolean> {
+  deleteVoucher(id: string | undefined): Promise<boolean | undefined> {
+    return this.actions.run("deleteVoucher", { tipText: "正在删除" }, () => this.sendVoucherDelete(id));
+  }
+
+  private async sendVoucherDelete(id: string | undefined): Promise<boolean> {
     if (id === undefined || id === "") return false;
     const result = await UserApiRepo.deleteCoupons([id]);
     if (!(result instanceof ApiCallbackSuccess)) {

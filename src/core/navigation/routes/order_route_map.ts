@@ -6,9 +6,13 @@ import type { PlainRoute, RouteSpec } from "./route_spec.ts";
 /** A page opened with the order id alone. */
 type OrderIdRoute = RouteSpec<string | undefined, undefined>;
 
+/** A page opened with the order id that pops with the order as it left it, once it changed it. */
+type OrderChangingRoute = RouteSpec<string | undefined, OrderDetailInfo>;
+
 export interface OrderRouteMap {
-  readonly "/order/search": PlainRoute;
-  readonly "/order/info": OrderIdRoute;
+  /** Pops with the orders changed from its results, the latest last. */
+  readonly "/order/search": RouteSpec<undefined, readonly OrderDetailInfo[]>;
+  readonly "/order/info": OrderChangingRoute;
   readonly "/order/mark_summary": OrderIdRoute;
   readonly "/order/mark_summary_list": OrderIdRoute;
   /** True after the parcel was sent or changed. */
@@ -22,7 +26,7 @@ export interface OrderRouteMap {
     undefined
   >;
   readonly "/order/order_refund_list": PlainRoute;
-  readonly "/order/refund_detial_info": OrderIdRoute;
+  readonly "/order/refund_detial_info": OrderChangingRoute;
   /**
    * The address chosen so far; pops with the address chosen now, or with word that the address
    * chosen so far was deleted there, so that the caller clears it.

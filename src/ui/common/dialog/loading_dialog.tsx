@@ -1,3 +1,4 @@
+import type { BusyDialogOpener } from "../../../bloc/base/action_runner.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { SpinLoadingView } from "../widget/spin_loading_view.tsx";
 import { CentredDialogFrame } from "./dialog_frame.tsx";
@@ -52,34 +53,6 @@ export function showLoadingDialog(options: LoadingDialogOptions = {}): LoadingDi
   };
 }
 
-/** What a piece of work run by `withLoadingDialog` may do with its dialog. */
-export interface LoadingDialogControl {
-  /** Puts the dialog up, once. */
-  readonly open: () => void;
-  /** Lets it go before the work ends. */
-  readonly close: () => void;
-}
-
-/**
- * Runs `work` under the busy dialog and closes the dialog however the work ends, a throw
- * included. The dialog opens at once; with `deferOpen` the work opens it when its request goes
- * out (after its own checks), or never.
- */
-export async function withLoadingDialog<T>(
-  options: LoadingDialogOptions & { readonly deferOpen?: boolean },
-  work: (dialog: LoadingDialogControl) => Promise<T>,
-): Promise<T> {
-  let handle: LoadingDialogHandle | undefined;
-  const control: LoadingDialogControl = {
-    open: () => {
-      handle ??= showLoadingDialog(options);
-    },
-    close: () => handle?.close(),
-  };
-  if (options.deferOpen !== true) control.open();
-  try {
-    return await work(control);
-  } finally {
-    control.close();
-  }
-}
+/** The busy dialog of page logic's actions (start-up installs it): the merchant cannot close it. */
+export const openBusyDialog: BusyDialogOpener = (tipText) =>
+  showLoadingDialog({ cancable: false, tipText }).close;

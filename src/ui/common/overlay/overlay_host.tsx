@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
+import { installTapGuard } from "./tap_guard.ts";
 
 /** What the browser's Back does to an open overlay: close it with no value, or nothing at all. */
 export type OverlayBackBehaviour = "close" | "swallow";
@@ -90,6 +91,8 @@ export function closeAllOverlays(): void {
  */
 export function OverlayHost() {
   useEffect(() => backInterceptors.add(handleOverlayBack, "overlay"), []);
+  // The one place where a quick second tap is kept off what the first one changed.
+  useEffect(() => installTapGuard(window), []);
   const shown = useSyncExternalStore(
     subscribe,
     () => entries,

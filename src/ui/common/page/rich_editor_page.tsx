@@ -7,7 +7,6 @@ import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bl
 import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showImagePickChooseDialog } from "../dialog/image_pick_choose_dialog.tsx";
-import { withLoadingDialog } from "../dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../dialog/message_dialog.tsx";
 import { useBasePage } from "../state/base_state.ts";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
@@ -105,10 +104,8 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
       into.blur();
       const files = await showImagePickChooseDialog({ isMultiImage: true });
       if (files === undefined || files.length === 0) return;
-      const urls = await withLoadingDialog({ cancable: false, tipText: "上传中..." }, () =>
-        bloc.uploadFiles(files),
-      );
-      if (urls.length === 0 || editor.current !== into) return;
+      const urls = await bloc.uploadPictures(files);
+      if (urls === undefined || urls.length === 0 || editor.current !== into) return;
       const at = Math.min(caret, into.getLength() - 1);
       let pictures = new Delta().retain(at);
       for (const url of urls) {

@@ -14,6 +14,8 @@ export interface ChatCommunicateItemViewProps {
   message: ChatMessageListInfo;
   /** Shown under the bubble of a message that could not be sent. */
   notSent?: boolean;
+  /** A tap on the unsent mark sends the message again. */
+  onResend?: () => void;
   onGoodsClick: (goods: GoodsListInfo) => void;
   onImageClick: (url: string) => void;
 }
@@ -94,7 +96,11 @@ export function ChatCommunicateItemView(props: ChatCommunicateItemViewProps) {
         <div className={styles.column}>
           <span className={styles.name}>{(self ? props.selfNickName : props.userNickName) ?? ""}</span>
           {bubble}
-          {notSent === true ? <span className={styles.notSent}>未发送</span> : null}
+          {notSent === true ? (
+            <button type="button" className={styles.notSent} onClick={props.onResend}>
+              未发送，点击重发
+            </button>
+          ) : null}
         </div>
         <Avatar url={self ? props.selfAvatar : props.userAvatar} />
       </div>

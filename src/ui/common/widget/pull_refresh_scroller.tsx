@@ -69,6 +69,8 @@ export interface PullRefreshScrollerProps
   > {
   /** Pull down; the header stays until the promise settles. Absent turns pull-down off. */
   readonly onRefresh?: () => Promise<unknown>;
+  /** While true (a row being dragged), a pull down does not refresh. */
+  readonly pullsPaused?: boolean;
   readonly scrollerRef?: Ref<HTMLDivElement>;
   readonly children?: ReactNode;
 }
@@ -80,6 +82,7 @@ export interface PullRefreshScrollerProps
  */
 export function PullRefreshScroller({
   onRefresh,
+  pullsPaused = false,
   scrollerRef,
   className,
   children,
@@ -103,7 +106,7 @@ export function PullRefreshScroller({
             <ContentSlot content={content} />
           ) : (
             // The kit's own defaults, given: left to it, it measures them on the page at every render.
-            <Pull headHeight={40} threshold={60} onRefresh={onRefresh}>
+            <Pull headHeight={40} threshold={60} onRefresh={onRefresh} disabled={pullsPaused}>
               <ContentSlot content={content} />
             </Pull>
           )}

@@ -116,6 +116,20 @@ describe("RefreshListView load-more", () => {
     expect(footer().textContent).toBe("我也是有底线的~");
   });
 
+  it("while pulls are paused (a row being dragged) a scroll to the end loads nothing", () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { rerender } = render(
+      <RefreshListView onLoadMore={onLoadMore} pullsPaused>
+        行
+      </RefreshListView>,
+    );
+    scrollToEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    rerender(<RefreshListView onLoadMore={onLoadMore}>行</RefreshListView>);
+    scrollToEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it("a list without load-more has no footer", () => {
     render(<RefreshListView onRefresh={() => Promise.resolve()}>行</RefreshListView>);
     expect(screen.queryByTestId("list-footer")).toBeNull();

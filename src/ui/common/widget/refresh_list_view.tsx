@@ -50,6 +50,8 @@ export interface RefreshListViewProps<T> {
   enablePullUp?: boolean;
   /** The last page is in: the idle footer shows the end of the list, though load-more stays offered. */
   isComplete?: boolean;
+  /** While true (a row being dragged), the list neither refreshes nor loads more. */
+  pullsPaused?: boolean;
   className?: string;
 }
 
@@ -69,6 +71,7 @@ export function RefreshListView<T>({
   onLoadMore,
   enablePullUp = true,
   isComplete = false,
+  pullsPaused = false,
   className,
 }: RefreshListViewProps<T>) {
   const [status, setStatus] = useState<"idle" | "loading" | "failed">("idle");
@@ -79,7 +82,7 @@ export function RefreshListView<T>({
   const lastScrollTop = useRef(0);
 
   const loadMore = () => {
-    if (onLoadMore === undefined || !enablePullUp || busy.current) return;
+    if (onLoadMore === undefined || !enablePullUp || pullsPaused || busy.current) return;
     busy.current = true;
     setStatus("loading");
     onLoadMore().then(
@@ -114,6 +117,7 @@ export function RefreshListView<T>({
   return (
     <PullRefreshScroller
       scrollerRef={setScroller}
+      pullsPaused={pullsPaused}
       className={[rows === undefined ? "" : styles.windowedScroller, className ?? ""].join(" ")}
       onRefresh={
         onRefresh === undefined

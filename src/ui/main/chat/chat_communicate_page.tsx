@@ -1,20 +1,36 @@
 import { SpinLoading } from "antd-mobile";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
-import { ChatCommunicatePageBloc } from "../../../bloc/main/chat/chat_communicate_page_bloc.ts";
+import {
+  ChatCommunicatePageBloc,
+  type ChatNames,
+} from "../../../bloc/main/chat/chat_communicate_page_bloc.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
+import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
+import type { GoodsListInfo } from "../../../data/goods/goods_list_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { pickFiles } from "../../common/dialog/file_picker.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ChatCommunicateItemView } from "../../common/widget/chat_communite_item_view.tsx";
 import { AddIcon } from "../../common/widget/icons.tsx";
 import { useKeyboardInset } from "../../common/widget/keyboard_inset.ts";
 import { LineIcon } from "../../common/widget/line_icon.tsx";
+import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
+import { type ListRows, WindowedRows } from "../../common/widget/windowed_rows.tsx";
 import styles from "./chat_communicate_page.module.css";
 
 /** How close to the oldest record, in pixels, a scroll starts loading the page before it. */
@@ -128,24 +144,115 @@ function ChatBottomView({
   );
 }
 
-/** The records, newest at the bottom; scrolling up to the oldest asks for the page before it. */
+/** A record's bubble, or a message sent from this page; memoised, so a new row renders only itself. */
+interface ChatRow {
+  readonly key: string;
+  readonly record: ChatMessageListInfo;
+  /** The local id of an unsent message, which a tap sends again. */
+  readonly unsentId?: string;
+}
+
+interface ChatRowActions {
+  readonly names: ChatNames;
+  readonly onGoodsClick: (goods: GoodsListInfo) => void;
+  readonly onImageClick: (url: string) => void;
+  readonly onResend: (localId: string) => void;
+}
+
+const ChatRecordRow = memo(function ChatRecordRow({
+  row,
+  actions,
+}: {
+  row: ChatRow;
+  actions: ChatRowActions;
+}) {
+  const { unsentId } = row;
+  return (
+    <ChatCommunicateItemView
+      selfAvatar={actions.names.selfAvatar}
+      selfNickName={actions.names.selfNickName}
+      userAvatar={actions.names.userAvatar}
+      userNickName={actions.names.userNickName}
+      message={row.record}
+      notSent={unsentId !== undefined}
+      onResend={unsentId === undefined ? undefined : () => actions.onResend(unsentId)}
+      onGoodsClick={actions.onGoodsClick}
+      onImageClick={actions.onImageClick}
+    />
+  );
+});
+
+/** A bubble with one line of text, before it is measured. */
+const chatRowHeight = 72;
+/** Within this many pixels of the newest record the list follows new records down. */
+const stickToNewestDistance = 40;
+
+/**
+ * The records, oldest first and newest at the bottom; only those near the screen are in the page.
+ * Scrolling up to the oldest asks for the page before it, and the rows on screen stay in place
+ * when it comes; while the newest record is in view the list follows new ones.
+ */
 function ChatRecordListView({
-  children,
+  rows,
+  actions,
   hasMore,
   onLoadOlder,
   list,
 }: {
-  children: ReactNode;
+  rows: readonly ChatRow[];
+  actions: ChatRowActions;
   hasMore: boolean;
   onLoadOlder: () => Promise<void>;
-  list: RefObject<HTMLDivElement | null>;
+  list: RefObject<ChatListHandle | null>;
 }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const loadOlder = (element: HTMLElement) => {
-    // Reversed: scrollTop runs from 0 at the newest record to minus the overflow at the oldest.
-    const fromOldest = element.scrollHeight - element.clientHeight - Math.abs(element.scrollTop);
-    if (!hasMore || busy.current || fromOldest > loadOlderDistance) return;
+  const followsNewest = useRef(true);
+  const lastTop = useRef(0);
+  const heightBefore = useRef(0);
+  const firstKey = useRef<string | undefined>(undefined);
+
+  const toNewest = useCallback(() => {
+    if (scroller === null) return;
+    followsNewest.current = true;
+    scroller.scrollTop = scroller.scrollHeight;
+  }, [scroller]);
+  useImperativeHandle(list, () => ({ scrollToNewest: toNewest }), [toNewest]);
+
+  // Older rows came in front: the rows on screen keep their place.
+  const oldestKey = rows[0]?.key;
+  if (scroller !== null && oldestKey !== firstKey.current) heightBefore.current = scroller.scrollHeight;
+  const rowCount = rows.length;
+  useLayoutEffect(() => {
+    if (scroller === null || rowCount === 0) return;
+    const hadRows = firstKey.current !== undefined;
+    const prepended = hadRows && oldestKey !== firstKey.current;
+    firstKey.current = oldestKey;
+    if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
+    else if (prepended) scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
+  }, [scroller, oldestKey, rowCount]);
+
+  // Rows measured after they show change the list's height: stay at the newest while following it.
+  useEffect(() => {
+    const content = scroller?.firstElementChild;
+    if (scroller === null || content === null || content === undefined) return;
+    const observer = new ResizeObserver(() => {
+      if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
+    });
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const onScroll = (element: HTMLElement) => {
+    // Only the merchant's own scroll upwards stops the following: a row that grows under a jump to
+    // the newest lands its scroll event short of the end.
+    const movedUp = element.scrollTop < lastTop.current;
+    lastTop.current = element.scrollTop;
+    const atNewest = element.scrollHeight - element.clientHeight - element.scrollTop <= stickToNewestDistance;
+    if (atNewest) followsNewest.current = true;
+    else if (movedUp) followsNewest.current = false;
+    if (!hasMore || busy.current || element.scrollTop > loadOlderDistance) return;
     busy.current = true;
     setLoading(true);
     void onLoadOlder().finally(() => {
@@ -153,27 +260,41 @@ function ChatRecordListView({
       setLoading(false);
     });
   };
+
+  const listRows = useMemo<ListRows<ChatRow>>(
+    () => ({
+      items: rows,
+      keyOf: (row) => row.key,
+      render: (row) => <ChatRecordRow row={row} actions={actions} />,
+      estimateHeight: chatRowHeight,
+      gap: 8,
+      padding: { top: 12, bottom: 12, sides: 12 },
+    }),
+    [rows, actions],
+  );
   return (
-    <div
-      ref={list}
-      className={styles.records}
-      data-testid="chat-records"
-      onScroll={(event) => loadOlder(event.currentTarget)}
-      onWheel={(event) => {
-        if (event.deltaY < 0) loadOlder(event.currentTarget);
-      }}
-    >
-      <div className={styles.recordList}>
-        {loading ? (
-          <div className={styles.loadingOlder}>
-            <SpinLoading color="primary" style={{ "--size": "12px" }} />
-            <span>数据正在载入中...</span>
-          </div>
-        ) : null}
-        {children}
+    <div className={styles.recordsArea}>
+      <div
+        ref={setScroller}
+        className={styles.records}
+        data-testid="chat-records"
+        onScroll={(event) => onScroll(event.currentTarget)}
+      >
+        {scroller === null ? null : <WindowedRows rows={listRows} scroller={scroller} />}
       </div>
+      {loading ? (
+        <div className={styles.loadingOlder}>
+          <SpinLoading color="primary" style={{ "--size": "12px" }} />
+          <span>数据正在载入中...</span>
+        </div>
+      ) : null}
     </div>
   );
+}
+
+/** What the page asks of its record list. */
+interface ChatListHandle {
+  scrollToNewest(): void;
 }
 
 /** The chat with one buyer: records every 2 seconds, older ones on scrolling up, texts and pictures. */
@@ -190,20 +311,12 @@ export function ChatCommunicatePage({
   const bloc = useCreateBloc(() => new ChatCommunicatePageBloc(uid, chat));
   const state = useBlocState(bloc);
   const input = useRef<HTMLTextAreaElement>(null);
-  const records = useRef<HTMLDivElement>(null);
+  const records = useRef<ChatListHandle>(null);
   const [text, setText] = useState("");
   const [panelShown, setPanelShown] = useState(false);
-  const task = useRef<CronTask | undefined>(undefined);
 
   useEffect(() => bloc.followChat(), [bloc]);
-  useEffect(() => () => task.current?.stop(), []);
-  useBasePage("ChatCommunicatePage", {
-    onAfterFirstLayout: () => {
-      task.current?.stop();
-      task.current = scheduleCronTask("*/2 * * * * *", () => bloc.getChatMessageList({ isRefresh: true }));
-      void bloc.getChatMessageList({ isRefresh: true });
-    },
-  });
+  useBasePage("ChatCommunicatePage", { onAfterFirstLayout: () => bloc.startPolling() });
 
   const sendMessageToUser = ({ content, msgType = 0 }: { content?: string; msgType?: number } = {}) => {
     const message = content ?? text.trim();
@@ -211,18 +324,18 @@ export function ChatCommunicatePage({
       showToastMessage("请输入想发送的信息");
       return;
     }
-    bloc.sendMessageToUser(UserGlobalConfig.userId, message, msgType, uid);
-    if (msgType === 0) setText("");
-    // Reversed: the top of the scroll is the newest record, where the message just sent shows.
-    records.current?.scrollTo({ top: 0 });
+    const sent = bloc.sendMessageToUser(UserGlobalConfig.userId, message, msgType, uid);
+    // An unsent text stays in the field too, to be sent again.
+    if (msgType === 0 && sent) setText("");
+    records.current?.scrollToNewest();
   };
 
   const sendPicture = async (capture: boolean) => {
     const files = await pickFiles({ accept: "image/*", capture });
     const file = files?.[0];
     if (file === undefined) return;
-    const url = await withLoadingDialog({}, () => bloc.uploadFile(file));
-    if (url !== undefined && url !== "") sendMessageToUser({ content: url, msgType: 1 });
+    await bloc.sendPicture(file, UserGlobalConfig.userId, uid);
+    records.current?.scrollToNewest();
   };
   const onBottomOperateItemClick = (index: number) => {
     if (index === 0 || index === 1) void sendPicture(index === 0);
@@ -230,10 +343,27 @@ export function ChatCommunicatePage({
   };
 
   const name = uname ?? state.userNickName ?? "";
-  const rows = [
-    ...state.chatList.map((record, i) => ({ key: record.id ?? `record-${i}`, record, notSent: false })),
-    ...state.echoes.map((echo) => ({ key: echo.localId, record: echo.record, notSent: !echo.sent })),
-  ];
+  const { selfAvatar, selfNickName, userAvatar, userNickName, chatList, echoes } = state;
+  const actions = useMemo<ChatRowActions>(
+    () => ({
+      names: { selfAvatar, selfNickName, userAvatar, userNickName },
+      onGoodsClick: (goods) => void navigator.push("/goods/info", goods.id),
+      onImageClick: (url) => void navigator.push("/common/image_preview", { position: 0, imageUrls: [url] }),
+      onResend: (localId) => bloc.resendMessage(localId),
+    }),
+    [bloc, navigator, selfAvatar, selfNickName, userAvatar, userNickName],
+  );
+  const rows = useMemo<readonly ChatRow[]>(
+    () => [
+      ...chatList.map((record, i) => ({ key: record.id ?? `record-${i}`, record })),
+      ...echoes.map((echo) => ({
+        key: echo.localId,
+        record: echo.record,
+        unsentId: echo.sent ? undefined : echo.localId,
+      })),
+    ],
+    [chatList, echoes],
+  );
   return (
     <div className={styles.page} data-page-name="ChatCommunicatePage">
       <AppTitleBar title={`与 ${name} 聊天中`} />
@@ -247,27 +377,19 @@ export function ChatCommunicatePage({
           setPanelShown(false);
         }}
       >
-        <ChatRecordListView
-          list={records}
-          hasMore={state.hasMore}
-          onLoadOlder={() => bloc.getChatMessageList()}
-        >
-          {rows.map(({ key, record, notSent }) => (
-            <ChatCommunicateItemView
-              key={key}
-              selfAvatar={state.selfAvatar}
-              selfNickName={state.selfNickName}
-              userAvatar={state.userAvatar}
-              userNickName={state.userNickName}
-              message={record}
-              notSent={notSent}
-              onGoodsClick={(goods) => void navigator.push("/goods/info", goods.id)}
-              onImageClick={(url) =>
-                void navigator.push("/common/image_preview", { position: 0, imageUrls: [url] })
-              }
+        <LoaderLayout
+          state={state.pageState}
+          onReload={() => void bloc.getChatMessageList({ isRefresh: true })}
+          child={
+            <ChatRecordListView
+              list={records}
+              rows={rows}
+              actions={actions}
+              hasMore={state.hasMore}
+              onLoadOlder={() => bloc.getChatMessageList()}
             />
-          ))}
-        </ChatRecordListView>
+          }
+        />
       </div>
       <ChatBottomView
         input={input}

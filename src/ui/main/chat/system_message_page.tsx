@@ -1,12 +1,12 @@
 import { memo, useCallback } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { SystemMessagePageBloc } from "../../../bloc/main/chat/system_message_page_bloc.ts";
+import { reportOrderChange } from "../../../bloc/main/order/order_changes.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
@@ -55,12 +55,16 @@ function openSystemMessageLink(
   link: SystemMessageLink,
 ): void {
   const showOrderDetailPage = async (orderId: string) => {
-    const { message, result } = await withLoadingDialog({}, () => bloc.isNormalOrder(orderId));
+    const answer = await bloc.isNormalOrder(orderId);
+    if (answer === undefined) return;
+    const { message, result } = answer;
     if (result === undefined) {
       showToastMessage(message === undefined || message === "" ? "抱歉，获取信息失败" : message);
       return;
     }
-    void navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
+    // The orders tab's rows follow what was done to the order there.
+    const changed = await navigator.push(result ? "/order/info" : "/order/refund_detial_info", orderId);
+    if (changed !== undefined) reportOrderChange(changed);
   };
   if (link.kind === "order") void showOrderDetailPage(link.orderId);
   else void navigator.push("/common/web", { webUrl: link.webUrl });

@@ -25,7 +25,6 @@ import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
 import { NumUtils } from "../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
 import { useAppForeground } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
@@ -191,9 +190,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    const result = await withLoadingDialog({ tipText: "正在处理..." }, () =>
-      bloc.updateSaleState(globalBloc, open),
-    );
+    const result = await bloc.updateSaleState(globalBloc, open);
     if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
   };
 

@@ -5,7 +5,6 @@ import { platformPhoneCall } from "../../../bloc/main/home/home_mine_actions.ts"
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
@@ -60,7 +59,8 @@ export function HomeMineFragment({ launchUrl = launchTelUrl }: { launchUrl?: (ur
   useBasePage("HomePage-Mine");
 
   const callPlatformPhone = async () => {
-    const outcome = await withLoadingDialog({ tipText: "获取中..." }, platformPhoneCall);
+    const outcome = await platformPhoneCall();
+    if (outcome === undefined) return;
     if (outcome.kind === "call") launchUrl(outcome.url);
     else showToastMessage(outcome.text);
   };

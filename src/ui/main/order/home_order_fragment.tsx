@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { type Observable, Subject } from "rxjs";
 import { useBloc, useBlocState } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import { reportOrderChange } from "../../../bloc/main/order/order_changes.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { OrderStateInfo } from "../../../data/order/order_state_info.ts";
@@ -82,7 +83,9 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
           <button
             type="button"
             className={styles.search}
-            onClick={() => void navigator.push("/order/search")}
+            onClick={() =>
+              void navigator.push("/order/search").then((changed) => changed?.forEach(reportOrderChange))
+            }
           >
             <SearchIcon size={20} />
             <span className={styles.searchText}>搜索</span>

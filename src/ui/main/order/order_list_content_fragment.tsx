@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { OrderListContentFragmentBloc } from "../../../bloc/main/order/order_list_content_fragment_bloc.ts";
+import type { OrderRowAction } from "../../../bloc/main/order/order_row_actions.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
@@ -9,7 +10,6 @@ import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
 import styles from "./order_list_content_fragment.module.css";
 import { openOrderRow, runOrderRowAction } from "./order_row_action_runner.ts";
 import { OrderInfoItemView } from "./widget/order_info_item_view.tsx";
-import type { OrderRowAction } from "./widget/order_row_actions.ts";
 
 export interface OrderListContentFragmentProps {
   /** "type" of the list's requests; none sends no type. */
@@ -51,7 +51,10 @@ export function OrderListContentFragment({ orderType, status, keywords }: OrderL
   }, [hasRows, navigator]);
 
   const reload = () => bloc.fetchOrderList({ isRefresh: true }, keyword.current, true);
-  const onOpen = useCallback((row: OrderListInfo) => openOrderRow(navigator, row), [navigator]);
+  const onOpen = useCallback(
+    (row: OrderListInfo) => void openOrderRow(navigator, bloc, row),
+    [bloc, navigator],
+  );
   const onAction = useCallback(
     (row: OrderListInfo, action: OrderRowAction) => void runOrderRowAction(navigator, bloc, row, action),
     [bloc, navigator],

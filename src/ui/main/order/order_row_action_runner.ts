@@ -1,13 +1,12 @@
 // What the order lists do when a row is tapped or one of its buttons is: the pages they open, the
 // dialogs they show, and the row they load again when a page that may change the order closes.
 import type { OrderListContentFragmentBloc } from "../../../bloc/main/order/order_list_content_fragment_bloc.ts";
+import type { OrderRowAction } from "../../../bloc/main/order/order_row_actions.ts";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { OrderRefundStatusType } from "../../../data/order/order_refund_status_type.ts";
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
-import type { OrderRowAction } from "./widget/order_row_actions.ts";
 
 /** After-sale cases closed by the system with the refund paid: their order page tells it all. */
 const refundsShownWithTheOrder = new Set([
@@ -15,14 +14,21 @@ const refundsShownWithTheOrder = new Set([
   OrderRefundStatusType.refundCompleted,
 ]);
 
-/** A row in the after-sale process opens its case, unless the case was closed with the refund paid. */
-export function openOrderRow(navigator: StackNavigator, row: OrderListInfo): void {
+/**
+ * A row in the after-sale process opens its case, unless the case was closed with the refund
+ * paid; the order the page changed, if it did, replaces its row in every list.
+ */
+export async function openOrderRow(
+  navigator: StackNavigator,
+  bloc: OrderListContentFragmentBloc,
+  row: OrderListInfo,
+): Promise<void> {
   const refund = row.orderRefundStatusType;
   const opensCase =
     row.orderStatusType === OrderStatusType.refundProcess &&
     (refund === undefined || !refundsShownWithTheOrder.has(refund));
-  if (opensCase) void navigator.push("/order/refund_detial_info", row.id);
-  else void navigator.push("/order/info", row.id);
+  const changed = await navigator.push(opensCase ? "/order/refund_detial_info" : "/order/info", row.id);
+  if (changed !== undefined) await bloc.orderChanged(changed);
 }
 
 /** Runs a row button of the list that `bloc` holds; a row without an order id does nothing. */
@@ -37,18 +43,14 @@ export async function runOrderRowAction(
   switch (action) {
     case "accept":
     case "refuse": {
-      const done = await withLoadingDialog({ tipText: "正在处理...", cancable: true }, () =>
-        bloc.handleOrder(action === "accept", orderId),
-      );
-      if (done) await bloc.refreshOrderListInfo(orderId);
+      const done = await bloc.handleOrder(action === "accept", orderId);
+      if (done === true) await bloc.refreshOrderListInfo(orderId);
       return;
     }
     case "finishMeal": {
       const sure = await showMessageDialog("确定要完成出餐吗？", { hasTitle: false, sureButtonText: "是的" });
       if (sure !== true) return;
-      await withLoadingDialog({ tipText: "提交中...", cancable: false }, () =>
-        bloc.completeFoodMake(orderId),
-      );
+      await bloc.completeFoodMake(orderId);
       return;
     }
     case "ship":
@@ -67,7 +69,7 @@ export async function runOrderRowAction(
       const refundType = await bloc.refundTypeOf(row);
       if (refundType === undefined) return;
       const changed = await navigator.push("/order/refund/allow_handle", { orderId, refundType });
-      if (changed !== undefined) bloc.updateOrderListInfo(orderId, changed.toOrderListInfo(row));
+      if (changed !== undefined) await bloc.orderChanged(changed);
       return;
     }
     case "refuseRefund":

@@ -1,7 +1,10 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Subject } from "rxjs";
 import { useBloc, useBlocState } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
+import { followOrderChanges } from "../../../bloc/main/order/order_changes.ts";
+import { useBackResult } from "../../../core/navigation/navigator_context.tsx";
+import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton } from "../../common/widget/flat_button.tsx";
 import { SearchIcon } from "../../common/widget/icons.tsx";
@@ -16,6 +19,14 @@ export function OrderSearchPage() {
   const [text, setText] = useState("");
   const [keywords] = useState(() => new Subject<string>());
   const field = useRef<HTMLInputElement>(null);
+  const setBackResult = useBackResult("/order/search");
+  useEffect(() => {
+    const changed: OrderDetailInfo[] = [];
+    return followOrderChanges((order) => {
+      changed.push(order);
+      setBackResult([...changed]);
+    });
+  }, [setBackResult]);
 
   const onSubmitSearchClick = () => {
     field.current?.blur();

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { ChangeMobilePageBloc } from "../../../bloc/main/user/change_mobile_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
@@ -21,14 +20,11 @@ export function ChangeMobilePage() {
   const state = useBlocState(bloc);
   const [oldNumber] = useState(() => new TextEditingController(bloc.state.oldPhoneNumber ?? ""));
 
-  const sendSmsCode = () =>
-    withLoadingDialog({ tipText: "正在发送...", deferOpen: true }, (dialog) => bloc.sendSmsCode(dialog.open));
+  const sendSmsCode = () => bloc.sendSmsCode();
 
   const submitChanges = async () => {
-    const changed = await withLoadingDialog({ tipText: "正在提交...", deferOpen: true }, (dialog) =>
-      bloc.submitNewPhoneChanges(dialog.open),
-    );
-    if (changed) navigator.pop();
+    const changed = await bloc.submitNewPhoneChanges();
+    if (changed) navigator.pop("/user/settings/change_mobile", undefined);
   };
 
   return (

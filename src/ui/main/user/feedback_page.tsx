@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { FeedbackPageBloc, feedbackMaxLength } from "../../../bloc/main/user/feedback_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../common/widget/edit_text_field.tsx";
@@ -19,11 +18,8 @@ export function FeedbackPage({ title }: { title?: string }) {
   const subject = bloc.titleText;
 
   const feedback = async () => {
-    const sent = await withLoadingDialog(
-      { tipText: "正在提交...", cancable: false, deferOpen: true },
-      (dialog) => bloc.submit(dialog.open),
-    );
-    if (sent) navigator.pop();
+    const sent = await bloc.submit();
+    if (sent) navigator.pop("/user/settings/feedback", undefined);
   };
 
   return (

@@ -2,7 +2,6 @@ import { Switch } from "antd-mobile";
 import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { FreightSettingsPageBloc } from "../../../bloc/main/user/freight_settings_page_bloc.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../common/widget/base_item_view.tsx";
@@ -22,10 +21,7 @@ export function FreightSettingsPage() {
     freight: new TextEditingController(bloc.state.freightMoney ?? ""),
   }));
 
-  const submitFreightSettingsData = () =>
-    withLoadingDialog({ tipText: "正在提交", cancable: false, deferOpen: true }, (dialog) =>
-      bloc.submitFreightInfo(dialog.open),
-    );
+  const submitFreightSettingsData = () => bloc.submitFreightInfo();
 
   return (
     <div className={styles.page} data-page-name="FreightSettingsPage">

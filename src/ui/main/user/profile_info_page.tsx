@@ -13,7 +13,6 @@ import { sanitizeHtml } from "../../../utils/html_sanitizer.ts";
 import { showCityPickDialog } from "../../common/dialog/city_pick_dialog.tsx";
 import { showImagePickChooseDialog } from "../../common/dialog/image_pick_choose_dialog.tsx";
 import { showIndustryChooseDialog } from "../../common/dialog/industry_choose_dialog.tsx";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../common/widget/base_item_view.tsx";
@@ -77,8 +76,8 @@ export function ProfileInfoPage() {
   });
   const industry = IndustryType.stringToIndustryType(profile.industry);
 
-  const upload = (files: readonly Blob[], kind: ProfileImageKind, cancable: boolean, opIndex?: number) =>
-    withLoadingDialog({ tipText: "正在上传...", cancable }, () => bloc.uploadImages(files, kind, opIndex));
+  const upload = (files: readonly Blob[], kind: ProfileImageKind, opIndex?: number) =>
+    bloc.uploadImages(files, kind, opIndex);
 
   const pickSingleImage = async (kind: 0 | 1, crops: boolean) => {
     const picked = (await showImagePickChooseDialog())?.[0];
@@ -86,13 +85,13 @@ export function ProfileInfoPage() {
     // A cancelled crop cancels the pick: a logo is always square.
     const file = crops ? await bloc.cropImage({ x: 1, y: 1 }, picked) : picked;
     if (file === undefined) return;
-    await upload([file], kind, true);
+    await upload([file], kind);
   };
 
   const pickImages = async (kind: ProfileImageListKind, opIndex?: number) => {
     const picked = await showImagePickChooseDialog();
     if (picked === undefined || picked.length === 0) return;
-    await upload(picked, kind, false, opIndex);
+    await upload(picked, kind, opIndex);
   };
 
   const changeOrDelBackgroundImage = () => {
@@ -120,7 +119,7 @@ export function ProfileInfoPage() {
   };
 
   const submitChanges = async () => {
-    const saved = await withLoadingDialog({ tipText: "正在保存..." }, () => bloc.submitUserProfileInfo());
+    const saved = await bloc.submitUserProfileInfo();
     if (saved) await bloc.reloadUserProfile();
   };
 

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { RetrievePwdPageBloc } from "../../../bloc/main/user/retrieve_pwd_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
@@ -32,23 +31,16 @@ export function RetrievePwdPage({ type }: { type: number }) {
   const { smsCodeCounter, isCounting } = useBlocState(bloc);
 
   const sendSmsCode = async () => {
-    await withLoadingDialog({ tipText: "正在发送...", deferOpen: true }, (dialog) =>
-      bloc.sendSmsCode(inputs.phone.text, dialog.open),
-    );
+    await bloc.sendSmsCode(inputs.phone.text);
   };
 
   const submitChanges = async () => {
-    const changed = await withLoadingDialog({ tipText: "正在提交...", deferOpen: true }, (dialog) =>
-      bloc.submitChanges(
-        {
-          phone: inputs.phone.text,
-          oldPassword: inputs.oldPassword.text,
-          smsCode: inputs.smsCode.text,
-          newPassword: inputs.newPassword.text,
-        },
-        dialog.open,
-      ),
-    );
+    const changed = await bloc.submitChanges({
+      phone: inputs.phone.text,
+      oldPassword: inputs.oldPassword.text,
+      smsCode: inputs.smsCode.text,
+      newPassword: inputs.newPassword.text,
+    });
     if (changed) navigator.pop("/retrieve_pwd", true);
   };
 

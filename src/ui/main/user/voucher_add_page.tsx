@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { VoucherAddPageBloc } from "../../../bloc/main/user/voucher_add_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showTimePickDialog } from "../../common/dialog/time_pick_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
@@ -29,9 +28,7 @@ export function VoucherAddPage() {
   };
 
   const submitVoucherAddData = async () => {
-    const added = await withLoadingDialog({ cancable: false, deferOpen: true }, (dialog) =>
-      bloc.submitData(dialog.open),
-    );
+    const added = await bloc.submitData();
     if (added) navigator.pop("/voucher/add", true);
   };
 

@@ -3,7 +3,6 @@ import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { VoucherManagePageBloc } from "../../../bloc/main/user/voucher_manage_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { UserVoucherInfo } from "../../../data/user/user_voucher_info.ts";
-import { withLoadingDialog } from "../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
@@ -19,9 +18,7 @@ async function confirmVoucherDelete(bloc: VoucherManagePageBloc, voucher: UserVo
     bloc.closeAllMenus();
     return;
   }
-  const deleted = await withLoadingDialog({ tipText: "正在删除", cancable: false }, () =>
-    bloc.deleteVoucher(voucher.id),
-  );
+  const deleted = await bloc.deleteVoucher(voucher.id);
   if (!deleted) return;
   // The row's place now: the list may have changed while the question was open.
   const index = bloc.state.voucherList.findIndex((row) => row.key === voucher.key);

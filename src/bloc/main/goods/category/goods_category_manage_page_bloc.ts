@@ -123,7 +123,13 @@ export class GoodsCategoryManagePageBloc extends Bloc<GoodsCategoryManagePageSta
   }
 
   /** Deletes on the server; on success drops those rows from the list shown. */
-  async deleteGoodsCategories(ids: readonly string[]): Promise<boolean> {
+  deleteGoodsCategories(ids: readonly string[]): Promise<boolean | undefined> {
+    return this.actions.run("deleteCategories", { tipText: "正在删除..." }, () =>
+      this.sendCategoryDelete(ids),
+    );
+  }
+
+  private async sendCategoryDelete(ids: readonly string[]): Promise<boolean> {
     const result = await GoodsApiRepo.deleteGoodsCategories(ids);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
@@ -143,7 +149,13 @@ export class GoodsCategoryManagePageBloc extends Bloc<GoodsCategoryManagePageSta
   }
 
   /** Adds (no id) or changes a category; on success page 1 reloads in the background. */
-  async saveGoodsCategory(id?: string, name?: string, sort?: string): Promise<boolean> {
+  saveGoodsCategory(id?: string, name?: string, sort?: string): Promise<boolean | undefined> {
+    return this.actions.run("saveCategory", { tipText: "正在提交..." }, () =>
+      this.sendCategory(id, name, sort),
+    );
+  }
+
+  private async sendCategory(id?: string, name?: string, sort?: string): Promise<boolean> {
     const result = await GoodsApiRepo.saveGoodsCategories(id, name, sort);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

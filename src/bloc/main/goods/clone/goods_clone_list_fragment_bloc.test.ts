@@ -243,9 +243,8 @@ describe("startCloneTask", () => {
     bloc.updateGoodsSelectState(3);
     await bloc.settled();
     const ids = bloc.state.selectedGoodsIds;
-    const onStart = vi.fn();
-    expect(await bloc.startCloneTask({ onStart })).toBe(true);
-    expect(onStart).toHaveBeenCalledTimes(1);
+    expect(await bloc.startCloneTask()).toBe(true);
+    expect(h.busyDialogs).toHaveLength(1);
     expect(h.bodies(cloneTaskPath)).toEqual([{ goodsIds: ids.join(","), cloneFlag }]);
     expect(ids).toHaveLength(2);
     expect(bloc.state.selectedGoodsCount).toBe(0);
@@ -255,9 +254,8 @@ describe("startCloneTask", () => {
 
   it("with nothing ticked asks nothing", async () => {
     const bloc = shownGoods([false]);
-    const onStart = vi.fn();
-    expect(await bloc.startCloneTask({ onStart })).toBe(false);
-    expect(onStart).not.toHaveBeenCalled();
+    expect(await bloc.startCloneTask()).toBe(false);
+    expect(h.busyDialogs).toEqual([]);
     expect(h.requests(cloneTaskPath)).toEqual([]);
     expect(toasts).toEqual(["请选择您要克隆的商品"]);
   });

@@ -6,9 +6,10 @@ import type { GoodsCloneSource } from "../../../../data/extra/goods_clone_source
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import type { StoreListInfo } from "../../../../data/goods/store_list_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList, type PagedListTexts } from "../../../base/paged_list.ts";
+import { PagedList, type PagedListRules, type PagedListTexts } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 /** 0 lists a source's goods, 1 its stores. */
@@ -42,6 +43,13 @@ export function searchKeyword(text: string | undefined): string | undefined {
 function goodsRows(rows: readonly GoodsCloneRow[]): GoodsListInfo[] {
   return rows.filter((row): row is GoodsListInfo => row instanceof GoodsListInfo);
 }
+
+export const cloneListPaging: PagedListRules = {
+  queryPage: "asked",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+  pageNumber: "ignored",
+};
 
 /** One list of a clone source: its goods (with ticks) or its stores. */
 export class GoodsCloneListFragmentState extends pageState<GoodsCloneListFragmentFields>(() => ({
@@ -104,12 +112,7 @@ export class GoodsCloneListFragmentBloc extends Bloc<GoodsCloneListFragmentState
           pageState: pageState ?? LoaderLayoutState.loading,
         }),
     },
-    rules: {
-      queryPage: "asked",
-      loadMore: "untilEmptyPage",
-      loadingFirst: "overNoDataOrError",
-      pageNumber: "ignored",
-    },
+    rules: cloneListPaging,
     texts: this.emptyPageTexts(),
     update: (change) => this.update(change),
   });
@@ -195,17 +198,21 @@ export class GoodsCloneListFragmentBloc extends Bloc<GoodsCloneListFragmentState
   }
 
   /**
-   * Asks the backend to clone the ticked goods from the list's source. `onStart` runs once the
+   * Asks the backend to clone the ticked goods from the list's source. Busy once the
    * request goes out (not when nothing is ticked). Answers whether the task was started.
    */
-  async startCloneTask({ onStart }: { onStart?: () => void } = {}): Promise<boolean> {
+  startCloneTask(): Promise<boolean | undefined> {
+    return this.actions.run("clone", { deferOpen: true }, (busy) => this.sendCloneTask(busy));
+  }
+
+  private async sendCloneTask(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     const ids = this.state.selectedGoodsIds;
     if (ids.length === 0) {
       showToastMessage("请选择您要克隆的商品");
       return false;
     }
-    onStart?.();
+    busy.open();
     const result = await GoodsApiRepo.goodsClone(ids, this.state.source);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

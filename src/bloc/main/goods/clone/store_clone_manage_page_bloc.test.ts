@@ -57,9 +57,8 @@ describe("the clone page's choice, source and search", () => {
 describe("getGoodsCategories", () => {
   it("asks the store's source for its categories", async () => {
     const bloc = storePage();
-    let started = 0;
-    expect(await bloc.getGoodsCategories({ onStart: () => (started += 1) })).toBe(true);
-    expect(started).toBe(1);
+    expect(await bloc.getGoodsCategories()).toBe(true);
+    expect(h.busyDialogs).toHaveLength(1);
     expect(bloc.state.categories.map((c) => c.name)).toEqual(["柑橘类", "热带水果", "苹果"]);
     expect(h.bodies(categoriesPath)).toEqual([{ pageSize: storeCategoryPageSize, pageNo: 1, sid: "w3001" }]);
     expect(h.requests(categoriesPath).map((r) => `http://${r.headers.host}`)).toEqual([h.sim.cloneOrigin]);

@@ -5,6 +5,7 @@ import { goodsCloneSources } from "../../../../core/config/goods_clone_sources.t
 import type { GoodsCloneSource } from "../../../../data/extra/goods_clone_source.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import type { GoodsCloneType } from "./goods_clone_list_fragment_bloc.ts";
@@ -100,12 +101,16 @@ export class StoreCloneManagePageBloc extends Bloc<StoreCloneManagePageState> {
 
   /**
    * Loads the store's categories from the page's source, page after page until a short one.
-   * `onStart` runs before the first request. Answers whether they came.
+   * Busy from the first request on. Answers whether they came.
    */
-  async getGoodsCategories({ onStart }: { onStart?: () => void } = {}): Promise<boolean> {
+  getGoodsCategories(): Promise<boolean | undefined> {
+    return this.actions.run("loadCategories", { deferOpen: true }, (busy) => this.loadCategories(busy));
+  }
+
+  private async loadCategories(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     const { source, storeId } = this.state;
-    onStart?.();
+    busy.open();
     const categories: GoodsCategoryInfo[] = [];
     for (let curPage = 1; ; curPage += 1) {
       const result = await GoodsApiRepo.getGoodsCategories({

@@ -122,7 +122,11 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   }
 
   /** Takes an on-sale item off sale, else puts it on sale; answers whether the server took it. */
-  async updateGoodsState(goodsId: string): Promise<boolean> {
+  updateGoodsState(goodsId: string): Promise<boolean | undefined> {
+    return this.actions.run("goodsState", { tipText: "更新中..." }, () => this.sendGoodsState(goodsId));
+  }
+
+  private async sendGoodsState(goodsId: string): Promise<boolean> {
     const onSale = this.state.goodsInfo?.goodsStatus === "1";
     const result = await GoodsApiRepo.updateGoodsState([goodsId], onSale ? 0 : 1);
     if (!(result instanceof ApiCallbackSuccess)) {
@@ -135,14 +139,22 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
     return true;
   }
 
-  async updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {
+  updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {
+    return this.actions.run("saleCount", { tipText: "更新中..." }, () => this.sendSaleCount(goodsId, count));
+  }
+
+  private async sendSaleCount(goodsId: string, count: number): Promise<void> {
     const result = await GoodsApiRepo.setGoodsSaleCount(goodsId, count);
     if (result instanceof ApiCallbackSuccess) this.patchGoods({ fictitiousSales: count });
     else showToastMessage(result.message);
     await this.settled();
   }
 
-  async updateGoodsBuyLimitCount(goodsId: string, count: number): Promise<void> {
+  updateGoodsBuyLimitCount(goodsId: string, count: number): Promise<void> {
+    return this.actions.run("buyLimit", { tipText: "更新中..." }, () => this.sendBuyLimit(goodsId, count));
+  }
+
+  private async sendBuyLimit(goodsId: string, count: number): Promise<void> {
     const result = await GoodsApiRepo.setGoodsBuyLimit(goodsId, count);
     if (result instanceof ApiCallbackSuccess) this.patchGoods({ buyLimit: count });
     else showToastMessage(result.message);
@@ -150,7 +162,13 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   }
 
   /** Sends the text as given; on success the record keeps it as a number. */
-  async updateGoodsShareRatio(goodsId: string, shareRatio: string): Promise<void> {
+  updateGoodsShareRatio(goodsId: string, shareRatio: string): Promise<void> {
+    return this.actions.run("shareRatio", { tipText: "更新中..." }, () =>
+      this.sendShareRatio(goodsId, shareRatio),
+    );
+  }
+
+  private async sendShareRatio(goodsId: string, shareRatio: string): Promise<void> {
     const result = await GoodsApiRepo.setGoodsShareRatio(goodsId, shareRatio);
     if (result instanceof ApiCallbackSuccess) this.patchGoods({ shareRatio: parseStrictDecimal(shareRatio) });
     else showToastMessage(result.message);

@@ -315,11 +315,9 @@ describe("save and publish bodies", () => {
     h.fault(publishPath, { delayMs: 150 });
     const bloc = withRecord();
     const first = bloc.publishGoodsInfo(full());
-    expect(bloc.isSubmitting).toBe(true);
-    expect(await bloc.publishGoodsInfo(full())).toBe(false);
-    expect(await bloc.saveGoodsInfo(full())).toBe(false);
+    expect(await bloc.publishGoodsInfo(full())).toBeUndefined();
+    expect(await bloc.saveGoodsInfo(full())).toBeUndefined();
     expect(await first).toBe(true);
-    expect(bloc.isSubmitting).toBe(false);
     expect(bodies(publishPath)).toHaveLength(1);
     expect(bodies(putDraftPath)).toEqual([]);
   });
@@ -401,17 +399,12 @@ describe("carousel", () => {
 describe("video", () => {
   const video = (name: string, bytes = "video bytes") => new File([bytes], name, { type: "video/mp4" });
 
-  it("uploads the picked video uncompressed between the two callbacks and sets it", async () => {
+  it("uploads the picked video uncompressed under the busy dialog and sets it", async () => {
     const bloc = withRecord(new GoodsDetailInfo({ video: "http://h/old.mp4" }));
-    const calls: string[] = [];
-    const url = await bloc.pickVideoMedia(
-      async () => video("clip.mp4"),
-      () => calls.push(`end ${bodies(uploadPath).length}`),
-      () => calls.push(`start ${bodies(uploadPath).length}`),
-    );
+    const url = await bloc.pickVideoMedia(async () => video("clip.mp4"));
     expect(url).toMatch(/clip\.mp4$/);
     expect(bloc.state.goodsDetailInfo?.video).toBe(url);
-    expect(calls).toEqual(["start 0", "end 1"]);
+    expect(h.busyDialogs).toEqual(["正在上传..."]);
     expect(bloc.compressed).toEqual([]);
     expect(console.info).toHaveBeenCalledWith("===>视频路径：clip.mp4");
   });
@@ -421,19 +414,16 @@ describe("video", () => {
     ["a file that is gone", video("gone.mp4", "")],
   ])("%s changes nothing and shows nothing", async (_what, file) => {
     const bloc = withRecord(new GoodsDetailInfo({ video: "http://h/old.mp4" }));
-    const onStart = vi.fn();
-    expect(await bloc.pickVideoMedia(async () => file, vi.fn(), onStart)).toBeUndefined();
-    expect(onStart).not.toHaveBeenCalled();
+    expect(await bloc.pickVideoMedia(async () => file)).toBeUndefined();
+    expect(h.busyDialogs).toEqual([]);
     expect(bloc.state.goodsDetailInfo?.video).toBe("http://h/old.mp4");
     expect(bodies(uploadPath)).toEqual([]);
   });
 
-  it("a failed upload ends the dialog, keeps the old video and toasts", async () => {
+  it("a failed upload keeps the old video and toasts", async () => {
     h.fault(uploadPath, { status: 500 });
     const bloc = withRecord(new GoodsDetailInfo({ video: "http://h/old.mp4" }));
-    const onEnd = vi.fn();
-    expect(await bloc.pickVideoMedia(async () => video("clip.mp4"), onEnd, vi.fn())).toBeUndefined();
-    expect(onEnd).toHaveBeenCalledOnce();
+    expect(await bloc.pickVideoMedia(async () => video("clip.mp4"))).toBeUndefined();
     expect(bloc.state.goodsDetailInfo?.video).toBe("http://h/old.mp4");
     expect(toasts).toEqual(["视频上传失败，请稍后重试"]);
   });

@@ -6,6 +6,7 @@ import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../../base/action_runner.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
@@ -114,15 +115,8 @@ const videoFailed = "视频上传失败，请稍后重试";
 
 /** Creates or edits one goods item: its media, categories, texts, specifications, labels and description. */
 export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
-  private submitting = false;
-
   constructor(initial: GoodsEditPageState = new GoodsEditPageState()) {
     super(initial);
-  }
-
-  /** A save or publish request is on its way. */
-  get isSubmitting(): boolean {
-    return this.submitting;
   }
 
   /** Takes every value that `state` holds; its absent ones keep the current. */
@@ -211,7 +205,11 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   }
 
   /** The platform tree, asked for once; a failure toasts and answers none. */
-  async getGoodsCategoryInfo(): Promise<readonly GoodsCategoryInfo[] | undefined> {
+  getGoodsCategoryInfo(): Promise<readonly GoodsCategoryInfo[] | undefined> {
+    return this.actions.run("platformCategories", {}, () => this.loadPlatformCategories());
+  }
+
+  private async loadPlatformCategories(): Promise<readonly GoodsCategoryInfo[] | undefined> {
     const known = this.state.platformGoodsCategories;
     if (known !== undefined && known.length > 0) return known;
     const result = await GoodsApiRepo.getPlatformGoodsCategories();
@@ -225,17 +223,27 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
     return list;
   }
 
-  /** Stores the record as the shop's draft; answers false without a request while another one runs. */
-  saveGoodsInfo(record: GoodsDetailInfo | undefined): Promise<boolean> {
-    return this.submit(record, false, "商品保存成功");
+  /** Stores the record as the shop's draft; answers absent without a request while a save or publish runs. */
+  saveGoodsInfo(record: GoodsDetailInfo | undefined): Promise<boolean | undefined> {
+    return this.actions.run("submitGoods", { tipText: "正在保存..." }, () =>
+      this.submit(record, false, "商品保存成功"),
+    );
   }
 
-  publishGoodsInfo(record: GoodsDetailInfo | undefined): Promise<boolean> {
-    return this.submit(record, true, "商品发布成功");
+  /** Publishes the record; with `clearsDraft` (a new item, made from the draft) the shop's draft is then emptied. */
+  publishGoodsInfo(
+    record: GoodsDetailInfo | undefined,
+    { clearsDraft = false }: { clearsDraft?: boolean } = {},
+  ): Promise<boolean | undefined> {
+    return this.actions.run("submitGoods", { tipText: "正在发布..." }, async () => {
+      const published = await this.submit(record, true, "商品发布成功");
+      if (published && clearsDraft) await this.submit(new GoodsDetailInfo(), false, "商品保存成功");
+      return published;
+    });
   }
 
   /** Replaces the shop's draft by an empty one. */
-  clearGoodsDraft(): Promise<boolean> {
+  clearGoodsDraft(): Promise<boolean | undefined> {
     return this.saveGoodsInfo(new GoodsDetailInfo());
   }
 
@@ -244,20 +252,14 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
     isPublishGoods: boolean,
     successText: string,
   ): Promise<boolean> {
-    if (this.submitting) return false;
-    this.submitting = true;
-    try {
-      const info = goodsSaveInfoOf(record ?? new GoodsDetailInfo());
-      const result = await GoodsApiRepo.saveGoodsInfo(info, { isPublishGoods });
-      if (result instanceof ApiCallbackSuccess) {
-        showToastMessage(successText);
-        return true;
-      }
-      showToastMessage(result.message);
-      return false;
-    } finally {
-      this.submitting = false;
+    const info = goodsSaveInfoOf(record ?? new GoodsDetailInfo());
+    const result = await GoodsApiRepo.saveGoodsInfo(info, { isPublishGoods });
+    if (result instanceof ApiCallbackSuccess) {
+      showToastMessage(successText);
+      return true;
     }
+    showToastMessage(result.message);
+    return false;
   }
 
   /** Uploaded pictures to place: −1 (or any position outside the carousel) appends. */
@@ -268,7 +270,13 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   }
 
   /** Uploads the pictures compressed, in order, and places the ones that arrived; failures toast. */
-  async uploadGalleryImages(files: readonly Blob[], position: number): Promise<void> {
+  uploadGalleryImages(files: readonly Blob[], position: number): Promise<void> {
+    return this.actions.run("upload", { tipText: "正在上传..." }, () =>
+      this.uploadGalleryOnce(files, position),
+    );
+  }
+
+  private async uploadGalleryOnce(files: readonly Blob[], position: number): Promise<void> {
     const urls = await this.uploadFiles(files);
     if (urls.length < files.length) {
       showToastMessage(urls.length === 0 ? allPicturesFailed : somePicturesFailed);
@@ -292,24 +300,24 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   }
 
   /**
-   * Picks a video and uploads it as it is; `onStart` and `onEnd` frame the upload.
+   * Picks a video and uploads it as it is, under the busy dialog once one is picked.
    * Answers the stored address, or none when nothing usable was picked or the upload failed (which toasts).
    */
-  async pickVideoMedia(
+  pickVideoMedia(pickVideo: () => Promise<File | undefined>): Promise<string | undefined> {
+    return this.actions.run("upload", { tipText: "正在上传...", deferOpen: true }, (busy) =>
+      this.uploadVideo(pickVideo, busy),
+    );
+  }
+
+  private async uploadVideo(
     pickVideo: () => Promise<File | undefined>,
-    onEnd: () => void,
-    onStart: () => void,
+    busy: ActionBusy,
   ): Promise<string | undefined> {
     const file = await pickVideo();
     if (file === undefined || file.size === 0) return undefined;
     console.info(`===>视频路径：${file.name}`);
-    onStart();
-    let url: string | undefined;
-    try {
-      url = await this.uploadFile(file, { isImageFile: false });
-    } finally {
-      onEnd();
-    }
+    busy.open();
+    const url = await this.uploadFile(file, { isImageFile: false });
     if (url === undefined || url === "") {
       showToastMessage(videoFailed);
       return undefined;

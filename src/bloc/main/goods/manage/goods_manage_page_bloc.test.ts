@@ -386,7 +386,7 @@ describe("deleting", () => {
   it("a double tap on a row's delete sends one request", async () => {
     const bloc = await loaded();
     const answers = await Promise.all([bloc.deleteGoodsByIndex(0), bloc.deleteGoodsByIndex(0)]);
-    expect(answers).toEqual([true, false]);
+    expect(answers).toEqual([true, undefined]);
     expect(bodies(deletePath)).toHaveLength(1);
     expect(bloc.state.goodsList).toHaveLength(49);
   });

@@ -4,7 +4,7 @@ import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
-import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
+import { PagedList, type PagedListRules, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
@@ -24,6 +24,12 @@ export interface GoodsManagePageFields {
   /** Absent is shown as loading. */
   readonly pageState?: LoaderLayoutState;
 }
+
+export const goodsListPaging: PagedListRules = {
+  queryPage: "askedWhenRows",
+  loadMore: "untilEmptyPage",
+  loadingFirst: "overNoDataOrError",
+};
 
 /** The goods list page's state; every change builds a new one. */
 export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
@@ -93,13 +99,11 @@ function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFi
 export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   private readonly paging = new PagedList<GoodsManagePageState, GoodsListInfo>({
     fields: pagedFieldsOf("goodsList"),
-    rules: { queryPage: "askedWhenRows", loadMore: "untilEmptyPage", loadingFirst: "overNoDataOrError" },
+    rules: goodsListPaging,
     texts: { noData: "暂无商品数据", noMore: "暂无更多商品数据" },
     update: (change) => this.update(change),
   });
   private countTicket = 0;
-  /** Ids of the rows whose own status or delete request is running. */
-  private readonly busyRows = new Set<string>();
   private readonly slideMenus = new Map<string, GoodsSlideMenuHandle>();
 
   constructor(initial: GoodsManagePageState = new GoodsManagePageState()) {
@@ -175,35 +179,36 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
     this.patch({ keywords });
   }
 
-  /** Puts one goods item on or off sale; ignored while that row's own request runs. */
+  /** Puts one goods item on or off sale under the busy dialog; ignored while such a change runs. */
   async updateGoodsState(row: GoodsListInfo): Promise<void> {
     this.closeAllSlideMenus();
-    const id = row.id ?? "";
-    if (this.busyRows.has(id)) return;
-    this.busyRows.add(id);
+    await this.actions.run("goodsState", { tipText: "更新中..." }, () => this.sendGoodsState(row));
+  }
+
+  private async sendGoodsState(row: GoodsListInfo): Promise<void> {
     const isOnSale = row.goodsStatus === "1";
-    try {
-      const result = await GoodsApiRepo.updateGoodsState([id], isOnSale ? 0 : 1);
-      if (!(result instanceof ApiCallbackSuccess)) {
-        showToastMessage(result.message);
-        return;
-      }
-      const goodsStatus = isOnSale ? "0" : "1";
-      this.mapRows((rows) => {
-        const at = rows.findIndex((item) => item.id === row.id);
-        if (at < 0) return {};
-        return { goodsList: rows.map((item, i) => (i === at ? item.copyWith({ goodsStatus }) : item)) };
-      });
-      void this.getGoodsCountInfo();
-      showToastMessage(isOnSale ? "取消上架成功" : "上架成功");
-    } finally {
-      this.busyRows.delete(id);
+    const result = await GoodsApiRepo.updateGoodsState([row.id ?? ""], isOnSale ? 0 : 1);
+    if (!(result instanceof ApiCallbackSuccess)) {
+      showToastMessage(result.message);
+      return;
     }
+    const goodsStatus = isOnSale ? "0" : "1";
+    this.mapRows((rows) => {
+      const at = rows.findIndex((item) => item.id === row.id);
+      if (at < 0) return {};
+      return { goodsList: rows.map((item, i) => (i === at ? item.copyWith({ goodsStatus }) : item)) };
+    });
+    void this.getGoodsCountInfo();
+    showToastMessage(isOnSale ? "取消上架成功" : "上架成功");
     await this.settled();
   }
 
   /** Takes the ticked goods that are on sale off sale; a failure toasts its message. */
-  async unsaleSelectedGoods(): Promise<boolean> {
+  unsaleSelectedGoods(): Promise<boolean | undefined> {
+    return this.actions.run("unsaleSelected", { tipText: "正在下架..." }, () => this.sendUnsale());
+  }
+
+  private async sendUnsale(): Promise<boolean> {
     await this.settled();
     const ids = idsOf(this.state.selectedOnlineGoods);
     if (ids.length === 0) {
@@ -228,7 +233,11 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   }
 
   /** Deletes the ticked goods. */
-  async deleteGoods(): Promise<boolean> {
+  deleteGoods(): Promise<boolean | undefined> {
+    return this.actions.run("deleteGoods", { tipText: "删除中..." }, () => this.deleteTicked());
+  }
+
+  private async deleteTicked(): Promise<boolean> {
     await this.settled();
     const ids = idsOf(this.state.goodsList.filter((row) => row.isSelected));
     if (ids.length === 0) {
@@ -238,19 +247,14 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
     return this.deleteByIds(ids);
   }
 
-  /** Deletes the goods at that position; ignored while that row's own request runs. */
-  async deleteGoodsByIndex(index: number): Promise<boolean> {
-    await this.settled();
-    const row = this.state.goodsList[index];
-    if (row === undefined) return false;
-    const id = row.id ?? "";
-    if (this.busyRows.has(id)) return false;
-    this.busyRows.add(id);
-    try {
-      return await this.deleteByIds([id]);
-    } finally {
-      this.busyRows.delete(id);
-    }
+  /** Deletes the goods at that position; ignored while a delete runs. */
+  deleteGoodsByIndex(index: number): Promise<boolean | undefined> {
+    return this.actions.run("deleteGoods", { tipText: "删除中..." }, async () => {
+      await this.settled();
+      const row = this.state.goodsList[index];
+      if (row === undefined) return false;
+      return this.deleteByIds([row.id ?? ""]);
+    });
   }
 
   /** Removes the deleted rows by id, so a list replaced meanwhile loses only those. */

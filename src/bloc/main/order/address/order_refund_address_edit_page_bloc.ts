@@ -76,7 +76,11 @@ export class OrderRefundAddressEditPageBloc extends BaseBloc<OrderRefundAddressE
   }
 
   /** Saves the address `id`, or a new one without an id; true on success. */
-  async submitAddressData(id: string | undefined): Promise<boolean> {
+  submitAddressData(id: string | undefined): Promise<boolean | undefined> {
+    return this.actions.run("saveAddress", { tipText: "正在提交..." }, () => this.sendAddress(id));
+  }
+
+  private async sendAddress(id: string | undefined): Promise<boolean> {
     await this.settled();
     const s = this.state;
     const failure = !filled(s.contactor)

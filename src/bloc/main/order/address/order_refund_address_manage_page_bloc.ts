@@ -66,12 +66,12 @@ export class OrderRefundAddressManagePageBloc extends BaseBloc<OrderRefundAddres
     await this.settled();
   }
 
-  deleteRefundAddress(id: string | undefined): Promise<boolean> {
+  deleteRefundAddress(id: string | undefined): Promise<boolean | undefined> {
     return this.deleteAddresses(id === undefined ? [] : [id], false);
   }
 
   /** Every selected address in one request; edit mode ends once they are gone. */
-  async deleteSelectedRefundAddress(): Promise<boolean> {
+  async deleteSelectedRefundAddress(): Promise<boolean | undefined> {
     await this.settled();
     const ids = (this.state.addressList ?? []).flatMap((a) =>
       a.isSelected && a.id !== undefined ? [a.id] : [],
@@ -79,7 +79,13 @@ export class OrderRefundAddressManagePageBloc extends BaseBloc<OrderRefundAddres
     return this.deleteAddresses(ids, true);
   }
 
-  private async deleteAddresses(ids: readonly string[], endsEditMode: boolean): Promise<boolean> {
+  private deleteAddresses(ids: readonly string[], endsEditMode: boolean): Promise<boolean | undefined> {
+    return this.actions.run("deleteAddresses", { tipText: "删除中..." }, () =>
+      this.sendAddressDelete(ids, endsEditMode),
+    );
+  }
+
+  private async sendAddressDelete(ids: readonly string[], endsEditMode: boolean): Promise<boolean> {
     const result = await UserApiRepo.deleteRefundAddress(ids);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

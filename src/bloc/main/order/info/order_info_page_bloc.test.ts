@@ -169,6 +169,16 @@ describe("accepting and refusing", () => {
     await vi.waitFor(() => expect(bloc.state.detailInfo?.orderStatus).toBe("3"));
     expect(h.toasts).toEqual(["已接单"]);
     expect(h.bodies(shopPath("orderAudit"))).toEqual([{ oid: "o1004", status: 1 }]);
+    // What the page pops with: the accepted order, for the lists below to show.
+    expect(bloc.state.changedOrder?.orderStatus).toBe("3");
+  });
+
+  it("a sub-page closing loads the order again and keeps it as the page's result", async () => {
+    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    await bloc.getOrderDetailInfo("o1004");
+    expect(bloc.state.changedOrder).toBeUndefined();
+    await bloc.reloadChangedOrder("o1004");
+    expect([h.bodies(detailPath).length, bloc.state.changedOrder?.id]).toEqual([2, "o1004"]);
   });
 
   it("a refused refusal toasts the server's message and loads nothing", async () => {

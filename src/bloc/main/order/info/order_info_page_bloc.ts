@@ -10,6 +10,8 @@ export interface OrderInfoPageFields {
   readonly detailInfo?: OrderDetailInfo;
   /** The receipt countdown line as of the last tick; empty unless the buyer has to take delivery. */
   readonly countDownText: string;
+  /** The order as loaded after this page or one it opened changed it: what the page pops with. */
+  readonly changedOrder?: OrderDetailInfo;
 }
 
 /** The order detail page's state: loading, no order yet. */
@@ -87,10 +89,17 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   }
 
   /** Accepts or refuses the order; after either it loads the order again without waiting. */
-  override async handleOrder(accept: boolean, orderId: string): Promise<boolean> {
+  override async handleOrder(accept: boolean, orderId: string): Promise<boolean | undefined> {
     const done = await super.handleOrder(accept, orderId);
-    if (done) void this.getOrderDetailInfo(orderId);
+    if (done === true) void this.reloadChangedOrder(orderId);
     return done;
+  }
+
+  /** Loads the order again after something may have changed it, and keeps it as the page's result. */
+  async reloadChangedOrder(orderId: string): Promise<void> {
+    const order = await this.getOrderDetailInfo(orderId);
+    if (order !== undefined) this.update((s) => s.copyWith({ changedOrder: order }));
+    await this.settled();
   }
 
   override close(): void {

@@ -11,7 +11,11 @@ export class OrderMarkSummaryPageBloc extends PictureNoteBloc {
     super(9, initial);
   }
 
-  async submitData(orderId: string | undefined): Promise<boolean> {
+  submitData(orderId: string | undefined): Promise<boolean | undefined> {
+    return this.actions.run("markSummary", { tipText: "正在提交..." }, () => this.sendSummary(orderId));
+  }
+
+  private async sendSummary(orderId: string | undefined): Promise<boolean> {
     await this.settled();
     const content = this.checkedText(markContentBlankText);
     if (content === undefined) return false;

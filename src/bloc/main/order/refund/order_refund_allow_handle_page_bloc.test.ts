@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
@@ -46,6 +46,17 @@ describe("loading", () => {
     expect(bloc.state.refundAddressInfo?.id).toBe("ra1");
     expect(h.toasts).toEqual([]);
   });
+
+  it("a late default address never replaces the address picked meanwhile", async () => {
+    answerCase({ refundAmount: 30, received: "1" });
+    h.fault(shopPath("refund/getDefaultAddress"), { delayMs: 300 });
+    const bloc = new OrderRefundAllowHandlePageBloc(new OrderRefundAllowHandlePageState({ refundType: 1 }));
+    const loading = bloc.getRefundOrderDetailInfo("o1024");
+    await vi.waitFor(() => expect(h.requests(shopPath("refund/getDefaultAddress"))).toHaveLength(1));
+    bloc.applyRefundAddressAnswer(new UserRefundAddressInfo({ id: "picked", name: "仓库" }));
+    await loading;
+    expect(bloc.state.refundAddressInfo?.id).toBe("picked");
+  });
 });
 
 describe("checkDataArguments", () => {
@@ -91,9 +102,9 @@ describe("submitAllowHandleRefundOrder", () => {
     const asked = bloc.state.refundMoney;
     const outcome = await bloc.submitAllowHandleRefundOrder("o1024");
     expect(h.sent(auditPath).body).toEqual({ oid: "o1024", status: "1", realRefundAmount: asked });
-    expect(outcome.done).toBe(true);
-    expect(outcome.orderDetail).toBeInstanceOf(OrderDetailInfo);
-    expect(outcome.orderDetail?.refundStatus).toBe("6");
+    expect(outcome?.done).toBe(true);
+    expect(outcome?.orderDetail).toBeInstanceOf(OrderDetailInfo);
+    expect(outcome?.orderDetail?.refundStatus).toBe("6");
     expect(h.toasts).toEqual(["处理成功"]);
   });
 
@@ -108,7 +119,7 @@ describe("submitAllowHandleRefundOrder", () => {
         location: "文一路1号",
       }),
     );
-    expect((await bloc.submitAllowHandleRefundOrder("o1025")).done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder("o1025"))?.done).toBe(true);
     expect(h.sent(auditPath).body).toEqual({
       oid: "o1025",
       status: "1",
@@ -124,10 +135,10 @@ describe("submitAllowHandleRefundOrder", () => {
     const bloc = await opened("o1024", 1);
     const asked = bloc.state.refundMoney ?? 0;
     bloc.setRefundMoneyText(String(asked + 1));
-    expect((await bloc.submitAllowHandleRefundOrder("o1024")).done).toBe(false);
+    expect((await bloc.submitAllowHandleRefundOrder("o1024"))?.done).toBe(false);
     expect(h.toasts).toEqual([`退款金额不能超过￥${asked.toFixed(2)}`]);
     bloc.setRefundMoneyText("2.5");
-    expect((await bloc.submitAllowHandleRefundOrder("o1024")).done).toBe(true);
+    expect((await bloc.submitAllowHandleRefundOrder("o1024"))?.done).toBe(true);
     const refunded = await OrderApiRepo.getOrderRefundDetailInfo("o1024");
     expect(refunded instanceof ApiCallbackSuccess && refunded.data).toMatchObject({
       refundAmount: 2.5,

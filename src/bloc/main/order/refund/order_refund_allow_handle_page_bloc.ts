@@ -42,7 +42,7 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     super(initial);
   }
 
-  /** The case, then the default return address whatever became of the case; answers the case. */
+  /** The case, then the default return address (unless one is chosen) whatever became of the case; answers the case. */
   async getRefundOrderDetailInfo(orderId: string | undefined): Promise<OrderRefundDetailInfo | undefined> {
     const result = await OrderApiRepo.getOrderRefundDetailInfo(orderId ?? "");
     const record = result instanceof ApiCallbackSuccess ? result.data : undefined;
@@ -61,7 +61,10 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     const address = await UserApiRepo.getRefundAddressInfo();
     if (address instanceof ApiCallbackSuccess && address.data !== undefined) {
       const defaultAddress = address.data;
-      this.update((s) => s.copyWith({ refundAddressInfo: defaultAddress }));
+      // A default fills only an empty choice: a late answer never replaces the address picked meanwhile.
+      this.update((s) =>
+        s.refundAddressInfo === undefined ? s.copyWith({ refundAddressInfo: defaultAddress }) : s,
+      );
     }
     await this.settled();
     return record;
@@ -105,7 +108,11 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
    * Sends the agreement for the checked amount, with the return address only when the goods come
    * back, then loads the order again.
    */
-  async submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome> {
+  submitAllowHandleRefundOrder(orderId: string | undefined): Promise<AllowHandleOutcome | undefined> {
+    return this.actions.run("agreeRefund", { tipText: "正在提交..." }, () => this.sendAgreement(orderId));
+  }
+
+  private async sendAgreement(orderId: string | undefined): Promise<AllowHandleOutcome> {
     await this.settled();
     const { refundMoney } = this.state;
     if (refundMoney === undefined) {

@@ -90,6 +90,36 @@ describe("getOrderRefundDetailInfo", () => {
     expect(clock.running()).toEqual([]);
   });
 
+  it.each([
+    {
+      name: "a re-fetch keeps the shown case",
+      first: true,
+      pageState: LoaderLayoutState.success,
+      id: "o1024",
+    },
+    {
+      name: "a first load shows the error view",
+      first: false,
+      pageState: LoaderLayoutState.error,
+      id: undefined,
+    },
+  ])("a success without a case: $name", async ({ first, pageState, id }) => {
+    const bloc = new OrderRefundInfoPageBloc(undefined, manualScheduler().schedule);
+    if (first) await bloc.getOrderRefundDetailInfo("o1024");
+    h.answerNext(detailPath, { result: 200, resultNote: "ok", data: null });
+    await bloc.getOrderRefundDetailInfo("o1024");
+    expect([bloc.state.pageState, bloc.state.detailInfo?.id]).toEqual([pageState, id]);
+  });
+
+  it("after the case was handled, keeps the order as it is now for the page below", async () => {
+    const bloc = new OrderRefundInfoPageBloc(undefined, manualScheduler().schedule);
+    await bloc.getOrderRefundDetailInfo("o1024");
+    expect(bloc.state.changedOrder).toBeUndefined();
+    await bloc.reloadChangedCase("o1024");
+    expect(bloc.state.changedOrder?.id).toBe("o1024");
+    expect(h.paths()).toEqual([detailPath, detailPath, shopPath("orderDetail")]);
+  });
+
   it("closing the page stops the countdown: no further fetch", async () => {
     const clock = manualScheduler();
     const bloc = new OrderRefundInfoPageBloc(undefined, clock.schedule);

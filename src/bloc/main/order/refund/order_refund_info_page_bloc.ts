@@ -1,5 +1,6 @@
 import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
 import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
@@ -14,6 +15,8 @@ import type { ReceiveGoodsCap } from "./receive_goods_amount.ts";
 export interface OrderRefundInfoPageFields {
   readonly detailInfo?: OrderRefundDetailInfo;
   readonly pageState: LoaderLayoutState;
+  /** The order as loaded after the case was handled here or on a page opened here: what the page pops with. */
+  readonly changedOrder?: OrderDetailInfo;
   /** The receive-goods sheet's text whose confirmation failed: the sheet opens on it again. */
   readonly receiveGoodsText?: string;
 }
@@ -61,15 +64,41 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
     if (this.isClosed) return;
     if (result instanceof ApiCallbackSuccess) {
       const record = result.data;
-      this.update((s) => s.copyWith({ detailInfo: record, pageState: LoaderLayoutState.success }));
-      if (record !== undefined && isWaitingOnMerchant(record) && (record.secondTimeout ?? 0) > 0) {
-        this.startCountDownTask(orderId, record);
+      if (record === undefined) {
+        // An answer without a case keeps the case shown; with none shown yet, the error view offers a reload.
+        this.update((s) =>
+          s.copyWith({
+            pageState: s.detailInfo === undefined ? LoaderLayoutState.error : LoaderLayoutState.success,
+          }),
+        );
+      } else {
+        this.update((s) => s.copyWith({ detailInfo: record, pageState: LoaderLayoutState.success }));
+        if (isWaitingOnMerchant(record) && (record.secondTimeout ?? 0) > 0) {
+          this.startCountDownTask(orderId, record);
+        }
       }
     } else {
       showToastMessage(result.message);
       this.update((s) => s.copyWith({ pageState: LoaderLayoutState.error }));
     }
     await this.settled();
+  }
+
+  /**
+   * After the case may have changed: loads it again, and keeps the order, as `changed` brought it
+   * or else as loaded now, for the page that opened this one.
+   */
+  async reloadChangedCase(orderId: string | undefined, changed?: OrderDetailInfo): Promise<void> {
+    await this.getOrderRefundDetailInfo(orderId);
+    const order = changed ?? (await this.loadOrder(orderId));
+    if (order !== undefined && !this.isClosed) this.update((s) => s.copyWith({ changedOrder: order }));
+    await this.settled();
+  }
+
+  private async loadOrder(orderId: string | undefined): Promise<OrderDetailInfo | undefined> {
+    if (orderId === undefined) return undefined;
+    const result = await OrderApiRepo.getOrderDetailInfo(orderId);
+    return result instanceof ApiCallbackSuccess ? result.data : undefined;
   }
 
   /**
@@ -99,14 +128,25 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   /** Withdraws the platform's intervention; a failure is toasted. The caller re-fetches either way. */
-  async cancelPlatformJoin(recordId: string): Promise<void> {
+  cancelPlatformJoin(recordId: string): Promise<void> {
+    return this.actions.run("cancelPlatformJoin", { tipText: "正在撤销..." }, () =>
+      this.sendPlatformJoinCancel(recordId),
+    );
+  }
+
+  private async sendPlatformJoinCancel(recordId: string): Promise<void> {
     const result = await OrderApiRepo.cancelPlatformJoin(recordId);
     if (!(result instanceof ApiCallbackSuccess)) showToastMessage(result.message);
   }
 
-  /** Confirms the returned goods with the amount to refund; toasts the server's answer, true on success. */
   /** Accepts the returned goods for `amount` (none: the buyer's request); a failure keeps the typed text. */
-  async confirmReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean> {
+  confirmReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean | undefined> {
+    return this.actions.run("confirmReceivedGoods", { tipText: "正在提交..." }, () =>
+      this.sendReceivedGoods(recordId, amount),
+    );
+  }
+
+  private async sendReceivedGoods(recordId: string, amount: MoneyAmount | undefined): Promise<boolean> {
     const result = await OrderApiRepo.orderRefundConfimGotGoods(recordId, amount?.value);
     showToastMessage(result.message);
     const done = result instanceof ApiCallbackSuccess;

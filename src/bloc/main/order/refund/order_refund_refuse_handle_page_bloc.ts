@@ -8,7 +8,11 @@ export class OrderRefundRefuseHandlePageBloc extends PictureNoteBloc {
     super(4, initial);
   }
 
-  async submitData(orderId: string | undefined): Promise<boolean> {
+  submitData(orderId: string | undefined): Promise<boolean | undefined> {
+    return this.actions.run("refuseRefund", { tipText: "正在提交..." }, () => this.sendRefusal(orderId));
+  }
+
+  private async sendRefusal(orderId: string | undefined): Promise<boolean> {
     await this.settled();
     const reason = this.checkedText(refuseReasonBlankText);
     if (reason === undefined) return false;

@@ -67,7 +67,13 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
    * Uploads the chosen pictures, as many as fit, and puts the URLs that came back in at `index`
    * (`isInsert`) or in place of the picture there. An upload where every file failed changes nothing.
    */
-  async uploadPictures(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
+  uploadPictures(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
+    return this.actions.run("uploadPictures", { tipText: "正在上传..." }, () =>
+      this.uploadPicturesOnce(files, index, isInsert),
+    );
+  }
+
+  private async uploadPicturesOnce(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
     await this.settled();
     const free = this.maxPictures - this.state.imageUrls.length + (isInsert ? 0 : 1);
     const urls = await this.uploadFiles(files.slice(0, Math.max(0, free)));
@@ -92,5 +98,5 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
   }
 
   /** Checks and sends the note about order `orderId`; true on success. */
-  abstract submitData(orderId: string | undefined): Promise<boolean>;
+  abstract submitData(orderId: string | undefined): Promise<boolean | undefined>;
 }

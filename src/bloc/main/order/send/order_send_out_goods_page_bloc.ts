@@ -45,6 +45,13 @@ export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> 
     super(initial);
   }
 
+  /** The courier companies asked for by the merchant: under the busy dialog, a failure toasted. */
+  loadLogisticsCompanies(): Promise<boolean | undefined> {
+    return this.actions.run("loadCompanies", { tipText: "正在获取..." }, () =>
+      this.getLogisticsCompanies(true),
+    );
+  }
+
   /** The courier companies; an answer without rows keeps the list. Answers whether the call succeeded. */
   async getLogisticsCompanies(showToast: boolean): Promise<boolean> {
     const result = await OrderApiRepo.getLogisticsCompanies();
@@ -94,7 +101,11 @@ export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> 
   }
 
   /** Checks the form, then ships or changes the parcel; answers true once the server took it. */
-  async sendOrderGoodsOut(orderId: string): Promise<boolean> {
+  sendOrderGoodsOut(orderId: string): Promise<boolean | undefined> {
+    return this.actions.run("ship", { tipText: "提交中..." }, () => this.sendGoodsOut(orderId));
+  }
+
+  private async sendGoodsOut(orderId: string): Promise<boolean> {
     await this.settled();
     const {
       selectedCompanyInfo: company,

@@ -27,9 +27,8 @@ describe("PayOrderInfoDialogBloc", () => {
     "type %i creates the order at %s, then its WeChat arguments at %s",
     async (type, create, pay) => {
       const bloc = new PayOrderInfoDialogBloc(type);
-      let started = 0;
-      expect(await bloc.createOrderThenApply(" 50 ", PayType.wechatPay, () => started++)).toBe(true);
-      expect(started).toBe(1);
+      expect(await bloc.createOrderThenApply(" 50 ", PayType.wechatPay)).toBe(true);
+      expect(t.busyDialogs).toHaveLength(1);
       expect(t.bodies(shopPath(create))).toEqual([{ value: 50 }]);
       const [payBody] = t.bodies(shopPath(pay));
       expect(payBody).toEqual({ id: expect.any(String), payChannel: 2 });
@@ -47,22 +46,22 @@ describe("PayOrderInfoDialogBloc", () => {
     ["99999999999", "金额不能超过9999999.99"],
   ])("refuses %j with its message before any request", async (typed, message) => {
     const bloc = new PayOrderInfoDialogBloc(2);
-    expect(await bloc.createOrderThenApply(typed, PayType.wechatPay, () => {})).toBe(false);
+    expect(await bloc.createOrderThenApply(typed, PayType.wechatPay)).toBe(false);
     expect(t.toasts).toEqual([message]);
     expect(t.paths()).toEqual([]);
   });
 
   it("reuses the order for the same amount and makes a new one for another", async () => {
     const bloc = new PayOrderInfoDialogBloc(2);
-    await bloc.createOrderThenApply("50", PayType.wechatPay, () => {});
+    await bloc.createOrderThenApply("50", PayType.wechatPay);
     bloc.updatePayTypeInfo();
     await bloc.settled();
     expect(bloc.state.isPayEnabled).toBe(false);
     expect(await bloc.startPay()).toBeUndefined();
     expect(t.toasts).toEqual([payInfoIncompleteMessage]);
-    await bloc.createOrderThenApply("50.00", PayType.wechatPay, () => {});
+    await bloc.createOrderThenApply("50.00", PayType.wechatPay);
     expect(t.bodies(shopPath("rechargeOrder"))).toHaveLength(1);
-    await bloc.createOrderThenApply("60", PayType.wechatPay, () => {});
+    await bloc.createOrderThenApply("60", PayType.wechatPay);
     expect(t.bodies(shopPath("rechargeOrder"))).toEqual([{ value: 50 }, { value: 60 }]);
   });
 
@@ -76,7 +75,7 @@ describe("PayOrderInfoDialogBloc", () => {
     async (_name, path, envelope, message) => {
       t.answerNext(shopPath(path), envelope);
       const bloc = new PayOrderInfoDialogBloc(2);
-      expect(await bloc.createOrderThenApply("50", PayType.wechatPay, () => {})).toBe(false);
+      expect(await bloc.createOrderThenApply("50", PayType.wechatPay)).toBe(false);
       expect(t.toasts).toEqual([message]);
       expect(bloc.state.isPayEnabled).toBe(false);
     },
@@ -84,7 +83,7 @@ describe("PayOrderInfoDialogBloc", () => {
 
   it("hands the order to the simulated cashier and reports each outcome", async () => {
     const bloc = new PayOrderInfoDialogBloc(2);
-    await bloc.createOrderThenApply("50", PayType.wechatPay, () => {});
+    await bloc.createOrderThenApply("50", PayType.wechatPay);
     await cashierAnswers("cancel");
     expect((await bloc.startPay())?.resultType).toBe(OnlinePayResultState.cancel);
     await cashierAnswers("fail");

@@ -6,6 +6,7 @@ import type { OnlinePayResultInfo } from "../../../../online_pay/online_pay_resu
 import { PayType } from "../../../../online_pay/pay_type.ts";
 import { WechatPayParamInfo } from "../../../../online_pay/wechat_pay_param_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { moneyFaultMessage, readMoneyText } from "../../../common/money_text.ts";
@@ -73,10 +74,16 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
   }
 
   /**
-   * Checks the typed amount, then (after `onStart`) creates an order for it and fetches its
+   * Checks the typed amount, then under the busy dialog creates an order for it and fetches its
    * payment arguments; the same amount again reuses the order. Answers whether it is ready to pay.
    */
-  async createOrderThenApply(amountText: string, payType: PayType, onStart: () => void): Promise<boolean> {
+  createOrderThenApply(amountText: string, payType: PayType): Promise<boolean | undefined> {
+    return this.actions.run("prepareOrder", { deferOpen: true }, (busy) =>
+      this.prepareOrder(amountText, payType, busy),
+    );
+  }
+
+  private async prepareOrder(amountText: string, payType: PayType, busy: ActionBusy): Promise<boolean> {
     const texts = payOrderTexts[this.orderType];
     if (amountText.trim() === "") {
       showToastMessage(texts.blank);
@@ -95,7 +102,7 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
       await this.settled();
       return true;
     }
-    onStart();
+    busy.open();
     const order = await OrderApiRepo.createPayOrder(amount.value, this.orderType);
     if (!(order instanceof ApiCallbackSuccess)) {
       showToastMessage(order.message);
@@ -129,7 +136,11 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
   }
 
   /** Hands the prepared order to the payment plugin; absent when it was not started. */
-  async startPay(): Promise<OnlinePayResultInfo | undefined> {
+  startPay(): Promise<OnlinePayResultInfo | undefined> {
+    return this.actions.run("pay", { noDialog: true }, () => this.payOnce());
+  }
+
+  private async payOnce(): Promise<OnlinePayResultInfo | undefined> {
     await this.settled();
     const { payType, alipayOrderText, wechatPayParams, isPayEnabled } = this.state;
     if (!isPayEnabled || payType === undefined) {

@@ -46,6 +46,16 @@ describe("ProfitInfoFragmentBloc", () => {
     expect(t.toasts).toEqual([]);
   });
 
+  it("an answer without a page number keeps its rows while its page count covers the page asked", async () => {
+    t.answerNext(dealList, ok([row], { totalPage: 1, withdraw: 0, money: 30, earnings: 0 }));
+    const bloc = new ProfitInfoFragmentBloc(undefined);
+    await bloc.getProfitRecords(true, undefined, undefined);
+    expect([bloc.state.pageState, bloc.state.profitList.map((r) => r.title)]).toEqual([
+      LoaderLayoutState.success,
+      ["订单收入"],
+    ]);
+  });
+
   it("a failed first page shows the error view with the message", async () => {
     t.failNext(dealList, 500);
     const bloc = new ProfitInfoFragmentBloc(1);

@@ -1,10 +1,10 @@
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
-import { type ApiCallbackResult, ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { UserProfitInfo } from "../../../../data/user/user_profit_info.ts";
 import { UserProfitTotalInfo } from "../../../../data/user/user_profit_total_info.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { PagedList, pagedFieldsOf } from "../../../base/paged_list.ts";
+import { PagedList, type PagedListRules, pagedFieldsOf } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface ProfitInfoFragmentFields {
@@ -16,6 +16,14 @@ export interface ProfitInfoFragmentFields {
   readonly profitList: readonly UserProfitInfo[];
 }
 
+/** Its page numbers say nothing: only a page count lower than the page asked ends the rows. */
+export const billListPaging: PagedListRules = {
+  queryPage: "askedWhenRows",
+  loadMore: "always",
+  loadingFirst: "whenNoRows",
+  pageNumber: "pageCount",
+};
+
 export class ProfitInfoFragmentState extends pageState<ProfitInfoFragmentFields>({
   pageState: LoaderLayoutState.loading,
   queryPage: 1,
@@ -24,22 +32,12 @@ export class ProfitInfoFragmentState extends pageState<ProfitInfoFragmentFields>
   profitList: [],
 }) {}
 
-/** A page above the answer's page count has no rows, whatever the answer lists. */
-function withinPageCount(
-  result: ApiCallbackResult<UserProfitInfo[]>,
-  page: number,
-): ApiCallbackResult<UserProfitInfo[]> {
-  if (!(result instanceof ApiCallbackSuccess)) return result;
-  const totalPage = result.paginationInfo?.totalPage ?? 0;
-  return totalPage < page ? new ApiCallbackSuccess({ ...result, data: [] }) : result;
-}
-
 /** One tab of the bills: deal type 1 withdrawals, 2 income, 3 deductions, absent all. */
 export class ProfitInfoFragmentBloc extends Bloc<ProfitInfoFragmentState> {
   private readonly paging = new PagedList<ProfitInfoFragmentState, UserProfitInfo>({
     fields: pagedFieldsOf("profitList"),
     // An empty later page keeps the page count, so the next pull asks for the same page again.
-    rules: { queryPage: "askedWhenRows", loadMore: "always", loadingFirst: "whenNoRows" },
+    rules: billListPaging,
     // An empty tab says so with its empty view alone.
     texts: { noData: "", noMore: "暂无更多数据啦~" },
     update: (change) => this.update(change),
@@ -66,7 +64,7 @@ export class ProfitInfoFragmentBloc extends Bloc<ProfitInfoFragmentState> {
       ) {
         totals = result.extras;
       }
-      return withinPageCount(result, page);
+      return result;
     });
     await this.settled();
     return totals;

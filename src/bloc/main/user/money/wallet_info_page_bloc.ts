@@ -39,6 +39,13 @@ export class WalletInfoPageBloc extends Bloc<WalletInfoPageState> {
     super(new WalletInfoPageState());
   }
 
+  /** Loads the wallet; only while an amount is unknown does the merchant wait behind the busy dialog. */
+  loadWalletInfo(): Promise<void> {
+    return this.actions.run("load", this.state.isUnknown ? {} : { noDialog: true }, () =>
+      this.getWalletInfo(),
+    );
+  }
+
   async getWalletInfo(): Promise<void> {
     const result = await UserApiRepo.getWalletInfo();
     if (!(result instanceof ApiCallbackSuccess)) {

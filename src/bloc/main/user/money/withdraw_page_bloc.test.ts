@@ -37,7 +37,7 @@ describe("WithdrawPageBloc checks", () => {
   ])("%s fails first, and no code is asked for", async (_name, available, amount, message) => {
     const bloc = new WithdrawPageBloc(1, available);
     await typed(bloc, amount);
-    expect(await bloc.sendSmsCode(() => {})).toBe("notSent");
+    expect(await bloc.sendSmsCode()).toBe("notSent");
     expect(t.toasts).toEqual([message]);
     expect(t.paths()).toEqual([]);
   });
@@ -47,7 +47,7 @@ describe("WithdrawPageBloc checks", () => {
     bloc.fillAllWithdrawMoney();
     await bloc.settled();
     expect(bloc.state.withDrawMoney).toBe("0.00");
-    expect(await bloc.submitWithDrawData(() => {})).toBe(false);
+    expect(await bloc.submitWithDrawData()).toBe(false);
     expect(t.toasts).toEqual(["请输入大于0的提现金额"]);
   });
 });
@@ -55,9 +55,8 @@ describe("WithdrawPageBloc checks", () => {
 describe("WithdrawPageBloc withdrawal", () => {
   async function boundBloc(available: number, type: 1 | 2 = 1): Promise<WithdrawPageBloc> {
     const bloc = new WithdrawPageBloc(type, available);
-    let started = 0;
-    await bloc.bindWxAccount(() => started++);
-    expect(started).toBe(1);
+    await bloc.bindWxAccount();
+    expect(t.busyDialogs).toHaveLength(1);
     expect(bloc.state.hasWxAccount).toBe(true);
     expect(bloc.state.wxAccountName).toBeTruthy();
     return bloc;
@@ -66,12 +65,12 @@ describe("WithdrawPageBloc withdrawal", () => {
   it("sends the code to the stored mobile and counts down from 60", async () => {
     const bloc = await boundBloc(100);
     await typed(bloc, "30", "");
-    expect(await bloc.sendSmsCode(() => {})).toBe("sent");
+    expect(await bloc.sendSmsCode()).toBe("sent");
     await bloc.settled();
     expect(bloc.state.smsCodeCounter).toBe(60);
     expect(t.bodies(getAuthCode)).toEqual([{ mobile: demoAccount.mobile }]);
     expect(t.toasts).toEqual(["验证码已发送，请注意查收"]);
-    expect(await bloc.submitWithDrawData(() => {})).toBe(false);
+    expect(await bloc.submitWithDrawData()).toBe(false);
     expect(t.toasts.at(-1)).toBe("请输入短信验证码");
     bloc.close();
   });
@@ -80,7 +79,7 @@ describe("WithdrawPageBloc withdrawal", () => {
     UserGlobalConfig.profileInfo = new UserProfileInfo({ mobile: " " });
     const bloc = await boundBloc(100);
     await typed(bloc, "30");
-    expect(await bloc.sendSmsCode(() => {})).toBe("noMobile");
+    expect(await bloc.sendSmsCode()).toBe("noMobile");
     expect(t.toasts).toEqual(["未绑定手机，请先绑定手机"]);
     expect(t.requests(getAuthCode)).toEqual([]);
   });
@@ -89,7 +88,7 @@ describe("WithdrawPageBloc withdrawal", () => {
     const bloc = await boundBloc(100, 2);
     bloc.updateInputs({ remarks: "  月底结算 " });
     await typed(bloc, " 30.5 ");
-    expect(await bloc.submitWithDrawData(() => {})).toBe(true);
+    expect(await bloc.submitWithDrawData()).toBe(true);
     expect(t.bodies(applyWithdraw)).toEqual([
       {
         withdrawType: 2,
@@ -108,7 +107,7 @@ describe("WithdrawPageBloc withdrawal", () => {
   it("a refused withdrawal keeps the form and the amount", async () => {
     const bloc = await boundBloc(100);
     await typed(bloc, "30", "000000");
-    expect(await bloc.submitWithDrawData(() => {})).toBe(false);
+    expect(await bloc.submitWithDrawData()).toBe(false);
     expect(t.toasts.at(-1)).toBe("验证码错误或已失效");
     expect(bloc.state).toMatchObject({ canWithdrawMoney: 100, withDrawMoney: "30", smsCode: "000000" });
     expect(t.bodies(applyWithdraw)[0]).not.toHaveProperty("remarks");
@@ -117,7 +116,7 @@ describe("WithdrawPageBloc withdrawal", () => {
   it("a refused WeChat exchange binds no account", async () => {
     setBuildSettings({ wechatAppSecret: "" });
     const bloc = new WithdrawPageBloc(1, 100);
-    await bloc.bindWxAccount(() => {});
+    await bloc.bindWxAccount();
     expect(bloc.state.hasWxAccount).toBe(false);
     expect(t.toasts).toEqual(["微信授权失败，请稍后重试"]);
   });

@@ -6,6 +6,7 @@ import { buildSettings } from "../../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
 import { WechatUtils } from "../../../../core/plugin/wechat_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
+import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { SmsCountdown } from "../../../base/sms_countdown.ts";
@@ -105,8 +106,12 @@ export class WithdrawPageBloc extends Bloc<WithdrawPageState> {
     return false;
   }
 
-  /** The host's WeChat login, then the account's profile; `onStart` runs before the profile request. */
-  async bindWxAccount(onStart: () => void): Promise<void> {
+  /** The host's WeChat login, then the account's profile; the busy dialog shows during the profile request. */
+  bindWxAccount(): Promise<void> {
+    return this.actions.run("bindWxAccount", { deferOpen: true }, (busy) => this.bindWxAccountOnce(busy));
+  }
+
+  private async bindWxAccountOnce(busy: ActionBusy): Promise<void> {
     try {
       if (!(await WechatUtils.isWechatInstalled())) {
         showToastMessage("抱歉，请安装微信后重试");
@@ -117,7 +122,7 @@ export class WithdrawPageBloc extends Bloc<WithdrawPageState> {
         showToastMessage(login.message);
         return;
       }
-      onStart();
+      busy.open();
       const { wechatAppId, wechatAppSecret } = buildSettings();
       const answer = await WechatApiRepo.getUserInfo(wechatAppId, wechatAppSecret, login.wxCode ?? "");
       if (!(answer instanceof ApiCallbackSuccess)) {
@@ -143,30 +148,42 @@ export class WithdrawPageBloc extends Bloc<WithdrawPageState> {
     }
   }
 
-  /** A code to the stored mobile once the form (but the code) checks; `onStart` runs as it goes out. */
-  async sendSmsCode(onStart: () => void): Promise<SmsCodeOutcome> {
+  /** A code to the stored mobile once the form (but the code) checks; busy while it goes out. */
+  sendSmsCode(): Promise<SmsCodeOutcome | undefined> {
+    return this.actions.run("sendSmsCode", { tipText: "验证码发送中...", deferOpen: true }, (busy) =>
+      this.sendSmsCodeOnce(busy),
+    );
+  }
+
+  private async sendSmsCodeOnce(busy: ActionBusy): Promise<SmsCodeOutcome> {
     if (!(await this.checkWithDrawData(false))) return "notSent";
     const mobile = UserGlobalConfig.profileInfo?.mobile?.trim() ?? "";
     if (mobile === "") {
       showToastMessage(noMobileMessage);
       return "noMobile";
     }
-    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(mobile), onStart);
+    const sent = await this.smsCountdown.send(() => AppApiRepo.sendSmsCode(mobile), busy.open);
     if (sent !== true) return "notSent";
     this.smsCountdown.start();
     showToastMessage("验证码已发送，请注意查收");
     return "sent";
   }
 
-  /** Checks everything, then (after `onStart`) sends the withdrawal; true once it was taken. */
-  async submitWithDrawData(onStart: () => void): Promise<boolean> {
+  /** Checks everything, then under the busy dialog sends the withdrawal; true once it was taken. */
+  submitWithDrawData(): Promise<boolean | undefined> {
+    return this.actions.run("withdraw", { tipText: "提交中...", deferOpen: true }, (busy) =>
+      this.sendWithdrawal(busy),
+    );
+  }
+
+  private async sendWithdrawal(busy: ActionBusy): Promise<boolean> {
     await this.settled();
     const checked = checkForm(this.state, true);
     if ("failure" in checked) {
       showToastMessage(checked.failure);
       return false;
     }
-    onStart();
+    busy.open();
     const { withdrawType, wxOpenId, wxAccountName, smsCode, remarks } = this.state;
     const result = await UserApiRepo.applyWithDraw({
       withdrawType,

@@ -1,11 +1,11 @@
 import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { GoodsCategoryManagePageBloc } from "../../../../bloc/main/goods/category/goods_category_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -102,10 +102,8 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
     for (;;) {
       const result = await GoodsCategoryEditDialog.showGoodsCategoryEditDialog(shown);
       if (result === undefined) return;
-      const saved = await withLoadingDialog({ tipText: "正在提交..." }, () =>
-        bloc.saveGoodsCategory(result.id, result.name, result.sort),
-      );
-      if (saved) return;
+      const saved = await bloc.saveGoodsCategory(result.id, result.name, result.sort);
+      if (saved !== false) return;
       // A failed save, add or edit, opens again with what was typed.
       shown = result;
     }
@@ -120,10 +118,13 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
   const deleteCategory = async (id: string | undefined) => {
     if (id === undefined || id === "") return;
     if ((await showMessageDialog("确定要删除该分类吗？")) !== true) return;
-    await withLoadingDialog({ tipText: "正在删除..." }, () => bloc.deleteGoodsCategories([id]));
+    await bloc.deleteGoodsCategories([id]);
   };
 
+  // While a row is dragged the list neither refreshes nor loads more: the order sent is the one on screen.
+  const [isDragging, setDragging] = useState(false);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragging(false);
     const move = dropMoveOf(ids, String(active.id), over === null ? undefined : String(over.id));
     if (move !== undefined) bloc.applyDraggedOrder(reorderList(rows, move.oldIndex, move.newIndex));
   };
@@ -136,12 +137,19 @@ export function GoodsCategoryManagePage({ isPickMode = false }: { isPickMode?: b
           state={state.pageState ?? LoaderLayoutState.loading}
           onReload={() => void getGoodsCategories(true)}
           child={
-            <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+            <DndContext
+              sensors={sensors}
+              collisionDetection={closestCenter}
+              onDragStart={() => setDragging(true)}
+              onDragCancel={() => setDragging(false)}
+              onDragEnd={onDragEnd}
+            >
               <SortableContext items={ids} strategy={verticalListSortingStrategy}>
                 <RefreshListView
                   onRefresh={() => getGoodsCategories(true)}
                   onLoadMore={() => getGoodsCategories(false)}
                   isComplete={state.isComplete}
+                  pullsPaused={isDragging}
                   className={styles.scroller}
                   rows={{
                     items: rows,

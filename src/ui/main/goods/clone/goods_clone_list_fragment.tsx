@@ -6,7 +6,6 @@ import type {
 } from "../../../../bloc/main/goods/clone/goods_clone_list_fragment_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { StoreListInfo } from "../../../../data/goods/store_list_info.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
@@ -63,10 +62,7 @@ export function GoodsCloneListFragment({
     void bloc.getDataList(true);
   }, [bloc]);
 
-  const startCloneTask = () =>
-    withLoadingDialog({ cancable: false, deferOpen: true }, (dialog) =>
-      bloc.startCloneTask({ onStart: dialog.open }),
-    );
+  const startCloneTask = () => bloc.startCloneTask();
   const onRowTap = useCallback(
     (position: number) => {
       const { dataList, source } = bloc.state;

@@ -10,7 +10,6 @@ import {
 } from "../../../../bloc/main/goods/clone/store_clone_manage_page_bloc.ts";
 import type { GoodsCloneSource } from "../../../../data/extra/goods_clone_source.ts";
 import type { StoreListInfo } from "../../../../data/goods/store_list_info.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import type { OverlayHandle } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -44,7 +43,7 @@ export function StoreCloneManagePage({ source, store }: { source: GoodsCloneSour
       void openDrawer();
       return;
     }
-    const loaded = await withLoadingDialog({ cancable: false }, () => pageBloc.getGoodsCategories());
+    const loaded = await pageBloc.getGoodsCategories();
     if (loaded) void openDrawer();
   };
 

@@ -15,7 +15,6 @@ import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -131,9 +130,6 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
 
   useBasePage("GoodsInfoPage", { onAfterFirstLayout: () => getGoodsInfo() });
 
-  const whileUpdating = <T,>(work: () => Promise<T>) =>
-    withLoadingDialog({ cancable: false, tipText: "更新中..." }, work);
-
   const submitCount = (
     controller: TextEditingController,
     previous: (goods: GoodsDetailInfo | undefined) => number | undefined,
@@ -146,7 +142,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
       showToastMessage(refusal);
       return;
     }
-    void whileUpdating(() => send(count));
+    void send(count);
   };
 
   const submitShareRatio = () => {
@@ -156,7 +152,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
       showToastMessage("请输入分佣金额");
       return;
     }
-    void whileUpdating(() => bloc.updateGoodsShareRatio(gid, shareRatio));
+    void bloc.updateGoodsShareRatio(gid, shareRatio);
   };
 
   const downloadShownAsset = () => {
@@ -181,7 +177,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
   };
 
   const updateGoodsState = async () => {
-    if (await whileUpdating(() => bloc.updateGoodsState(gid))) setBackResult(true);
+    if ((await bloc.updateGoodsState(gid)) === true) setBackResult(true);
   };
 
   const assets = goodsAssetsOf(info);

@@ -2,7 +2,6 @@ import { useState } from "react";
 import type { GoodsEditPageBloc } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { pickFiles } from "../../../common/dialog/file_picker.ts";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import {
   GalleryListReorderableController,
@@ -11,7 +10,6 @@ import {
 import styles from "./goods_edit_media_view.module.css";
 import { useVideoThumbnail } from "./goods_video_thumbnail.ts";
 
-const uploading = { cancable: false, tipText: "正在上传..." } as const;
 const tileSize = 80;
 
 function UploadLink({ text, onClick }: { text: string; onClick: () => void }) {
@@ -44,18 +42,11 @@ export function GoodsEditMediaView({
   const pickImageMedia = async ({ position = -1 }: { position?: number } = {}) => {
     const files = await showImagePickChooseDialog({ isMultiImage: true });
     if (files === undefined || files.length === 0) return;
-    await withLoadingDialog(uploading, () => bloc.uploadGalleryImages(files, position));
+    await bloc.uploadGalleryImages(files, position);
   };
 
   const pickVideoMedia = async () => {
-    // The dialog goes up once a video is picked, and down before the result is told.
-    await withLoadingDialog({ ...uploading, deferOpen: true }, (dialog) =>
-      bloc.pickVideoMedia(
-        async () => (await pickFiles({ accept: "video/*" }))?.[0],
-        dialog.close,
-        dialog.open,
-      ),
-    );
+    await bloc.pickVideoMedia(async () => (await pickFiles({ accept: "video/*" }))?.[0]);
   };
 
   return (

@@ -10,7 +10,6 @@ import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.t
 import { SkuUtils } from "../../../../data/goods/sku_utils.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
@@ -23,7 +22,6 @@ import styles from "./goods_edit_page.module.css";
 
 const rowHeight = 48;
 const categoryHint = "请选择商品分类";
-const saving = { cancable: false, tipText: "正在保存..." } as const;
 
 function Hint({ text }: { text: string }) {
   return <span className={styles.hint}>{text}</span>;
@@ -111,7 +109,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
   };
 
   const pickPlatformCategory = async () => {
-    const categories = await withLoadingDialog({ cancable: false }, () => bloc.getGoodsCategoryInfo());
+    const categories = await bloc.getGoodsCategoryInfo();
     if (categories === undefined) return;
     const path = await navigator.push("/goods/category/pick", { data_source: [...categories] });
     if (path !== undefined) bloc.updateGoodsCategories(path);
@@ -140,29 +138,21 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
   };
 
   const saveGoodsInfo = async () => {
-    if (bloc.isSubmitting) return;
     const record = await currentRecord();
-    const saved = await withLoadingDialog(saving, () => bloc.saveGoodsInfo(record));
+    const saved = await bloc.saveGoodsInfo(record);
     if (saved) navigator.pop("/goods/edit", true);
   };
 
   const publishGoodsInfo = async () => {
-    if (bloc.isSubmitting) return;
     const record = await currentRecord();
     const failedCheck = goodsPublishCheck(record);
     if (failedCheck !== undefined) {
       showToastMessage(failedCheck);
       return;
     }
-    const published = await withLoadingDialog({ cancable: false, tipText: "正在发布..." }, () =>
-      bloc.publishGoodsInfo(record),
-    );
-    if (!published) return;
     // Only the new item came from the draft; an edited item leaves the shop's draft alone.
-    if (!isExisting) {
-      await withLoadingDialog(saving, () => bloc.clearGoodsDraft());
-    }
-    navigator.pop("/goods/edit", true);
+    const published = await bloc.publishGoodsInfo(record, { clearsDraft: !isExisting });
+    if (published === true) navigator.pop("/goods/edit", true);
   };
 
   const info = state.goodsDetailInfo;

@@ -6,7 +6,6 @@ import {
 } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -134,21 +133,18 @@ export function GoodsManagePage() {
       },
     );
     if (confirmed === true) {
-      await withLoadingDialog({ cancable: false, tipText: "删除中..." }, async () => {
-        if (row === undefined) {
-          await bloc.deleteGoods();
-          return;
-        }
+      if (row === undefined) await bloc.deleteGoods();
+      else {
         // The row's position now: the list may have changed while the question was open.
         const index = bloc.state.goodsList.findIndex((item) => item.key === row.key);
         if (index >= 0) await bloc.deleteGoodsByIndex(index);
-      });
+      }
     }
     bloc.closeAllSlideMenus();
   };
 
   const unsaleSelected = async () => {
-    await withLoadingDialog({ cancable: false, tipText: "正在下架..." }, () => bloc.unsaleSelectedGoods());
+    await bloc.unsaleSelectedGoods();
   };
 
   /** The list shows what the server holds once the page above changed something. */

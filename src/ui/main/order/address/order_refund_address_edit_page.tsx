@@ -8,7 +8,6 @@ import {
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { showCityPickDialog } from "../../../common/dialog/city_pick_dialog.tsx";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField, type KeyboardType } from "../../../common/widget/edit_text_field.tsx";
@@ -69,9 +68,7 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
 
   const submit = async () => {
     hideKeyboard();
-    const saved = await withLoadingDialog({ cancable: false, tipText: "正在提交..." }, () =>
-      bloc.submitAddressData(addressInfo?.id),
-    );
+    const saved = await bloc.submitAddressData(addressInfo?.id);
     if (saved) navigator.pop("/order/refund_address_edit", true);
   };
 

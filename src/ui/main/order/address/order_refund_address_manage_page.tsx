@@ -7,7 +7,6 @@ import {
 } from "../../../../bloc/main/order/address/order_refund_address_manage_page_bloc.ts";
 import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -137,9 +136,9 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
     if ((await navigator.push("/order/refund_address_edit", address)) === true) await load();
   };
 
-  const confirmDelete = async (message: string, remove: () => Promise<boolean>) => {
+  const confirmDelete = async (message: string, remove: () => Promise<boolean | undefined>) => {
     const sure = await showMessageDialog(message);
-    if (sure === true) await withLoadingDialog({ cancable: false, tipText: "删除中..." }, remove);
+    if (sure === true) await remove();
     menus.closeAll();
   };
 

@@ -1,9 +1,12 @@
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
+import {
+  type OrderDetailAction,
+  receiverClipboardText,
+} from "../../../../bloc/main/order/info/order_detail_actions.ts";
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
-import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useAppForeground } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
@@ -11,7 +14,6 @@ import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { ContactCustomerIcon } from "../widget/order_icons.tsx";
-import { type OrderDetailAction, receiverClipboardText } from "./order_detail_actions.ts";
 import styles from "./order_detail_info_page.module.css";
 import {
   BottomInfoContainer,
@@ -30,8 +32,14 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
   const order = state.detailInfo;
 
   const load = useCallback(() => bloc.getOrderDetailInfo(id), [bloc, id]);
+  const reloadChanged = () => bloc.reloadChangedOrder(id);
   useBasePage("OrderDetailInfoPage", { onAfterFirstLayout: () => void load() });
   useAppForeground(() => void load());
+  const setBackResult = useBackResult("/order/info");
+  const changedOrder = state.changedOrder;
+  useEffect(() => {
+    if (changedOrder !== undefined) setBackResult(changedOrder);
+  }, [changedOrder, setBackResult]);
 
   const openChat = useCallback(() => {
     const shown = bloc.state.detailInfo;
@@ -59,23 +67,23 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
     [bloc, openChat],
   );
 
-  const openRefundDetail = () => void navigator.push("/order/refund_detial_info", id);
+  // The after-sale case may be handled there ("确认收货"): the order is loaded again when it closes.
+  const openRefundDetail = () =>
+    void navigator.push("/order/refund_detial_info", id).then(() => reloadChanged());
 
   const onAction = async (action: OrderDetailAction) => {
     switch (action) {
       case "accept":
       case "refuse":
-        await withLoadingDialog({ tipText: "正在处理...", cancable: false }, () =>
-          bloc.handleOrder(action === "accept", id),
-        );
+        await bloc.handleOrder(action === "accept", id);
         return;
       case "ship":
         await navigator.push("/order/send_out_goods", { orderId: id });
-        await load();
+        await reloadChanged();
         return;
       case "changePackage":
         await navigator.push("/order/send_out_goods", { orderId: id, isChangeOrderLogistics: true });
-        await load();
+        await reloadChanged();
         return;
       case "tracking":
         void navigator.push("/order/logistics_info", { orderId: id });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { receiverClipboardText } from "../../../../bloc/main/order/info/order_detail_actions.ts";
 import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
-import { receiverClipboardText } from "./order_detail_actions.ts";
 import { BottomInfoContainer, OrderDataView, OrderHeaderView } from "./order_detail_sections.tsx";
 
 function shown(order: OrderDetailInfo, countDownText = "4天0小时0分0秒后自动确认收货") {

@@ -1,5 +1,13 @@
 // The blocks of the order detail page: status banner, goods with amounts, order and receiver data, action bar.
 import { memo } from "react";
+import {
+  cancelReasonText,
+  type OrderDetailAction,
+  orderDetailButtons,
+  orderHeaderDescription,
+  receiverOf,
+  showsReceiverRows,
+} from "../../../../bloc/main/order/info/order_detail_actions.ts";
 import { waitsForReceipt } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
 import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import { OrderStatusType } from "../../../../data/order/order_status_type.ts";
@@ -10,14 +18,6 @@ import { TitleValueView } from "../../../common/widget/title_value_view.tsx";
 import { OrderActionButton } from "../widget/order_action_button.tsx";
 import { OrderGoodsSection } from "../widget/order_goods_section.tsx";
 import { ContactCustomerIcon, CopyIcon, InfoIcon, PayTypeIcon, PhoneIcon } from "../widget/order_icons.tsx";
-import {
-  cancelReasonText,
-  type OrderDetailAction,
-  orderDetailButtons,
-  orderHeaderDescription,
-  receiverOf,
-  showsReceiverRows,
-} from "./order_detail_actions.ts";
 import styles from "./order_detail_info_page.module.css";
 
 const grey = "#9e9e9e";

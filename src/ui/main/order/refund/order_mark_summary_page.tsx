@@ -1,7 +1,6 @@
 import { useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { OrderMarkSummaryPageBloc } from "../../../../bloc/main/order/refund/order_mark_summary_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
@@ -11,9 +10,7 @@ export function OrderMarkSummaryPage({ orderId }: { orderId?: string }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new OrderMarkSummaryPageBloc());
   const submit = async () => {
-    const sent = await withLoadingDialog({ cancable: false, tipText: "正在提交..." }, () =>
-      bloc.submitData(orderId),
-    );
+    const sent = await bloc.submitData(orderId);
     if (sent) navigator.pop("/order/mark_summary", undefined);
   };
   return (

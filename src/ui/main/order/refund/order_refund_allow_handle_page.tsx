@@ -6,7 +6,6 @@ import {
 } from "../../../../bloc/main/order/refund/order_refund_allow_handle_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { NumUtils } from "../../../../utils/num_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
@@ -51,11 +50,9 @@ export function OrderRefundAllowHandlePage({
 
   const submit = async () => {
     if (!(await bloc.checkDataArguments())) return;
-    const outcome = await withLoadingDialog({ cancable: false, tipText: "正在提交..." }, () =>
-      bloc.submitAllowHandleRefundOrder(orderId),
-    );
-    if (!outcome.done) return;
-    if (outcome.orderDetail === undefined) navigator.pop();
+    const outcome = await bloc.submitAllowHandleRefundOrder(orderId);
+    if (outcome?.done !== true) return;
+    if (outcome.orderDetail === undefined) navigator.pop(path);
     else navigator.pop(path, outcome.orderDetail);
   };
 

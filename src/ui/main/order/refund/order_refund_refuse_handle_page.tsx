@@ -1,7 +1,6 @@
 import { useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { OrderRefundRefuseHandlePageBloc } from "../../../../bloc/main/order/refund/order_refund_refuse_handle_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
@@ -11,9 +10,7 @@ export function OrderRefundRefuseHandlePage({ orderId }: { orderId?: string }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new OrderRefundRefuseHandlePageBloc());
   const submit = async () => {
-    const done = await withLoadingDialog({ cancable: false, tipText: "正在提交..." }, () =>
-      bloc.submitData(orderId),
-    );
+    const done = await bloc.submitData(orderId);
     if (done) navigator.pop("/order/refund/refuse_handle", undefined);
   };
   return (

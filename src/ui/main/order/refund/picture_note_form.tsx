@@ -1,7 +1,6 @@
 import { useBlocState } from "../../../../bloc/base/bloc_hooks.tsx";
 import type { PictureNoteBloc } from "../../../../bloc/main/order/refund/picture_note_bloc.ts";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { GalleryImageView } from "../../../common/widget/gallery_image_view.tsx";
@@ -31,9 +30,7 @@ function tileSize(): number {
 async function pickPictures(bloc: PictureNoteBloc, index: number, isInsert: boolean): Promise<void> {
   const files = await showImagePickChooseDialog({ isMultiImage: true });
   if (files === undefined || files.length === 0) return;
-  await withLoadingDialog({ cancable: false, tipText: "正在上传..." }, () =>
-    bloc.uploadPictures(files, index, isInsert),
-  );
+  await bloc.uploadPictures(files, index, isInsert);
 }
 
 /** A text field over a grid of pictures, with one button: the refusal and the message to the buyer. */

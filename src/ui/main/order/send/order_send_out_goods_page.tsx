@@ -7,7 +7,6 @@ import { useNavigator } from "../../../../core/navigation/navigator_context.tsx"
 import { addressAfterAnswer } from "../../../../data/user/refund_address_answer.ts";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { StringUtils } from "../../../../utils/string_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
@@ -60,9 +59,7 @@ export function OrderSendOutGoodsPage({
 
   const chooseCompany = async () => {
     if (bloc.state.logisticsCompanies.length === 0) {
-      const loaded = await withLoadingDialog({ tipText: "正在获取...", cancable: false }, () =>
-        bloc.getLogisticsCompanies(true),
-      );
+      const loaded = await bloc.loadLogisticsCompanies();
       if (!loaded) return;
     }
     const chosen = await showLogisticsCompanyPanel(bloc.state.logisticsCompanies);
@@ -75,9 +72,7 @@ export function OrderSendOutGoodsPage({
   };
 
   const submit = async () => {
-    const sent = await withLoadingDialog({ tipText: "提交中...", cancable: false }, () =>
-      bloc.sendOrderGoodsOut(orderId ?? ""),
-    );
+    const sent = await bloc.sendOrderGoodsOut(orderId ?? "");
     if (sent) navigator.pop("/order/send_out_goods", true);
   };
 

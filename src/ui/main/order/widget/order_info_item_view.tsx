@@ -1,16 +1,16 @@
 import { memo } from "react";
+import {
+  type OrderRowAction,
+  type OrderRowButton,
+  orderRowBar,
+  orderRowStatusText,
+} from "../../../../bloc/main/order/order_row_actions.ts";
 import { merchantIndustry } from "../../../../data/order/merchant_profile_source.ts";
 import type { OrderListInfo } from "../../../../data/order/order_list_info.ts";
 import { showSimpleMessageDialogView } from "../../../common/dialog/message_dialog.tsx";
 import { OrderActionButton } from "./order_action_button.tsx";
 import { OrderGoodsItemView } from "./order_goods_item_view.tsx";
 import styles from "./order_info_item_view.module.css";
-import {
-  type OrderRowAction,
-  type OrderRowButton,
-  orderRowBar,
-  orderRowStatusText,
-} from "./order_row_actions.ts";
 
 export interface OrderInfoItemViewProps {
   orderInfo: OrderListInfo;

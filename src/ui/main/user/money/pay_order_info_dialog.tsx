@@ -9,7 +9,6 @@ import { OnlinePayResultState } from "../../../../online_pay/online_pay_result_s
 import { PayType } from "../../../../online_pay/pay_type.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { CentredDialogFrame } from "../../../common/dialog/dialog_frame.tsx";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { FlatButton } from "../../../common/widget/flat_button.tsx";
@@ -25,9 +24,7 @@ function PayOrderInfoDialogView({ orderType, close }: { orderType: PayOrderType;
   const texts = payOrderTexts[orderType];
 
   const choosePayType = async (payType: PayType) => {
-    await withLoadingDialog({ deferOpen: true }, (dialog) =>
-      bloc.createOrderThenApply(amount, payType, dialog.open),
-    );
+    await bloc.createOrderThenApply(amount, payType);
   };
 
   const startPay = async () => {

@@ -8,7 +8,6 @@ import {
 import { useNavigator, useRouteEntry } from "../../../../core/navigation/navigator_context.tsx";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useAppForeground } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
@@ -26,14 +25,7 @@ export function WalletInfoPage() {
   const bloc = useCreateBloc(() => new WalletInfoPageBloc());
   const state = useBlocState(bloc);
 
-  // Only while an amount is unknown does the merchant wait behind the dialog.
-  const loadWallet = useCallback(
-    () =>
-      bloc.state.isUnknown
-        ? withLoadingDialog({ cancable: false }, () => bloc.getWalletInfo())
-        : bloc.getWalletInfo(),
-    [bloc],
-  );
+  const loadWallet = useCallback(() => bloc.loadWalletInfo(), [bloc]);
   useBasePage("WalletInfoPage", { onAfterFirstLayout: loadWallet });
 
   useAppForeground(() => {

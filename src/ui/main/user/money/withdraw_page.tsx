@@ -2,7 +2,6 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { WithdrawPageBloc, type WithdrawType } from "../../../../bloc/main/user/money/withdraw_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { NumUtils } from "../../../../utils/num_utils.ts";
-import { withLoadingDialog } from "../../../common/dialog/loading_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
@@ -22,21 +21,15 @@ export function WithdrawPage({ type, withdrawMoney }: { type: WithdrawType; with
   const state = useBlocState(bloc);
   const available = state.canWithdrawMoney;
 
-  const bindWxAccount = () =>
-    withLoadingDialog({ deferOpen: true }, (dialog) => bloc.bindWxAccount(dialog.open));
+  const bindWxAccount = () => bloc.bindWxAccount();
 
   const sendSmsCode = async () => {
-    const outcome = await withLoadingDialog(
-      { tipText: "验证码发送中...", cancable: false, deferOpen: true },
-      (dialog) => bloc.sendSmsCode(dialog.open),
-    );
+    const outcome = await bloc.sendSmsCode();
     if (outcome === "noMobile") void navigator.push("/user/settings/change_mobile");
   };
 
   const submit = async () => {
-    const done = await withLoadingDialog({ tipText: "提交中...", deferOpen: true }, (dialog) =>
-      bloc.submitWithDrawData(dialog.open),
-    );
+    const done = await bloc.submitWithDrawData();
     if (done) navigator.pop("/user/withdraw", true);
   };
 

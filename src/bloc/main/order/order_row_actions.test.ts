@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { IndustryType } from "../../../../data/extra/industry_type.ts";
-import { OrderListInfo } from "../../../../data/order/order_list_info.ts";
+import { IndustryType } from "../../../data/extra/industry_type.ts";
+import { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { orderRowBar, orderRowStatusText } from "./order_row_actions.ts";
 
 function row(

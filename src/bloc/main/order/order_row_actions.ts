@@ -1,8 +1,8 @@
 // Which buttons an order row offers, from its status, its after-sale status and the merchant's industry.
-import { IndustryType } from "../../../../data/extra/industry_type.ts";
-import type { OrderListInfo } from "../../../../data/order/order_list_info.ts";
-import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
-import { OrderStatusType } from "../../../../data/order/order_status_type.ts";
+import { IndustryType } from "../../../data/extra/industry_type.ts";
+import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
+import { OrderRefundStatusType } from "../../../data/order/order_refund_status_type.ts";
+import { OrderStatusType } from "../../../data/order/order_status_type.ts";
 
 /** What a row button asks its list to do. */
 export type OrderRowAction =
