@@ -20,7 +20,6 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     react(),
     firstScreen({
       renderer: "src/core/app/first_screen_markup.tsx",
-      signedInPage: homePage,
       logo: "src/platform/images/app_logo.svg",
     }),
     // The pages the app opens on (see initialLocation in src/core/route/route_config.ts).

@@ -34,8 +34,19 @@ function runScript(
   const html: Record<string, string> = {};
   const document = {
     documentElement: { setAttribute: (name: string, value: string) => (html[name] = value) },
-    createElement: () => ({ rel: "", href: "", as: "" }),
-    head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+    createElement: () => {
+      const attributes: Record<string, string> = {};
+      return {
+        rel: "",
+        href: "",
+        attributes,
+        setAttribute: (name: string, value: string) => (attributes[name] = value),
+      };
+    },
+    head: {
+      appendChild: (link: { rel: string; href: string; attributes: Record<string, string> }) =>
+        added.push([link.rel, link.href, ...Object.values(link.attributes)].join(" ")),
+    },
   };
   const stored: Record<string, string | undefined> = {
     user_token: token ?? undefined,
@@ -68,6 +79,13 @@ describe("first page preload", () => {
     expect(linksAdded(preloadScript(home, login), token).slice(0, 2)).toEqual(expected);
   });
 
+  it("links the page's styles as style sheets that hold the first paint, since its frame needs them", () => {
+    expect(linksAdded(preloadScript(home, login), null).slice(2)).toEqual([
+      "stylesheet /assets/login.css render",
+      "stylesheet /assets/widgets.css render",
+    ]);
+  });
+
   it.each([
     ["a token", "t-1", "home"],
     ["a blank token", "  ", "login"],
@@ -95,8 +113,13 @@ describe("first page preload in a build", () => {
 
   it("loads its script from a file of its own, so that a policy without inline scripts lets it run", async () => {
     writeFileSync(join(root, "index.html"), '<head><script type="module" src="./main.js"></script></head>');
-    writeFileSync(join(root, "main.js"), 'import("./home.js"); import("./login.js");');
-    writeFileSync(join(root, "home.js"), 'export const page = "home";');
+    writeFileSync(join(root, "main.js"), 'import "./app.css"; import("./home.js"); import("./login.js");');
+    writeFileSync(join(root, "app.css"), "body { margin: 0 }");
+    writeFileSync(join(root, "home.css"), "p { margin: 0 }");
+    writeFileSync(
+      join(root, "home.js"),
+      'import "./app.css"; import "./home.css"; export const page = "home";',
+    );
     writeFileSync(join(root, "login.js"), 'export const page = "login";');
     await build({
       root,
@@ -110,6 +133,10 @@ describe("first page preload in a build", () => {
     if (file === undefined) throw new Error(`no preload script in ${html}`);
     expect(html).not.toMatch(/<script>/);
     const links = linksAdded(readFileSync(join(root, "dist", file), "utf8"), "t-1");
-    expect(links).toEqual([expect.stringMatching(/^modulepreload \/assets\/home-.+\.js$/)]);
+    // The entry's style sheet, linked by index.html already, is not linked again.
+    expect(links).toEqual([
+      expect.stringMatching(/^modulepreload \/assets\/home-.+\.js$/),
+      expect.stringMatching(/^stylesheet \/assets\/home-.+\.css render$/),
+    ]);
   });
 });

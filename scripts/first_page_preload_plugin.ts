@@ -51,7 +51,9 @@ export function filesOfModule(bundle: OutputBundle, module: string): ReturnType<
  * the app's rules for where it opens (a stored token that is not blank opens the home page) and for
  * its theme (a stored "dark" or "light", else the system's); were they ever to differ, the app's own
  * first render puts things right. Every link asks as the app's own loads do (crossorigin), or the
- * browser would fetch it again.
+ * browser would fetch it again. The page's styles are linked as style sheets that hold the first paint
+ * (blocking="render", which a link added by a script needs): the frame index.html shows needs them,
+ * and the page's chunk, finding them linked, adds none.
  */
 export function preloadScript(
   signedIn: ReturnType<typeof filesOfPage>,
@@ -59,9 +61,9 @@ export function preloadScript(
 ): string {
   const links = (files: ReturnType<typeof filesOfPage>) => [
     ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
-    ...files.styles.map((file) => ["preload", `/${file}`]),
+    ...files.styles.map((file) => ["stylesheet", `/${file}`]),
   ];
-  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);h.setAttribute("data-first-screen",s?"${firstScreens.signedIn}":"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="preload")l.as="style";document.head.appendChild(l);});})();\n`;
+  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);h.setAttribute("data-first-screen",s?"${firstScreens.signedIn}":"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});})();\n`;
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
@@ -73,9 +75,15 @@ export function firstPagePreload(pages: FirstPages): Plugin {
       handler(_options, bundle) {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string") return;
+        const page = html.source;
+        // A style sheet index.html links already would apply a second time, after the page's own.
+        const notLinked = ({ scripts, styles }: ReturnType<typeof filesOfPage>) => ({
+          scripts,
+          styles: styles.filter((file) => !page.includes(`href="/${file}"`)),
+        });
         const source = preloadScript(
-          filesOfModule(bundle, pages.signedIn),
-          filesOfModule(bundle, pages.signedOut),
+          notLinked(filesOfModule(bundle, pages.signedIn)),
+          notLinked(filesOfModule(bundle, pages.signedOut)),
         );
         const fileName = `assets/first_page_preload-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.js`;
         this.emitFile({ type: "asset", fileName, source });

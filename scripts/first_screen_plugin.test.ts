@@ -5,16 +5,14 @@ const page = `<head><link rel="stylesheet" crossorigin href="/assets/index.css">
 const markup = { signedIn: "<p>home</p>", signedOut: "<p>login</p>" };
 
 describe("first screens in index.html", () => {
-  it("puts both frames in the root, inert until the app replaces them, and links the styles not linked yet", () => {
-    const html = withFirstScreens(page, markup, ["assets/index.css", "assets/home.css"]);
+  it("puts both frames in the root, inert until the app replaces them", () => {
+    const html = withFirstScreens(page, markup);
     expect(html).toContain(
       '<div id="root"><div data-first-screen="home" inert><p>home</p></div><div data-first-screen="login" inert><p>login</p></div></div>',
     );
-    expect(html.match(/href="\/assets\/index\.css"/g)).toHaveLength(1);
-    expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/home.css">\n</head>');
   });
 
   it("fails the build when the page has no empty root to fill", () => {
-    expect(() => withFirstScreens("<body><main></main></body>", markup, [])).toThrow(/no empty root/);
+    expect(() => withFirstScreens("<body><main></main></body>", markup)).toThrow(/no empty root/);
   });
 });

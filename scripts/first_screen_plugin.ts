@@ -7,9 +7,8 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { OutputBundle } from "rolldown";
 import { build, type Plugin } from "vite";
-import { filesOfModule, firstScreens } from "./first_page_preload_plugin.ts";
+import { firstScreens } from "./first_page_preload_plugin.ts";
 
 export interface FirstScreenMarkup {
   readonly signedIn: string;
@@ -19,8 +18,6 @@ export interface FirstScreenMarkup {
 export interface FirstScreenOptions {
   /** The module whose `firstScreenMarkup()` renders both screens; built for Node with the app's config. */
   readonly renderer: string;
-  /** The home page's module, whose styles the frame needs before the page's chunk has loaded. */
-  readonly signedInPage: string;
   /**
    * The sign-in page's logo, a file of the build for the frame: the app shows the host's picture in
    * its place, of the same size, so the first paint stays the page's largest.
@@ -80,20 +77,15 @@ async function renderFirstScreens(
   }
 }
 
-/** index.html with both frames in its root and the styles of the signed-in page linked in its head. */
-export function withFirstScreens(html: string, markup: FirstScreenMarkup, styles: readonly string[]): string {
+/** index.html with both frames in its root; the early script links the styles of the one it shows. */
+export function withFirstScreens(html: string, markup: FirstScreenMarkup): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error("index.html has no empty root to put the first screen in");
   // Inert: until the app takes over, a tap or typing would go nowhere and be lost.
   const frames =
     `<div id="root"><div data-first-screen="${firstScreens.signedIn}" inert>${markup.signedIn}</div>` +
     `<div data-first-screen="${firstScreens.signedOut}" inert>${markup.signedOut}</div></div>`;
-  // As the app's own style loads ask (crossorigin), so the page's chunk finds them and adds none.
-  const links = styles
-    .filter((file) => !html.includes(`href="/${file}"`))
-    .map((file) => `<link rel="stylesheet" crossorigin href="/${file}">\n`)
-    .join("");
-  return html.replace(root, frames).replace("</head>", `${links}</head>`);
+  return html.replace(root, frames);
 }
 
 export function firstScreen(options: FirstScreenOptions): Plugin {
@@ -118,16 +110,12 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     },
     generateBundle: {
       order: "post",
-      async handler(_options, bundle: OutputBundle) {
+      async handler(_options, bundle) {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string" || rendering === undefined) return;
         const { markup, logo, logoFile } = await rendering;
         this.emitFile({ type: "asset", fileName: logoFile, source: logo });
-        html.source = withFirstScreens(
-          html.source,
-          markup,
-          filesOfModule(bundle, options.signedInPage).styles,
-        );
+        html.source = withFirstScreens(html.source, markup);
       },
     },
   };

@@ -87,7 +87,9 @@ export function LoginPage({ firstScreenLogo }: { firstScreenLogo?: string }) {
       </button>
       <div className={styles.content}>
         <div className={styles.logo}>
-          {logoUrl === undefined ? null : <img src={logoUrl} alt="" className={styles.logoPicture} />}
+          {logoUrl === undefined ? null : (
+            <img src={logoUrl} alt="" className={styles.logoPicture} fetchPriority="high" />
+          )}
         </div>
         <div className={styles.modes}>
           {modeChoice(0, "密码登录")}
