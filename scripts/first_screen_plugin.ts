@@ -16,7 +16,7 @@ export interface FirstScreenMarkup {
 }
 
 export interface FirstScreenOptions {
-  /** The module whose `firstScreenMarkup()` renders both screens; built for Node with the app's config. */
+  /** The module whose `firstScreenMarkup(logoUrl)` renders both screens; built for Node with the app's config. */
   readonly renderer: string;
   /**
    * The sign-in page's logo, a file of the build for the frame: the app shows the host's picture in
@@ -26,7 +26,7 @@ export interface FirstScreenOptions {
 }
 
 /** The logo's file in the build, named by its content as the build's own assets are. */
-export function logoFileName(source: Buffer): string {
+function logoFileName(source: Buffer): string {
   return `assets/app_logo-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.svg`;
 }
 
