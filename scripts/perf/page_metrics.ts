@@ -83,7 +83,7 @@ function observePage(): void {
     const figure = document.querySelector('[data-testid="today-earnings"]');
     if (
       figure !== null &&
-      figure.closest("[data-first-screen]") === null &&
+      figure.closest("#root > [data-first-screen]") === null &&
       (figure.textContent ?? "").trim() !== ""
     ) {
       reports.scriptsWhenUsable = performance
