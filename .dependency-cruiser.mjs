@@ -33,6 +33,9 @@ const layers = [
   { name: "utils", path: "^src/utils/", mayUse: [] },
 ];
 
+/** The feature folders of the views and of the page logic ("login" sits beside "main"). */
+const feature = "^src/(ui|bloc)/(?:main/)?(goods|order|chat|user|login|home)/";
+
 const pathOf = Object.fromEntries(layers.map((layer) => [layer.name, layer.path]));
 const everyoneMayUse = ["^src/utils/", "^src/assets/"];
 
@@ -53,11 +56,26 @@ export default {
   forbidden: [
     ...layers.filter((layer) => layer.mayUse !== "all").map(layerRule),
     {
-      name: "views-no-repositories",
-      comment: "views never call repositories: a page's logic does",
+      name: "views-no-transport",
+      comment:
+        "views never reach the transport: a page's logic does; they read only the path tables and the chat socket's state",
       severity: "error",
       from: { path: "^src/ui/", pathNot: test },
-      to: { path: "^src/api/repo/" },
+      to: { path: "^src/api/", pathNot: ["^src/api/url/", "^src/api/ws/chat_socket_state\\.ts$"] },
+    },
+    {
+      name: "features-through-shared",
+      comment:
+        "a feature's views and page logic reach another feature only through what it puts in its shared folder",
+      severity: "error",
+      from: { path: feature, pathNot: test },
+      to: {
+        path: "^src/(ui|bloc)/(?:main/)?(goods|order|chat|user|login|home)/",
+        pathNot: [
+          "^src/(ui|bloc)/(?:main/)?$2/",
+          "^src/(ui|bloc)/(?:main/)?(goods|order|chat|user|login|home)/shared/",
+        ],
+      },
     },
     {
       name: "no-cycles",

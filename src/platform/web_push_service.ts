@@ -2,6 +2,8 @@
 // here; custom messages arrive from the simulator's push channel (an event
 // stream) when a channel address is given, or through `deliver` in tests.
 
+import { logger } from "../utils/logger.ts";
+
 /** Custom messages as maps; structurally the same as the app's push message. */
 type Message = Readonly<Record<string, unknown>>;
 type Handler = (message: Message) => void | Promise<void>;
@@ -54,7 +56,7 @@ export class WebPushService {
         const message: unknown = JSON.parse(event.data);
         if (isMessage(message)) this.deliver(message);
       } catch {
-        console.warn("JPush: 推送消息无法解析");
+        logger.warn("JPush: 推送消息无法解析");
       }
     });
     this.source = source;

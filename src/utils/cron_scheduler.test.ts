@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scheduleCronTask } from "./cron_scheduler.ts";
+import { logger } from "./logger.ts";
 
 /** A job whose runs end only when the test says so. */
 function heldJob() {
@@ -16,7 +17,7 @@ function heldJob() {
 describe("scheduleCronTask", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2024, 4, 7, 13, 0, 0, 500) });
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -57,7 +58,7 @@ describe("scheduleCronTask", () => {
     });
     await vi.advanceTimersByTimeAsync(3_000);
     expect(calls).toBe(3);
-    expect(console.warn).toHaveBeenCalledTimes(2);
+    expect(logger.warn).toHaveBeenCalledTimes(2);
     task.stop();
   });
 

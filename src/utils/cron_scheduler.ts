@@ -1,4 +1,5 @@
 import { Cron } from "croner";
+import { logger } from "./logger.ts";
 
 /** One periodic job: runs on its schedule until stopped. */
 export interface CronTask {
@@ -25,7 +26,7 @@ export function scheduleCronTask(pattern: string, job: () => unknown): CronTask 
     try {
       await job();
     } catch (error) {
-      console.warn(`===> 定时任务执行失败：${describe(error)}`);
+      logger.warn(`===> 定时任务执行失败：${describe(error)}`);
     } finally {
       running = false;
     }

@@ -1,3 +1,4 @@
+import { logger } from "../../utils/logger.ts";
 import { JsonEncodeError, type TransportError, transportErrorOf } from "./transport_error.ts";
 
 export interface ApiExceptionInfo {
@@ -49,7 +50,7 @@ function fromTransport(error: TransportError): ApiExceptionInfo {
     case "unknown": {
       const cause = error.cause;
       const causeMessage = cause instanceof Error ? cause.message : String(cause);
-      console.warn(`===> 网络错误(${causeTypeName(cause)})：${causeMessage}`);
+      logger.warn(`===> 网络错误(${causeTypeName(cause)})：${causeMessage}`);
       return causeMessage.includes("Failed host lookup")
         ? { code: error.status, message: "无法连接到网络地址，请检查网络设置~" }
         : { code: -1, message: genericFailure };
@@ -61,7 +62,7 @@ export const ApiException = {
   /** Turns any failure of a request into a code and a fixed Chinese message. */
   handleException(error: unknown): ApiExceptionInfo {
     const transport = transportErrorOf(error);
-    console.warn(`[Api请求] => 错误信息：${errorText(transport ?? error)}`);
+    logger.warn(`[Api请求] => 错误信息：${errorText(transport ?? error)}`);
     if (transport !== undefined) return fromTransport(transport);
     // The error's own text is English of the runtime or the codec: it stays in the log line above.
     if (error instanceof JsonEncodeError) return { code: -1, message: "抱歉，数据解析失败" };

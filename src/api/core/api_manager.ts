@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { type Observable, Subject } from "rxjs";
 import { isJsonMap, type JsonMap, RecordDecodeError } from "../../data/codec/record_codec.ts";
+import { logger } from "../../utils/logger.ts";
 import { parseStrictInt } from "../../utils/strict_number.ts";
 import { ApiResponseInfo } from "../resp/api_response_info.ts";
 import { PaginationInfo } from "../resp/pagination_info.ts";
@@ -129,7 +130,7 @@ export class ApiManager {
           onProgress?.(event.loaded, event.total);
         },
       });
-      console.info(`-----> 下载状态码：${answer.status}`);
+      logger.debug(`-----> 下载状态码：${answer.status}`);
       const response = ApiManager._handHttpleResponse(this.answerOf(answer), { isHandleDownload: true });
       const file = answer.data instanceof Blob && response.code === 200 ? answer.data : undefined;
       return { response, file };

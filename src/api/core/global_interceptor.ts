@@ -2,6 +2,7 @@ import { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import type { Subject } from "rxjs";
 import { buildSettings } from "../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
+import { logger } from "../../utils/logger.ts";
 import { type TransportError, transportErrorOf } from "./transport_error.ts";
 
 declare module "axios" {
@@ -41,7 +42,7 @@ export class GlobalInterceptor {
 
   onError(error: unknown): Promise<never> {
     if (error instanceof AxiosError && error.response?.status === 401) {
-      console.warn("====> 登录身份失效！");
+      logger.warn("====> 登录身份失效！");
       const transport = transportErrorOf(error);
       if (transport !== undefined) this.errorController.next(transport);
     }

@@ -5,6 +5,7 @@ import { isJsonMap, Kind } from "../../data/codec/record_codec.ts";
 import { HomeDataInfo } from "../../data/home/home_data_info.ts";
 import { HomeOrderItemInfo } from "../../data/home/home_order_item_info.ts";
 import type { UserFAQInfo } from "../../data/user/user_faq_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
@@ -49,7 +50,7 @@ export const AppApiRepo = {
     const form = new FormData();
     form.append("file", file, name);
     return requestCallback(ApiManager.shared.post(ApiUrl.uploadFile, { data: form }), (_data, response) => {
-      console.info(`${name} 文件上传：${JSON.stringify(response.extras)}`);
+      logger.debug(`${name} 文件上传：${JSON.stringify(response.extras)}`);
       return uploadedUrls(response.extras);
     });
   },

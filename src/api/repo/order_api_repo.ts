@@ -10,6 +10,7 @@ import type { UserRefundAddressInfo } from "../../data/user/user_refund_address_
 import { PayType } from "../../online_pay/pay_type.ts";
 import type { WechatPayParamInfo } from "../../online_pay/wechat_pay_param_info.ts";
 import { WechatPayUtils } from "../../online_pay/wechat_pay_utils.ts";
+import { logger } from "../../utils/logger.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import type { ApiCallbackResult } from "../resp/api_callback_info.ts";
 import type { ApiResponseInfo } from "../resp/api_response_info.ts";
@@ -182,7 +183,7 @@ export const OrderApiRepo = {
     return requestCallback(
       ApiManager.shared.post(paths.refundDetail, { data: { oid } }),
       (data, response) => {
-        console.info(`====> responseInfo.dataResult type is: ${typeName(data)}`);
+        logger.debug(`====> responseInfo.dataResult type is: ${typeName(data)}`);
         return recordPayload(OrderRefundDetailInfo)(data, response);
       },
     );

@@ -1,6 +1,7 @@
 import { WxBaseCallbackInfo } from "../../core/plugin/wx_base_callback_info.ts";
 import { WxUserProfileInfo } from "../../core/plugin/wx_user_profile_info.ts";
 import { fieldTable, Kind, readFields } from "../../data/codec/record_codec.ts";
+import { logger } from "../../utils/logger.ts";
 import { ApiManager } from "../core/api_manager.ts";
 import { ApiCallbackFailed, type ApiCallbackResult, ApiCallbackSuccess } from "../resp/api_callback_info.ts";
 import { ApiUrl } from "../url/api_url.ts";
@@ -49,7 +50,7 @@ const noToken = "网络数据请求失败，请稍后重试~";
 export const wechatRefusedMessage = "微信授权失败，请稍后重试";
 
 function wechatRefusal(errcode: number, errmsg: string | undefined): ApiCallbackFailed {
-  console.warn(`===> 微信授权失败(${errcode})：${errmsg ?? ""}`);
+  logger.warn(`===> 微信授权失败(${errcode})：${errmsg ?? ""}`);
   return new ApiCallbackFailed({ code: errcode, message: wechatRefusedMessage });
 }
 

@@ -7,6 +7,7 @@ import { setBuildSettings } from "../../core/config/build_settings.ts";
 import { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../data/chat/chat_response_info.ts";
 import { wsChannel } from "../../test_support/ws_test_channel.ts";
+import { logger } from "../../utils/logger.ts";
 import { ChatMessage } from "./chat_message.ts";
 import { ChatSocketState } from "./chat_socket_state.ts";
 import { ChatSocketError, type ChatSocketEvent, ChatWebSocket, chatAddress } from "./chat_web_socket.ts";
@@ -85,8 +86,8 @@ async function queried(socket: ChatWebSocket): Promise<void> {
 beforeEach(() => {
   setBuildSettings({ apiBaseUrl: `${sim.origin}/`, chatHost: "127.0.0.1", chatPort: sim.chatPort });
   hub.reset();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "warn").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -206,7 +207,7 @@ describe("ChatWebSocket against the simulator's listener", () => {
     await until(() => c.states.includes("error"), "the error");
     expect(c.states).toEqual(["idle", "connecting", "error"]);
     expect(c.errors()).toHaveLength(1);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^===> Socket连接发生错误: /));
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringMatching(/^===> Socket连接发生错误: /));
 
     vi.advanceTimersByTime(999);
     expect(c.states).toEqual(["idle", "connecting", "error"]);
@@ -285,7 +286,7 @@ describe("ChatWebSocket against the simulator's listener", () => {
     c.socket.disconnect();
     expect(ended).toBe(true);
     expect(c.socket.socketStream).toBeUndefined();
-    expect(console.info).toHaveBeenCalledWith("===> Socket已断开链接");
+    expect(logger.debug).toHaveBeenCalledWith("===> Socket已断开链接");
     await until(() => closeCodes.length === 1, "the close at the listener");
     expect(closeCodes).toEqual([1000]);
 

@@ -2,6 +2,7 @@ import { type Observable, Subject } from "rxjs";
 import { buildSettings } from "../../core/config/build_settings.ts";
 import { ChatResponseInfo } from "../../data/chat/chat_response_info.ts";
 import { isJsonMap } from "../../data/codec/record_codec.ts";
+import { logger } from "../../utils/logger.ts";
 import { ChatSocketState } from "./chat_socket_state.ts";
 
 /** What the message stream carries besides frames: the connection failed. */
@@ -187,7 +188,7 @@ export class ChatWebSocket {
     if (socket === undefined) return;
     this.channel = undefined;
     socket.close(normalClosure);
-    console.info("===> Socket已断开链接");
+    logger.debug("===> Socket已断开链接");
   }
 
   restartConnect(sid: string | null | undefined): void {
@@ -213,7 +214,7 @@ export class ChatWebSocket {
     this.publish(ChatSocketState.error);
     const failure = error instanceof ChatSocketError ? error : new ChatSocketError(describe(error));
     messages.next(failure);
-    console.warn(`===> Socket连接发生错误: ${describe(error)}`);
+    logger.warn(`===> Socket连接发生错误: ${describe(error)}`);
     const delay = this.retryDelayMs;
     this.retryDelayMs = Math.min(delay * 2, maxRetryDelayMs);
     this.retryTimer = setTimeout(() => {

@@ -1,3 +1,5 @@
+import { logger } from "../../utils/logger.ts";
+
 /** Puts up the busy dialog with its text; answers what takes it down. The merchant cannot close it. */
 export type BusyDialogOpener = (tipText: string | undefined) => () => void;
 
@@ -58,7 +60,7 @@ export class ActionRunner {
     try {
       return await work(busy);
     } catch (error) {
-      console.warn(`===> ${name} 失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`===> ${name} 失败：${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     } finally {
       ended = true;

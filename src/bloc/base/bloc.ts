@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { skip } from "rxjs/operators";
+import { logger } from "../../utils/logger.ts";
 import { ActionRunner } from "./action_runner.ts";
 
 /** A state that knows when another one means the same thing. */
@@ -105,7 +106,7 @@ export abstract class Bloc<S> implements StateSource<S>, BlocLike {
       const next = change(this.state);
       if (!statesEqual(next, this.state)) this.subject.next(next);
     } catch (error) {
-      console.error(`${this.constructor.name}: state update failed`, error);
+      logger.error(`${this.constructor.name}: state update failed`, error);
     }
   }
 }

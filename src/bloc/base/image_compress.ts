@@ -1,3 +1,4 @@
+import { logger } from "../../utils/logger.ts";
 import { uuidV4 } from "../../utils/uuid_v4.ts";
 
 /** The compressor never scales a picture below this box. */
@@ -50,7 +51,7 @@ export async function compressImageFile(file: Blob): Promise<File | undefined> {
     });
     return new File([compressed], `${uuidV4()}.jpeg`, { type: "image/jpeg" });
   } catch (error) {
-    console.warn(`===> 图片压缩失败：${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`===> 图片压缩失败：${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
 }

@@ -1,42 +1,42 @@
 import { Subject } from "rxjs";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiCallbackFailed, ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
+import { testClock } from "../../test_support/test_clock.ts";
 import { type ToastMessage, toastMessages } from "../../utils/toast_utils.ts";
 import { SmsCountdown } from "./sms_countdown.ts";
 
 let closing: Subject<never>;
+let clock: ReturnType<typeof testClock>;
 let counts: number[];
 let toasts: string[];
 const subscription = toastMessages.subscribe((message: ToastMessage) => toasts.push(message.text));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  clock = testClock();
   closing = new Subject();
   counts = [];
   toasts = [];
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 afterAll(() => subscription.unsubscribe());
 
 function countdown(): SmsCountdown {
-  return new SmsCountdown(closing, (seconds) => counts.push(seconds));
+  return new SmsCountdown(closing, (seconds) => counts.push(seconds), clock.clock);
 }
 
 describe("SmsCountdown", () => {
-  it("shows 60 at once, counts down to 0 and stops there; a start while it runs changes nothing", () => {
+  it("shows 60 at once, counts down a second at a time to 0 and stops there; a start while it runs changes nothing", async () => {
     const timer = countdown();
     timer.start();
     expect(counts).toEqual([60]);
-    vi.advanceTimersByTime(30_000);
+    await clock.advance(1000);
+    expect(counts).toEqual([60, 59]);
+    await clock.advance(29_000);
     timer.start();
-    vi.advanceTimersByTime(30_000);
+    await clock.advance(30_000);
     expect(counts).toHaveLength(61);
     expect(counts.slice(-2)).toEqual([1, 0]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.runningCount).toBe(0);
     timer.start();
     expect(counts.at(-1)).toBe(60);
   });
@@ -73,10 +73,10 @@ describe("SmsCountdown", () => {
     const timer = countdown();
     timer.start();
     closing.complete();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.runningCount).toBe(0);
     await expect(timer.send(async () => new ApiCallbackSuccess())).resolves.toBeUndefined();
     timer.start();
     expect(counts).toEqual([60]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.runningCount).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import { type ApiCallbackResult, ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
-import { PeriodicTimer } from "./periodic_timer.ts";
+import { Countdown, intervalClock, type TickClock } from "./countdown.ts";
 
 /** Seconds from one SMS code to the next. */
 export const smsResendSeconds = 60;
@@ -13,7 +13,7 @@ export const smsResendSeconds = 60;
  * again. All stops for good when `until` completes: the page logic's state stream, on close.
  */
 export class SmsCountdown {
-  private readonly timer = new PeriodicTimer();
+  private readonly timer: Countdown;
   private sending = false;
   private closed = false;
   private secondsLeft = 0;
@@ -21,13 +21,15 @@ export class SmsCountdown {
   constructor(
     until: Observable<unknown>,
     private readonly onCount: (secondsLeft: number) => void,
+    clock: TickClock = intervalClock,
   ) {
+    this.timer = new Countdown(clock);
     until.subscribe({ complete: () => this.close() });
   }
 
   /** A code request is under way, or the count runs. */
   get isBusy(): boolean {
-    return this.sending || this.timer.isActive;
+    return this.sending || this.timer.isRunning;
   }
 
   /**
@@ -50,18 +52,18 @@ export class SmsCountdown {
   }
 
   start(): void {
-    if (this.closed || this.timer.isActive) return;
+    if (this.closed || this.timer.isRunning) return;
     this.secondsLeft = smsResendSeconds;
     this.onCount(this.secondsLeft);
     this.timer.start(() => {
       this.secondsLeft -= 1;
-      if (this.secondsLeft <= 0) this.timer.cancel();
+      if (this.secondsLeft <= 0) this.timer.stop();
       this.onCount(this.secondsLeft);
     });
   }
 
   close(): void {
     this.closed = true;
-    this.timer.cancel();
+    this.timer.stop();
   }
 }

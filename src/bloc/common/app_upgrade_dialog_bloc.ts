@@ -2,6 +2,7 @@ import { type ApiDownloadResult, ApiManager } from "../../api/core/api_manager.t
 import { AppGlobalConfig } from "../../core/config/app_global_config.ts";
 import { AppUtils } from "../../core/plugin/app_utils.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { Bloc } from "../base/bloc.ts";
 import { definedFields, pageState } from "../base/page_state.ts";
@@ -148,12 +149,12 @@ export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogState> {
       const path = state.downloadedPath ?? "";
       if (await this.deps.requestInstallPermission()) {
         await this.deps.installApk(path).catch((error: unknown) => {
-          console.warn(`====> 安装失败：${error instanceof Error ? error.message : String(error)}`);
+          logger.warn(`====> 安装失败：${error instanceof Error ? error.message : String(error)}`);
         });
       } else {
         await askInstallPermission();
       }
-      console.info(`====> 点击安装:${path}`);
+      logger.debug(`====> 点击安装:${path}`);
       return;
     }
     const url = packageDownloadAddress(this.deps.latestVersionInfo()?.androidUrl);
@@ -185,7 +186,7 @@ export class AppUpgradeDialogBloc extends Bloc<AppUpgradeDialogState> {
     const result = await this.deps.download(
       url,
       (received, total) => {
-        console.info(`==> 下载进度如下：${received}/${total ?? -1}`);
+        logger.debug(`==> 下载进度如下：${received}/${total ?? -1}`);
         this.updateDownloadProgress(received, total ?? -1);
       },
       cancelToken.signal,

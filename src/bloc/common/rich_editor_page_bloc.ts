@@ -1,3 +1,4 @@
+import { logger } from "../../utils/logger.ts";
 import { BaseBloc } from "../base/base_bloc.ts";
 import { pageState } from "../base/page_state.ts";
 import { deltaToHtml, htmlToDelta } from "./rich_editor_html.ts";
@@ -23,10 +24,10 @@ export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
   initialDocument(htmlContent: string | undefined): RichOp[] {
     try {
       const ops = htmlToDelta(htmlContent);
-      console.info(`===> 初始编辑器文本：${JSON.stringify(ops)}`);
+      logger.debug(`===> 初始编辑器文本：${JSON.stringify(ops)}`);
       return ops;
     } catch (error) {
-      console.warn(`===> 初始编辑器文本转换失败：${reasonOf(error)}`);
+      logger.warn(`===> 初始编辑器文本转换失败：${reasonOf(error)}`);
       return [{ insert: "\n" }];
     }
   }
@@ -35,10 +36,10 @@ export class RichEditorPageBloc extends BaseBloc<RichEditorPageState> {
   toHtml(ops: readonly RichOp[]): RichEditorResult {
     try {
       const html = deltaToHtml(ops);
-      console.info(`==> 输出的HTML内容是：${html}`);
+      logger.debug(`==> 输出的HTML内容是：${html}`);
       return { ok: true, html };
     } catch (error) {
-      console.warn(`==> 转换输出的时候异常：${reasonOf(error)}`);
+      logger.warn(`==> 转换输出的时候异常：${reasonOf(error)}`);
       return { ok: false };
     }
   }

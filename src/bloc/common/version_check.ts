@@ -3,6 +3,7 @@ import { ApiCallbackSuccess } from "../../api/resp/api_callback_info.ts";
 import { AppGlobalConfig } from "../../core/config/app_global_config.ts";
 import { buildSettings } from "../../core/config/build_settings.ts";
 import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { type AppGlobalBloc, appGlobalBloc } from "../global/app_global_bloc.ts";
 
@@ -63,10 +64,10 @@ export async function versionCheck(
   const info = result.data;
   bloc.updateAppVersionInfo(info);
   AppGlobalConfig.appVersionInfo = info;
-  console.info(`====> 版本信息：${JSON.stringify(info.toJson())}`);
+  logger.debug(`====> 版本信息：${JSON.stringify(info.toJson())}`);
   const newer = info.num !== undefined && buildNumber < info.num;
   if (newer && showUpgradeDialog && gate.open(showTipInfo, openUpgradeDialog)) {
-    console.info(`====> 显示更新版本：${info.num}, ${buildNumber}`);
+    logger.debug(`====> 显示更新版本：${info.num}, ${buildNumber}`);
   }
   return info;
 }

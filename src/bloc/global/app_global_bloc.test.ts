@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { AppVersionInfo } from "../../data/app/app_version_info.ts";
@@ -6,6 +6,7 @@ import { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
 import { ChatMessageListInfo } from "../../data/chat/chat_message_list_info.ts";
 import { OrderCountInfo } from "../../data/order/order_count_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { AppGlobalBloc } from "./app_global_bloc.ts";
 import { AppGlobalState } from "./app_global_state.ts";
 
@@ -195,14 +196,13 @@ describe("AppGlobalBloc", () => {
 
   it("logs only the profile's id", () => {
     const logged: unknown[] = [];
-    const original = console.info;
-    console.info = (...args: unknown[]) => logged.push(...args);
+    vi.spyOn(logger, "debug").mockImplementation((...args: unknown[]) => logged.push(...args));
     try {
       new AppGlobalBloc().updateUserProfileInfo(
         UserProfileInfo.fromJson({ sid: "5", mobile: "13800000000" }),
       );
     } finally {
-      console.info = original;
+      vi.restoreAllMocks();
     }
     expect(logged.join(" ")).toContain("===> 更新用户信息：");
     expect(logged.join(" ")).not.toContain("13800000000");

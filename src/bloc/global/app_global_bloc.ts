@@ -3,6 +3,7 @@ import type { AppVersionInfo } from "../../data/app/app_version_info.ts";
 import type { ChatMessageInfo } from "../../data/chat/chat_message_info.ts";
 import type { OrderCountInfo } from "../../data/order/order_count_info.ts";
 import type { UserProfileInfo } from "../../data/user/user_profile_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { Bloc } from "../base/bloc.ts";
 import { definedFields } from "../base/page_state.ts";
 import { AppGlobalState } from "./app_global_state.ts";
@@ -33,7 +34,7 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
    * A whole state replaces the current one when handled; a function is applied
    * to the state current at that moment, so back-to-back updates keep each other.
    */
-  updatePageState(next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState)): void {
+  private updatePageState(next: AppGlobalState | ((current: AppGlobalState) => AppGlobalState)): void {
     this.update(typeof next === "function" ? next : () => next);
   }
 
@@ -44,7 +45,7 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
 
   updateUserProfileInfo(profile?: UserProfileInfo): void {
     // The profile holds phone numbers and ID pictures: only its id goes to the log.
-    console.info(`===> 更新用户信息：${profile === undefined ? "null" : `sid=${profile.sid ?? "null"}`}`);
+    logger.debug(`===> 更新用户信息：${profile === undefined ? "null" : `sid=${profile.sid ?? "null"}`}`);
     this.update((current) =>
       current.copyWith({ isLogin: true, ...definedFields({ userProfileInfo: profile }) }),
     );
@@ -64,14 +65,14 @@ export class AppGlobalBloc extends Bloc<AppGlobalState> {
     const counts = new Map<number, number>();
     for (const info of list) {
       if (info.orderStatus === undefined) {
-        console.warn("===> 更新订单统计信息数量: 缺少订单状态，忽略本次更新");
+        logger.warn("===> 更新订单统计信息数量: 缺少订单状态，忽略本次更新");
         return;
       }
       counts.set(info.orderStatus, info.count ?? 0);
     }
     this.updatePageState((current) => current.copyWith({ orderCountInfos: counts }));
     const map = `{${[...counts].map(([status, count]) => `${status}: ${count}`).join(", ")}}`;
-    console.info(`===> 更新订单统计信息数量: ${map}, ${JSON.stringify(list.map((info) => info.toJson()))}`);
+    logger.debug(`===> 更新订单统计信息数量: ${map}, ${JSON.stringify(list.map((info) => info.toJson()))}`);
   }
 
   /** None keeps the summary held. */

@@ -90,7 +90,7 @@ export class RegisterPageBloc extends BaseBloc<RegisterPageState> {
    * Applied to the state current at handling time, so answers arriving late keep what was typed;
    * every change yields a new value with a profile record of its own.
    */
-  updatePageState(change: (current: RegisterPageState) => RegisterPageState): void {
+  private updatePageState(change: (current: RegisterPageState) => RegisterPageState): void {
     this.update((current) => {
       const next = change(current);
       return next.copyWith({ profileInfo: next.profileInfo.copyWith() });

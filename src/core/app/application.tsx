@@ -10,6 +10,7 @@ import {
   systemPrefersDark,
   watchSystemBrightness,
 } from "../../ui/common/theme/app_theme.ts";
+import { logger } from "../../utils/logger.ts";
 import { buildSettings } from "../config/build_settings.ts";
 import { WechatUtils } from "../plugin/wechat_utils.ts";
 import { AppRouter } from "../route/app_router.tsx";
@@ -18,7 +19,7 @@ export const appDisplayTitle = "禾岚好物商家版";
 
 function logFailure(what: string) {
   return (error: unknown) =>
-    console.warn(`===> ${what}启动失败：${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`===> ${what}启动失败：${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** Rebuilt when the theme mode changes; paints the theme of its mode, following the system while in system mode. */

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakePushService } from "../../test_support/fake_push_service.ts";
 import { showPrivacyPolicyDialog } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { closeAllOverlays, OverlayHost } from "../../ui/common/overlay/overlay_host.tsx";
+import { logger } from "../../utils/logger.ts";
 import { MemoryStorage, openPreferenceStore } from "../config/preference_store.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import { setPushService } from "../plugin/push_service.ts";
@@ -26,7 +27,7 @@ async function start(stored: Record<string, string>): Promise<string[]> {
   const log: string[] = [];
   setPushService(recordingService(log));
   RouteConfig.resetForTest();
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
   await startUp({
     initializeApplication: async () => {
       log.push("wechat and payment");

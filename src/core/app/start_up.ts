@@ -4,8 +4,10 @@ import { versionCheck } from "../../bloc/common/version_check.ts";
 import { openBusyDialog } from "../../ui/common/dialog/loading_dialog.tsx";
 import { installConsentStart } from "../../ui/common/dialog/privacy_consent_dialog.tsx";
 import { installVersionCheck } from "../../ui/common/state/base_state.ts";
+import { logger, setDebugLines } from "../../utils/logger.ts";
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { AppGlobalConfig } from "../config/app_global_config.ts";
+import { buildSettings } from "../config/build_settings.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import { JPushUtils } from "../plugin/jpush_utils.ts";
 
@@ -35,7 +37,7 @@ function openAppUpgradeDialog(): Promise<void> {
 
 function logFailure(what: string) {
   return (error: unknown) =>
-    console.warn(`===> ${what}：${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`===> ${what}：${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**
@@ -45,6 +47,7 @@ function logFailure(what: string) {
  * registers the push handler that plays them, so the sign-in page never fetches them.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
+  setDebugLines(buildSettings().debugLines);
   await AppGlobalConfig.initialize();
   await UserGlobalConfig.initialize();
   UserGlobalConfig.toast = showToastMessage;

@@ -20,6 +20,10 @@ describe("readBuildSettings", () => {
     [{ VITE_HOST_MODE: "web" }, "wechatAppSecret", ""],
     [{ VITE_WECHAT_APP_SECRET: "given" }, "wechatAppSecret", "given"],
     [{ VITE_BUILD_NUMBER: "12" }, "buildNumber", 12],
+    [{ DEV: false }, "debugLines", false],
+    [{ DEV: false, VITE_DEBUG_LINES: "true" }, "debugLines", true],
+    [{ DEV: false, VITE_DEBUG_LINES: "1" }, "debugLines", false],
+    [{ DEV: true }, "debugLines", true],
   ] as const)("%o gives %s = %o", (env, key, value) => {
     expect(readBuildSettings(env)[key]).toBe(value);
   });

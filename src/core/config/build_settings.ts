@@ -16,6 +16,8 @@ export interface BuildSettings {
   /** Build number compared with the backend's version record. */
   readonly buildNumber: number;
   readonly pushPrivacyUrl: string;
+  /** Whether the logger writes its debug lines: always in development, in a production build when asked. */
+  readonly debugLines: boolean;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -63,6 +65,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     hostMode,
     buildNumber: strictInt(text(env, "VITE_BUILD_NUMBER"), 100),
     pushPrivacyUrl: text(env, "VITE_PUSH_PRIVACY_URL") ?? `${page.origin}/__sim/push_privacy`,
+    debugLines: env.DEV === true || text(env, "VITE_DEBUG_LINES") === "true",
   };
 }
 

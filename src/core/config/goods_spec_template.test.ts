@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { MemoryStorage } from "./preference_store.ts";
 import { templateCopied, templateCopyFailed, UserGlobalConfig } from "./user_global_config.ts";
 
@@ -97,7 +98,7 @@ describe("the specifications template", () => {
     ["a list element that is not an object", encodedByAnotherBuild([1])],
     ["a wrongly typed name", encodedByAnotherBuild([{ name: 5 }])],
   ])("%s reads as absent and is logged", (_case, text) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
     storage.setItem("goods_spec_meta_data", text);
     expect(UserGlobalConfig.goodsSpecMetaDataCache).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);

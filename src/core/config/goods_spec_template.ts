@@ -1,6 +1,7 @@
 // The copied specification template: JSON, then UTF-8, then Base64, then Base64 again. Other builds of
 // the app store it the same way, so the encoding stays exactly this.
 import { GoodsSpecificationInfo } from "../../data/goods/goods_specification_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { uuidV4 } from "../../utils/uuid_v4.ts";
 
 function hasName(item: { readonly name?: string }): boolean {
@@ -48,7 +49,7 @@ export function decodeGoodsSpecTemplate(text: string | undefined): GoodsSpecific
       });
     });
   } catch (error) {
-    console.warn(`===> 规格模板读取失败：${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`===> 规格模板读取失败：${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
 }

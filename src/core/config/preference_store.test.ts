@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { logger } from "../../utils/logger.ts";
 import { MemoryStorage, openDefaultStorage, PreferenceStore } from "./preference_store.ts";
 
 describe("PreferenceStore", () => {
@@ -36,7 +37,7 @@ describe("PreferenceStore", () => {
   });
 
   it("a refused write is logged by key only, never by value", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
     const storage = new MemoryStorage();
     vi.spyOn(storage, "setItem").mockImplementation(() => {
       throw new DOMException("quota", "QuotaExceededError");
@@ -74,7 +75,7 @@ describe("openDefaultStorage", () => {
         }),
     ],
   ])("falls back to memory and logs why when %s", (_case, refuse) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
     refuse();
     const storage = openDefaultStorage();
     expect(storage).toBeInstanceOf(MemoryStorage);

@@ -1,4 +1,6 @@
 // The one key-value store behind both preference facades: localStorage in the app, any storage in tests.
+
+import { logger } from "../../utils/logger.ts";
 import { parseStrictInt } from "../../utils/strict_number.ts";
 
 /** The part of the Web Storage interface the preferences use. */
@@ -42,7 +44,7 @@ export class PreferenceStore {
       this.storage.setItem(key, value);
     } catch (error) {
       // Values may be personal data or the token: only the key and the kind of failure are logged.
-      console.warn(`===> 偏好设置写入失败：${key} (${errorName(error)})`);
+      logger.warn(`===> 偏好设置写入失败：${key} (${errorName(error)})`);
     }
   }
 
@@ -87,7 +89,7 @@ export function openDefaultStorage(): KeyValueStorage {
     storage.removeItem(probeKey);
     return storage;
   } catch (error) {
-    console.warn(
+    logger.warn(
       `===> 偏好设置无法打开，本次运行使用内存存储：${error instanceof Error ? error.message : String(error)}`,
     );
     return new MemoryStorage();

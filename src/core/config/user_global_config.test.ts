@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeDataCacheInfo } from "../../data/home/home_data_cache_info.ts";
 import { HomeDataInfo } from "../../data/home/home_data_info.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
+import { logger } from "../../utils/logger.ts";
 import { AppGlobalConfig } from "./app_global_config.ts";
 import { MemoryStorage } from "./preference_store.ts";
 import { UserGlobalConfig } from "./user_global_config.ts";
@@ -88,7 +89,7 @@ describe("UserGlobalConfig values", () => {
     ["home_data_cache_info", '{"cache_time":"13800000000"}', () => UserGlobalConfig.homeDataCacheInfo],
     ["app_version_info", "not json 13800000000", () => AppGlobalConfig.appVersionInfo],
   ])("an unreadable %s text reads as absent, is removed and is not logged", (key, text, read) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
     storage.setItem(key, text);
     expect(read()).toBeUndefined();
     expect(storage.getItem(key)).toBeNull();

@@ -3,6 +3,7 @@ import type { GoodsSpecificationInfo } from "../../data/goods/goods_specificatio
 import { HomeDataCacheInfo } from "../../data/home/home_data_cache_info.ts";
 import { setMerchantProfileReader } from "../../data/order/merchant_profile_source.ts";
 import { UserProfileInfo } from "../../data/user/user_profile_info.ts";
+import { logger } from "../../utils/logger.ts";
 import {
   cleanGoodsSpecifications,
   decodeGoodsSpecTemplate,
@@ -42,7 +43,7 @@ export const templateCopied = "复制成功，请去到商品规格编辑页面�
 
 export const UserGlobalConfig = {
   /** Shows the outcome of a template copy; start-up points it at the toast overlay. */
-  toast: (text: string): void => console.info(text),
+  toast: (text: string): void => logger.debug(text),
 
   /** Opens the store (a given storage replaces it, as tests do), then drops the template of the last run. */
   async initialize(storage?: KeyValueStorage): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePushService } from "../../test_support/fake_push_service.ts";
+import { logger } from "../../utils/logger.ts";
 import { MemoryStorage } from "../config/preference_store.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import type { AppBadge } from "./app_badge.ts";
@@ -35,8 +36,8 @@ function install(options: { badgeSupported?: boolean; soundFails?: boolean } = {
     badge,
     sounds: { playNewOrderAlertSound: play("newOrder"), playRefundOrderAlertSound: play("refund") },
   });
-  for (const level of ["info", "warn"] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+  for (const level of ["debug", "warn"] as const) {
+    vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => {
       harness.logs.push(args.map(String).join(" "));
     });
   }

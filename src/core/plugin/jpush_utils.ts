@@ -1,3 +1,4 @@
+import { logger } from "../../utils/logger.ts";
 import { parseStrictInt } from "../../utils/strict_number.ts";
 import { buildSettings } from "../config/build_settings.ts";
 import { UserGlobalConfig } from "../config/user_global_config.ts";
@@ -49,7 +50,7 @@ function readMessageType(value: unknown): string {
 
 /** Plays a sound without letting a sound that cannot play stop the rest of the handling. */
 function playUnawaited(play: () => Promise<void>): void {
-  play().catch((error: unknown) => console.warn(`JPUSH消息：发生异常：${describe(error)}`));
+  play().catch((error: unknown) => logger.warn(`JPUSH消息：发生异常：${describe(error)}`));
 }
 
 export const JPushUtils = {
@@ -60,7 +61,7 @@ export const JPushUtils = {
       production: true,
       debug: false,
     });
-    console.info("JPush: JPush初始化完成");
+    logger.debug("JPush: JPush初始化完成");
   },
 
   async setAuth(consent: boolean): Promise<void> {
@@ -73,13 +74,13 @@ export const JPushUtils = {
       service.setAutoWakeEnable(true);
       await JPushUtils.setPushEnabled(UserGlobalConfig.isNotificationOpen);
     }
-    console.info(`JPush: JPush设置授权状态：${consent}`);
+    logger.debug(`JPush: JPush设置授权状态：${consent}`);
   },
 
   async setPushEnabled(enabled: boolean): Promise<void> {
     if (enabled) pushService().resumePush();
     else pushService().stopPush();
-    console.info(`JPush: JPush设置是否开启：${enabled}`);
+    logger.debug(`JPush: JPush设置是否开启：${enabled}`);
   },
 
   registrationID(): Promise<string> {
@@ -98,7 +99,7 @@ export const JPushUtils = {
     if (handler === undefined && sounds === undefined) {
       import("./sound_player.ts")
         .then(({ SoundPlayer }) => SoundPlayer.instance.initialize())
-        .catch((error: unknown) => console.warn(`===> 提示音加载失败：${describe(error)}`));
+        .catch((error: unknown) => logger.warn(`===> 提示音加载失败：${describe(error)}`));
     }
     return pushService().addCustomMessageHandler(handler ?? ((message) => JPushUtils.handleMessage(message)));
   },
@@ -108,7 +109,7 @@ export const JPushUtils = {
     try {
       const extras = isMap(message) ? message.extras : undefined;
       if (!isMap(extras) || !(extraKey in extras)) {
-        console.info("JPUSH消息：消息匹配不成功!");
+        logger.debug("JPUSH消息：消息匹配不成功!");
         return;
       }
       const text = extras[extraKey];
@@ -121,19 +122,19 @@ export const JPushUtils = {
       }
       if (!isMap(data) || !("messageType" in data)) return;
       const type = parseStrictInt(readMessageType(data.messageType));
-      console.info(`JPUSH消息：消息类型：type=${type ?? "null"}`);
+      logger.debug(`JPUSH消息：消息类型：type=${type ?? "null"}`);
       if (type === 2) {
         playUnawaited(async () => (await alertSounds()).playNewOrderAlertSound());
-        console.info("JPUSH消息：播放声音1 playDeliverySound");
+        logger.debug("JPUSH消息：播放声音1 playDeliverySound");
       } else if (type === 6 || type === 8) {
         playUnawaited(async () => (await alertSounds()).playRefundOrderAlertSound());
-        console.info("JPUSH消息：播放声音2 playAfterSound");
+        logger.debug("JPUSH消息：播放声音2 playAfterSound");
       }
       void JPushUtils.setBadge();
     } catch (error) {
-      console.warn(`JPUSH消息：发生异常：${describe(error)}`);
+      logger.warn(`JPUSH消息：发生异常：${describe(error)}`);
     } finally {
-      console.info(`JPUSH消息：${writeJson(message)}`);
+      logger.debug(`JPUSH消息：${writeJson(message)}`);
     }
   },
 
@@ -145,14 +146,14 @@ export const JPushUtils = {
     UserGlobalConfig.appBadgeCount = count;
     await target
       .show(count)
-      .catch((error: unknown) => console.warn(`JPush: 角标设置失败：${describe(error)}`));
+      .catch((error: unknown) => logger.warn(`JPush: 角标设置失败：${describe(error)}`));
   },
 
   async removeBadge(): Promise<void> {
     const target = appBadge();
     if (!target.isSupported) return;
     UserGlobalConfig.appBadgeCount = 0;
-    await target.clear().catch((error: unknown) => console.warn(`JPush: 角标清除失败：${describe(error)}`));
+    await target.clear().catch((error: unknown) => logger.warn(`JPush: 角标清除失败：${describe(error)}`));
   },
 
   /** Tests put in a badge or sounds of their own; absent puts the browser's back. */

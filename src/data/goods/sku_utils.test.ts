@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { logger } from "../../utils/logger.ts";
 import { GoodsSkuInfo } from "./goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "./goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "./goods_specification_info.ts";
@@ -281,7 +282,7 @@ describe("SkuUtils.skusPrint with earlier SKUs", () => {
   });
 
   it("ignores origins without specs and logs the count of SKUs left unmatched once", () => {
-    const log = vi.spyOn(console, "info").mockImplementation(() => undefined);
+    const log = vi.spyOn(logger, "debug").mockImplementation(() => undefined);
     const skus = SkuUtils.skusPrint([colour], { originSkus: [new GoodsSkuInfo({ id: "x", price: 1 })] });
     expect(skus.map((sku) => sku.id)).not.toContain("x");
     expect(log.mock.calls.filter(([text]) => String(text).startsWith("===> 未找到数据项"))).toEqual([

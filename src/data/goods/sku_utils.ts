@@ -1,5 +1,7 @@
 // SKUs are the combinations of one value of every enabled specification. Values are ordered by
 // UTF-16 code units (the default string sort), never by locale, so every device builds the same keys.
+
+import { logger } from "../../utils/logger.ts";
 import { GoodsSkuInfo } from "./goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "./goods_specification_info.ts";
 
@@ -187,7 +189,7 @@ export const SkuUtils = {
       });
     });
     // One line per run: a line per SKU costs more than the matching itself on a long list.
-    if (unmatched > 0) console.info(`===> 未找到数据项：${unmatched}个`);
+    if (unmatched > 0) logger.debug(`===> 未找到数据项：${unmatched}个`);
     return skus;
   },
 };

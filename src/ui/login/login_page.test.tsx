@@ -7,7 +7,7 @@ import { StackNavigator } from "../../core/navigation/stack_navigator.ts";
 import { shopPath, startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { closeAllOverlays, OverlayHost } from "../common/overlay/overlay_host.tsx";
 import { installVersionCheck } from "../common/state/base_state.ts";
-import { appInfoMessage, LoginPage, smsButtonText } from "./login_page.tsx";
+import { appInfoMessage, LoginPage } from "./login_page.tsx";
 
 const h = startPageLogicSim();
 
@@ -31,16 +31,6 @@ const type = (hint: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
 
 describe("LoginPage texts", () => {
-  it.each([
-    [undefined, "发送验证码"],
-    [0, "发送验证码"],
-    [-3, "发送验证码"],
-    [1, "重新发送(1s)"],
-    [60, "重新发送(60s)"],
-  ])("the SMS button with counter %s reads %s", (counter, text) => {
-    expect(smsButtonText(counter)).toBe(text);
-  });
-
   it("the app information names the app, the version and the build", () => {
     expect(appInfoMessage("禾岚好物商家版", "1.0.0", 100)).toBe("禾岚好物商家版\n\n应用版本：V1.0.0+100");
   });

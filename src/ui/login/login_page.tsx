@@ -13,15 +13,11 @@ import { useBlobUrl } from "../common/state/blob_url.ts";
 import { CheckBoxView } from "../common/widget/checkbox_view.tsx";
 import { EditTextField } from "../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../common/widget/flat_button.tsx";
+import { SmsCodeButton } from "../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../common/widget/text_editing_controller.ts";
 import { AccountIcon, InfoIcon, PasswordIcon, VerifyIcon } from "./login_icons.tsx";
 import styles from "./login_page.module.css";
 import { UserAgreementRow } from "./user_agreement_row.tsx";
-
-/** The SMS button's text: idle, or the seconds left. */
-export function smsButtonText(counter: number | undefined): string {
-  return counter === undefined || counter < 1 ? "发送验证码" : `重新发送(${counter}s)`;
-}
 
 /** The message of the app information dialog. */
 export function appInfoMessage(name: string, version: string, buildNumber: number): string {
@@ -128,14 +124,10 @@ export function LoginPage({ firstScreenLogo }: { firstScreenLogo?: string }) {
               onSubmitted={() => void submit()}
               className={styles.input}
             />
-            <FlatButton
-              text={smsButtonText(state.smsCodeSendCounter)}
-              backgroundColor={state.isCounting ? "#bdbdbd" : undefined}
-              buttonTextColor="#ffffff"
-              buttonTextSize={12}
-              innerPadding="4px 10px"
-              constraints={{ minWidth: 84, minHeight: 28 }}
-              onClick={state.isCounting ? undefined : () => void sendSmsCode()}
+            <SmsCodeButton
+              secondsLeft={state.smsCodeSendCounter}
+              canSend={!state.isCounting}
+              onSend={() => void sendSmsCode()}
             />
           </div>
         )}

@@ -15,15 +15,11 @@ import { EditTextField } from "../common/widget/edit_text_field.tsx";
 import { FlatButton } from "../common/widget/flat_button.tsx";
 import { GalleryImageView } from "../common/widget/gallery_image_view.tsx";
 import { GalleryListView } from "../common/widget/gallery_list_view.tsx";
+import { SmsCodeButton } from "../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "./entry_input_row.tsx";
 import styles from "./register_page.module.css";
+import { EntryInputRow } from "./shared/entry_input_row.tsx";
 import { UserAgreementRow } from "./user_agreement_row.tsx";
-
-/** The SMS button's text: idle, or the seconds until a new code may be sent. */
-export function registerSmsButtonText(timeCounter: number): string {
-  return timeCounter === 0 ? "发送验证码" : `再次发送(${timeCounter}s)`;
-}
 
 const textRows = {
   name: { title: "店铺名称", hint: "请输入名称" },
@@ -149,15 +145,12 @@ export function RegisterPage() {
           <BaseItemView height={48} title="营业执照" bottomView={imageList(3, profile.businessLicense)} />
           {textRow(
             "mobile",
-            <FlatButton
-              text={registerSmsButtonText(state.timeCounter)}
-              backgroundColor={state.canSendSmsCode ? undefined : "#bdbdbd"}
-              buttonTextColor="#ffffff"
-              buttonTextSize={12}
-              innerPadding="4px 10px"
-              constraints={{ minWidth: 84, minHeight: 28 }}
+            <SmsCodeButton
+              secondsLeft={state.timeCounter}
+              resendWord="再次发送"
+              canSend={state.canSendSmsCode}
               margin="0 0 0 8px"
-              onClick={state.canSendSmsCode ? () => void sendSmsCode() : undefined}
+              onSend={() => void sendSmsCode()}
             />,
           )}
           {textRow("smsCode")}

@@ -17,6 +17,7 @@ import { ChatMessageListInfo } from "../../data/chat/chat_message_list_info.ts";
 import { layOutLists } from "../../test_support/list_layout.ts";
 import { startPageLogicSim } from "../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../test_support/ws_test_channel.ts";
+import { logger } from "../../utils/logger.ts";
 import { SystemMessagePage } from "./chat/system_message_page.tsx";
 import { GoodsCloneListFragment } from "./goods/clone/goods_clone_list_fragment.tsx";
 import { GoodsCloneRecordPage } from "./goods/clone/goods_clone_record_page.tsx";
@@ -32,7 +33,7 @@ const { screenHeight, rowHeight } = layOutLists();
 const rowsInThePage = screenHeight / rowHeight + 2 * 2 + 1;
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 /** `count` copies of the world's first record, each with an id of its own. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../bloc/base/bloc_hooks.tsx";
-import { PeriodicTimer } from "../../bloc/base/periodic_timer.ts";
+import { Countdown } from "../../bloc/base/countdown.ts";
 import { SplashPageBloc } from "../../bloc/splash/splash_page_bloc.ts";
 import { UserGlobalConfig } from "../../core/config/user_global_config.ts";
 import { useNavigator } from "../../core/navigation/navigator_context.tsx";
@@ -23,10 +23,10 @@ export function SplashPage() {
   const picture = useBlobUrl(AppUtils.splashPic, "启动图");
   const navigated = useRef(false);
   const closed = useRef(false);
-  const [timer] = useState(() => new PeriodicTimer());
+  const [timer] = useState(() => new Countdown());
 
   const navigateToNextPage = () => {
-    timer.cancel();
+    timer.stop();
     if (navigated.current) return;
     navigated.current = true;
     void navigator.replace(UserGlobalConfig.isUserTokenValid ? "/home" : "/login");
@@ -57,7 +57,7 @@ export function SplashPage() {
     closed.current = false;
     return () => {
       closed.current = true;
-      timer.cancel();
+      timer.stop();
     };
   }, [timer]);
 

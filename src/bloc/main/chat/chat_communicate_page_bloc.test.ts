@@ -9,6 +9,7 @@ import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
+import { logger } from "../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 import {
   ChatCommunicatePageBloc,
@@ -111,8 +112,8 @@ describe("ChatCommunicatePageBloc against the chat listener", () => {
     chat = ChatWebSocket.createForTest(wsChannel);
     chatHub(h.sim.ctx).reset();
     UserGlobalConfig.profileInfo = new UserProfileInfo({ sid });
-    vi.spyOn(console, "info").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(logger, "debug").mockImplementation(() => {});
+    vi.spyOn(logger, "warn").mockImplementation(() => {});
   });
 
   afterEach(async () => {

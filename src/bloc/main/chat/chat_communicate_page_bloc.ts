@@ -7,6 +7,7 @@ import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.t
 import { ChatRecordsInfo } from "../../../data/chat/chat_records_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
 import { type CronTask, scheduleCronTask } from "../../../utils/cron_scheduler.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { uuidV4 } from "../../../utils/uuid_v4.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
@@ -140,11 +141,6 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     super.close();
   }
 
-  /** Its values replace the current ones. */
-  updatePageState(state: ChatCommunicatePageState): void {
-    this.update(() => state);
-  }
-
   /** Follows the chat connection's records across reconnections. Calling the answer stops. */
   followChat(): () => void {
     const stopFrames = followChatConnection(this.chat, (event) => this.handleMessageReceived(event));
@@ -245,7 +241,7 @@ export class ChatCommunicatePageBloc extends BaseBloc<ChatCommunicatePageState> 
     try {
       records = event.getParsedData(ChatRecordsInfo.fromJson);
     } catch (error) {
-      console.warn(`===> 聊天记录解析失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`===> 聊天记录解析失败：${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     const rows = records.dataList ?? [];

@@ -3,6 +3,7 @@ import { OrderApiRepo } from "../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
+import { logger } from "../../../utils/logger.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import { PagedList, type PagedListRules, pagedFieldsOf } from "../../base/paged_list.ts";
@@ -56,11 +57,6 @@ export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
     super(initial);
   }
 
-  /** Its values replace the current ones. */
-  updatePageState(state: SystemMessagePageState): void {
-    this.update(() => state);
-  }
-
   /** Page 1 on a refresh, else the next page; answers once the result is published. */
   async getSystemMessageList(isRefresh: boolean): Promise<void> {
     await this.settled();
@@ -68,7 +64,7 @@ export class SystemMessagePageBloc extends BaseBloc<SystemMessagePageState> {
       AppApiRepo.getSysMessageList({ page }),
     );
     if (answer !== undefined && answer.kind !== "failed") {
-      console.info(`===>查询页码：${answer.page},当前页码：${answer.pageNo}`);
+      logger.debug(`===>查询页码：${answer.page},当前页码：${answer.pageNo}`);
     }
     await this.settled();
   }

@@ -8,6 +8,7 @@ import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.t
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
+import { logger } from "../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 import { HomeChatFragmentBloc, HomeChatFragmentState } from "./home_chat_fragment_bloc.ts";
 
@@ -19,8 +20,8 @@ let stops: (() => void)[] = [];
 beforeEach(() => {
   chat = ChatWebSocket.createForTest(wsChannel);
   UserGlobalConfig.profileInfo = new UserProfileInfo({ sid });
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
+  vi.spyOn(logger, "warn").mockImplementation(() => {});
 });
 
 afterEach(async () => {

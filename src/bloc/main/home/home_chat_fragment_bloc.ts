@@ -65,17 +65,6 @@ export class HomeChatFragmentBloc extends Bloc<HomeChatFragmentState> {
     super(initial);
   }
 
-  /** Load state and system message where given, the connection's state always. */
-  updatePageState(state: HomeChatFragmentState): void {
-    this.update((current) =>
-      current.copyWith({
-        pageState: state.pageState ?? current.pageState,
-        sysMsgInfo: state.sysMsgInfo ?? current.sysMsgInfo,
-        socketState: state.socketState,
-      }),
-    );
-  }
-
   udpateDataPageState(pageState: LoaderLayoutState): void {
     this.update((current) => current.copyWith({ pageState }));
   }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiCallbackFailed, ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import { HomeDataInfo } from "../../../data/home/home_data_info.ts";
@@ -10,7 +9,6 @@ import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
   HomeIndexFragmentState,
-  homeOrderCountText,
   todayEarningsText,
 } from "./home_index_fragment_bloc.ts";
 
@@ -32,19 +30,6 @@ afterEach(() => {
 });
 
 describe("dashboard texts", () => {
-  it.each([
-    [0, "0"],
-    [999, "999"],
-    [1000, "1.0k"],
-    [1234, "1.2k"],
-    [9999, "10.0k"],
-    [10000, "1.0w"],
-    [12345, "1.2w"],
-    [undefined, "--"],
-  ])("the statistic %o reads %s", (count, text) => {
-    expect(homeOrderCountText(count)).toBe(text);
-  });
-
   it.each([
     ["12.50", "12.50"],
     ["25", "25.00"],
@@ -178,7 +163,7 @@ describe("HomeIndexFragmentBloc open/closed switch", () => {
       const result = await bloc.updateSaleState(global, open);
       await Promise.all([bloc.settled(), global.settled()]);
 
-      expect(result).toBeInstanceOf(ApiCallbackSuccess);
+      expect(result).toBe(true);
       const request = h.requests(updateOpening)[0];
       expect(request?.headers["content-type"]).toMatch(/^multipart\/form-data/);
       expect(request?.body).toEqual({ opening });
@@ -197,8 +182,8 @@ describe("HomeIndexFragmentBloc open/closed switch", () => {
     const global = new AppGlobalBloc();
     const result = await bloc.updateSaleState(global, true);
     await global.settled();
-    expect(result).toBeInstanceOf(ApiCallbackFailed);
-    expect(result?.message).toBe("暂不能营业");
+    expect(result).toBe(false);
+    expect(h.toasts).toEqual(["暂不能营业"]);
     expect(bloc.state.dataInfo).toBe(dataInfo);
     expect(UserGlobalConfig.profileInfo?.opening).toBe("0");
     expect(global.state.userProfileInfo).toBeUndefined();

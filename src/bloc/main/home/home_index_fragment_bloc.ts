@@ -1,10 +1,6 @@
 import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
-import {
-  ApiCallbackFailed,
-  type ApiCallbackResult,
-  ApiCallbackSuccess,
-} from "../../../api/resp/api_callback_info.ts";
+import { ApiCallbackFailed, ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { HomeDataCacheInfo } from "../../../data/home/home_data_cache_info.ts";
 import type { HomeDataInfo } from "../../../data/home/home_data_info.ts";
@@ -28,14 +24,6 @@ export class HomeIndexFragmentState extends pageState<HomeIndexFragmentFields>({
   copyFrom(other: HomeIndexFragmentFields): HomeIndexFragmentState {
     return this.copyWith(definedFields(other));
   }
-}
-
-/** A statistic: "--" without one; above 9999 in tens of thousands ("1.2w"), above 999 in thousands ("1.2k"). */
-export function homeOrderCountText(count: number | undefined): string {
-  if (count === undefined) return "--";
-  if (count > 9999) return `${(count / 10000).toFixed(1)}w`;
-  if (count > 999) return `${(count / 1000).toFixed(1)}k`;
-  return String(count);
 }
 
 /**
@@ -110,24 +98,27 @@ export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
   /**
    * Opens or closes the shop. On success the record and the stored profile
    * take the new opening and the app-wide profile follows; the cached record
-   * waits for the next refresh.
+   * waits for the next refresh. A failure toasts its message. Answers whether the shop changed.
    */
-  updateSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<ApiCallbackResult<never> | undefined> {
+  updateSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<boolean | undefined> {
     return this.actions.run("saleState", { tipText: "正在处理..." }, () =>
       this.sendSaleState(globalBloc, open),
     );
   }
 
-  private async sendSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<ApiCallbackResult<never>> {
+  private async sendSaleState(globalBloc: AppGlobalBloc, open: boolean): Promise<boolean> {
     const result = await UserApiRepo.updateSaleState(open);
-    if (!(result instanceof ApiCallbackSuccess)) return result;
+    if (!(result instanceof ApiCallbackSuccess)) {
+      showToastMessage(result.message);
+      return false;
+    }
     const dataInfo = this.state.dataInfo?.copyWith({ opening: open ? "1" : "0" });
     const stored = UserGlobalConfig.profileInfo;
     const profile = stored?.copyWith({ opening: dataInfo?.opening ?? stored.opening });
     if (profile !== undefined) UserGlobalConfig.profileInfo = profile;
     if (dataInfo !== undefined) this.updateHomeDataInfo({ dataInfo });
     globalBloc.updateUserProfileInfo(profile);
-    return result;
+    return true;
   }
 
   /** A new app-wide profile: the record takes its opening, logo and name, each where the profile has one. */

@@ -1,6 +1,13 @@
 import { OrderApiRepo } from "../../../api/repo/order_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import { followChatConnection } from "../../../api/ws/chat_connection_follower.ts";
+import { ChatSocketState } from "../../../api/ws/chat_socket_state.ts";
+import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
+import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
+import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
@@ -14,8 +21,44 @@ export class HomePageState extends pageState<HomePageFields>({ currentTabIndex: 
 
 /** The selected tab, and the refresh of the shop profile and order counts into the app-wide state. */
 export class HomePageBloc extends Bloc<HomePageState> {
-  constructor(initialState: HomePageState = new HomePageState()) {
+  constructor(
+    private readonly chat: ChatWebSocket = ChatWebSocket.instance,
+    initialState: HomePageState = new HomePageState(),
+  ) {
     super(initialState);
+  }
+
+  /** No chat without a token; a live one is kept; otherwise a new one for the stored shop. */
+  startOrStopChatWebSocket(): void {
+    if (!UserGlobalConfig.isUserTokenValid) {
+      this.chat.disconnect();
+      return;
+    }
+    if (this.chat.currentState === ChatSocketState.alive) {
+      logger.debug("======> Socket消息内容：已经在运行!");
+      return;
+    }
+    this.chat.startConnect(UserGlobalConfig.profileInfo?.sid);
+  }
+
+  /** The home page leaves: so does its chat connection. */
+  disconnectChat(): void {
+    this.chat.disconnect();
+  }
+
+  /**
+   * Command-20 frames of whichever connection is current feed the app-wide conversations.
+   * Calling the answer stops.
+   */
+  followChatFrames(globalBloc: AppGlobalBloc): () => void {
+    return followChatConnection(this.chat, (event) => {
+      if (!(event instanceof ChatResponseInfo) || event.command !== 20) return;
+      try {
+        globalBloc.updateChatMsgInfo(event.getParsedData(ChatMessageInfo.fromJson));
+      } catch (error) {
+        logger.warn(`===> 会话列表解析失败：${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
   }
 
   updateCurrentTabIndex(index: number): void {

@@ -3,11 +3,7 @@ import { OrderApiRepo } from "../../../api/repo/order_api_repo.ts";
 import { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { shopPath, startPageLogicSim, success } from "../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
-import {
-  OrderListContentFragmentBloc,
-  OrderListContentFragmentState,
-  unknownRefundTypeText,
-} from "./order_list_content_fragment_bloc.ts";
+import { OrderListContentFragmentBloc, unknownRefundTypeText } from "./order_list_content_fragment_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
 const listPath = shopPath("order4newListV2");
@@ -188,19 +184,6 @@ describe("the rows of an order list", () => {
     await bloc.settled();
     expect(rowOf(bloc, "o1004")).toBe(replacement);
     expect(ids(bloc)).not.toContain("nope");
-  });
-
-  it("updatePageState takes the paging and rows, never the filters", async () => {
-    const bloc = new OrderListContentFragmentBloc(2, -2);
-    bloc.updatePageState(
-      new OrderListContentFragmentState({
-        orderType: 1,
-        requestPage: 4,
-        pageState: LoaderLayoutState.success,
-      }),
-    );
-    await bloc.settled();
-    expect([bloc.state.orderType, bloc.state.status, bloc.state.requestPage]).toEqual([2, -2, 4]);
   });
 });
 

@@ -8,7 +8,7 @@ import { BaseOrderBloc } from "../../base/base_order_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import { PagedList, type PagedListRules } from "../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
-import { followOrderChanges, reportOrderChange } from "./order_changes.ts";
+import { followOrderChanges, reportOrderChange } from "./shared/order_changes.ts";
 
 export interface OrderListContentFragmentFields {
   /** The list's order type filter ("type"); fixed for the list's life. */
@@ -74,12 +74,6 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
   override close(): void {
     this.stopFollowingChanges();
     super.close();
-  }
-
-  /** Its paging values and rows replace the current ones; the filters stay. */
-  updatePageState(state: OrderListContentFragmentState): void {
-    const { pageState, requestPage, hasMore, isComplete, orderList } = state;
-    this.update((current) => current.copyWith({ pageState, requestPage, hasMore, isComplete, orderList }));
   }
 
   /**

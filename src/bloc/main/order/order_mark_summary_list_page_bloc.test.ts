@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 import { OrderMarkSummaryListPageBloc } from "./order_mark_summary_list_page_bloc.ts";
 
@@ -7,7 +8,7 @@ const h = startPageLogicSim({ signedIn: true });
 const path = shopPath("refundNegotiateList");
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

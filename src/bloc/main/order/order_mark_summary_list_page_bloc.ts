@@ -1,5 +1,6 @@
 import { OrderApiRepo } from "../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../base/base_bloc.ts";
 import { pageState } from "../../base/page_state.ts";
@@ -28,7 +29,7 @@ export class OrderMarkSummaryListPageBloc extends BaseBloc<OrderMarkSummaryListP
     const result = await OrderApiRepo.getOrderMakeSummaryList(orderId ?? "");
     if (result instanceof ApiCallbackSuccess) {
       const data = result.data;
-      console.info("===> 留言列表：", data);
+      logger.debug("===> 留言列表：", data);
       this.update((state) =>
         state.copyWith({
           dataList: Array.isArray(data) ? data : state.dataList,

@@ -2,6 +2,7 @@ import { AppApiRepo } from "../../../api/repo/app_api_repo.ts";
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
+import { logger } from "../../../utils/logger.ts";
 import { StringUtils } from "../../../utils/string_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import type { ActionBusy } from "../../base/action_runner.ts";
@@ -130,7 +131,7 @@ export class ChangeMobilePageBloc extends BaseBloc<ChangeMobilePageState> {
     if (!this.checkArguments({ checkSmsCode: true })) return false;
     busy.open();
     const mobile = this.state.newPhoneNumber?.trim() ?? "";
-    console.info("===> 提交修改手机号");
+    logger.debug("===> 提交修改手机号");
     const result = await UserApiRepo.changeAccountMobile(mobile, this.state.smsCode?.trim() ?? "");
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);

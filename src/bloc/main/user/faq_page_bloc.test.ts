@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserFAQInfo } from "../../../data/user/user_faq_info.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 import { FaqPageBloc, FaqPageState } from "./faq_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
@@ -10,6 +11,7 @@ describe("FaqPageBloc.getFAQInfo", () => {
   it("lists the entries with their web addresses, asking without a body", async () => {
     const bloc = new FaqPageBloc();
     await expect(bloc.getFAQInfo()).resolves.toBe(true);
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
     const titles = bloc.state.faqList?.map((entry) => entry.title);
     expect(titles?.[0]).toBe("如何发布商品？");
     expect(bloc.state.faqList?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+1$/);
@@ -23,7 +25,16 @@ describe("FaqPageBloc.getFAQInfo", () => {
     expect(bloc.state.faqList?.map((e) => e.title)).toEqual(["新"]);
     h.answerNext(readmePath, { result: 200, data: null });
     await bloc.getFAQInfo();
-    expect(bloc.state.faqList).toBeUndefined();
+    expect([bloc.state.faqList, bloc.state.pageState]).toEqual([undefined, LoaderLayoutState.noData]);
+  });
+
+  it("a failed first load shows the error view, and a reload the list", async () => {
+    const bloc = new FaqPageBloc();
+    h.fault(readmePath, { status: 500 });
+    await bloc.getFAQInfo();
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
+    await bloc.getFAQInfo();
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
   });
 
   it.each([
@@ -31,10 +42,10 @@ describe("FaqPageBloc.getFAQInfo", () => {
     { name: "a failure without one", fault: { result: 1, resultNote: "" }, toasts: ["操作失败，请稍后重试"] },
   ])("$name keeps the rows and toasts $toasts", async ({ fault, toasts }) => {
     const shown = [new UserFAQInfo({ title: "已有" })];
-    const bloc = new FaqPageBloc(new FaqPageState({ faqList: shown }));
+    const bloc = new FaqPageBloc(new FaqPageState({ faqList: shown, pageState: LoaderLayoutState.success }));
     h.fault(readmePath, fault);
     await expect(bloc.getFAQInfo()).resolves.toBe(false);
-    expect(bloc.state.faqList).toBe(shown);
+    expect([bloc.state.faqList, bloc.state.pageState]).toEqual([shown, LoaderLayoutState.success]);
     expect(h.toasts).toEqual(toasts);
   });
 });

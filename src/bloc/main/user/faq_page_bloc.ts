@@ -4,13 +4,15 @@ import type { UserFAQInfo } from "../../../data/user/user_faq_info.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
+import { LoaderLayoutState } from "../../common/loader_layout_state.ts";
 
 export interface FaqPageFields {
   /** Absent until the first answer. */
   readonly faqList?: readonly UserFAQInfo[];
+  readonly pageState: LoaderLayoutState;
 }
 
-export class FaqPageState extends pageState<FaqPageFields>({}) {}
+export class FaqPageState extends pageState<FaqPageFields>({ pageState: LoaderLayoutState.loading }) {}
 
 /** The help entries the backend lists. */
 export class FaqPageBloc extends Bloc<FaqPageState> {
@@ -20,14 +22,23 @@ export class FaqPageBloc extends Bloc<FaqPageState> {
 
   /** The answered list replaces the shown one; an absent list empties it. */
   updateFaqList(faqList: readonly UserFAQInfo[] | undefined): void {
-    this.update((state) => state.copyWith({ faqList }));
+    const pageState = (faqList ?? []).length === 0 ? LoaderLayoutState.noData : LoaderLayoutState.success;
+    this.update((state) => state.copyWith({ faqList, pageState }));
   }
 
-  /** Asks for the entries; a failure toasts its message and keeps the rows. Answers whether it worked. */
+  /**
+   * Asks for the entries; a failure toasts its message and keeps the rows, or shows the error view
+   * when none were shown yet. Answers whether it worked.
+   */
   async getFAQInfo(): Promise<boolean> {
     const result = await AppApiRepo.getUserFAQInfo();
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
+      this.update((state) =>
+        state.pageState === LoaderLayoutState.loading
+          ? state.copyWith({ pageState: LoaderLayoutState.error })
+          : state,
+      );
       return false;
     }
     this.updateFaqList(result.data);

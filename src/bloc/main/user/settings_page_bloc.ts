@@ -5,6 +5,7 @@ import { type ThemeMode, UserGlobalConfig } from "../../../core/config/user_glob
 import { AppUtils } from "../../../core/plugin/app_utils.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
 import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { StringUtils } from "../../../utils/string_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
@@ -176,7 +177,7 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
     }
     this.awaitingNotificationSettings = true;
     await AppUtils.openNotificationSettingsPage().catch((error: unknown) =>
-      console.warn(`===> 打开通知设置失败：${describe(error)}`),
+      logger.warn(`===> 打开通知设置失败：${describe(error)}`),
     );
   }
 
@@ -214,7 +215,7 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
     try {
       this.updateRow("id_clear_cache", { subText: cacheSize ?? (await AppUtils.getCacheSize()) });
     } catch (error) {
-      console.warn(`===> 获取缓存大小失败：${describe(error)}`);
+      logger.warn(`===> 获取缓存大小失败：${describe(error)}`);
     }
   }
 
@@ -223,7 +224,7 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
     try {
       await AppUtils.clearCache();
     } catch (error) {
-      console.warn(`===> 清除缓存失败：${describe(error)}`);
+      logger.warn(`===> 清除缓存失败：${describe(error)}`);
       showToastMessage("清理失败，请稍后重试");
       await this.updateCacheSize();
       return;

@@ -1,6 +1,7 @@
 import { UserApiRepo } from "../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../api/resp/api_callback_info.ts";
 import type { UserVoucherInfo } from "../../../data/user/user_voucher_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
@@ -85,7 +86,7 @@ export class VoucherManagePageBloc extends Bloc<VoucherManagePageState> {
   async deleteVoucherByIndex(index: number): Promise<void> {
     this.update((state) => {
       const rows = state.voucherList.filter((_, i) => i !== index).map((row) => row.copyWith());
-      console.info(`====> 删除优惠券：index=${index}, 剩余${rows.length}`);
+      logger.debug(`====> 删除优惠券：index=${index}, 剩余${rows.length}`);
       return state.copyWith({
         voucherList: rows,
         pageState: rows.length === 0 ? LoaderLayoutState.noData : state.pageState,

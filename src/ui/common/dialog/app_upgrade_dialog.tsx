@@ -8,6 +8,7 @@ import {
 } from "../../../bloc/common/app_upgrade_dialog_bloc.ts";
 import { AppUtils } from "../../../core/plugin/app_utils.ts";
 import { FileUtils } from "../../../utils/file_utils.ts";
+import { logger } from "../../../utils/logger.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { useBasePage } from "../state/base_state.ts";
 import { FlatButton } from "../widget/flat_button.tsx";
@@ -36,7 +37,7 @@ export async function showCanInstalllPackageDialog(): Promise<void> {
   });
   if (answer === true) {
     await AppUtils.openInstallPackageSettingsPage().catch((error: unknown) => {
-      console.warn(`====> 打开安装权限设置失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`====> 打开安装权限设置失败：${error instanceof Error ? error.message : String(error)}`);
     });
   }
 }

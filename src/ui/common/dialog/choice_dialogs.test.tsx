@@ -4,13 +4,14 @@ import { openPreferenceStore } from "../../../core/config/preference_store.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { IndustryType } from "../../../data/extra/industry_type.ts";
+import { logger } from "../../../utils/logger.ts";
 import { closeAllOverlays, OverlayHost } from "../overlay/overlay_host.tsx";
 import { showAppThemeSettingsDialog } from "./app_theme_settings_dialog.tsx";
 import { showIndustryChooseDialog } from "./industry_choose_dialog.tsx";
 
 beforeEach(() => {
   openPreferenceStore();
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { PickerView } from "antd-mobile";
 import { useMemo, useState } from "react";
 import { ChinaCityInfo } from "../../../data/extra/china_city_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { CloseIcon } from "../widget/icons.tsx";
 import { BottomSheetFrame } from "./bottom_sheet_frame.tsx";
@@ -21,7 +22,7 @@ export async function loadChinaCities(): Promise<ChinaCityInfo[]> {
     try {
       return [ChinaCityInfo.fromJson(item)];
     } catch (error) {
-      console.warn("===> 地区数据无法读取", error);
+      logger.warn("===> 地区数据无法读取", error);
       return [];
     }
   });
@@ -80,7 +81,7 @@ function CityPickDialogView({
   };
   const submit = () => {
     const result = cityPickResult(provinces, at);
-    if ("missing" in result) console.info(result.missing);
+    if ("missing" in result) logger.debug(result.missing);
     else onDone(result.text);
   };
   return (

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { FlatButton } from "../widget/flat_button.tsx";
 import { parsePickedDate, showDateTimePickDialog } from "./date_time_pick_dialog.tsx";
@@ -45,7 +46,7 @@ export function DateTimePickView({
   };
 
   const submit = () => {
-    console.info(`提交日期1：${start}-${end}`);
+    logger.debug(`提交日期1：${start}-${end}`);
     if (isGiven(start) && isGiven(end)) {
       const from = parsePickedDate(start);
       const to = parsePickedDate(end);
@@ -54,7 +55,7 @@ export function DateTimePickView({
         return;
       }
     }
-    console.info(`提交日期2：${start}-${end}`);
+    logger.debug(`提交日期2：${start}-${end}`);
     onSubmit(start, end);
   };
 

@@ -1,4 +1,5 @@
 import { IndustryType } from "../../../data/extra/industry_type.ts";
+import { logger } from "../../../utils/logger.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { useBasePage } from "../state/base_state.ts";
 import { ChoiceDialogCard } from "./choice_dialog_card.tsx";
@@ -14,7 +15,7 @@ function IndustryChooseDialogView({
   useBasePage("IndustryChooseDialog");
   const options = IndustryType.values.map((option) => {
     const isCurrent = current !== undefined && option.label === current.label;
-    console.info(`===> current: ${current ?? "null"}, currentPosition: ${option}, isSelected: ${isCurrent}`);
+    logger.debug(`===> current: ${current ?? "null"}, currentPosition: ${option}, isSelected: ${isCurrent}`);
     return { label: option.label, isCurrent, onTap: () => onChoose(option) };
   });
   return <ChoiceDialogCard heading="行业选择" options={options} />;

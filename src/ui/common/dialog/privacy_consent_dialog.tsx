@@ -5,6 +5,7 @@ import { buildSettings } from "../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
+import { logger } from "../../../utils/logger.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { FlatButton } from "../widget/flat_button.tsx";
 import { CentredDialogFrame } from "./dialog_frame.tsx";
@@ -184,11 +185,11 @@ export async function showPrivacyPolicyDialog(
           <PrivacyPolicyDialogView
             pieces={pieces}
             onAccept={async () => {
-              await startAfterConsent().catch((error: unknown) => console.warn("===> 应用初始化失败", error));
+              await startAfterConsent().catch((error: unknown) => logger.warn("===> 应用初始化失败", error));
               // A Back while the SDKs started was a refusal: consent stays withheld.
               if (!handle.isOpen) return;
               await JPushUtils.setAuth(true).catch((error: unknown) =>
-                console.warn("===> 推送授权失败", error),
+                logger.warn("===> 推送授权失败", error),
               );
               close({ kind: "accepted" });
             }}
@@ -213,7 +214,7 @@ export async function showPrivacyPolicyDialog(
       });
       continue;
     }
-    await JPushUtils.setAuth(false).catch((error: unknown) => console.warn("===> 推送授权失败", error));
+    await JPushUtils.setAuth(false).catch((error: unknown) => logger.warn("===> 推送授权失败", error));
     UserGlobalConfig.isAllowPrivacyPolicy = false;
     if (!(await (deps.quitApp ?? quitApp)())) return false;
   }

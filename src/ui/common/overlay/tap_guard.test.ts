@@ -55,6 +55,16 @@ describe("installTapGuard", () => {
       handled: ["accept"],
     },
     {
+      case: "typing between two taps makes the second a tap of its own",
+      taps: () => {
+        tap("accept", 0);
+        document.getElementById("accept")?.remove();
+        document.body.dispatchEvent(new Event("input", { bubbles: true }));
+        tap("row", 200);
+      },
+      handled: ["accept", "row"],
+    },
+    {
       case: "a tap after the window acts",
       taps: () => [tap("accept", 0), tap("row", 360)],
       handled: ["accept", "row"],

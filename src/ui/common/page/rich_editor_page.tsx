@@ -1,4 +1,5 @@
 import Quill, { Delta } from "quill";
+import { logger } from "../../../utils/logger.ts";
 import "quill/dist/quill.snow.css";
 import { useContext, useEffect, useRef, useState } from "react";
 import { useCreateBloc, useOptionalBloc } from "../../../bloc/base/bloc_hooks.tsx";
@@ -110,7 +111,7 @@ export function RichEditorPage({ title, htmlContent }: RichEditorPageProps) {
       let pictures = new Delta().retain(at);
       for (const url of urls) {
         pictures = pictures.insert({ [imageBlotName]: url });
-        console.info(`===> 嵌入的图片路径是：${url}`);
+        logger.debug(`===> 嵌入的图片路径是：${url}`);
       }
       into.updateContents(pictures, "user");
       caret = at + urls.length;

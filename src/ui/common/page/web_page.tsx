@@ -5,7 +5,9 @@ import { WebPageBloc, WebPageState } from "../../../bloc/common/web_page_bloc.ts
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { ColorIntUtils } from "../../../utils/color_int_utils.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
+import { webAddress } from "../../../utils/web_address.ts";
 import { useBasePage } from "../state/base_state.ts";
 import { AppTheme } from "../theme/app_theme.ts";
 import { AppTitleBar } from "../widget/app_title_bar.tsx";
@@ -17,7 +19,6 @@ import {
   decodeBridgeMessage,
   decodeDocument,
   injectedDocument,
-  webAddress,
 } from "./web_page_document.ts";
 
 export const loadFailedMessage = "内容加载失败，请重试~";
@@ -149,8 +150,8 @@ export function WebPage({ title, webUrl, isFixedTitle, allowSelectText }: WebPag
     if (shown === undefined) return;
     const { backgroundColor, textColor } = look();
     bloc.updateProgress(100);
-    console.info(`WebPage[转换] ===> 背景色：${backgroundColor}, 文本色：${textColor}`);
-    console.info(`WebPage[${shown.url}] ===> 加载成功`);
+    logger.debug(`WebPage[转换] ===> 背景色：${backgroundColor}, 文本色：${textColor}`);
+    logger.debug(`WebPage[${shown.url}] ===> 加载成功`);
     bloc.updatePageState(LoaderLayoutState.success);
   };
 

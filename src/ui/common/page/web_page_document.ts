@@ -2,17 +2,6 @@
 // runs in a sandboxed frame of an opaque origin (scripts yes, our storage and cookies no), so
 // everything it tells the app arrives as a message and is decoded here.
 
-/** The address as an absolute http(s) URL; anything else (javascript:, data:, file:) is refused. */
-export function webAddress(webUrl: string | undefined, base?: string): string | undefined {
-  if (webUrl === undefined || webUrl.trim() === "") return undefined;
-  try {
-    const url = new URL(webUrl.trim(), base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface DocumentLook {
   /** Web colours "#rrggbbaa". */
   readonly textColor: string;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from "react";
-import { ApiManager } from "../../../api/core/api_manager.ts";
 import { useOptionalBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import { sessionLapses } from "../../../bloc/common/session_lapses.ts";
 import type { VersionCheckOptions } from "../../../bloc/common/version_check.ts";
 import { AppGlobalBloc, appGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
@@ -81,7 +81,7 @@ export function useBasePage(pageName: string, hooks: BasePageHooks = {}): void {
   const entered = useRef(false);
 
   useEffect(() => {
-    const subscription = ApiManager.shared.errorStream.subscribe(() => {
+    const subscription = sessionLapses().subscribe(() => {
       void promptRelogin(entry, navigator, bloc);
     });
     let cancelled = false;

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logger } from "../../../utils/logger.ts";
 import { useBlobUrl } from "./blob_url.ts";
 
 const picture = new Blob(["png"], { type: "image/png" });
@@ -36,7 +37,7 @@ describe("useBlobUrl", () => {
   });
 
   it("stays absent and logs what failed when the host cannot deliver", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     const load = () => Promise.reject(new Error("no picture"));
     const { result } = renderHook(() => useBlobUrl(load, "应用图标"));
     await waitFor(() => expect(warn).toHaveBeenCalledWith("===> 应用图标加载失败", expect.any(Error)));

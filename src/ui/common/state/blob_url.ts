@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { logger } from "../../../utils/logger.ts";
 
 /**
  * An object URL of the picture `load` delivers, while the view is mounted: revoked when it
@@ -15,7 +16,7 @@ export function useBlobUrl(load: () => Promise<Blob>, what: string): string | un
         made = URL.createObjectURL(blob);
         setUrl(made);
       })
-      .catch((error: unknown) => console.warn(`===> ${what}加载失败`, error));
+      .catch((error: unknown) => logger.warn(`===> ${what}加载失败`, error));
     return () => {
       shown = false;
       if (made !== undefined) URL.revokeObjectURL(made);

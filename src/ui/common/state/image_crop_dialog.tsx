@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { createPortal } from "react-dom";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
 import type { CropRatio } from "../../../bloc/base/image_cropper.ts";
+import { logger } from "../../../utils/logger.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import styles from "./image_crop_dialog.module.css";
 
@@ -72,7 +73,7 @@ export function ImageCropDialog({
     try {
       onDone(await cropToJpeg(imageUrl, area));
     } catch (error) {
-      console.warn(`===> 图片裁剪失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`===> 图片裁剪失败：${error instanceof Error ? error.message : String(error)}`);
       onDone(undefined);
     }
   };

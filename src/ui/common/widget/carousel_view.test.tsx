@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logger } from "../../../utils/logger.ts";
 import { CarouselView } from "./carousel_view.tsx";
 
 const pageWidth = 390;
@@ -7,7 +8,7 @@ const pageWidth = 390;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(pageWidth);
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (this: HTMLMediaElement) {
     Object.defineProperty(this, "paused", { value: false, configurable: true });
     this.dispatchEvent(new Event("play"));

@@ -1,4 +1,5 @@
 import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
+import { logger } from "../../../utils/logger.ts";
 import styles from "./carousel_view.module.css";
 import { PlayCircleIcon } from "./icons.tsx";
 import { PageView } from "./page_view.tsx";
@@ -120,7 +121,7 @@ export function CarouselView({ videoUrl, imageUrls, onPageChanged }: CarouselVie
   const videoRef = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
-    if (hasVideo) console.info(`===> CarouselView >> 视频播放地址：${videoUrl}`);
+    if (hasVideo) logger.debug(`===> CarouselView >> 视频播放地址：${videoUrl}`);
   }, [hasVideo, videoUrl]);
 
   const pages = [

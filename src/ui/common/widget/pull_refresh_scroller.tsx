@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { logger } from "../../../utils/logger.ts";
 import styles from "./pull_refresh_scroller.module.css";
 import type { PullToRefresh } from "./pull_to_refresh_kit.ts";
 
@@ -29,7 +30,7 @@ function loadPullToRefresh(): Promise<PullToRefreshView | undefined> {
     (error: unknown) => {
       // The content stays, without pull-down; the next scroller tries again.
       loadingPull = undefined;
-      console.warn("===> 下拉刷新组件加载失败", error);
+      logger.warn("===> 下拉刷新组件加载失败", error);
       return undefined;
     },
   );

@@ -11,8 +11,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import type { ChatConnection } from "../../../bloc/common/chat_connection.ts";
 import {
   ChatCommunicatePageBloc,
   type ChatNames,
@@ -301,11 +301,11 @@ interface ChatListHandle {
 export function ChatCommunicatePage({
   uid,
   uname,
-  chat = ChatWebSocket.instance,
+  chat,
 }: {
   uid?: string;
   uname?: string;
-  chat?: ChatWebSocket;
+  chat?: ChatConnection;
 }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new ChatCommunicatePageBloc(uid, chat));

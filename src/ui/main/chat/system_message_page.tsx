@@ -1,7 +1,12 @@
 import { memo, useCallback } from "react";
 import { useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import {
+  type SystemMessageLink,
+  systemMessageLink,
+  systemMessageTitle,
+} from "../../../bloc/main/chat/system_message_link.ts";
 import { SystemMessagePageBloc } from "../../../bloc/main/chat/system_message_page_bloc.ts";
-import { reportOrderChange } from "../../../bloc/main/order/order_changes.ts";
+import { reportOrderChange } from "../../../bloc/main/order/shared/order_changes.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
@@ -11,7 +16,6 @@ import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
-import { type SystemMessageLink, systemMessageLink, systemMessageTitle } from "./system_message_link.ts";
 import styles from "./system_message_page.module.css";
 
 /** One notice on its card: title and date, subhead and the action where it leads somewhere. */

@@ -10,13 +10,14 @@ import { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.t
 import { layOutLists } from "../../../test_support/list_layout.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
+import { logger } from "../../../utils/logger.ts";
 import { HomeChatFragment } from "./home_chat_fragment.tsx";
 
 const h = startPageLogicSim({ signedIn: true });
 layOutLists();
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {

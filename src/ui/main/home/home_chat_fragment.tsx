@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from "react";
-import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import type { ChatConnection } from "../../../bloc/common/chat_connection.ts";
 import { LoaderLayoutState } from "../../../bloc/common/loader_layout_state.ts";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { HomeChatFragmentBloc } from "../../../bloc/main/home/home_chat_fragment_bloc.ts";
@@ -33,7 +33,7 @@ const ConversationRow = memo(function ConversationRow({
 const conversationRowHeight = 85;
 
 /** The messages tab, "消息": the system-messages entry and the conversations, polled every 2 seconds. */
-export function HomeChatFragment({ chat = ChatWebSocket.instance }: { chat?: ChatWebSocket }) {
+export function HomeChatFragment({ chat }: { chat?: ChatConnection }) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const globalBloc = useBloc(AppGlobalBloc);

@@ -9,24 +9,23 @@ import {
   useRef,
   useState,
 } from "react";
-import { ApiCallbackFailed } from "../../../api/resp/api_callback_info.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import {
   HomeIndexFragmentBloc,
-  homeOrderCountText,
   todayEarningsText,
 } from "../../../bloc/main/home/home_index_fragment_bloc.ts";
-import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
+import { homeOrderCountText } from "../../../bloc/main/home/shared/home_order_count_text.ts";
+import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import type { PathWithoutArgument } from "../../../core/navigation/routes/route_map.ts";
 import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import { SearchOp } from "../../../data/home/home_order_item_info.ts";
 import { HomeOrderType } from "../../../data/order/home_order_type.ts";
 import type { CronTask } from "../../../utils/cron_scheduler.ts";
+import { logger } from "../../../utils/logger.ts";
 import { NumUtils } from "../../../utils/num_utils.ts";
-import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
-import { useAppForeground } from "../../common/state/app_foreground.ts";
+import { useAppForeground, useAppForegroundOnTop } from "../../common/state/app_foreground.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { PullRefreshScroller } from "../../common/widget/pull_refresh_scroller.tsx";
@@ -141,7 +140,7 @@ function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
     // The scheduler and its cron library load with the first figures, after the first paint;
     // should they not come, the label just does not age.
     const scheduler = import("../../../utils/cron_scheduler.ts").catch((error: unknown) => {
-      console.warn("===> 定时任务加载失败", error);
+      logger.warn("===> 定时任务加载失败", error);
       return undefined;
     });
     await bloc.getHomeDataInfo();
@@ -155,7 +154,6 @@ function useDashboardRefresh(bloc: HomeIndexFragmentBloc): () => Promise<void> {
 /** The dashboard tab, "店铺管理". */
 export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndexFragmentProps) {
   const navigator = useNavigator();
-  const entry = useRouteEntry();
   const globalBloc = useBloc(AppGlobalBloc);
   const bloc = useCreateBloc(() => HomeIndexFragmentBloc.fromCache());
   const state = useBlocState(bloc);
@@ -169,10 +167,8 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
     return () => cancelAnimationFrame(frame);
   }, [refresh]);
 
-  useAppForeground(() => {
-    bloc.refreshPageState();
-    if (entry !== null && navigator.isTop(entry.key)) void refresh();
-  });
+  useAppForeground(() => bloc.refreshPageState());
+  useAppForegroundOnTop(() => void refresh());
 
   useEffect(() => {
     let profile = globalBloc.state.userProfileInfo;
@@ -190,8 +186,7 @@ export function HomeIndexFragment({ addOrderSwitch, selectOrdersTab }: HomeIndex
   };
 
   const updateSaleState = async (open: boolean) => {
-    const result = await bloc.updateSaleState(globalBloc, open);
-    if (result instanceof ApiCallbackFailed) showToastMessage(result.message);
+    await bloc.updateSaleState(globalBloc, open);
   };
 
   const { dataInfo } = state;

@@ -14,6 +14,7 @@ import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { wsChannel } from "../../../test_support/ws_test_channel.ts";
+import { logger } from "../../../utils/logger.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { closeAllOverlays, hasOpenOverlay, OverlayHost } from "../../common/overlay/overlay_host.tsx";
 import { pressAgainText } from "./double_back_press.ts";
@@ -26,7 +27,7 @@ beforeEach(() => {
   chat = ChatWebSocket.createForTest(wsChannel);
   chatHub(h.sim.ctx).reset();
   UserGlobalConfig.profileInfo = new UserProfileInfo({ sid: demoAccount.merchantId, name: "禾岚鲜果铺" });
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(async () => {

@@ -1,9 +1,7 @@
 import { TabBar } from "antd-mobile";
 import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from "react";
-import { followChatConnection } from "../../../api/ws/chat_connection_follower.ts";
-import { ChatSocketState } from "../../../api/ws/chat_socket_state.ts";
-import { ChatWebSocket } from "../../../api/ws/chat_web_socket.ts";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
+import type { ChatConnection } from "../../../bloc/common/chat_connection.ts";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
 import { HomePageBloc } from "../../../bloc/main/home/home_page_bloc.ts";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
@@ -12,8 +10,7 @@ import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
 import { useNavigator, useRouteEntry } from "../../../core/navigation/navigator_context.tsx";
 import { AppUtils } from "../../../core/plugin/app_utils.ts";
 import { JPushUtils } from "../../../core/plugin/jpush_utils.ts";
-import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
-import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 import { useAfterFirstPaint } from "../../common/state/after_first_paint.ts";
@@ -40,7 +37,7 @@ const tabKeys = tabs.map((_tab, index) => String(index));
 
 // The hidden tabs are chunks of their own: the first paint waits only on the dashboard's code.
 const HomeOrderFragment = lazy(() =>
-  import("../order/home_order_fragment.tsx").then((m) => ({ default: m.HomeOrderFragment })),
+  import("../order/shared/home_order_fragment.tsx").then((m) => ({ default: m.HomeOrderFragment })),
 );
 const HomeChatFragment = lazy(() =>
   import("./home_chat_fragment.tsx").then((m) => ({ default: m.HomeChatFragment })),
@@ -65,19 +62,6 @@ function exitApp(): void {
   window.close();
 }
 
-/** No chat without a token; a live one is kept; otherwise a new one for the stored shop. */
-function startOrStopChatWebSocket(chat: ChatWebSocket): void {
-  if (!UserGlobalConfig.isUserTokenValid) {
-    chat.disconnect();
-    return;
-  }
-  if (chat.currentState === ChatSocketState.alive) {
-    console.info("======> Socket消息内容：已经在运行!");
-    return;
-  }
-  chat.startConnect(UserGlobalConfig.profileInfo?.sid);
-}
-
 /** Asks once per installation, and only while the shop would miss its order alerts. */
 async function handleNotificationAlertLogic(awaitingSettings: RefObject<boolean>): Promise<void> {
   const enabled = await JPushUtils.isSystemNotificationEnabled();
@@ -95,28 +79,12 @@ async function handleNotificationAlertLogic(awaitingSettings: RefObject<boolean>
       } else {
         awaitingSettings.current = true;
         await AppUtils.openNotificationSettingsPage().catch((error: unknown) =>
-          console.warn(`===> 打开通知设置失败：${describe(error)}`),
+          logger.warn(`===> 打开通知设置失败：${describe(error)}`),
         );
       }
     }
   }
   AppGlobalConfig.isNotificationSettingsAlert = true;
-}
-
-/** Command-20 frames of whichever connection is current feed the app-wide conversations; one listener at a time. */
-function useChatFrames(chat: ChatWebSocket, globalBloc: AppGlobalBloc): void {
-  useEffect(
-    () =>
-      followChatConnection(chat, (event) => {
-        if (!(event instanceof ChatResponseInfo) || event.command !== 20) return;
-        try {
-          globalBloc.updateChatMsgInfo(event.getParsedData(ChatMessageInfo.fromJson));
-        } catch (error) {
-          console.warn(`===> 会话列表解析失败：${describe(error)}`);
-        }
-      }),
-    [chat, globalBloc],
-  );
 }
 
 /** While the home page is on top, Back warns first and leaves the app when pressed again within 800 ms. */
@@ -143,12 +111,12 @@ function useDoubleBackExit(): void {
 }
 
 /** The signed-in merchant's home: four tabs kept side by side, only the selected one shown. */
-export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSocket }) {
+export function HomePage({ chat }: { chat?: ChatConnection }) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const globalBloc = useBloc(AppGlobalBloc);
   const globalState = useBlocState(globalBloc);
-  const bloc = useCreateBloc(() => new HomePageBloc());
+  const bloc = useCreateBloc(() => new HomePageBloc(chat));
   const { currentTabIndex } = useBlocState(bloc);
   const [orderSwitch] = useState(() => new OrderSwitchRelay());
   // The first paint shows the open tab alone; the hidden ones mount right after it.
@@ -160,13 +128,13 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
     onAfterFirstLayout: () => {
       void bloc.getHomeDataInfo(globalBloc);
       void versionCheck();
-      startOrStopChatWebSocket(chat);
+      bloc.startOrStopChatWebSocket();
       removePushHandler.current?.();
       removePushHandler.current = JPushUtils.addCustomMessageHandler();
       void handleNotificationAlertLogic(awaitingSettings);
     },
   });
-  useChatFrames(chat, globalBloc);
+  useEffect(() => bloc.followChatFrames(globalBloc), [bloc, globalBloc]);
   useDoubleBackExit();
 
   useEffect(() => {
@@ -178,7 +146,7 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
 
   useAppForeground(async () => {
     void bloc.getHomeDataInfo(globalBloc);
-    startOrStopChatWebSocket(chat);
+    bloc.startOrStopChatWebSocket();
     if (awaitingSettings.current) {
       const enabled = await JPushUtils.isSystemNotificationEnabled();
       await JPushUtils.setPushEnabled(enabled);
@@ -197,11 +165,11 @@ export function HomePage({ chat = ChatWebSocket.instance }: { chat?: ChatWebSock
 
   useEffect(
     () => () => {
-      chat.disconnect();
+      bloc.disconnectChat();
       removePushHandler.current?.();
       removePushHandler.current = undefined;
     },
-    [chat],
+    [bloc],
   );
 
   const badges = homeTabBadgeCounts(globalState);

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
 import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../utils/logger.ts";
 import { OrderMarkSummaryListPage } from "./order_mark_summary_list_page.tsx";
 import { OrderRefundListPage } from "./order_refund_list_page.tsx";
 
 const h = startPageLogicSim({ signedIn: true });
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,7 +40,8 @@ describe("OrderMarkSummaryListPage", () => {
     renderPage(<OrderMarkSummaryListPage orderId="o1033" />);
     expect(screen.getByRole("heading", { name: "留言记录" })).toBeInTheDocument();
     const entries = h.sim.ctx.state.order.find("o1033")?.refund?.entries.length;
-    await waitFor(() => expect(screen.getAllByText("留言劫镖")).toHaveLength(entries ?? -1));
+    // Only the rows near the screen are in the page: the list's row count says how many there are.
+    await waitFor(() => expect(screen.getByTestId("list-rows").dataset.rowCount).toBe(String(entries ?? -1)));
   });
 
   it("an empty answer shows an empty list, not the empty view", async () => {
@@ -57,6 +59,6 @@ describe("OrderMarkSummaryListPage", () => {
     const error = screen.getByText(/加载失败/);
     expect(error).toBeVisible();
     fireEvent.click(error);
-    await waitFor(() => expect(screen.getAllByText("留言劫镖").length).toBeGreaterThan(0));
+    await waitFor(() => expect(Number(screen.getByTestId("list-rows").dataset.rowCount)).toBeGreaterThan(0));
   });
 });

@@ -1,10 +1,10 @@
 import { memo, type TouchEvent, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
+import { orderSwitchTarget } from "../../../bloc/main/order/order_switch_target.ts";
 import type { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
 import type { OrderStateInfo } from "../../../data/order/order_state_info.ts";
 import styles from "./order_list_fragment.module.css";
 import { OrderStatusPager, type OrderStatusPagerHandle } from "./order_status_pager.tsx";
-import { orderSwitchTarget } from "./order_switch_target.ts";
 
 export interface OrderListFragmentProps {
   /** 1 the orders, 2 the after-sales; also the section of the switch requests it follows. */

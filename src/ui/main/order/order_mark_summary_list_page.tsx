@@ -4,6 +4,7 @@ import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { AddIcon } from "../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../common/widget/loader_layout.tsx";
+import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
 import styles from "./order_mark_summary_list_page.module.css";
 
 /** The messages of an order's after-sale case; each row shows the placeholder text it was given. */
@@ -21,14 +22,17 @@ export function OrderMarkSummaryListPage({ orderId }: { orderId?: string }) {
           state={state.pageState ?? LoaderLayoutState.loading}
           onReload={() => void bloc.getOrderMarkSummaryList(orderId)}
           child={
-            <div className={styles.list}>
-              {(state.dataList ?? []).map((_entry, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the entries are shown by position only
-                <div key={i} className={styles.row}>
-                  留言劫镖
-                </div>
-              ))}
-            </div>
+            <RefreshListView
+              rows={{
+                items: state.dataList ?? [],
+                // The entries are shown by position only.
+                keyOf: (_entry, i) => i,
+                estimateHeight: 44,
+                gap: 8,
+                padding: { top: 12, bottom: 12, sides: 12 },
+                render: () => <div className={styles.row}>留言劫镖</div>,
+              }}
+            />
           }
         />
         <button type="button" className={styles.fab} aria-label="添加留言">

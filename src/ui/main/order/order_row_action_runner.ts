@@ -6,6 +6,7 @@ import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts
 import type { OrderListInfo } from "../../../data/order/order_list_info.ts";
 import { OrderRefundStatusType } from "../../../data/order/order_refund_status_type.ts";
 import { OrderStatusType } from "../../../data/order/order_status_type.ts";
+import { logger } from "../../../utils/logger.ts";
 import { showMessageDialog } from "../../common/dialog/message_dialog.tsx";
 
 /** After-sale cases closed by the system with the refund paid: their order page tells it all. */
@@ -62,7 +63,7 @@ export async function runOrderRowAction(
       await bloc.refreshOrderListInfo(orderId);
       return;
     case "tracking":
-      console.info(`>>> 显示物流信息页面：orderId=${orderId}`);
+      logger.debug(`>>> 显示物流信息页面：orderId=${orderId}`);
       void navigator.push("/order/logistics_info", { orderId });
       return;
     case "agreeRefund": {

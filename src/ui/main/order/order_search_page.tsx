@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Subject } from "rxjs";
 import { useBloc, useBlocState } from "../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { followOrderChanges } from "../../../bloc/main/order/order_changes.ts";
+import { followOrderChanges } from "../../../bloc/main/order/shared/order_changes.ts";
 import { useBackResult } from "../../../core/navigation/navigator_context.tsx";
 import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";

@@ -4,11 +4,11 @@ import { ChangeMobilePageBloc } from "../../../bloc/main/user/change_mobile_page
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { SmsCodeButton } from "../../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "../../login/entry_input_row.tsx";
+import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
-import { retrieveSmsButtonText } from "./retrieve_pwd_page.tsx";
 
 const grey = "#bdbdbd";
 
@@ -50,15 +50,12 @@ export function ChangeMobilePage() {
             keyboardType="number"
             onTextChanged={(text) => bloc.updateSmsCode(text)}
             trailing={
-              <FlatButton
-                text={retrieveSmsButtonText(state.smsTimeCount)}
-                backgroundColor={state.isCounting || !state.isNewNumberValid ? grey : undefined}
-                buttonTextColor="#ffffff"
-                buttonTextSize={12}
-                innerPadding="4px 10px"
-                constraints={{ minWidth: 84, minHeight: 28 }}
+              <SmsCodeButton
+                secondsLeft={state.smsTimeCount}
+                canSend={!state.isCounting}
+                dimmed={state.isCounting || !state.isNewNumberValid}
                 margin="0 0 0 8px"
-                onClick={state.isCounting ? undefined : () => void sendSmsCode()}
+                onSend={() => void sendSmsCode()}
               />
             }
           />

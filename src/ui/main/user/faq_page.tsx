@@ -5,6 +5,7 @@ import type { UserFAQInfo } from "../../../data/user/user_faq_info.ts";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
+import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../common/widget/refresh_list_view.tsx";
 import styles from "./faq_page.module.css";
 
@@ -12,7 +13,7 @@ import styles from "./faq_page.module.css";
 export function FaqPage() {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new FaqPageBloc());
-  const { faqList } = useBlocState(bloc);
+  const { faqList, pageState } = useBlocState(bloc);
   useBasePage("FaqPage", { onAfterFirstLayout: () => void bloc.getFAQInfo() });
 
   // The web page itself opens only http(s) addresses.
@@ -23,25 +24,31 @@ export function FaqPage() {
     <div className={styles.page} data-page-name="FaqPage">
       <AppTitleBar title="常见问题" />
       <div className={styles.body}>
-        <RefreshListView onRefresh={() => bloc.getFAQInfo()}>
-          <div className={styles.list}>
-            {(faqList ?? []).map((entry, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id; the whole list is replaced at once
-                key={index}
-                type="button"
-                className={styles.row}
-                onClick={() => showDetailInfoPage(entry)}
-              >
-                <span className={styles.badge}>{index + 1}</span>
-                <span className={styles.title}>{entry.title ?? ""}</span>
-                <span className={styles.arrow}>
-                  <ForwardArrowIcon size={16} />
-                </span>
-              </button>
-            ))}
-          </div>
-        </RefreshListView>
+        <LoaderLayout
+          state={pageState}
+          onReload={() => void bloc.getFAQInfo()}
+          child={
+            <RefreshListView
+              onRefresh={() => bloc.getFAQInfo()}
+              rows={{
+                items: faqList ?? [],
+                // Entries carry no id; the whole list is replaced at once.
+                keyOf: (_entry, index) => index,
+                estimateHeight: 52,
+                gap: 0.5,
+                render: (entry, index) => (
+                  <button type="button" className={styles.row} onClick={() => showDetailInfoPage(entry)}>
+                    <span className={styles.badge}>{index + 1}</span>
+                    <span className={styles.title}>{entry.title ?? ""}</span>
+                    <span className={styles.arrow}>
+                      <ForwardArrowIcon size={16} />
+                    </span>
+                  </button>
+                ),
+              }}
+            />
+          }
+        />
       </div>
     </div>
   );

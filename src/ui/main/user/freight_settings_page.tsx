@@ -7,7 +7,7 @@ import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../common/widget/base_item_view.tsx";
 import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "../../login/entry_input_row.tsx";
+import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
 import freightStyles from "./freight_settings_page.module.css";
 

@@ -22,7 +22,7 @@ import { GalleryListView } from "../../common/widget/gallery_list_view.tsx";
 import { ForwardArrowIcon } from "../../common/widget/icons.tsx";
 import { RemoteImage } from "../../common/widget/remote_image.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "../../login/entry_input_row.tsx";
+import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./profile_info_page.module.css";
 
 const rowHeight = 50;

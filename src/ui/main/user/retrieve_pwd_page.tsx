@@ -4,18 +4,14 @@ import { RetrievePwdPageBloc } from "../../../bloc/main/user/retrieve_pwd_page_b
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FlatButton, FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { SmsCodeButton } from "../../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "../../login/entry_input_row.tsx";
+import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
 
 /** 0 sets a new password by SMS code, 1 changes the known one. */
 export type RetrievePwdType = 0 | 1;
-
-/** "发送验证码" while idle; the seconds left, 60 down to 1, right after a send. */
-export function retrieveSmsButtonText(secondsLeft: number): string {
-  return secondsLeft > 0 ? `重新发送(${secondsLeft}s)` : "发送验证码";
-}
 
 /** Forgotten password (type 0) or change of password (type 1); the inputs live in the view. */
 export function RetrievePwdPage({ type }: { type: number }) {
@@ -66,15 +62,11 @@ export function RetrievePwdPage({ type }: { type: number }) {
                 maxLength={11}
                 keyboardType="phone"
                 trailing={
-                  <FlatButton
-                    text={retrieveSmsButtonText(smsCodeCounter)}
-                    backgroundColor={isCounting ? "#bdbdbd" : undefined}
-                    buttonTextColor="#ffffff"
-                    buttonTextSize={12}
-                    innerPadding="4px 10px"
-                    constraints={{ minWidth: 84, minHeight: 28 }}
+                  <SmsCodeButton
+                    secondsLeft={smsCodeCounter}
+                    canSend={!isCounting}
                     margin="0 0 0 8px"
-                    onClick={isCounting ? undefined : () => void sendSmsCode()}
+                    onSend={() => void sendSmsCode()}
                   />
                 }
               />

@@ -2,12 +2,13 @@ import { useState } from "react";
 import { useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import { VoucherAddPageBloc } from "../../../bloc/main/user/voucher_add_page_bloc.ts";
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
+import { logger } from "../../../utils/logger.ts";
 import { showTimePickDialog } from "../../common/dialog/time_pick_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
-import { EntryInputRow } from "../../login/entry_input_row.tsx";
+import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
 import voucherStyles from "./voucher_add_page.module.css";
 
@@ -21,7 +22,7 @@ export function VoucherAddPage() {
   const pickDateTime = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const picked = await showTimePickDialog();
-    console.info(`====> 选择的时间：${picked ?? "null"}`);
+    logger.debug(`====> 选择的时间：${picked ?? "null"}`);
     if (picked === undefined || picked === "") return;
     expiry.text = picked;
     bloc.updateVoucherAddInfo({ expireDateTime: picked });

@@ -39,11 +39,6 @@ export class GoodsAppraiseManagePageBloc extends Bloc<GoodsAppraiseManagePageSta
     super(initial);
   }
 
-  /** Its four values replace the current ones. */
-  updateState(state: GoodsAppraiseManagePageState): void {
-    this.update(() => state);
-  }
-
   /** Page 1 on a refresh, else the next page; answers once the result is published. */
   async getAppraiseDataList(goodsId: string | undefined, isRefresh: boolean): Promise<void> {
     await this.settled();

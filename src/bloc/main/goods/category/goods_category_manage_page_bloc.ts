@@ -3,7 +3,7 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
-import { definedFields, pageState } from "../../../base/page_state.ts";
+import { pageState } from "../../../base/page_state.ts";
 import { PagedList } from "../../../base/paged_list.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
@@ -22,13 +22,7 @@ export interface GoodsCategoryManagePageFields {
 export class GoodsCategoryManagePageState extends pageState<GoodsCategoryManagePageFields>({
   curPage: 0,
   isComplete: false,
-}) {
-  /** `curPage` from `other` as it is; the list and load state from it unless absent there. */
-  copyFrom(other: GoodsCategoryManagePageState): GoodsCategoryManagePageState {
-    const { curPage, isComplete, goodsCategories, pageState } = other;
-    return this.copyWith({ curPage, isComplete, ...definedFields({ goodsCategories, pageState }) });
-  }
-}
+}) {}
 
 /** How long after a drop the order is sent; a later drop within it replaces the earlier one. */
 export const reorderDelayMs = 450;
@@ -59,11 +53,6 @@ export class GoodsCategoryManagePageBloc extends Bloc<GoodsCategoryManagePageSta
 
   constructor(initial: GoodsCategoryManagePageState = new GoodsCategoryManagePageState()) {
     super(initial);
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsCategoryManagePageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsCategoryManagePageFields>): void {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
-import { GoodsCategoryPickPageBloc, GoodsCategoryPickPageState } from "./goods_category_pick_page_bloc.ts";
+import { logger } from "../../../../utils/logger.ts";
+import {
+  GoodsCategoryPickPageBloc,
+  type GoodsCategoryPickPageState,
+} from "./goods_category_pick_page_bloc.ts";
 
 function node(id: string | undefined, name: string | undefined, children?: GoodsCategoryInfo[]) {
   return new GoodsCategoryInfo({ id, name, children });
@@ -21,7 +25,7 @@ const nameless = node("x", undefined, []);
 const tree = [a, b, nameless];
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -185,7 +189,7 @@ describe("search within a level", () => {
   });
 
   it("logs the keywords and the matches", async () => {
-    const info = vi.mocked(console.info);
+    const info = vi.mocked(logger.debug);
     const bloc = await picked((p) => p.updateSearchKeywords("蔬"));
     info.mockClear();
     expect(bloc.state.filterDataSource).toEqual([b]);
@@ -193,16 +197,5 @@ describe("search within a level", () => {
       "===> 搜索关键字是：蔬",
       `===> 搜索结果：${JSON.stringify([b.toJson()])}`,
     ]);
-  });
-});
-
-describe("copyFrom", () => {
-  it("keeps maxLevel and the keywords when the incoming state has none", () => {
-    const mine = GoodsCategoryPickPageState.initial(tree, 3).copyWith({ searchKeywords: "果" });
-    const other = GoodsCategoryPickPageState.initial([b], 1).copyWith({ currentLevel: 0 });
-    const merged = mine.copyFrom(other);
-    expect(merged.maxLevel).toBe(3);
-    expect(merged.searchKeywords).toBe("果");
-    expect(merged.dataSource).toBe(other.dataSource);
   });
 });

@@ -1,7 +1,8 @@
 import { GoodsCategoryWrapInfo } from "../../../../data/extra/goods_category_wrap_info.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { Bloc } from "../../../base/bloc.ts";
-import { definedFields, pageState } from "../../../base/page_state.ts";
+import { pageState } from "../../../base/page_state.ts";
 
 export interface GoodsCategoryPickPageFields {
   readonly maxLevel: number;
@@ -36,12 +37,6 @@ export class GoodsCategoryPickPageState extends pageState<GoodsCategoryPickPageF
     });
   }
 
-  /** Keeps `maxLevel`; the level and columns from `other`, its keywords unless absent there. */
-  copyFrom(other: GoodsCategoryPickPageState): GoodsCategoryPickPageState {
-    const { currentLevel, dataSource, searchKeywords } = other;
-    return this.copyWith({ currentLevel, dataSource, ...definedFields({ searchKeywords }) });
-  }
-
   /** The list of the current level's column; the first column's when none has that level. */
   get currentLevelDataSource(): readonly GoodsCategoryInfo[] {
     const column = this.dataSource.find((c) => c.level === this.currentLevel) ?? this.dataSource[0];
@@ -57,12 +52,12 @@ export class GoodsCategoryPickPageState extends pageState<GoodsCategoryPickPageF
   get filterDataSource(): GoodsCategoryInfo[] | undefined {
     const keywords = this.searchKeywords;
     if (keywords === undefined || keywords === "") {
-      console.info("===> 搜索关键字已为空");
+      logger.debug("===> 搜索关键字已为空");
       return undefined;
     }
-    console.info(`===> 搜索关键字是：${keywords}`);
+    logger.debug(`===> 搜索关键字是：${keywords}`);
     const found = this.currentLevelDataSource.filter((c) => c.name?.includes(keywords) === true);
-    console.info(`===> 搜索结果：${JSON.stringify(found.map((c) => c.toJson()))}`);
+    logger.debug(`===> 搜索结果：${JSON.stringify(found.map((c) => c.toJson()))}`);
     return found;
   }
 
@@ -97,11 +92,6 @@ function withSelection(
 export class GoodsCategoryPickPageBloc extends Bloc<GoodsCategoryPickPageState> {
   constructor(topLevel: readonly GoodsCategoryInfo[], maxLevel = 1) {
     super(GoodsCategoryPickPageState.initial(topLevel, maxLevel));
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsCategoryPickPageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   /** Chooses `category` at `index` of `level` and opens its children as the next level, below the last one. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   type AssetPermissionStatus,
@@ -8,7 +9,6 @@ import {
   downloadFileName,
   type GoodsAssetHost,
   GoodsInfoPageBloc,
-  GoodsInfoPageState,
   goodsAssetsOf,
   readCountInput,
   readShareRatioInput,
@@ -23,7 +23,7 @@ const salesPath = shopPath("updateGoodsFictitiousSales");
 const ratioPath = shopPath("updateGoodsShareRatio");
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -268,20 +268,5 @@ describe("downloadStoreAssetData", () => {
     expect(host.requestPermission).toHaveBeenCalledTimes(1);
     expect(onRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
     expect(saved).toHaveLength(refused ? 0 : 1);
-  });
-});
-
-describe("copyFrom", () => {
-  it("keeps the goods item when the incoming state has none, and takes progress and load state as they are", () => {
-    const info = new GoodsDetailInfo({ id: "g1" });
-    const mine = new GoodsInfoPageState({
-      goodsInfo: info,
-      downloadProgress: 40,
-      pageState: LoaderLayoutState.success,
-    });
-    const merged = mine.copyFrom(new GoodsInfoPageState({ pageState: LoaderLayoutState.error }));
-    expect(merged.goodsInfo).toBe(info);
-    expect(merged.downloadProgress).toBe(-1);
-    expect(merged.pageState).toBe(LoaderLayoutState.error);
   });
 });

@@ -3,6 +3,7 @@ import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { readNumberText } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo, GoodsDetailInfoCopy } from "../../../../data/goods/goods_detail_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
@@ -20,13 +21,7 @@ export interface GoodsInfoPageFields {
 export class GoodsInfoPageState extends pageState<GoodsInfoPageFields>({
   downloadProgress: -1,
   pageState: LoaderLayoutState.loading,
-}) {
-  /** The goods item from `other` unless absent there; progress and load state from it as they are. */
-  copyFrom(other: GoodsInfoPageState): GoodsInfoPageState {
-    const { goodsInfo, downloadProgress, pageState } = other;
-    return this.copyWith({ downloadProgress, pageState, ...definedFields({ goodsInfo }) });
-  }
-}
+}) {}
 
 /** The assets the carousel shows and the download saves: the video first, then the pictures; absent and blank ones left out. */
 export function goodsAssetsOf(info: GoodsDetailInfo | undefined): { video?: string; pictures: string[] } {
@@ -85,11 +80,6 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
     initial: GoodsInfoPageState = new GoodsInfoPageState(),
   ) {
     super(initial);
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsInfoPageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsInfoPageFields>): void {
@@ -178,7 +168,7 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   /** Fetches the asset with progress and hands it to the user; a refused permission runs `onPermissionRefused`. */
   async downloadStoreAssetData(address: string, onPermissionRefused: () => void): Promise<void> {
     let status = await this.assetHost.permissionStatus();
-    console.info(`====> 相册权限 状态：${status}`);
+    logger.debug(`====> 相册权限 状态：${status}`);
     if (status !== "granted") {
       status = await this.assetHost.requestPermission();
       if (status === "denied" || status === "permanentlyDenied") {
@@ -201,7 +191,7 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
       showToastMessage(message === undefined || message.trim() === "" ? "下载失败" : message);
     }
     this.patch({ downloadProgress: -1 });
-    console.info(`====> 下载路径：${address}, 保存路径：${fileName}`);
+    logger.debug(`====> 下载路径：${address}, 保存路径：${fileName}`);
     await this.settled();
   }
 }

@@ -5,6 +5,7 @@ import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   defaultGoodsLabels,
@@ -28,7 +29,7 @@ const categoriesPath = shopPath("goodsCategoryList");
 const uploadPath = "/ruvovuv/api/common/fileUpload";
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -406,7 +407,7 @@ describe("video", () => {
     expect(bloc.state.goodsDetailInfo?.video).toBe(url);
     expect(h.busyDialogs).toEqual(["正在上传..."]);
     expect(bloc.compressed).toEqual([]);
-    expect(console.info).toHaveBeenCalledWith("===>视频路径：clip.mp4");
+    expect(logger.debug).toHaveBeenCalledWith("===>视频路径：clip.mp4");
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_in
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import type { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import type { ActionBusy } from "../../../base/action_runner.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
@@ -120,7 +121,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   }
 
   /** Takes every value that `state` holds; its absent ones keep the current. */
-  updatePageState(state: Partial<GoodsEditPageFields>): void {
+  private updatePageState(state: Partial<GoodsEditPageFields>): void {
     this.update((current) => current.copyWith(definedFields(state)));
   }
 
@@ -181,7 +182,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   updateGoodsLabel(text: string): void {
     this.updateRecord((info) => {
       const label = toggledLabels(info.label, text);
-      console.info(`===>当前标签：${JSON.stringify(label)}`);
+      logger.debug(`===>当前标签：${JSON.stringify(label)}`);
       return info.copyWith({ label });
     });
   }
@@ -315,7 +316,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
   ): Promise<string | undefined> {
     const file = await pickVideo();
     if (file === undefined || file.size === 0) return undefined;
-    console.info(`===>视频路径：${file.name}`);
+    logger.debug(`===>视频路径：${file.name}`);
     busy.open();
     const url = await this.uploadFile(file, { isImageFile: false });
     if (url === undefined || url === "") {

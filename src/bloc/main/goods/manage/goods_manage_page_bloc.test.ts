@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import {
   GoodsManagePageBloc,
@@ -16,7 +17,7 @@ const deletePath = shopPath("deleteGoods");
 const { toasts, bodies } = h;
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -234,32 +235,6 @@ describe("selection", () => {
   ])("edit mode $isEditable over page state $pageState becomes $next", ({ isEditable, pageState, next }) => {
     expect(new GoodsManagePageState({ isEditable, pageState }).editModeAfterAction).toBe(next);
   });
-
-  it("copyFrom takes the list and paging, and the rest only when present", () => {
-    const current = new GoodsManagePageState({
-      saleTotalCount: 5,
-      unsaleCount: 1,
-      keywords: "梨",
-      pageState: LoaderLayoutState.success,
-      isEditable: true,
-      queryPage: 3,
-      hasMore: true,
-      goodsList: [row("a", "1")],
-    });
-    const merged = current.copyFrom(new GoodsManagePageState({ queryPage: 1 }));
-    expect([merged.saleTotalCount, merged.unsaleCount, merged.keywords, merged.pageState]).toEqual([
-      5,
-      1,
-      "梨",
-      LoaderLayoutState.success,
-    ]);
-    expect([merged.isEditable, merged.queryPage, merged.hasMore, merged.goodsList]).toEqual([
-      false,
-      1,
-      false,
-      [],
-    ]);
-  });
 });
 
 describe("on and off sale", () => {
@@ -374,9 +349,12 @@ describe("deleting", () => {
     const bloc = await loaded();
     const target = bloc.state.goodsList[0];
     if (target === undefined) throw new Error("no goods");
+    const reversed = bloc.state.goodsList.map((r) => r.id ?? "").reverse();
     h.fault(deletePath, { delayMs: 100 });
     const deleting = bloc.deleteGoodsByIndex(0);
-    bloc.updatePageState(bloc.state.copyWith({ goodsList: [...bloc.state.goodsList].reverse() }));
+    h.answerNext(goodsListPath, pageAnswer(1, reversed));
+    await bloc.fetchGoodsList(true);
+    expect(bloc.state.goodsList[0]?.id).not.toBe(target.id);
     expect(await deleting).toBe(true);
     const ids = bloc.state.goodsList.map((r) => r.id);
     expect(ids).toHaveLength(49);
@@ -416,7 +394,7 @@ describe("closeAllSlideMenus", () => {
     bloc.closeAllSlideMenus();
     expect(closed).toEqual(["b", "c"]);
 
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => {});
     bloc.registerSlideMenu(first.key, {
       closeSlideMenu: () => {
         throw new Error("gone");

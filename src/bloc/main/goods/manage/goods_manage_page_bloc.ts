@@ -1,10 +1,12 @@
 import { GoodsApiRepo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { definedFields, pageState } from "../../../base/page_state.ts";
 import { PagedList, type PagedListRules, pagedFieldsOf } from "../../../base/paged_list.ts";
+import { type SlideMenuHandle, SlideMenus } from "../../../base/slide_menus.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface GoodsManagePageFields {
@@ -57,30 +59,11 @@ export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
     return this.goodsList.length > 0 && this.goodsList.every((row) => row.isSelected);
   }
 
-  /** Takes the list and paging from `other`; the counts, keywords and load state only when present there. */
-  copyFrom(other: GoodsManagePageState): GoodsManagePageState {
-    const { isEditable, queryPage, hasMore, isComplete, goodsList } = other;
-    const { saleTotalCount, unsaleCount, keywords, pageState } = other;
-    return this.copyWith({
-      isEditable,
-      queryPage,
-      hasMore,
-      isComplete,
-      goodsList,
-      ...definedFields({ saleTotalCount, unsaleCount, keywords, pageState }),
-    });
-  }
-
   /** What the app bar's "管理"/"完成" action sets: off when on; on only over a shown list or noData. */
   get editModeAfterAction(): boolean {
     if (this.isEditable) return false;
     return this.pageState === LoaderLayoutState.noData || this.pageState === LoaderLayoutState.success;
   }
-}
-
-/** What the page logic needs of a card: closing its slide menu. */
-export interface GoodsSlideMenuHandle {
-  closeSlideMenu(): void;
 }
 
 function idsOf(rows: readonly GoodsListInfo[]): string[] {
@@ -104,15 +87,10 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
     update: (change) => this.update(change),
   });
   private countTicket = 0;
-  private readonly slideMenus = new Map<string, GoodsSlideMenuHandle>();
+  private readonly slideMenus = new SlideMenus();
 
   constructor(initial: GoodsManagePageState = new GoodsManagePageState()) {
     super(initial);
-  }
-
-  /** Publishes `copyFrom` of `state`. */
-  updatePageState(state: GoodsManagePageState): void {
-    this.update((current) => current.copyFrom(state));
   }
 
   private patch(patch: Partial<GoodsManagePageFields>): void {
@@ -128,7 +106,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
     await this.settled();
     this.closeAllSlideMenus();
     const keywords = this.state.keywords;
-    console.info(`====> 搜索关键字：${keywords ?? ""}`);
+    logger.debug(`====> 搜索关键字：${keywords ?? ""}`);
     const trimmed = keywords?.trim();
     const keyword = trimmed === undefined || trimmed === "" ? undefined : trimmed;
     const answer = await this.paging.load(this.state, isRefresh, (page) =>
@@ -175,7 +153,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   }
 
   updateKeywords(keywords: string): void {
-    console.info(`====> 更新搜索关键字：${keywords} = ${this.state.keywords ?? ""}`);
+    logger.debug(`====> 更新搜索关键字：${keywords} = ${this.state.keywords ?? ""}`);
     this.patch({ keywords });
   }
 
@@ -272,19 +250,19 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   }
 
   /** A card reports its slide menu while mounted, and `undefined` when it goes. */
-  registerSlideMenu(rowKey: string, handle: GoodsSlideMenuHandle | undefined): void {
-    if (handle === undefined) this.slideMenus.delete(rowKey);
-    else this.slideMenus.set(rowKey, handle);
+  registerSlideMenu(rowKey: string, handle: SlideMenuHandle | undefined): void {
+    this.slideMenus.register(rowKey, handle);
   }
 
   /** Closes the slide menu of every mounted card whose position is not excluded. */
   closeAllSlideMenus(excludeIndexs: readonly number[] = []): void {
     try {
-      this.state.goodsList.forEach((row, index) => {
-        if (!excludeIndexs.includes(index)) this.slideMenus.get(row.key)?.closeSlideMenu();
-      });
+      this.slideMenus.closeAll(
+        this.state.goodsList.map((row) => row.key),
+        excludeIndexs,
+      );
     } catch (error) {
-      console.warn("==> 关闭滑动菜单时发生异常", error);
+      logger.warn("==> 关闭滑动菜单时发生异常", error);
     }
   }
 }

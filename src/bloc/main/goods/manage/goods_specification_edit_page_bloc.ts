@@ -144,10 +144,6 @@ export class GoodsSpecificationEditPageBloc extends Bloc<GoodsSpecificationEditP
     );
   }
 
-  updatePageState(state: GoodsSpecificationEditPageState): void {
-    this.publish(() => state);
-  }
-
   /** Publishes the proposed change with its SKUs generated again from its specifications. */
   private publish(propose: Propose): void {
     this.update((state) => {

@@ -1,6 +1,6 @@
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
-import { definedFields, pageState } from "../../../base/page_state.ts";
+import { pageState } from "../../../base/page_state.ts";
 
 export const inventoryLimit = 99_999_999_999;
 export const inventoryTooLarge = "请输入小于99999999999的库存数";
@@ -55,11 +55,6 @@ export class GoodsSpecificationSettingsDialogBloc extends BaseBloc<GoodsSpecific
   constructor(opening: GoodsSpecificationSettingsDialogState) {
     super(opening);
     this.opening = opening;
-  }
-
-  /** The values `state` holds replace the current ones; its absent ones keep them. */
-  updatePageState(state: GoodsSpecificationSettingsDialogState): void {
-    this.update((current) => current.copyWith(definedFields({ ...state })));
   }
 
   /** Nothing (an emptied field) leaves the price as the sheet got it. */

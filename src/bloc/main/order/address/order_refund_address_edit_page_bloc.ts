@@ -51,10 +51,6 @@ export class OrderRefundAddressEditPageBloc extends BaseBloc<OrderRefundAddressE
     super(initial);
   }
 
-  updatePageState(state: OrderRefundAddressEditPageState): void {
-    this.update(() => state);
-  }
-
   setContactor(text: string): void {
     this.update((s) => s.copyWith({ contactor: text }));
   }

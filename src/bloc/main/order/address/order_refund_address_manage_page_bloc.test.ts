@@ -132,3 +132,18 @@ describe("checkOrignSelectedAddrInfo", () => {
     expect(checkOrignSelectedAddrInfo(bloc.state.addressList, passedIn)).toBe(refundAddressDeleted);
   });
 });
+
+describe("slide menus", () => {
+  it("closes every registered row's menu but the one dragged, and none of a row gone", async () => {
+    const bloc = await loaded();
+    const keys = (bloc.state.addressList ?? []).map((a) => a.key);
+    expect(keys.length).toBeGreaterThan(1);
+    const closed: string[] = [];
+    for (const key of keys) bloc.registerSlideMenu(key, { closeSlideMenu: () => closed.push(key) });
+    const [first, ...others] = keys;
+    if (first === undefined) throw new Error("no rows");
+    bloc.registerSlideMenu(first, undefined);
+    bloc.closeAllSlideMenus(others[0]);
+    expect(closed).toEqual(others.slice(1));
+  });
+});

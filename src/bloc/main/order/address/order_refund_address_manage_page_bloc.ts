@@ -8,6 +8,7 @@ import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_ad
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
+import { type SlideMenuHandle, SlideMenus } from "../../../base/slide_menus.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface OrderRefundAddressManagePageFields {
@@ -38,12 +39,20 @@ function loadStateOf(list: readonly UserRefundAddressInfo[]): LoaderLayoutState 
 
 /** The shop's return addresses: listed, picked, deleted one by one or several at once. */
 export class OrderRefundAddressManagePageBloc extends BaseBloc<OrderRefundAddressManagePageState> {
+  private readonly slideMenus = new SlideMenus();
+
   constructor(initial: OrderRefundAddressManagePageState = new OrderRefundAddressManagePageState()) {
     super(initial);
   }
 
-  updatePageState(state: OrderRefundAddressManagePageState): void {
-    this.update(() => state);
+  registerSlideMenu(rowKey: string, handle: SlideMenuHandle | undefined): void {
+    this.slideMenus.register(rowKey, handle);
+  }
+
+  /** Closes every open row menu but the one of `exceptKey`, so one row's swipe closes the others. */
+  closeAllSlideMenus(exceptKey?: string): void {
+    const keys = (this.state.addressList ?? []).map((a) => a.key);
+    this.slideMenus.closeAll(keys, exceptKey === undefined ? [] : [keys.indexOf(exceptKey)]);
   }
 
   /** The rows come unselected, so "全选" is off after every load. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateTimeText } from "../../../../../server/world/order_clock.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
-import type { CronTask } from "../../../../utils/cron_scheduler.ts";
+import { testClock } from "../../../../test_support/test_clock.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
-import { type CronScheduler, OrderInfoPageBloc } from "./order_info_page_bloc.ts";
+import { OrderInfoPageBloc } from "./order_info_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
 const detailPath = shopPath("orderDetail");
@@ -11,30 +11,10 @@ const now = new Date(2026, 11, 21, 10, 0, 0).getTime();
 const second = 1000;
 const day = 86_400 * second;
 
-/** A schedule the test ticks by hand; it remembers every task it started. */
-function handSchedule() {
-  const tasks: { pattern: string; job: () => unknown; task: CronTask }[] = [];
-  const schedule: CronScheduler = (pattern, job) => {
-    let stopped = false;
-    const task: CronTask = {
-      stop: () => {
-        stopped = true;
-      },
-      get isStopped() {
-        return stopped;
-      },
-    };
-    tasks.push({ pattern, job, task });
-    return task;
-  };
-  const running = () => tasks.filter((t) => !t.task.isStopped);
-  /** One second passes and every running task ticks. */
-  const tick = async (bloc: OrderInfoPageBloc) => {
-    vi.setSystemTime(Date.now() + second);
-    for (const t of running()) await t.job();
-    await bloc.settled();
-  };
-  return { schedule, tasks, running, tick };
+/** One second passes on the page logic's clock. */
+async function tick(clock: ReturnType<typeof testClock>, bloc: { settled(): Promise<void> }): Promise<void> {
+  await clock.advance(1000);
+  await bloc.settled();
 }
 
 /** The detail answer of an order waiting for receipt, shipped `ago` ms before now. */
@@ -57,8 +37,8 @@ afterEach(() => vi.useRealTimers());
 
 describe("loading the order", () => {
   it("shows the order after loading and counts nothing down outside statuses 6 and 7", async () => {
-    const clock = handSchedule();
-    const bloc = new OrderInfoPageBloc(clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderInfoPageBloc(clock.clock);
     const order = await bloc.getOrderDetailInfo("o1007");
     expect(order?.orderStatus).toBe("3");
     expect([bloc.state.pageState, bloc.state.detailInfo, bloc.state.countDownText]).toEqual([
@@ -67,11 +47,11 @@ describe("loading the order", () => {
       "",
     ]);
     expect(h.bodies(detailPath)).toEqual([{ oid: "o1007" }]);
-    expect(clock.tasks).toEqual([]);
+    expect(clock.runningCount).toBe(0);
   });
 
   it("keeps the shown order while reloading, then shows the error view when the reload fails", async () => {
-    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    const bloc = new OrderInfoPageBloc(testClock().clock);
     await bloc.getOrderDetailInfo("o1007");
     const seen: LoaderLayoutState[] = [];
     bloc.listen((s) => seen.push(s.pageState));
@@ -84,7 +64,7 @@ describe("loading the order", () => {
   });
 
   it("an answer without an order shows the error view without a toast", async () => {
-    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    const bloc = new OrderInfoPageBloc(testClock().clock);
     h.answerNext(detailPath, { result: 200, data: null });
     await bloc.getOrderDetailInfo("o1007");
     expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
@@ -92,7 +72,7 @@ describe("loading the order", () => {
   });
 
   it("drops an answer that a newer load overtook", async () => {
-    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    const bloc = new OrderInfoPageBloc(testClock().clock);
     h.fault(detailPath, { delayMs: 200, rawBody: JSON.stringify(waitingOrder(day, "9")) });
     const [slow, fast] = await Promise.all([
       bloc.getOrderDetailInfo("o1007"),
@@ -104,17 +84,16 @@ describe("loading the order", () => {
 
 describe("the receipt countdown", () => {
   it("counts down once a second, seconds always written", async () => {
-    const clock = handSchedule();
-    const bloc = new OrderInfoPageBloc(clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderInfoPageBloc(clock.clock);
     const ago = day + (2 * 3600 + 3 * 60 + 30) * second;
     h.answerNext(detailPath, waitingOrder(ago));
     await bloc.getOrderDetailInfo("o1010");
     expect(bloc.state.countDownText).toBe("3天21小时56分30秒后自动确认收货");
-    expect(clock.running().map((t) => t.pattern)).toEqual(["*/1 * * * * *"]);
-    await clock.tick(bloc);
+    await tick(clock, bloc);
     expect(bloc.state.countDownText).toBe("3天21小时56分29秒后自动确认收货");
     vi.setSystemTime(now - ago + 5 * day - 46 * second);
-    await clock.tick(bloc);
+    await tick(clock, bloc);
     expect(bloc.state.countDownText).toBe("45秒后自动确认收货");
     expect(h.bodies(detailPath)).toHaveLength(1);
   });
@@ -123,47 +102,47 @@ describe("the receipt countdown", () => {
     ["shipped more than five days ago", 5 * day + second, "用户收货已超时，已自动确认收货"],
     ["without a shipping time", undefined, ""],
   ])("an order %s is loaded again once, not every second", async (_name, ago, text) => {
-    const clock = handSchedule();
-    const bloc = new OrderInfoPageBloc(clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderInfoPageBloc(clock.clock);
     h.fault(detailPath, { rawBody: JSON.stringify(waitingOrder(ago)), times: 3 });
     await bloc.getOrderDetailInfo("o1010");
     expect(bloc.state.countDownText).toBe(text);
-    await clock.tick(bloc);
-    await clock.tick(bloc);
+    await tick(clock, bloc);
+    await tick(clock, bloc);
     await bloc.getOrderDetailInfo("o1010");
     expect(h.bodies(detailPath)).toHaveLength(3);
-    expect(clock.running()).toEqual([]);
+    expect(clock.runningCount).toBe(0);
   });
 
   it("counts again once a load finds time left, and stops when the order leaves statuses 6 and 7", async () => {
-    const clock = handSchedule();
-    const bloc = new OrderInfoPageBloc(clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderInfoPageBloc(clock.clock);
     h.fault(detailPath, { rawBody: JSON.stringify(waitingOrder(6 * day, "7")), times: 2 });
     await bloc.getOrderDetailInfo("o1010");
-    await clock.tick(bloc);
-    expect(clock.running()).toEqual([]);
+    await tick(clock, bloc);
+    expect(clock.runningCount).toBe(0);
     h.answerNext(detailPath, waitingOrder(day, "7"));
     await bloc.getOrderDetailInfo("o1010");
-    expect(clock.running()).toHaveLength(1);
+    expect(clock.runningCount).toBe(1);
     expect(bloc.state.countDownText).toBe("4天0小时0分0秒后自动确认收货");
     h.answerNext(detailPath, waitingOrder(day, "9"));
     await bloc.getOrderDetailInfo("o1010");
-    expect([clock.running().length, bloc.state.countDownText]).toEqual([0, ""]);
+    expect([clock.runningCount, bloc.state.countDownText]).toEqual([0, ""]);
   });
 
   it("stops when the page's logic closes", async () => {
-    const clock = handSchedule();
-    const bloc = new OrderInfoPageBloc(clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderInfoPageBloc(clock.clock);
     await bloc.getOrderDetailInfo("o1012");
-    expect(clock.running()).toHaveLength(1);
+    expect(clock.runningCount).toBe(1);
     bloc.close();
-    expect(clock.running()).toEqual([]);
+    expect(clock.runningCount).toBe(0);
   });
 });
 
 describe("accepting and refusing", () => {
   it("accepting toasts and loads the accepted order again", async () => {
-    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    const bloc = new OrderInfoPageBloc(testClock().clock);
     await bloc.getOrderDetailInfo("o1004");
     expect(await bloc.handleOrder(true, "o1004")).toBe(true);
     await vi.waitFor(() => expect(bloc.state.detailInfo?.orderStatus).toBe("3"));
@@ -174,7 +153,7 @@ describe("accepting and refusing", () => {
   });
 
   it("a sub-page closing loads the order again and keeps it as the page's result", async () => {
-    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    const bloc = new OrderInfoPageBloc(testClock().clock);
     await bloc.getOrderDetailInfo("o1004");
     expect(bloc.state.changedOrder).toBeUndefined();
     await bloc.reloadChangedOrder("o1004");
@@ -182,7 +161,7 @@ describe("accepting and refusing", () => {
   });
 
   it("a refused refusal toasts the server's message and loads nothing", async () => {
-    const bloc = new OrderInfoPageBloc(handSchedule().schedule);
+    const bloc = new OrderInfoPageBloc(testClock().clock);
     expect(await bloc.handleOrder(false, "o1007")).toBe(false);
     expect(h.toasts).toEqual(["该订单不是待接单状态"]);
     expect(h.bodies(detailPath)).toEqual([]);

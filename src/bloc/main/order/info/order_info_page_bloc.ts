@@ -1,7 +1,7 @@
 import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import { OrderStatusType } from "../../../../data/order/order_status_type.ts";
-import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
 import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
+import { Countdown, intervalClock, type TickClock } from "../../../base/countdown.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
@@ -20,11 +20,6 @@ export class OrderInfoPageState extends pageState<OrderInfoPageFields>({
   countDownText: "",
 }) {}
 
-/** Starts a periodic job on a seconds-first schedule. */
-export type CronScheduler = (pattern: string, job: () => unknown) => CronTask;
-
-const everySecond = "*/1 * * * * *";
-
 /** Statuses 6 and 7: the parcel is out and the receipt is confirmed automatically five days after shipping. */
 export function waitsForReceipt(order: OrderDetailInfo | undefined): boolean {
   const status = order?.orderStatusType;
@@ -40,7 +35,7 @@ function countDownTextOf(order: OrderDetailInfo): string {
 
 /** One order with its receipt countdown, accept and refuse. */
 export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
-  private cronTask: CronTask | undefined;
+  private readonly countdown: Countdown;
   private loadTicket = 0;
   private orderId = "";
   /**
@@ -50,11 +45,9 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
    */
   private reloadedAtCountDownEnd = false;
 
-  constructor(
-    private readonly schedule: CronScheduler = scheduleCronTask,
-    initial: OrderInfoPageState = new OrderInfoPageState(),
-  ) {
+  constructor(clock: TickClock = intervalClock, initial: OrderInfoPageState = new OrderInfoPageState()) {
     super(initial);
+    this.countdown = new Countdown(clock);
   }
 
   /**
@@ -103,30 +96,20 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   }
 
   override close(): void {
-    this.releaseCronTask();
+    this.countdown.stop();
     super.close();
   }
 
   /** The countdown runs while the shown order waits for receipt, except once its end was reloaded. */
   private followCountDown(order: OrderDetailInfo): void {
     if (!waitsForReceipt(order)) {
-      this.releaseCronTask();
+      this.countdown.stop();
       return;
     }
     const [done] = order.userReceiveGoodsCountDownTimeText;
     if (!done) this.reloadedAtCountDownEnd = false;
-    if (done && this.reloadedAtCountDownEnd) this.releaseCronTask();
-    else this.startCronTask();
-  }
-
-  private startCronTask(): void {
-    this.releaseCronTask();
-    this.cronTask = this.schedule(everySecond, () => this.onTick());
-  }
-
-  private releaseCronTask(): void {
-    this.cronTask?.stop();
-    this.cronTask = undefined;
+    if (done && this.reloadedAtCountDownEnd) this.countdown.stop();
+    else this.countdown.start(() => this.onTick());
   }
 
   private onTick(): void {
@@ -137,7 +120,7 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
       this.update((s) => s.copyWith({ countDownText: text }));
       return;
     }
-    this.releaseCronTask();
+    this.countdown.stop();
     this.reloadedAtCountDownEnd = true;
     void this.getOrderDetailInfo(this.orderId);
   }

@@ -1,39 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { bodyKinds, shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
-import type { CronTask } from "../../../../utils/cron_scheduler.ts";
+import { testClock } from "../../../../test_support/test_clock.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
-import { type CountDownScheduler, OrderRefundInfoPageBloc } from "./order_refund_info_page_bloc.ts";
+import { OrderRefundInfoPageBloc } from "./order_refund_info_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
 const detailPath = shopPath("refundDetail");
 
-/** A scheduler whose runs the test makes by hand. */
-function manualScheduler() {
-  const tasks: { job: () => unknown; stopped: boolean }[] = [];
-  const schedule: CountDownScheduler = (_pattern, job) => {
-    const task = { job, stopped: false };
-    tasks.push(task);
-    const handle: CronTask = {
-      stop: () => {
-        task.stopped = true;
-      },
-      get isStopped() {
-        return task.stopped;
-      },
-    };
-    return handle;
-  };
-  const running = () => tasks.filter((t) => !t.stopped);
-  return {
-    schedule,
-    running,
-    async tick(bloc: OrderRefundInfoPageBloc): Promise<void> {
-      const [task] = running();
-      if (task === undefined) throw new Error("no countdown running");
-      await task.job();
-      await bloc.settled();
-    },
-  };
+/** One second passes on the page logic's clock. */
+async function tick(clock: ReturnType<typeof testClock>, bloc: { settled(): Promise<void> }): Promise<void> {
+  await clock.advance(1000);
+  await bloc.settled();
 }
 
 function answerCase(fields: Record<string, unknown>): void {
@@ -42,21 +19,21 @@ function answerCase(fields: Record<string, unknown>): void {
 
 describe("getOrderRefundDetailInfo", () => {
   it("counts a returned parcel's 3 seconds down as 3, 3, 2, 1 and then fetches the case anew", async () => {
-    const clock = manualScheduler();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
     answerCase({ refundStatus: "4", secondTimeout: 3 });
     await bloc.getOrderRefundDetailInfo("o1028");
     const shown = [bloc.state.detailInfo?.secondTimeout];
     for (let run = 0; run < 3; run += 1) {
-      await clock.tick(bloc);
+      await tick(clock, bloc);
       shown.push(bloc.state.detailInfo?.secondTimeout);
     }
     expect(shown).toEqual([3, 3, 2, 1]);
     expect(h.requests(detailPath)).toHaveLength(1);
-    await clock.tick(bloc);
+    await tick(clock, bloc);
     expect(h.bodies(detailPath)).toEqual([{ oid: "o1028" }, { oid: "o1028" }]);
     // The seeded case has days left: a new countdown runs from the fresh answer.
-    expect(clock.running()).toHaveLength(1);
+    expect(clock.runningCount).toBe(1);
     expect(bloc.state.detailInfo?.secondTimeout).toBeGreaterThan(4 * 86400);
     bloc.close();
   });
@@ -66,17 +43,17 @@ describe("getOrderRefundDetailInfo", () => {
     { case: "a request without a deadline", fields: { refundStatus: "1" } },
     { case: "a settled case with time", fields: { refundStatus: "6", secondTimeout: 30 } },
   ])("$case starts no countdown", async ({ fields }) => {
-    const clock = manualScheduler();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
     answerCase(fields);
     await bloc.getOrderRefundDetailInfo("o1028");
     expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
-    expect(clock.running()).toEqual([]);
+    expect(clock.runningCount).toBe(0);
   });
 
   it("a re-fetch keeps the shown case on screen, and a failed one shows the error with its toast", async () => {
-    const clock = manualScheduler();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
     await bloc.getOrderRefundDetailInfo("o1024");
     const seen: LoaderLayoutState[] = [];
     const subscription = bloc.listen((s) => seen.push(s.pageState));
@@ -87,7 +64,7 @@ describe("getOrderRefundDetailInfo", () => {
     expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
     expect(bloc.state.detailInfo?.id).toBe("o1024");
     // The fetch stopped the countdown, and the failure started none.
-    expect(clock.running()).toEqual([]);
+    expect(clock.runningCount).toBe(0);
   });
 
   it.each([
@@ -104,7 +81,7 @@ describe("getOrderRefundDetailInfo", () => {
       id: undefined,
     },
   ])("a success without a case: $name", async ({ first, pageState, id }) => {
-    const bloc = new OrderRefundInfoPageBloc(undefined, manualScheduler().schedule);
+    const bloc = new OrderRefundInfoPageBloc(undefined, testClock().clock);
     if (first) await bloc.getOrderRefundDetailInfo("o1024");
     h.answerNext(detailPath, { result: 200, resultNote: "ok", data: null });
     await bloc.getOrderRefundDetailInfo("o1024");
@@ -112,7 +89,7 @@ describe("getOrderRefundDetailInfo", () => {
   });
 
   it("after the case was handled, keeps the order as it is now for the page below", async () => {
-    const bloc = new OrderRefundInfoPageBloc(undefined, manualScheduler().schedule);
+    const bloc = new OrderRefundInfoPageBloc(undefined, testClock().clock);
     await bloc.getOrderRefundDetailInfo("o1024");
     expect(bloc.state.changedOrder).toBeUndefined();
     await bloc.reloadChangedCase("o1024");
@@ -121,12 +98,12 @@ describe("getOrderRefundDetailInfo", () => {
   });
 
   it("closing the page stops the countdown: no further fetch", async () => {
-    const clock = manualScheduler();
-    const bloc = new OrderRefundInfoPageBloc(undefined, clock.schedule);
+    const clock = testClock();
+    const bloc = new OrderRefundInfoPageBloc(undefined, clock.clock);
     await bloc.getOrderRefundDetailInfo("o1024");
-    expect(clock.running()).toHaveLength(1);
+    expect(clock.runningCount).toBe(1);
     bloc.close();
-    expect(clock.running()).toEqual([]);
+    expect(clock.runningCount).toBe(0);
   });
 });
 

@@ -3,10 +3,10 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
-import { type CronTask, scheduleCronTask } from "../../../../utils/cron_scheduler.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
+import { Countdown, intervalClock, type TickClock } from "../../../base/countdown.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import type { MoneyAmount } from "../../../common/money_text.ts";
@@ -26,11 +26,6 @@ export class OrderRefundInfoPageState extends pageState<OrderRefundInfoPageField
   pageState: LoaderLayoutState.loading,
 }) {}
 
-/** Starts a once-a-second job; the page logic takes the cron scheduler unless a test hands in its own. */
-export type CountDownScheduler = (pattern: string, job: () => unknown) => CronTask;
-
-const everySecond = "*/1 * * * * *";
-
 function isWaitingOnMerchant(record: OrderRefundDetailInfo): boolean {
   const status = record.refundStatusType;
   return (
@@ -41,22 +36,19 @@ function isWaitingOnMerchant(record: OrderRefundDetailInfo): boolean {
 
 /** The after-sale detail: the case, its handling deadline counting down, and the bar's requests. */
 export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
-  private countDownTask: CronTask | undefined;
+  private readonly countdown: Countdown;
 
   constructor(
     initial: OrderRefundInfoPageState = new OrderRefundInfoPageState(),
-    private readonly schedule: CountDownScheduler = scheduleCronTask,
+    clock: TickClock = intervalClock,
   ) {
     super(initial);
-  }
-
-  updatePageState(state: OrderRefundInfoPageState): void {
-    this.update(() => state);
+    this.countdown = new Countdown(clock);
   }
 
   /** A re-fetch over a shown record keeps it on screen until the answer comes. */
   async getOrderRefundDetailInfo(orderId: string | undefined): Promise<void> {
-    this.releaseCronTask();
+    this.countdown.stop();
     if (this.state.pageState !== LoaderLayoutState.success) {
       this.update((s) => s.copyWith({ pageState: LoaderLayoutState.loading }));
     }
@@ -106,13 +98,13 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
    * the run after that fetches the case anew.
    */
   private startCountDownTask(orderId: string | undefined, record: OrderRefundDetailInfo): void {
-    this.releaseCronTask();
+    this.countdown.stop();
     const copy = record.copyWith();
     let counter = copy.secondTimeout ?? 0;
     if (counter <= 0) return;
-    this.countDownTask = this.schedule(everySecond, () => {
+    this.countdown.start(() => {
       if (counter < 1) {
-        this.releaseCronTask();
+        this.countdown.stop();
         return this.getOrderRefundDetailInfo(orderId);
       }
       const shown = copy.copyWith({ secondTimeout: counter });
@@ -120,11 +112,6 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
       counter -= 1;
       return undefined;
     });
-  }
-
-  private releaseCronTask(): void {
-    this.countDownTask?.stop();
-    this.countDownTask = undefined;
   }
 
   /** Withdraws the platform's intervention; a failure is toasted. The caller re-fetches either way. */
@@ -161,7 +148,7 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
   }
 
   override close(): void {
-    this.releaseCronTask();
+    this.countdown.stop();
     super.close();
   }
 }

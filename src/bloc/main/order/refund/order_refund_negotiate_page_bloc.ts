@@ -2,6 +2,7 @@ import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { OrderRefundNegotiateInfo } from "../../../../data/order/order_refund_negotiate_info.ts";
 import type { OrderRefundNegotiateItemInfo } from "../../../../data/order/order_refund_negotiate_item_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { BaseBloc } from "../../../base/base_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
@@ -30,10 +31,6 @@ export class OrderRefundNegotiatePageBloc extends BaseBloc<OrderRefundNegotiateP
     super(initial);
   }
 
-  updatePageState(state: OrderRefundNegotiatePageState): void {
-    this.update(() => state);
-  }
-
   /** True once the entries are shown; a failure shows the error view without a toast. */
   async getNegotiateList(orderId: string | undefined): Promise<boolean> {
     if (this.state.pageState !== LoaderLayoutState.success) {
@@ -53,7 +50,7 @@ export class OrderRefundNegotiatePageBloc extends BaseBloc<OrderRefundNegotiateP
     } else {
       this.update((s) => s.copyWith({ pageState: LoaderLayoutState.error, negotiateList: [] }));
     }
-    console.info(`==> 完成获取协商信息列表: ${succeeded ? "succeed" : "failed"}`);
+    logger.debug(`==> 完成获取协商信息列表: ${succeeded ? "succeed" : "failed"}`);
     await this.settled();
     return succeeded;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import { OrderSendOutGoodsPageBloc, OrderSendOutGoodsPageState } from "./order_send_out_goods_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
@@ -20,7 +21,7 @@ const picked = new UserRefundAddressInfo({
 /** The form as the page opens it: companies and the default address asked side by side. */
 async function openedForm(isChangeOrderLogistics = false): Promise<OrderSendOutGoodsPageBloc> {
   const bloc = new OrderSendOutGoodsPageBloc(new OrderSendOutGoodsPageState({ isChangeOrderLogistics }));
-  await Promise.all([bloc.getLogisticsCompanies(false), bloc.getDefaultRefundAddressInfo()]);
+  await bloc.loadForm();
   return bloc;
 }
 
@@ -41,7 +42,21 @@ describe("opening the form", () => {
       "广东省深圳市南山区科技园南区高新南七道18号1楼仓库",
     ]);
     expect(s.isContentEnabled).toBe(false);
+    expect(s.pageState).toBe(LoaderLayoutState.success);
     expect([h.bodies(companiesPath), h.bodies(defaultAddressPath)]).toEqual([[null], [{}]]);
+  });
+
+  it("shows the form loading until both first answers are in, and then even when both failed", async () => {
+    const bloc = new OrderSendOutGoodsPageBloc();
+    expect(bloc.state.pageState).toBe(LoaderLayoutState.loading);
+    h.failNext(companiesPath, 503);
+    h.failNext(defaultAddressPath, 503);
+    await bloc.loadForm();
+    expect([bloc.state.pageState, bloc.state.logisticsCompanies, h.toasts]).toEqual([
+      LoaderLayoutState.success,
+      [],
+      [],
+    ]);
   });
 
   it("an address picked before the default one arrives stays", async () => {

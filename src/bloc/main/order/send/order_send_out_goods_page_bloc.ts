@@ -6,6 +6,7 @@ import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_ad
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
+import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
 export interface OrderSendOutGoodsPageFields {
   /** The tracking number as typed. */
@@ -14,6 +15,8 @@ export interface OrderSendOutGoodsPageFields {
   readonly logisticsCompanies: readonly LogisticsCompanyInfo[];
   /** Changing the parcel of a shipped order: no return address. */
   readonly isChangeOrderLogistics: boolean;
+  /** Loading until the first requests for the form settle; the form works without their answers. */
+  readonly pageState: LoaderLayoutState;
 }
 
 function hasText(text: string | undefined): text is string {
@@ -24,6 +27,7 @@ function hasText(text: string | undefined): text is string {
 export class OrderSendOutGoodsPageState extends pageState<OrderSendOutGoodsPageFields>({
   logisticsCompanies: [],
   isChangeOrderLogistics: false,
+  pageState: LoaderLayoutState.loading,
 }) {
   get selectedCompanyInfo(): LogisticsCompanyInfo | undefined {
     return this.logisticsCompanies.find((c) => c.isSelected);
@@ -43,6 +47,16 @@ export class OrderSendOutGoodsPageState extends pageState<OrderSendOutGoodsPageF
 export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> {
   constructor(initial: OrderSendOutGoodsPageState = new OrderSendOutGoodsPageState()) {
     super(initial);
+  }
+
+  /**
+   * The form's first requests, the companies and the default return address, both silently; then
+   * the form shows, whatever they answered.
+   */
+  async loadForm(): Promise<void> {
+    await Promise.all([this.getLogisticsCompanies(false), this.getDefaultRefundAddressInfo()]);
+    this.update((s) => s.copyWith({ pageState: LoaderLayoutState.success }));
+    await this.settled();
   }
 
   /** The courier companies asked for by the merchant: under the busy dialog, a failure toasted. */

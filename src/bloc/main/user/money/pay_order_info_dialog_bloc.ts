@@ -5,6 +5,7 @@ import { OnlinePayInfo } from "../../../../online_pay/online_pay_info.ts";
 import type { OnlinePayResultInfo } from "../../../../online_pay/online_pay_result_info.ts";
 import { PayType } from "../../../../online_pay/pay_type.ts";
 import { WechatPayParamInfo } from "../../../../online_pay/wechat_pay_param_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
@@ -156,7 +157,7 @@ export class PayOrderInfoDialogBloc extends Bloc<PayOrderInfoDialogState> {
       if (payArguments === undefined) return undefined;
       return await OnlinePay.startPay(new OnlinePayInfo(payType, payArguments));
     } catch (error) {
-      console.warn(`===> 支付插件调用失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`===> 支付插件调用失败：${error instanceof Error ? error.message : String(error)}`);
       showToastMessage(payCallFailedMessage);
       return undefined;
     }

@@ -3,7 +3,7 @@ import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { Bloc } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
-import { homeOrderCountText } from "../../home/home_index_fragment_bloc.ts";
+import { homeOrderCountText } from "../../home/shared/home_order_count_text.ts";
 
 export interface ProfitInfoPageFields {
   /** Totals of the withdrawal, income and deduction tabs; "--" until the first page of "全部" tells. */

@@ -5,6 +5,7 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import { buildSettings } from "../../../../core/config/build_settings.ts";
 import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
 import { WechatUtils } from "../../../../core/plugin/wechat_utils.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import type { ActionBusy } from "../../../base/action_runner.ts";
 import { Bloc } from "../../../base/bloc.ts";
@@ -143,7 +144,7 @@ export class WithdrawPageBloc extends Bloc<WithdrawPageState> {
       );
       await this.settled();
     } catch (error) {
-      console.warn(`===> 微信登录失败：${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`===> 微信登录失败：${error instanceof Error ? error.message : String(error)}`);
       showToastMessage(wechatRefusedMessage);
     }
   }

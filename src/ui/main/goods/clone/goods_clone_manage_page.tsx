@@ -6,11 +6,13 @@ import {
   type StoreCloneManagePageState,
 } from "../../../../bloc/main/goods/clone/store_clone_manage_page_bloc.ts";
 import { goodsCloneSources } from "../../../../core/config/goods_clone_sources.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { ChoiceDialogCard } from "../../../common/dialog/choice_dialog_card.tsx";
 import { CentredDialogFrame } from "../../../common/dialog/dialog_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
+import { SearchIcon } from "../../../common/widget/icons.tsx";
 import { LineIcon } from "../../../common/widget/line_icon.tsx";
 import { PageView } from "../../../common/widget/page_view.tsx";
 import { GoodsCloneManageFragment } from "./goods_clone_manage_fragment.tsx";
@@ -18,22 +20,13 @@ import styles from "./goods_clone_manage_page.module.css";
 
 const cloneTypeNames: Record<GoodsCloneType, string> = { 0: "商品", 1: "店铺" };
 
-function SearchIcon() {
-  return (
-    <LineIcon size={18}>
-      <circle cx="11" cy="11" r="7" />
-      <path d="M20 20l-3.5-3.5" />
-    </LineIcon>
-  );
-}
-
 /** The tab of the source shown: position 0 for the backend's own platform, 1 for the other. */
 function sourcePosition(state: StoreCloneManagePageState): number {
   return state.source.cloneFlag === 1 ? 0 : 1;
 }
 
 function chooseCloneType(state: StoreCloneManagePageState): Promise<GoodsCloneType | undefined> {
-  console.info(`---->对话框数据的状态是：type=${state.cloneType},source=${state.source.name}`);
+  logger.debug(`---->对话框数据的状态是：type=${state.cloneType},source=${state.source.name}`);
   return openOverlay<GoodsCloneType>((close) => (
     <CentredDialogFrame onOutsideTap={() => close()} margin="0 30px">
       <ChoiceDialogCard
@@ -68,7 +61,7 @@ export function GoodsCloneManagePage() {
   const openChoice = async () => {
     const type = await chooseCloneType(bloc.state);
     if (type === undefined) return;
-    console.info(`---->您选择的状态是：type=${type},source=${bloc.state.source.name}`);
+    logger.debug(`---->您选择的状态是：type=${type},source=${bloc.state.source.name}`);
     bloc.chooseCloneType(type);
   };
 
@@ -107,7 +100,7 @@ export function GoodsCloneManagePage() {
             bloc.executeSearch(searchText);
           }}
         >
-          <SearchIcon />
+          <SearchIcon size={18} />
           <input
             className={styles.searchInput}
             type="search"

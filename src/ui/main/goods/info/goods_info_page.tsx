@@ -12,6 +12,7 @@ import { AppUtils } from "../../../../core/plugin/app_utils.ts";
 import type { NumberKind } from "../../../../data/codec/number_rules.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { parseStrictDecimal } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
@@ -165,7 +166,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
     if (address === undefined) return;
     void bloc.downloadStoreAssetData(address, () => {
       void showMessageDialog(permissionRefusedText, { cancelButtonText: "不了" }).then((answer) => {
-        if (answer === true) AppUtils.openAppSettingsPage().catch((error: unknown) => console.warn(error));
+        if (answer === true) AppUtils.openAppSettingsPage().catch((error: unknown) => logger.warn(error));
       });
     });
   };

@@ -7,6 +7,7 @@ import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { closeAllOverlays, OverlayHost } from "../../../common/overlay/overlay_host.tsx";
 import { GoodsEditPage } from "./goods_edit_page.tsx";
 
@@ -17,7 +18,7 @@ const publishPath = shopPath("saveGoods4new");
 const draftPath = shopPath("getGoodsBufferData");
 
 beforeEach(() => {
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import type { GoodsSlideMenuHandle } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
+import type { SlideMenuHandle } from "../../../../bloc/base/slide_menus.ts";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
@@ -21,7 +21,7 @@ export interface GoodsRowActions {
   /** A slide gesture starts on this card. */
   dragStart(row: GoodsListInfo): void;
   /** The card reports how to close its slide menu while mounted, and `undefined` when it goes. */
-  slideMenu(row: GoodsListInfo, handle: GoodsSlideMenuHandle | undefined): void;
+  slideMenu(row: GoodsListInfo, handle: SlideMenuHandle | undefined): void;
 }
 
 export interface GoodsManageItemViewProps {

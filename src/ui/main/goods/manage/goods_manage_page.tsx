@@ -10,28 +10,11 @@ import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
-import { AddIcon } from "../../../common/widget/icons.tsx";
+import { AddIcon, SearchIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
 import styles from "./goods_manage_page.module.css";
-
-function SearchIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="100%"
-      height="100%"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <circle cx="11" cy="11" r="7" />
-      <path d="M20 20l-3.5-3.5" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function countText(count: number | undefined): string {
   return count === undefined ? "--" : String(count);
@@ -252,7 +235,7 @@ export function GoodsManagePage() {
             onChange={(event) => onSearchChanged(event.target.value)}
           />
           <button type="submit" className={styles.searchIcon} aria-label="搜索">
-            <SearchIcon />
+            <SearchIcon size={26} />
           </button>
         </div>
       </form>

@@ -4,6 +4,7 @@ import type { GoodsSkuValuesMap } from "../../../../bloc/main/goods/manage/goods
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import type { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
 import { SkuUtils } from "../../../../data/goods/sku_utils.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { BottomSheetFrame } from "../../../common/dialog/bottom_sheet_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
@@ -171,7 +172,7 @@ function GoodsSkuSettingsDialogView({
 export const GoodsSkuSettingsDialog = {
   /** The SKUs of the ticked values with the values entered; nothing when the sheet is closed. */
   showGoodsSkuSettingsDialog(specs: readonly GoodsSpecificationInfo[]): Promise<GoodsSkuInfo[] | undefined> {
-    console.info(`编辑商品SKU ===> 商品Sku信息：${JSON.stringify(specs.map((spec) => spec.toJson()))}`);
+    logger.debug(`编辑商品SKU ===> 商品Sku信息：${JSON.stringify(specs.map((spec) => spec.toJson()))}`);
     return openOverlay<GoodsSkuInfo[]>((close) => (
       <BottomSheetFrame onOutsideTap={() => close()}>
         <GoodsSkuSettingsDialogView specs={specs} onDone={close} />

@@ -23,23 +23,6 @@ import styles from "./order_refund_address_manage_page.module.css";
 
 const path = "/order/refund_address_manage";
 
-/** The rows' slide menus, by row key, so that one row's swipe closes the others. */
-function useSlideMenus() {
-  const [menus] = useState(() => {
-    const open = new Map<string, SlideMenuItemViewState>();
-    return {
-      register: (key: string, menu: SlideMenuItemViewState | null) => {
-        if (menu === null) open.delete(key);
-        else open.set(key, menu);
-      },
-      closeAll: (exceptKey?: string) => {
-        for (const [key, menu] of open) if (key !== exceptKey) menu.closeSlideMenu();
-      },
-    };
-  });
-  return menus;
-}
-
 /** What a row's taps and swipes do, for every row alike: the page makes it once. */
 interface RefundAddressRowActions {
   open(address: UserRefundAddressInfo, index: number): void;
@@ -117,10 +100,9 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
   const setBackResult = useBackResult(path);
   const bloc = useCreateBloc(() => new OrderRefundAddressManagePageBloc());
   const state = useBlocState(bloc);
-  const menus = useSlideMenus();
 
   const load = () => {
-    menus.closeAll();
+    bloc.closeAllSlideMenus();
     return bloc.getRefundAddressList();
   };
   useBasePage("OrderRefundAddressManagePage", { onAfterFirstLayout: load });
@@ -132,14 +114,14 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
   }, [state.addressList, addressInfo, setBackResult]);
 
   const openEditor = async (address?: UserRefundAddressInfo) => {
-    menus.closeAll();
+    bloc.closeAllSlideMenus();
     if ((await navigator.push("/order/refund_address_edit", address)) === true) await load();
   };
 
   const confirmDelete = async (message: string, remove: () => Promise<boolean | undefined>) => {
     const sure = await showMessageDialog(message);
     if (sure === true) await remove();
-    menus.closeAll();
+    bloc.closeAllSlideMenus();
   };
 
   // Made once: the rows reach the page's latest handlers through this, so a memoised row
@@ -148,15 +130,15 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
   latest.current = { openEditor, confirmDelete };
   const [rowActions] = useState<RefundAddressRowActions>(() => ({
     open: (address, index) => {
-      menus.closeAll();
+      bloc.closeAllSlideMenus();
       if (bloc.state.isInEditMode) bloc.changeAddressSelectState(index);
       else navigator.pop(path, address);
     },
     edit: (address) => void latest.current.openEditor(address),
     remove: (address) =>
       void latest.current.confirmDelete("确定要删除该地址？", () => bloc.deleteRefundAddress(address.id)),
-    dragStart: (address) => menus.closeAll(address.key),
-    slideMenu: menus.register,
+    dragStart: (address) => bloc.closeAllSlideMenus(address.key),
+    slideMenu: (key, menu) => bloc.registerSlideMenu(key, menu ?? undefined),
   }));
 
   const listed =
@@ -217,7 +199,7 @@ export function OrderRefundAddressManagePage({ addressInfo }: { addressInfo?: Us
             size={22}
             spacing={8}
             onChanged={() => {
-              menus.closeAll();
+              bloc.closeAllSlideMenus();
               bloc.toggleSelectAllState();
             }}
           />

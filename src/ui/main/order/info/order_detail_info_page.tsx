@@ -6,10 +6,9 @@ import {
 } from "../../../../bloc/main/order/info/order_detail_actions.ts";
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/info/order_info_page_bloc.ts";
 import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { useAppForeground } from "../../../common/state/app_foreground.ts";
+import { useAppForegroundOnTop } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
-import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
+import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboard.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
@@ -34,7 +33,7 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
   const load = useCallback(() => bloc.getOrderDetailInfo(id), [bloc, id]);
   const reloadChanged = () => bloc.reloadChangedOrder(id);
   useBasePage("OrderDetailInfoPage", { onAfterFirstLayout: () => void load() });
-  useAppForeground(() => void load());
+  useAppForegroundOnTop(() => void load());
   const setBackResult = useBackResult("/order/info");
   const changedOrder = state.changedOrder;
   useEffect(() => {
@@ -51,16 +50,14 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
   );
   const dataActions = useMemo<OrderDataActions>(
     () => ({
-      onCopyOrderNo: (orderNo) =>
-        void copyTextToClipboard(orderNo).then((copied) =>
-          showToastMessage(copied ? "订单编号已复制到剪切板" : "抱歉，复制订单编号失败"),
-        ),
+      onCopyOrderNo: (orderNo) => void copyWithToast(orderNo, orderNoCopyToasts),
       onCopyReceiver: () => {
         const shown = bloc.state.detailInfo;
         if (shown === undefined) return;
-        void copyTextToClipboard(receiverClipboardText(shown)).then((copied) =>
-          showToastMessage(copied ? "收货人信息复制到剪切板成功" : "抱歉，复制收货人信息失败"),
-        );
+        void copyWithToast(receiverClipboardText(shown), {
+          copied: "收货人信息复制到剪切板成功",
+          failed: "抱歉，复制收货人信息失败",
+        });
       },
       onChat: openChat,
     }),

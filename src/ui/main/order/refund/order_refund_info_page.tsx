@@ -15,7 +15,7 @@ import { parseStrictInt } from "../../../../utils/strict_number.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
-import { copyTextToClipboard } from "../../../common/state/clipboard.ts";
+import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboard.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
@@ -75,8 +75,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
 
   const copyOrderNo = (text: string) => {
     if (text === "") return;
-    showToastMessage("订单编号已复制到剪切板");
-    void copyTextToClipboard(text);
+    void copyWithToast(text, orderNoCopyToasts);
   };
 
   const cancelPlatformJoin = async (record: OrderRefundDetailInfo) => {

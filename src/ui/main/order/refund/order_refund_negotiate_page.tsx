@@ -5,6 +5,7 @@ import {
 } from "../../../../bloc/main/order/refund/order_refund_negotiate_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderRefundNegotiateItemInfo } from "../../../../data/order/order_refund_negotiate_item_info.ts";
+import { logger } from "../../../../utils/logger.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
@@ -20,7 +21,7 @@ function NegotiateItemView({
   onImageClick: (pictures: string[], position: number) => void;
 }) {
   const pictures = negotiateImagesOf(entry);
-  for (const url of pictures) console.info(`===> 图片链接：${url}`);
+  for (const url of pictures) logger.debug(`===> 图片链接：${url}`);
   const isBuyer = entry.negotiateRole === "1";
   return (
     <div className={styles.entry} data-testid="negotiate-entry">
@@ -48,7 +49,8 @@ export function OrderRefundNegotiatePage({ orderId }: { orderId?: string }) {
   const state = useBlocState(bloc);
   const load = () => bloc.getNegotiateList(orderId);
   useBasePage("OrderRefundNegotiatePage", { onAfterFirstLayout: () => void load() });
-  console.info(`===> pageState: ${state.pageState}`);
+  const openPictures = (imageUrls: string[], position: number) =>
+    void navigator.push("/common/image_preview", { imageUrls, position });
   return (
     <div className={styles.page} data-page-name="OrderRefundNegotiatePage">
       <AppTitleBar title="协商详情" />
@@ -57,20 +59,17 @@ export function OrderRefundNegotiatePage({ orderId }: { orderId?: string }) {
           state={state.pageState}
           onReload={() => void load()}
           child={
-            <RefreshListView>
-              <div className={styles.list}>
-                {state.negotiateList.map((entry, i) => (
-                  <NegotiateItemView
-                    // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id and only ever all change
-                    key={i}
-                    entry={entry}
-                    onImageClick={(imageUrls, position) =>
-                      void navigator.push("/common/image_preview", { imageUrls, position })
-                    }
-                  />
-                ))}
-              </div>
-            </RefreshListView>
+            <RefreshListView
+              rows={{
+                items: state.negotiateList,
+                // Entries carry no id and only ever all change.
+                keyOf: (_entry, i) => i,
+                estimateHeight: 96,
+                gap: 8,
+                padding: { top: 12, bottom: 12, sides: 12 },
+                render: (entry) => <NegotiateItemView entry={entry} onImageClick={openPictures} />,
+              }}
+            />
           }
         />
       </div>

@@ -11,8 +11,9 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
-import { FlatButton } from "../../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../../common/widget/flat_button.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
+import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { showLogisticsCompanyPanel } from "./logistics_company_panel.tsx";
 import styles from "./order_send_out_goods_page.module.css";
 
@@ -51,10 +52,7 @@ export function OrderSendOutGoodsPage({
   );
   const state = useBlocState(bloc);
   useBasePage("OrderSendOutGoodsPage", {
-    onAfterFirstLayout: () => {
-      void bloc.getLogisticsCompanies(false);
-      void bloc.getDefaultRefundAddressInfo();
-    },
+    onAfterFirstLayout: () => void bloc.loadForm(),
   });
 
   const chooseCompany = async () => {
@@ -81,47 +79,55 @@ export function OrderSendOutGoodsPage({
     <div className={styles.page} data-page-name="OrderSendOutGoodsPage">
       <AppTitleBar title="发货 - 物流配送" />
       <div className={styles.body}>
-        <h2 className={styles.heading}>物流信息</h2>
-        <BaseItemView
-          height={50}
-          title="物流公司"
-          onClick={() => void chooseCompany()}
-          value={BaseItemView.childContainer(
-            <span className={company === undefined ? styles.hint : undefined} data-testid="logistics-company">
-              {company?.name ?? "请选择物流公司"}
-            </span>,
-          )}
-          trailingIcon={<ForwardArrowIcon size={16} />}
-        />
-        <div className={styles.divider} />
-        <BaseItemView
-          height={50}
-          title="物流单号"
-          value={BaseItemView.childContainer(
-            <EditTextField
-              hint="请输入物流单号"
-              textAlign="end"
-              onTextChanged={(text) => bloc.updateLogisticsNo(text)}
-              className={styles.numberField}
-            />,
-          )}
-        />
-        {isChangeOrderLogistics ? null : (
-          <>
-            <h2 className={styles.heading}>退换货地址</h2>
-            <ReturnAddressRow address={state.refundAddressInfo} onClick={() => void pickReturnAddress()} />
-          </>
-        )}
-        <FlatButton
-          text="确认发货"
-          onClick={state.isContentEnabled ? () => void submit() : undefined}
-          backgroundColor={state.isContentEnabled ? undefined : "#cccccc"}
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadius={8}
-          constraints={{ minHeight: 46 }}
-          margin="40px 16px 16px"
-          className={styles.submit}
+        <LoaderLayout
+          state={state.pageState}
+          child={
+            <div className={styles.form}>
+              <h2 className={styles.heading}>物流信息</h2>
+              <BaseItemView
+                height={50}
+                title="物流公司"
+                onClick={() => void chooseCompany()}
+                value={BaseItemView.childContainer(
+                  <span
+                    className={company === undefined ? styles.hint : undefined}
+                    data-testid="logistics-company"
+                  >
+                    {company?.name ?? "请选择物流公司"}
+                  </span>,
+                )}
+                trailingIcon={<ForwardArrowIcon size={16} />}
+              />
+              <div className={styles.divider} />
+              <BaseItemView
+                height={50}
+                title="物流单号"
+                value={BaseItemView.childContainer(
+                  <EditTextField
+                    hint="请输入物流单号"
+                    textAlign="end"
+                    onTextChanged={(text) => bloc.updateLogisticsNo(text)}
+                    className={styles.numberField}
+                  />,
+                )}
+              />
+              {isChangeOrderLogistics ? null : (
+                <>
+                  <h2 className={styles.heading}>退换货地址</h2>
+                  <ReturnAddressRow
+                    address={state.refundAddressInfo}
+                    onClick={() => void pickReturnAddress()}
+                  />
+                </>
+              )}
+              <FormSubmitButton
+                text="确认发货"
+                onClick={state.isContentEnabled ? () => void submit() : undefined}
+                backgroundColor={state.isContentEnabled ? undefined : "#cccccc"}
+                margin="40px 16px 16px"
+              />
+            </div>
+          }
         />
       </div>
     </div>

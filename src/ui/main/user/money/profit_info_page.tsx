@@ -14,7 +14,7 @@ import { formatPickedDate } from "../../../common/dialog/date_time_pick_dialog.t
 import { DateTimePickView } from "../../../common/dialog/date_time_pick_view.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
-import { LineIcon } from "../../../common/widget/line_icon.tsx";
+import { SearchIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import styles from "./profit_info_page.module.css";
@@ -95,15 +95,6 @@ function ProfitInfoFragmentView({
   );
 }
 
-function SearchIcon() {
-  return (
-    <LineIcon size={20}>
-      <circle cx="11" cy="11" r="7" />
-      <path d="M20 20l-4-4" />
-    </LineIcon>
-  );
-}
-
 /** "账单记录": four tabs of bills with their totals, and a date range. */
 export function ProfitInfoPage() {
   useBasePage("ProfitInfoPage");
@@ -148,7 +139,7 @@ export function ProfitInfoPage() {
             aria-label="选择日期"
             onClick={() => bloc.setDatePickerVisible(true)}
           >
-            <SearchIcon />
+            <SearchIcon size={20} />
           </button>
         }
       />

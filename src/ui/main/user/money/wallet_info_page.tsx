@@ -5,10 +5,10 @@ import {
   WalletInfoPageBloc,
   walletUnknownMessage,
 } from "../../../../bloc/main/user/money/wallet_info_page_bloc.ts";
-import { useNavigator, useRouteEntry } from "../../../../core/navigation/navigator_context.tsx";
+import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { useAppForeground } from "../../../common/state/app_foreground.ts";
+import { useAppForegroundOnTop } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
@@ -21,16 +21,13 @@ import styles from "./wallet_info_page.module.css";
 /** "我的钱包": the balance with its recharge chip, and withdrawal, bills and deposit. */
 export function WalletInfoPage() {
   const navigator = useNavigator();
-  const entry = useRouteEntry();
   const bloc = useCreateBloc(() => new WalletInfoPageBloc());
   const state = useBlocState(bloc);
 
   const loadWallet = useCallback(() => bloc.loadWalletInfo(), [bloc]);
   useBasePage("WalletInfoPage", { onAfterFirstLayout: loadWallet });
 
-  useAppForeground(() => {
-    if (entry === null || navigator.isTop(entry.key)) void loadWallet();
-  });
+  useAppForegroundOnTop(() => void loadWallet());
 
   const recharge = async () => {
     await showPayOrderInfoDialog(2);

@@ -5,13 +5,9 @@ import { NumUtils } from "../../../../utils/num_utils.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
+import { SmsCodeButton } from "../../../common/widget/sms_code_button.tsx";
 import { CheckCircleIcon, WechatIcon } from "./money_icons.tsx";
 import styles from "./withdraw_page.module.css";
-
-/** "重新发送(Ns)" while the count runs, "发送验证码" otherwise. */
-export function withdrawSmsButtonText(secondsLeft: number): string {
-  return secondsLeft >= 1 ? `重新发送(${secondsLeft}s)` : "发送验证码";
-}
 
 /** Withdrawal of the balance (type 1) or the deposit (type 2) to a bound WeChat account. */
 export function WithdrawPage({ type, withdrawMoney }: { type: WithdrawType; withdrawMoney?: number }) {
@@ -94,14 +90,12 @@ export function WithdrawPage({ type, withdrawMoney }: { type: WithdrawType; with
               placeholder="请输入验证码"
               onChange={(event) => bloc.updateInputs({ smsCode: event.target.value })}
             />
-            <button
-              type="button"
-              className={styles.smsButton}
-              disabled={state.smsCodeCounter >= 1}
-              onClick={() => void sendSmsCode()}
-            >
-              {withdrawSmsButtonText(state.smsCodeCounter)}
-            </button>
+            <SmsCodeButton
+              secondsLeft={state.smsCodeCounter}
+              canSend={state.smsCodeCounter < 1}
+              outlined
+              onSend={() => void sendSmsCode()}
+            />
           </label>
         </div>
         <label className={styles.remarkBox}>

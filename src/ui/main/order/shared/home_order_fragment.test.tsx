@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
-import { BlocProvider } from "../../../bloc/base/bloc_hooks.tsx";
-import { AppGlobalBloc } from "../../../bloc/global/app_global_bloc.ts";
-import { NavigatorContext } from "../../../core/navigation/navigator_context.tsx";
-import { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
-import { OrderSwitchMsgInfo } from "../../../data/extra/order_switch_msg_info.ts";
-import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
+import { BlocProvider } from "../../../../bloc/base/bloc_hooks.tsx";
+import { AppGlobalBloc } from "../../../../bloc/global/app_global_bloc.ts";
+import { NavigatorContext } from "../../../../core/navigation/navigator_context.tsx";
+import { StackNavigator } from "../../../../core/navigation/stack_navigator.ts";
+import { OrderSwitchMsgInfo } from "../../../../data/extra/order_switch_msg_info.ts";
+import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { HomeOrderFragment } from "./home_order_fragment.tsx";
 
 const h = startPageLogicSim({ signedIn: true });

@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import type { OrderDetailInfo } from "../../../data/order/order_detail_info.ts";
+import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 
 const changed = new Subject<OrderDetailInfo>();
 

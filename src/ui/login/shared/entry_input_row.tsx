@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { BaseItemView } from "../common/widget/base_item_view.tsx";
-import { EditTextField, type EditTextFieldProps } from "../common/widget/edit_text_field.tsx";
+import { BaseItemView } from "../../common/widget/base_item_view.tsx";
+import { EditTextField, type EditTextFieldProps } from "../../common/widget/edit_text_field.tsx";
 import styles from "./entry_input_row.module.css";
 
 type FieldProps = Pick<

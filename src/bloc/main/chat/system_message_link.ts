@@ -1,5 +1,5 @@
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
-import { webAddress } from "../../common/page/web_page_document.ts";
+import { webAddress } from "../../../utils/web_address.ts";
 
 /** Where a notice's action leads: its order, or its web page. */
 export type SystemMessageLink =
