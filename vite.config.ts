@@ -7,7 +7,8 @@ import { firstScreen } from "./scripts/first_screen_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios_plugin.ts";
 
-// Dates in tests are China time, like the merchants' phones.
+// Dates in the client's tests are China time, like the merchants' phones; the simulator's tests run
+// on UTC, as the simulator must write China time whatever its host's zone.
 process.env.TZ = "Asia/Shanghai";
 
 const homePage = "src/ui/main/home/home_page.tsx";
@@ -84,6 +85,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
           name: "server",
           environment: "node",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
+          env: { TZ: "UTC" },
         },
       },
     ],

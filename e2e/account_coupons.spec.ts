@@ -59,7 +59,7 @@ test("the merchant adds a coupon, sees it in the reloaded list and deletes it", 
   await money.fill(" 8.5 ");
   await limit.fill("8");
   await editor.getByRole("button", { name: "确认添加" }).click();
-  await expect(page.getByText("优惠券金额不能限制金额")).toBeVisible();
+  await expect(page.getByText("优惠券金额不能大于限制金额")).toBeVisible();
   await limit.fill("88");
   await editor.getByRole("button", { name: "确认添加" }).click();
   await expect(page.getByText("请选择有效时间")).toBeVisible();

@@ -149,7 +149,7 @@ test("the mobile number is changed with a code sent to the new number", async ({
   await settingsRow(settings, "更换手机号").click();
   const change = page.locator('[data-page-name="ChangeMobilePage"]');
   await expect(change.getByRole("heading")).toHaveText("修改手机号");
-  await expect(change.locator("input").first()).toHaveValue("138****8000");
+  await expect(change.locator("input").first()).toHaveValue("138***8000");
   const send = change.getByRole("button", { name: "发送验证码" });
 
   await change.getByPlaceholder("请输入新手机号").fill("1390013");
@@ -157,7 +157,7 @@ test("the mobile number is changed with a code sent to the new number", async ({
   await expect(page.getByText("请输入正确格式的手机号")).toBeVisible();
   await change.getByPlaceholder("请输入新手机号").fill("13800138000");
   await send.click();
-  await expect(page.getByText("请输入的与原手机号不一样的手机号")).toBeVisible();
+  await expect(page.getByText("请输入与原手机号不一样的手机号")).toBeVisible();
 
   await change.getByPlaceholder("请输入新手机号").fill("13900139000");
   await send.click();
@@ -170,7 +170,7 @@ test("the mobile number is changed with a code sent to the new number", async ({
   await change.getByRole("button", { name: "提交更改" }).click();
   await expect(page.getByText("请输入验证码")).toBeVisible();
   expect(await loggedRequests(page.request, shopPath("getAuthCode"))).toHaveLength(1);
-  await change.getByPlaceholder("请输短信入验证码").fill("666666");
+  await change.getByPlaceholder("请输入短信验证码").fill("666666");
   await screenshot(page, "change_mobile_filled");
   await change.getByRole("button", { name: "提交更改" }).click();
   await expect(page.getByText("修改手机号成功")).toBeVisible();

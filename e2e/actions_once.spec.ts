@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { demoAccount } from "../server/demo_account.ts";
 import { shopPath } from "../src/api/url/backend_paths.ts";
 import { scrollToRow } from "./support/list_rows.ts";
-import { shownToasts, watchOverlays } from "./support/page_watch.ts";
+import { shownToasts, test, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, withStored } from "./support/session.ts";
 import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -195,7 +195,7 @@ test.describe("account", () => {
     await change.getByPlaceholder("请输入新手机号").fill("13900139000");
     await change.getByRole("button", { name: "发送验证码" }).click();
     await expect(page.getByText("验证码已发送")).toBeVisible();
-    await change.getByPlaceholder("请输短信入验证码").fill("666666");
+    await change.getByPlaceholder("请输入短信验证码").fill("666666");
 
     await slowAnswer(page, shopPath("updateMobile"));
     await tapAroundWhileBusy(

@@ -148,8 +148,14 @@ test("agrees to a return after adding a new return address from the picker", asy
   await page.getByRole("button", { name: "确认" }).click();
   await expect(editor.getByPlaceholder("请选择省市区")).not.toHaveValue("");
   await editor.getByPlaceholder("请输入详细地址").fill("滨江路 66 号 2 号仓");
-  // Ten digits are no mobile number: the button stays grey.
+  // Ten digits are no mobile number: the button stays grey, and a tap on it says so.
   await expect(save).toBeDisabled();
+  await save.dispatchEvent("click");
+  await expect(toast(page, "请输入正确格式的手机号")).toBeVisible();
+  // A name takes the backend's 20 characters at most.
+  await editor.getByPlaceholder("请输入姓名").fill("周".repeat(510));
+  await expect(editor.getByPlaceholder("请输入姓名")).toHaveValue("周".repeat(20));
+  await editor.getByPlaceholder("请输入姓名").fill("周小舟");
   await editor.getByPlaceholder("请输入电话").fill("13912345678");
   await expect(save).toBeEnabled();
   await screenshot(page, "after_sales_address_editor");

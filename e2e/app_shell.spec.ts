@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { shopPath } from "../src/api/url/backend_paths.ts";
-import { shownDialogs, test, watchAnswers, watchOverlays } from "./support/page_watch.ts";
+import { shownDialogs, shownToasts, test, watchAnswers, watchOverlays } from "./support/page_watch.ts";
 import { signedIn, stored, withStored } from "./support/session.ts";
 import { animationsSettled, armFault, loggedRequests, resetSimulator, screenshot } from "./support/sim.ts";
 
@@ -38,6 +38,7 @@ test("a stored token the backend no longer knows: the first 401 brings the one p
     await answers.handled(shopPath(name));
   }
   expect((await shownDialogs(page)).filter((text) => text.includes(reloginText))).toHaveLength(1);
+  expect(await shownToasts(page)).toEqual([]);
   await screenshot(page, "app_shell_expired_session");
 
   await page.getByText("确定").click();
@@ -59,11 +60,30 @@ test("first start with nothing stored lands on the login page and withholds push
 
 test("with a token stored the app opens on the home page", async ({ page }) => {
   await signedIn(page);
-  await page.goto("/goods/manage");
+  await page.goto("/");
   await expect(page).toHaveURL(/\/home$/);
   await expect(homePage(page)).toBeVisible();
-  await expect(page.locator('[data-page-name="GoodsManagePage"]')).toHaveCount(0);
   await screenshot(page, "app_shell_home");
+});
+
+test("a link to a page opens it over home, and Back goes to home; a link it cannot read opens home", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto("/goods/manage");
+  const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
+  await expect(goodsPage.getByTestId("list-rows")).toHaveAttribute("data-row-count", "50");
+  await expect(page).toHaveURL(/\/goods\/manage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homePage(page)).toBeVisible();
+  await expect(goodsPage).toHaveCount(0);
+
+  // The after-sale handling page cannot open without the kind of refund it handles.
+  await page.goto("/order/refund/allow_handle");
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homePage(page)).toBeVisible();
+  await expect(page.locator('[data-page-name="OrderRefundAllowHandlePage"]')).toHaveCount(0);
 });
 
 test("a page pushed and popped leaves the page below with its scroll position and typed text", async ({

@@ -158,7 +158,7 @@ test("password retrieval submits, and the new password signs in", async ({ page,
   await page.getByPlaceholder("请输入手机号").fill(demoAccount.mobile);
   await page.getByRole("button", { name: "发送验证码" }).click();
   await expect(page.getByRole("button", { name: /^重新发送\((60|59)s\)$/ })).toBeVisible();
-  await page.getByPlaceholder("请输短信入验证码").fill(demoAccount.smsCode);
+  await page.getByPlaceholder("请输入短信验证码").fill(demoAccount.smsCode);
   await page.getByPlaceholder("请输入新密码").fill("fresh-pass-1");
   await screenshot(page, "entry_retrieve_filled");
   await page.getByRole("button", { name: "立即提交" }).click();

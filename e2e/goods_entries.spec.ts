@@ -61,10 +61,11 @@ test("a typo in the SKU sheets reprices nothing: it is refused with the field's 
   await page.getByRole("button", { name: "下一步, 参数设置" }).click();
   const price = page.getByPlaceholder("请输入商品价格");
   const stock = page.getByPlaceholder("请输入库存数量");
+  // Once while the field keeps its focus, not once a key.
   await price.pressSequentially("abc");
-  await toastsShown(page, "请输入商品价格", 3);
+  await toastsShown(page, "请输入商品价格", 1);
   await price.fill("1.2.3");
-  await toastsShown(page, "请输入商品价格", 4);
+  await toastsShown(page, "请输入商品价格", 1);
   await stock.fill("1.5abc");
   await toastsShown(page, "请输入库存数量", 1);
   await expect(price).toHaveValue("");
@@ -93,7 +94,7 @@ test("a typo in the SKU sheets reprices nothing: it is refused with the field's 
   expect(skuValues(JSON.parse(String(published?.skus)))).toEqual(before);
 });
 
-test("number fields take only their kind of number, and over-long names get the server's reason", async ({
+test("number fields take only their kind of number, and names stop at the backend's bound", async ({
   page,
 }) => {
   await openHome(page);
@@ -106,24 +107,19 @@ test("number fields take only their kind of number, and over-long names get the 
   await sort.pressSequentially("12a");
   await expect(sort).toHaveValue("12");
   await sort.fill("");
-  // A sort stops at the largest whole number the app can hold exactly.
+  // A sort stops at the backend's largest, 9999999; the refusal is said once while the field has the focus.
   await sort.pressSequentially("9".repeat(20));
-  await expect(sort).toHaveValue("9".repeat(15));
-  await toastsShown(page, "请输入商品序号", 6);
+  await expect(sort).toHaveValue("9".repeat(7));
+  await toastsShown(page, "请输入商品序号", 1);
 
   const name = editor.getByPlaceholder("请输入商品名称");
   await name.fill("果".repeat(61));
-  await editor.getByRole("button", { name: "发布" }).click();
-  await toastsShown(page, "商品名称不能超过60个字", 1);
-  await expect(editor).toBeVisible();
+  await expect(name).toHaveValue("果".repeat(60));
   await screenshot(page, "goods_edit_name_too_long");
   await name.fill("云南高山蓝莓 125g*4盒");
   await editor.getByRole("button", { name: "发布" }).click();
   await expect(editor).toHaveCount(0);
-  expect((await bodies(page, shopPath("saveGoods4new"))).map((body) => body.sort)).toEqual([
-    "9".repeat(15),
-    "9".repeat(15),
-  ]);
+  expect((await bodies(page, shopPath("saveGoods4new"))).map((body) => body.sort)).toEqual(["9".repeat(7)]);
 
   // The goods info page: the commission and the shipped count refuse what is no such number.
   await goodsCardOf(goodsPage, "g1001").getByTestId("goods-card").click();
@@ -147,7 +143,7 @@ test("number fields take only their kind of number, and over-long names get the 
   await info.getByRole("button", { name: "返回" }).click();
   await expect(info).toHaveCount(0);
 
-  // A shop category: the sort as in the editor, a name over 20 characters refused by the server.
+  // A shop category: the sort as in the editor, a name stopped at 20 characters.
   // Browser Back: a quick tap on the spot of the back button just tapped is kept off the new page.
   await page.goBack();
   await page.locator('[data-page-name="HomePage"]').getByText("商品分类", { exact: true }).click();
@@ -157,17 +153,15 @@ test("number fields take only their kind of number, and over-long names get the 
   const categorySort = dialog.getByPlaceholder("请输入分类序号");
   await categorySort.fill("");
   await categorySort.pressSequentially("9".repeat(20));
-  await expect(categorySort).toHaveValue("9".repeat(15));
-  await toastsShown(page, "请输入分类序号", 5);
+  await expect(categorySort).toHaveValue("9".repeat(7));
+  await toastsShown(page, "请输入分类序号", 1);
   await dialog.locator("input").first().fill("鲜".repeat(21));
-  await dialog.getByRole("button", { name: "确定" }).click();
-  await toastsShown(page, "分类名称不能超过20个字", 1);
-  await expect(dialog.locator("input").first()).toHaveValue("鲜".repeat(21));
+  await expect(dialog.locator("input").first()).toHaveValue("鲜".repeat(20));
   await screenshot(page, "category_name_too_long");
   await dialog.locator("input").first().fill("当季鲜果");
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(dialog).toHaveCount(0);
   const saved = page.getByTestId("category-row").filter({ hasText: "当季鲜果" });
-  await expect(saved).toContainText("9".repeat(15));
+  await expect(saved).toContainText("9".repeat(7));
   await screenshot(page, "category_sort_saved");
 });

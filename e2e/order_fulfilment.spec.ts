@@ -45,6 +45,9 @@ async function chooseCompany(page: Page, name: string): Promise<void> {
 async function changeParcelToSf(page: Page): Promise<void> {
   const form = shippingPage(page);
   await expect(form.getByText("退换货地址", { exact: true })).toHaveCount(0);
+  // It opens with the parcel as it is: the order's courier chosen and its number filled in.
+  await expect(form.getByPlaceholder("请输入物流单号")).toHaveValue(/\S/);
+  await expect(form.getByTestId("logistics-company")).not.toHaveText("");
   await chooseCompany(page, "顺丰速运");
   await form.getByPlaceholder("请输入物流单号").fill("SF1234567890");
   await screenshot(page, "order_change_parcel_form");
@@ -69,6 +72,30 @@ function countDownSeconds(text: string): number {
   const [d, h, m, s] = match.slice(1).map((part) => Number(part ?? 0));
   return (((d ?? 0) * 24 + (h ?? 0)) * 60 + (m ?? 0)) * 60 + (s ?? 0);
 }
+
+test("a reload on an order detail shows that order again over home, and Back goes to home", async ({
+  page,
+}) => {
+  await openOrdersTab(page);
+  const list = listOf(page, "1:");
+  await (await scrollToRow(list, cardOf(list, "o1009"))).click();
+  const orderNo = detailPage(page)
+    .getByTestId("order-data")
+    .getByText("订单信息")
+    .locator("..")
+    .locator("span")
+    .nth(1);
+  await expect(orderNo).toHaveText(/^HL\d+$/);
+  const shownNo = await orderNo.textContent();
+  await page.reload();
+  await expect(page).toHaveURL(/\/order\/info$/);
+  await expect(orderNo).toHaveText(shownNo ?? "");
+  await screenshot(page, "order_detail_reloaded");
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-page-name="HomePage"]')).toBeVisible();
+  await expect(detailPage(page)).toHaveCount(0);
+});
 
 test("ships an order from the list and changes its parcel; the row changes in place and the list keeps its place", async ({
   page,

@@ -10,21 +10,29 @@ const toastText = "来自协议页的提示";
 
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
-/** The user agreement as served, with a "Toast" button and a link to the privacy policy added. */
-async function withToastAndLink(page: Page): Promise<void> {
+/** The user agreement as served, with a link to the privacy policy added. */
+async function withLink(page: Page): Promise<void> {
   await page.route(`**${protocol}/2`, async (route) => {
     const response = await route.fetch();
-    const extra = `<p><button type="button" onclick="Toast.postMessage('${toastText}')">提示</button>
-<button type="button" onclick="Toast.postMessage('')">空提示</button>
-<a href="${protocol}/3">查看隐私政策</a></p>`;
+    const extra = `<p><a href="${protocol}/3">查看隐私政策</a></p>`;
     await route.fulfill({ response, body: (await response.text()).replace("</body>", `${extra}</body>`) });
   });
+}
+
+/**
+ * The document's own script posting on the "Toast" channel. It runs through the test's own channel:
+ * the host's policy, which the frame inherits, runs no inline script of a shown document.
+ */
+async function toastFromDocument(page: Page, text: string): Promise<void> {
+  const frame = page.frames().find((candidate) => candidate.url() === "about:srcdoc");
+  if (frame === undefined) throw new Error("no shown document");
+  await frame.evaluate((message) => Reflect.get(window, "Toast").postMessage(message), text);
 }
 
 test("a link of the consent dialog opens the user agreement; its toasts show, its links keep a history, back returns", async ({
   page,
 }) => {
-  await withToastAndLink(page);
+  await withLink(page);
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "用户使用协议与隐私政策" });
   await expect(dialog).toBeVisible();
@@ -39,14 +47,14 @@ test("a link of the consent dialog opens the user agreement; its toasts show, it
   await expect(doc.locator("body")).toHaveCSS("padding-left", "20px");
   await screenshot(page, "web_user_agreement");
 
-  // Taps inside the frame are dispatched to the element: Playwright's hit test of a point in a
-  // frame of a phone viewport sometimes lands on a neighbouring paragraph.
-  await doc.getByRole("button", { name: "空提示" }).dispatchEvent("click");
-  await doc.getByRole("button", { name: "提示", exact: true }).dispatchEvent("click");
+  await toastFromDocument(page, "");
+  await toastFromDocument(page, toastText);
   await expect(page.getByRole("status").filter({ hasText: toastText })).toBeVisible();
   await screenshot(page, "web_toast");
 
   await expect(web.getByRole("button", { name: "关闭" })).toHaveCount(0);
+  // Taps inside the frame are dispatched to the element: Playwright's hit test of a point in a
+  // frame of a phone viewport sometimes lands on a neighbouring paragraph.
   await doc.getByRole("link", { name: "查看隐私政策" }).dispatchEvent("click");
   await expect(doc.getByRole("heading", { name: "禾岚好物商家隐私政策" })).toBeVisible();
   await expect(web.getByRole("button", { name: "关闭" })).toBeVisible();

@@ -5,6 +5,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type ChatServer, startChatServer } from "./chat_server.ts";
+import { type ClientPorts, clientPolicy } from "./client_policy.ts";
 import type { SimContext } from "./context.ts";
 import { fail } from "./envelope.ts";
 import { registerCloneSourceRoutes } from "./routes/clone_source_routes.ts";
@@ -137,12 +138,24 @@ export function cacheControlOf(path: string): string {
   return hashedAsset.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
+/** The backend's own pages (agreements, help) are pages of other sites to the client. */
+function isClientPage(url: string): boolean {
+  return !url.startsWith("/ruvovuv/");
+}
+
 /**
  * The built client as a production host serves it: the brotli or gzip copy made at build time when
- * the browser takes it, long caching of hashed assets, no source maps, and index.html for any other page.
+ * the browser takes it, long caching of hashed assets, no source maps, index.html for any other page,
+ * and the client's Content-Security-Policy on it.
  */
-async function serveClient(app: FastifyInstance, staticDir: string): Promise<void> {
+async function serveClient(app: FastifyInstance, staticDir: string, ports: () => ClientPorts): Promise<void> {
   const root = resolve(staticDir);
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (String(reply.getHeader("content-type")).startsWith("text/html") && isClientPage(request.url)) {
+      reply.header("content-security-policy", clientPolicy(request.hostname, ports()));
+    }
+    return payload;
+  });
   const indexHtml = join(root, "index.html");
   await app.register(fastifyStatic, {
     root,
@@ -155,8 +168,7 @@ async function serveClient(app: FastifyInstance, staticDir: string): Promise<voi
     },
   });
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage =
-      request.method === "GET" && !request.url.startsWith("/ruvovuv/") && !request.url.endsWith(".map");
+    const isPage = request.method === "GET" && isClientPage(request.url) && !request.url.endsWith(".map");
     if (isPage && existsSync(indexHtml)) return reply.sendFile("index.html");
     return reply.code(404).send({ error: "not found" });
   });
@@ -168,9 +180,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let origin = "";
   const ctx: SimContext = { state, control, origin: () => origin };
 
+  let ports: ClientPorts = { clonePort: 0, chatPort: 0 };
   const app = await baseApp(ctx, options.logger ?? false);
   registerBackendRoutes(app, ctx);
-  if (options.staticDir) await serveClient(app, options.staticDir);
+  if (options.staticDir) await serveClient(app, options.staticDir, () => ports);
   await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
   const address = app.server.address();
   origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
@@ -182,6 +195,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const cloneOrigin = `http://127.0.0.1:${typeof cloneAddress === "object" && cloneAddress ? cloneAddress.port : 0}`;
 
   const chat: ChatServer = await startChatServer(options.chatPort ?? 0, ctx);
+  ports = { clonePort: Number(new URL(cloneOrigin).port), chatPort: chat.port };
 
   return {
     origin,

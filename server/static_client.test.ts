@@ -67,6 +67,20 @@ describe("the simulator serves the built client", () => {
     },
   );
 
+  it("sends the client's Content-Security-Policy with its pages, naming the listeners on the page's host", async () => {
+    const policy = (await get("/goods/manage", "br")).res.headers.get("content-security-policy") ?? "";
+    const directives = new Map(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
+    expect(directives.get("base-uri")).toEqual(["'none'"]);
+    expect(directives.get("connect-src")).toEqual(
+      expect.arrayContaining(["'self'", `ws://127.0.0.1:${sim.chatPort}`, sim.cloneOrigin]),
+    );
+    expect(
+      (await get("/assets/index-Ab3dE_9z.js", "br")).res.headers.get("content-security-policy"),
+    ).toBeNull();
+  });
+
   it("serves no source map", async () => {
     const { res } = await get("/assets/index-Ab3dE_9z.js.map", "identity");
     expect(res.status).toBe(404);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { backendPathStems, rootedPath, shopPath } from "../../src/api/url/backend_paths.ts";
 import type { SimContext } from "../context.ts";
 import { fail, ok, page } from "../envelope.ts";
-import { withOrigin } from "../world/order_clock.ts";
+import { startOfChinaDay, withOrigin } from "../world/order_clock.ts";
 import { isRefundOpen } from "../world/order_world.ts";
 import { BadBody, openRoute, type RequestFields, sessionRoute } from "./user_request_fields.ts";
 
@@ -14,7 +14,7 @@ function pageAsk(fields: RequestFields, defaultSize: number): { pageNo: number; 
   return { pageNo, pageSize };
 }
 
-const startOfToday = () => new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+const startOfToday = () => startOfChinaDay(Date.now());
 
 export function registerAppRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { state } = ctx;

@@ -147,14 +147,14 @@ describe("goods paths of the simulator", () => {
       (sim) => sim.origin,
       shopPath("saveGoodsClassify"),
       { name: "x", sort: "第一" },
-      "参数“sort”应为0到9007199254740991的整数",
+      "参数“sort”应为0到9999999的整数",
     ],
     [
-      "a category sort beyond the safe integers",
+      "a category sort above 9,999,999",
       (sim) => sim.origin,
       shopPath("saveGoodsClassify"),
-      { id: "gc1001", sort: "99999999999999999999" },
-      "参数“sort”应为0到9007199254740991的整数",
+      { id: "gc1001", sort: "10000000" },
+      "参数“sort”应为0到9999999的整数",
     ],
     [
       "a category name of 21 characters",
@@ -175,7 +175,7 @@ describe("goods paths of the simulator", () => {
       (sim) => sim.origin,
       shopPath("putGoodsBufferData"),
       { sort: "99999999999999999999", pinkage: false },
-      "参数“sort”应为0到9007199254740991的整数",
+      "参数“sort”应为0到9999999的整数",
     ],
     [
       "a SKU price of three decimals",

@@ -136,7 +136,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: SimContext): void
     const edit = {
       id: fields.text("id"),
       name: nameOf(fields, "name", "分类名称", nameLimits.category),
-      sort: numberTextOf(fields, "sort", "whole"),
+      sort: numberTextOf(fields, "sort", "sort"),
     };
     return done(world().saveShopCategory(edit), edit.id === undefined ? "添加成功" : "保存成功");
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { backendPaths, rootedPath, type ShopPathName, shopPath } from "../../src/api/url/backend_paths.ts";
+import { OrderDetailInfo } from "../../src/data/order/order_detail_info.ts";
 import { demoAccount } from "../demo_account.ts";
 import { type Simulator, startSimulator } from "../simulator.ts";
 
@@ -140,6 +141,11 @@ describe("order and account paths", () => {
     ["orderAudit", { oid: "o1004", status: 7 }, "参数“status”只能是数字1或0"],
     ["refundAudit", { oid: "o1024", status: 1 }, "参数“status”应为文本"],
     ["refundAudit", { oid: "o1001", status: "1" }, "该订单没有售后申请"],
+    [
+      "refundAudit",
+      { oid: "o1025", status: "0", shopRemarks: "破".repeat(1001) },
+      "拒绝原因不能超过1000个字",
+    ],
     ["refundConfirm", { oid: "o1028", realRefundAmount: "5" }, "参数“realRefundAmount”应为数字"],
     ["orderSend", { oid: "o1007", logisticsId: "nope", logisticsNo: "SF1234567" }, "物流公司不存在"],
     ["rechargeOrderPay", { id: "P1", payChannel: 3 }, "参数“payChannel”只能是1或2"],
@@ -280,6 +286,35 @@ describe("order and after-sale state", () => {
     expect(tracking.data).toMatchObject({
       bodyWuLiu: { nu: "75300001", com: "zhongtong", status: "200", ischeck: "0" },
     });
+  });
+
+  it("writes China time on a UTC host: a phone in China counts a fresh parcel down from 4天23小时59分", async () => {
+    expect(new Date(0).getTimezoneOffset()).toBe(0);
+    const placed = text(at(await envelope("orderDetail", { oid: "o1007" }), "data", "placeDate"));
+    const send = { oid: "o1007", logisticsId: "lc1", logisticsNo: "SF7788990011", refundName: "林小岚" };
+    expect((await envelope("orderSend", send)).result).toBe(200);
+    const detail = (await envelope("orderDetail", { oid: "o1007" })).data;
+    const sent = text(at(detail, "sendDate"));
+    const chinaNow = new Intl.DateTimeFormat("sv-SE", {
+      timeZone: "Asia/Shanghai",
+      dateStyle: "short",
+      timeStyle: "medium",
+    });
+    expect(
+      Math.abs(
+        Date.parse(sent.replace(" ", "T")) - Date.parse(chinaNow.format(new Date()).replace(" ", "T")),
+      ),
+    ).toBeLessThan(5000);
+    expect(sent > placed).toBe(true);
+    process.env.TZ = "Asia/Shanghai";
+    try {
+      expect(OrderDetailInfo.fromJson(detail).userReceiveGoodsCountDownTimeText).toEqual([
+        false,
+        expect.stringMatching(/^4天23小时59分\d+秒后自动确认收货$/),
+      ]);
+    } finally {
+      process.env.TZ = "UTC";
+    }
   });
 
   it("keeps a tracking number as sent, and one with blanks around it tracks nowhere", async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { backendPaths, rootedPath, shopPath } from "../../src/api/url/backend_paths.ts";
+import { textLimits } from "../../src/data/codec/text_limits.ts";
 import type { SimContext } from "../context.ts";
 import { fail, ok, pageEndingLower } from "../envelope.ts";
 import { logisticsCompanies, type RefundCase, type SeedOrder } from "../world/order_seed.ts";
@@ -208,6 +209,9 @@ function registerRefundRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (decision === "0") {
       if (!["1", "8"].includes(c.refundStatus) && !takingBack) return fail(1001, "当前售后状态不能拒绝");
       if (!remark?.trim()) return fail(1001, "请填写拒绝原因");
+      if ([...remark].length > textLimits.refusalReason) {
+        return fail(400, `拒绝原因不能超过${textLimits.refusalReason}个字`);
+      }
       if (takingBack) {
         c.shopRefuseTakeReason = remark;
         c.shopRefuseTakeImages = images;

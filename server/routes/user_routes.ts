@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { shopPath } from "../../src/api/url/backend_paths.ts";
+import { textLimits } from "../../src/data/codec/text_limits.ts";
 import type { SimContext } from "../context.ts";
 import { demoAccount } from "../demo_account.ts";
 import { type Envelope, fail, ok, page } from "../envelope.ts";
@@ -208,6 +209,12 @@ function addressBody(fields: RequestFields, current: RefundAddress | undefined):
   };
   const phone = read("phone");
   if (!mobilePattern.test(phone)) return "联系电话格式不正确";
+  const name = read("name");
+  if ([...name].length > textLimits.contactName) return `收货人不能超过${textLimits.contactName}个字`;
+  const location = read("location");
+  if ([...location].length > textLimits.addressDetail) {
+    return `详细地址不能超过${textLimits.addressDetail}个字`;
+  }
   return {
     id: current?.id ?? "",
     lng: current?.lng ?? "",
@@ -215,9 +222,9 @@ function addressBody(fields: RequestFields, current: RefundAddress | undefined):
     remark: current?.remark ?? "",
     defaults: fields.choice("defaults", ["1", "0"]) ?? current?.defaults ?? "0",
     phone,
-    name: read("name"),
+    name,
     district: read("district"),
-    location: read("location"),
+    location,
   };
 }
 

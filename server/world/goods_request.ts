@@ -4,7 +4,9 @@ import {
   moneyLimit,
   type NumberKind,
   readNumberText,
+  sortLimit,
 } from "../../src/data/codec/number_rules.ts";
+import { textLimits } from "../../src/data/codec/text_limits.ts";
 import { BadBody, type RequestFields } from "../routes/user_request_fields.ts";
 import type { GoodsContent, Sku, Spec, SpecAttribute } from "./goods_types.ts";
 
@@ -84,6 +86,7 @@ function textList(value: unknown, where: string): string[] {
 const kindNote: Record<NumberKind, string> = {
   money: `应为小于${moneyLimit}、最多两位小数的金额`,
   whole: `应为0到${Number.MAX_SAFE_INTEGER}的整数`,
+  sort: `应为0到${sortLimit}的整数`,
 };
 
 /** A number of `kind` sent as decimal text; absent when the key is. */
@@ -103,7 +106,7 @@ export function wholeNumberOf(fields: RequestFields, key: string): number {
 }
 
 /** Longer names do not fit the platform's lists and receipts. */
-export const nameLimits = { goods: 60, category: 20 } as const;
+export const nameLimits = { goods: textLimits.goodsName, category: textLimits.categoryName } as const;
 
 /** A name under `key`, refused when it is longer than `limit` characters. */
 export function nameOf(fields: RequestFields, key: string, what: string, limit: number): string | undefined {
@@ -157,7 +160,7 @@ export function goodsContentOf(fields: RequestFields, body: unknown): GoodsConte
   const specsText = fields.text("specs");
   return {
     name: nameOf(fields, "name", "商品名称", nameLimits.goods) ?? null,
-    sort: numberTextOf(fields, "sort", "whole") ?? null,
+    sort: numberTextOf(fields, "sort", "sort") ?? null,
     video: fields.text("video") || null,
     carousel: fields.list("carousel", "|") ?? [],
     label: textList(label, "参数“label”"),
@@ -180,7 +183,7 @@ export function sortOrderOf(fields: RequestFields): { id: string; sort: number }
     if (!isObj(row)) throw new BadBody(`${where}应为对象`);
     const id = optionalText(row, "id", where);
     if (id === null || id === "") throw new BadBody(`${where}缺少“id”`);
-    const sort = optionalNumber(row, "sort", where, "whole");
+    const sort = optionalNumber(row, "sort", where, "sort");
     if (sort === null) throw new BadBody(`${where}缺少“sort”`);
     return { id, sort };
   });

@@ -1,5 +1,5 @@
 // Seed of the order side: forty orders of the demo shop in every status, seventeen of them after-sale cases.
-import { dayMs, hourMs, mediaPath } from "./order_clock.ts";
+import { dateText, dayMs, hourMs, mediaPath } from "./order_clock.ts";
 
 export interface GoodsLine {
   image: string;
@@ -337,9 +337,7 @@ function seedRefund(
 }
 
 function orderNo(at: number, index: number): string {
-  const d = new Date(at);
-  const ymd = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-  return `HL${ymd}${String(10001 + index).padStart(6, "0")}`;
+  return `HL${dateText(at, "")}${String(10001 + index).padStart(6, "0")}`;
 }
 
 /** The shop's orders: the forty plans once, or cycled through up to `count`. */

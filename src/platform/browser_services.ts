@@ -6,8 +6,11 @@ export interface BrowserServices {
   storageUsage(): Promise<number | undefined>;
   /** Empties the origin's Cache Storage; the preference store (localStorage) is left alone. */
   clearCacheStorage(): Promise<number>;
-  /** Asks for the notification permission while the user has not decided yet. */
-  requestNotificationPermission(): Promise<void>;
+  /**
+   * Asks for the notification permission while the user has not decided yet; answers whether
+   * notifications are allowed now.
+   */
+  requestNotificationPermission(): Promise<boolean>;
   openUrl(url: string): void;
   /** Saves the file at `url` as a download: it is never opened, so nothing in it runs. */
   saveUrlAsFile(url: string, fileName: string): void;
@@ -26,9 +29,10 @@ async function clearCacheStorage(): Promise<number> {
   return deleted.filter(Boolean).length;
 }
 
-async function requestNotificationPermission(): Promise<void> {
-  if (typeof Notification === "undefined" || Notification.permission !== "default") return;
-  await Notification.requestPermission();
+async function requestNotificationPermission(): Promise<boolean> {
+  if (typeof Notification === "undefined") return false;
+  if (Notification.permission === "default") await Notification.requestPermission();
+  return Notification.permission === "granted";
 }
 
 function openUrl(url: string): void {

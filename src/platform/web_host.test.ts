@@ -16,7 +16,7 @@ function fakeBrowser(
     saved,
     storageUsage: vi.fn(async () => usage),
     clearCacheStorage: vi.fn(async () => 2),
-    requestNotificationPermission: vi.fn(async () => {}),
+    requestNotificationPermission: vi.fn(async () => true),
     openUrl: (url) => {
       opened.push(url);
     },
@@ -119,6 +119,8 @@ describe("the web host's system utilities", () => {
     await call(host, "APP_Utils_Plugin", "openNotificationSettingsPage");
     await call(host, "APP_Utils_Plugin", "openAppSettingsPage");
     expect(browser.requestNotificationPermission).toHaveBeenCalledTimes(2);
+    vi.mocked(browser.requestNotificationPermission).mockResolvedValue(false);
+    await expect(call(host, "APP_Utils_Plugin", "openNotificationSettingsPage")).rejects.toThrow();
   });
 
   it("installApk opens a package's web address, and the install settings page opens it again", async () => {
@@ -163,7 +165,8 @@ describe("the web host's system utilities", () => {
     const host = createWebHost();
     expect(await call(host, "APP_Utils_Plugin", "getCacheSize")).toBe("0.0B");
     expect(await call(host, "APP_Utils_Plugin", "clearCache")).toEqual({ deletedCaches: 0 });
-    expect(await call(host, "APP_Utils_Plugin", "openNotificationSettingsPage")).toBeNull();
+    // No notifications at all: nothing to ask, and the caller hears that they are not allowed.
+    await expect(call(host, "APP_Utils_Plugin", "openNotificationSettingsPage")).rejects.toThrow();
   });
 
   it("clearCache empties Cache Storage and leaves the preference store alone", async () => {

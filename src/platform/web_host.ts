@@ -20,6 +20,19 @@ export class HostArgumentError extends Error {
   override name = "HostArgumentError";
 }
 
+/** The browser does not allow notifications (denied, or the question dismissed): no settings page can change that. */
+export class NotificationsNotAllowedError extends Error {
+  override name = "NotificationsNotAllowedError";
+}
+
+/** The settings pages of a browser: only its notification question. */
+async function askForNotifications(browser: BrowserServices): Promise<null> {
+  if (!(await browser.requestNotificationPermission())) {
+    throw new NotificationsNotAllowedError("the browser does not allow notifications");
+  }
+  return null;
+}
+
 export const webLoginUnavailableMessage = "当前环境不支持微信登录";
 export const webPayUnavailableMessage = "当前环境不支持在线支付";
 
@@ -97,14 +110,8 @@ export function createWebHost(options: WebHostOptions = {}): NativeHost {
     APP_Utils_Plugin: {
       getCacheSize: async () => FileUtils.getLengthDescription((await browser.storageUsage()) ?? 0),
       clearCache: async () => ({ deletedCaches: await browser.clearCacheStorage() }),
-      openNotificationSettingsPage: async () => {
-        await browser.requestNotificationPermission();
-        return null;
-      },
-      openAppSettingsPage: async () => {
-        await browser.requestNotificationPermission();
-        return null;
-      },
+      openNotificationSettingsPage: () => askForNotifications(browser),
+      openAppSettingsPage: () => askForNotifications(browser),
       installApk: (args) => {
         lastPackageAddress = packageAddress(textArgument(args, "fileName"));
         handOverPackage(lastPackageAddress);

@@ -22,16 +22,3 @@ describe("StringUtils.isMobileNumber and toHiddenPhoneNumber", () => {
     expect(StringUtils.isMobileNumber(null)).toBe(false);
   });
 });
-
-describe("StringUtils.maskFourDigits", () => {
-  it.each([
-    ["13812345678", "****", "138****5678"],
-    ["13812345678", "***", "138***5678"],
-    ["0755-86001234", "***", "0755-***1234"],
-    ["12a3456", "***", "12a***"],
-    ["138123", "***", "138123"],
-    ["", "***", ""],
-  ])("%s with %s gives %s", (text, mask, masked) => {
-    expect(StringUtils.maskFourDigits(text, mask)).toBe(masked);
-  });
-});

@@ -9,13 +9,5 @@ function toHiddenPhoneNumber(text: string): string {
   return isMobileNumber(text) ? `${text.slice(0, 3)}***${text.slice(7)}` : text;
 }
 
-/**
- * The first run of four digits that starts at the fourth character or later replaced by `mask`
- * (13812345678 → 138****5678 with "****"); a text without one comes back unchanged.
- */
-function maskFourDigits(text: string, mask: string): string {
-  const at = text.slice(3).search(/\d{4}/);
-  return at < 0 ? text : `${text.slice(0, 3 + at)}${mask}${text.slice(3 + at + 4)}`;
-}
-
-export const StringUtils = { isMobileNumber, toHiddenPhoneNumber, maskFourDigits } as const;
+/** The one phone mask of the app. */
+export const StringUtils = { isMobileNumber, toHiddenPhoneNumber } as const;

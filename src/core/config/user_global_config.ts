@@ -25,6 +25,7 @@ const keys = {
   themeMode: "app_theme_mode",
   isAllowPrivacyPolicy: "is_allow_privacy_policy",
   appBadgeCount: "app_badge_count",
+  goodsDraftPublished: "goods_draft_published_shop",
 } as const;
 
 /** What sign-out removes, in this order; theme, consent and badge stay. */
@@ -99,6 +100,21 @@ export const UserGlobalConfig = {
   /** The stored switch as it is: absent when never stored, which the settings page tells from true. */
   get isNotificationOpenRaw(): boolean | undefined {
     return preferenceStore().getBool(keys.isNotificationOpen);
+  },
+
+  /**
+   * The signed-in shop's draft is goods already published: its clean-up after the publish did not go
+   * through. Kept under the shop's id, so another merchant signing in on this phone keeps their draft.
+   */
+  get isGoodsDraftPublished(): boolean {
+    const shop = UserGlobalConfig.userId;
+    return shop !== undefined && preferenceStore().getString(keys.goodsDraftPublished) === shop;
+  },
+
+  set isGoodsDraftPublished(published: boolean) {
+    const shop = UserGlobalConfig.userId;
+    if (published && shop !== undefined) preferenceStore().setString(keys.goodsDraftPublished, shop);
+    else preferenceStore().remove(keys.goodsDraftPublished);
   },
 
   get homeDataCacheInfo(): HomeDataCacheInfo | undefined {

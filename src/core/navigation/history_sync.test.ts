@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BackInterceptors } from "./back_interceptor.ts";
-import { type HistoryLike, HistorySync } from "./history_sync.ts";
+import { type HistoryLike, HistorySync, keptTopPage } from "./history_sync.ts";
 import { StackNavigator } from "./stack_navigator.ts";
 
 /** A browser history whose Back lands at once, as the browser's popstate does later. */
@@ -111,5 +111,33 @@ describe("HistorySync", () => {
     void navigator.push("/user/faq");
     expect(history.index).toBe(1);
     expect(history.url).toBe("/user/faq");
+  });
+
+  it("keeps the top page's path and extra in the history entry, and a reload over home pops back to home", async () => {
+    const { navigator, history, sync } = setup();
+    void navigator.push("/user/settings");
+    void navigator.push("/order/info", "o1007");
+    expect(keptTopPage(history.state, "/order/info")).toEqual({ extra: "o1007" });
+    expect(keptTopPage(history.state, "/user/settings")).toBeUndefined();
+    sync.stop();
+
+    const kept = keptTopPage(history.state, "/order/info");
+    const reloaded = new StackNavigator("/home", { path: "/order/info", extra: kept?.extra });
+    new HistorySync(reloaded, new BackInterceptors(), history, history).start();
+    expect(reloaded.stack.map((e) => [e.path, e.extra])).toEqual([
+      ["/home", undefined],
+      ["/order/info", "o1007"],
+    ]);
+    expect(history.url).toBe("/order/info");
+    history.back();
+    await settle();
+    expect(reloaded.stack.map((e) => e.path)).toEqual(["/home"]);
+    expect(history.url).toBe("/home");
+  });
+
+  it("reads no kept page from a state that is not the app's", () => {
+    for (const state of [null, "x", { path: "/order/info", extra: "o1" }]) {
+      expect(keptTopPage(state, "/order/info")).toBeUndefined();
+    }
   });
 });

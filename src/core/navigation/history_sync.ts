@@ -1,5 +1,5 @@
 import type { BackInterceptors } from "./back_interceptor.ts";
-import type { StackNavigator } from "./stack_navigator.ts";
+import type { RouteEntry, StackNavigator } from "./stack_navigator.ts";
 
 /** The part of the History API the page stack uses. */
 export interface HistoryLike {
@@ -9,16 +9,32 @@ export interface HistoryLike {
   back(): void;
 }
 
-const guardState = { pageStack: "guard" } as const;
-const baseState = { pageStack: "base" } as const;
+type EntryKind = "guard" | "base";
+
+/** What each history entry of the app holds: the top page's path and extra, read again after a reload. */
+function entryState(
+  kind: EntryKind,
+  top: RouteEntry,
+): { pageStack: EntryKind; path: string; extra: unknown } {
+  return { pageStack: kind, path: top.path, extra: top.extra };
+}
 
 function isGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && "pageStack" in state && state.pageStack === "guard";
 }
 
+/** The top page a history entry of the app kept, if `state` is one and kept it for `path`. */
+export function keptTopPage(state: unknown, path: string): { readonly extra: unknown } | undefined {
+  if (typeof state !== "object" || state === null || !("pageStack" in state) || !("path" in state)) {
+    return undefined;
+  }
+  return state.path === path ? { extra: "extra" in state ? state.extra : undefined } : undefined;
+}
+
 /**
  * Binds the page stack to the browser: the address bar shows the top page's
- * path, and Back closes the top dialog or pops the top page. One extra history
+ * path, the history entry keeps its path and extra for a reload, and Back closes the top dialog or
+ * pops the top page. One extra history
  * entry (the guard) stands above the app's own while there is something for
  * Back to close; pressing Back lands below it, and we put it back if more is
  * left to close. With nothing to close, Back leaves the app as usual.
@@ -37,7 +53,7 @@ export class HistorySync {
 
   start(): void {
     this.guardActive = isGuard(this.history.state);
-    if (!this.guardActive) this.history.replaceState(baseState, "", this.navigator.top.path);
+    if (!this.guardActive) this.write("replaceState", "base");
     const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
     this.events.addEventListener("popstate", onPopState);
     this.stops.push(
@@ -58,16 +74,20 @@ export class HistorySync {
 
   private sync(): void {
     if (this.removingGuard) return;
-    const path = this.navigator.top.path;
     if (this.wantsGuard && !this.guardActive) {
-      this.history.pushState(guardState, "", path);
+      this.write("pushState", "guard");
       this.guardActive = true;
     } else if (!this.wantsGuard && this.guardActive) {
       this.removingGuard = true;
       this.history.back();
     } else {
-      this.history.replaceState(this.guardActive ? guardState : baseState, "", path);
+      this.write("replaceState", this.guardActive ? "guard" : "base");
     }
+  }
+
+  private write(method: "pushState" | "replaceState", kind: EntryKind): void {
+    const top = this.navigator.top;
+    this.history[method](entryState(kind, top), "", top.path);
   }
 
   private onPopState(state: unknown): void {

@@ -49,8 +49,13 @@ export class StackNavigator {
   private readonly listeners = new Set<() => void>();
   private fetchPage: (path: RoutePath) => Promise<void> = () => Promise.resolve();
 
-  constructor(initialPath: PathWithoutArgument) {
+  /** `above` is a page opened over the first one from outside (a reload, a link); its route read its extra. */
+  constructor(
+    initialPath: PathWithoutArgument,
+    above?: { readonly path: RoutePath; readonly extra: unknown },
+  ) {
     this.items = [newItem(initialPath, undefined)];
+    if (above !== undefined) this.items.push(newItem(above.path, above.extra));
     this.snapshot = this.items.map((item) => item.entry);
   }
 

@@ -1,6 +1,7 @@
 import { UserGlobalConfig } from "../config/user_global_config.ts";
 import type { RouteObserver } from "../navigation/route_observer.ts";
 import { StackNavigator } from "../navigation/stack_navigator.ts";
+import { pageOverHome } from "./page_over_home.ts";
 
 let router: StackNavigator | undefined;
 
@@ -9,10 +10,17 @@ export function initialLocation(): "/home" | "/login" {
   return UserGlobalConfig.isUserTokenValid ? "/home" : "/login";
 }
 
+/** The first page stack: a signed-in merchant gets the page of the address (a reload, a link) over home. */
+function firstStack(): StackNavigator {
+  const first = initialLocation();
+  if (first === "/login") return new StackNavigator(first);
+  return new StackNavigator(first, pageOverHome(window.location.pathname, window.history.state));
+}
+
 /** The one page stack of the process and its route observer, both made on first use. */
 export const RouteConfig = {
   get goRouteConfig(): StackNavigator {
-    router ??= new StackNavigator(initialLocation());
+    router ??= firstStack();
     return router;
   },
 

@@ -1,4 +1,4 @@
-import type { RouteMap } from "../navigation/routes/route_map.ts";
+import type { RouteMap, RoutePath } from "../navigation/routes/route_map.ts";
 import { chatRoutes } from "./chat_routes.tsx";
 import { commonRoutes } from "./common_routes.tsx";
 import { entryRoutes } from "./entry_routes.tsx";
@@ -18,6 +18,10 @@ const builders: RouteBuilders<RouteMap> = {
 
 /** The 44 routes of the app, each path with the route that builds its page. */
 export const routeTable: ReadonlyMap<string, Route> = new Map(Object.entries(builders));
+
+export function isRoutePath(path: string): path is RoutePath {
+  return Object.hasOwn(builders, path);
+}
 
 /** Loads the chunk of the page at `path` when its route can, so the app's first page renders at once. */
 export function preloadRoute(path: string): Promise<void> {

@@ -44,9 +44,20 @@ const wholeCases: Case[] = [
   ["abc", undefined, false],
 ];
 
+const sortCases: Case[] = [
+  ["", undefined, true],
+  ["0", 0, true],
+  ["9999999", 9_999_999, true],
+  ["10000000", undefined, false],
+  ["1000000000000000", undefined, false],
+  ["1.5", undefined, false],
+  ["-3", undefined, false],
+];
+
 describe.each<[NumberKind, Case[]]>([
   ["money", moneyCases],
   ["whole", wholeCases],
+  ["sort", sortCases],
 ])("the %s rule", (kind, table) => {
   it.each(table)("%j reads as %s and may be typed: %s", (text, value, draft) => {
     expect(readNumberText(kind, text)).toBe(value);

@@ -2,27 +2,34 @@
 
 /**
  * `money`: yuan, at least 0 and below `moneyLimit`, at most two decimals.
- * `whole`: a count or sort number, 0 up to the safe integer range.
+ * `whole`: a count, 0 up to the safe integer range.
+ * `sort`: a sort number, 0 up to `sortLimit`.
  */
-export type NumberKind = "money" | "whole";
+export type NumberKind = "money" | "whole" | "sort";
 
 /** Every amount stays below this many yuan. */
 export const moneyLimit = 10_000_000;
 
+/** The largest sort number. */
+export const sortLimit = 9_999_999;
+
 const entryText: Record<NumberKind, RegExp> = {
   money: /^\d+(\.\d{1,2})?$/,
   whole: /^\d+$/,
+  sort: /^\d+$/,
 };
 
 /** An entry, or money's whole part with its point still open ("12."). */
 const draftText: Record<NumberKind, RegExp> = {
   money: /^\d+(\.\d{0,2})?$/,
   whole: /^\d+$/,
+  sort: /^\d+$/,
 };
 
 /** True for a value that a field of `kind` may hold. */
 export function isNumberOfKind(kind: NumberKind, value: number): boolean {
   if (kind === "whole") return Number.isSafeInteger(value) && value >= 0;
+  if (kind === "sort") return Number.isInteger(value) && value >= 0 && value <= sortLimit;
   return (
     Number.isFinite(value) && value >= 0 && value < moneyLimit && Math.round(value * 100) / 100 === value
   );

@@ -29,7 +29,7 @@ function opened(newPhoneNumber?: string, smsCode?: string): ChangeMobilePageBloc
 
 describe("opening", () => {
   it("shows the bound number with four digits masked, and none without one", () => {
-    expect(opened().state.oldPhoneNumber).toBe("138****8000");
+    expect(opened().state.oldPhoneNumber).toBe("138***8000");
     UserGlobalConfig.profileInfo = new UserProfileInfo({ mobile: "" });
     const unbound = opened();
     expect([unbound.state.oldPhoneNumber, unbound.hasBoundMobile]).toEqual([undefined, false]);
@@ -42,7 +42,7 @@ describe("the checks", () => {
     { mobile: "   ", code: "666666", toast: "请输入新手机号" },
     { mobile: "1390013900", code: "666666", toast: "请输入正确格式的手机号" },
     { mobile: "23900139000", code: "666666", toast: "请输入正确格式的手机号" },
-    { mobile: bound, code: "666666", toast: "请输入的与原手机号不一样的手机号" },
+    { mobile: bound, code: "666666", toast: "请输入与原手机号不一样的手机号" },
     { mobile: "13900139000", code: " ", toast: "请输入验证码" },
   ])("$mobile with code '$code' is refused before any request: $toast", async ({ mobile, code, toast }) => {
     const bloc = opened(mobile, code);
@@ -53,7 +53,7 @@ describe("the checks", () => {
 
   it("sending never needs a code, but refuses the bound number", async () => {
     await expect(opened(bound).sendSmsCode()).resolves.toBe(false);
-    expect(h.toasts).toEqual(["请输入的与原手机号不一样的手机号"]);
+    expect(h.toasts).toEqual(["请输入与原手机号不一样的手机号"]);
     expect(h.requests(codePath)).toEqual([]);
   });
 

@@ -29,11 +29,11 @@ function boundMobile(): string | undefined {
 }
 
 export class ChangeMobilePageState extends pageState<ChangeMobilePageFields>({ smsTimeCount: 0 }) {
-  /** The bound number with its middle four digits as "****". */
+  /** The bound number under the app's phone mask. */
   static opened(): ChangeMobilePageState {
     const mobile = boundMobile();
     return new ChangeMobilePageState({
-      oldPhoneNumber: mobile === undefined ? undefined : StringUtils.maskFourDigits(mobile, "****"),
+      oldPhoneNumber: mobile === undefined ? undefined : StringUtils.toHiddenPhoneNumber(mobile),
     });
   }
 
@@ -89,7 +89,7 @@ export class ChangeMobilePageBloc extends BaseBloc<ChangeMobilePageState> {
     const mobile = this.state.newPhoneNumber?.trim() ?? "";
     if (mobile === "") return "请输入新手机号";
     if (!StringUtils.isMobileNumber(mobile)) return "请输入正确格式的手机号";
-    if (mobile === boundMobile()) return "请输入的与原手机号不一样的手机号";
+    if (mobile === boundMobile()) return "请输入与原手机号不一样的手机号";
     if (checkSmsCode && (this.state.smsCode?.trim() ?? "") === "") return "请输入验证码";
     return undefined;
   }

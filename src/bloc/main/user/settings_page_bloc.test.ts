@@ -12,6 +12,7 @@ import { fakePushService } from "../../../test_support/fake_push_service.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
+  notificationsNotAllowedText,
   type SettingsId,
   SettingsPageBloc,
   SettingsPageState,
@@ -23,12 +24,14 @@ let systemAllows: boolean;
 let calls: string[];
 let toasts: string[];
 let cacheFails: boolean;
+let settingsFail: boolean;
 const subscription = toastMessages.subscribe((toast) => toasts.push(toast.text));
 
 beforeEach(async () => {
   await UserGlobalConfig.initialize(new MemoryStorage());
   systemAllows = true;
   cacheFails = false;
+  settingsFail = false;
   calls = [];
   toasts = [];
   setPushService(
@@ -48,6 +51,7 @@ beforeEach(async () => {
           return {};
         },
         openNotificationSettingsPage: () => {
+          if (settingsFail) throw new Error("denied");
           calls.push("openNotificationSettingsPage");
           return null;
         },
@@ -100,7 +104,7 @@ describe("the rows", () => {
     ["13812345678", "138***5678"],
     [undefined, "未设置"],
     ["", "未设置"],
-    ["0755-86001234", "0755-***1234"],
+    ["0755-86001234", "0755-86001234"],
   ])("mobile %o shows %s", (mobile, text) => {
     expect(settingsMobileText(mobile)).toBe(text);
   });
@@ -166,6 +170,15 @@ describe("the notification switch", () => {
       ]);
     },
   );
+
+  it("on while a browser denies notifications: the switch stays off and a toast says where to allow them", async () => {
+    systemAllows = false;
+    settingsFail = true;
+    const bloc = await initialized();
+    await bloc.switchNotification(true);
+    await bloc.settled();
+    expect([switchShows(bloc), toasts]).toEqual([false, [notificationsNotAllowedText]]);
+  });
 
   it("on while the system forbids: its settings open, and the return reads them once", async () => {
     systemAllows = false;

@@ -95,15 +95,18 @@ export class SettingsPageState extends pageState<SettingsPageFields>(
   }
 }
 
+/** A browser that denied notifications has no settings page to open: the merchant is told where to allow them. */
+export const notificationsNotAllowedText = "通知权限未开启，请在浏览器或系统设置中允许本应用的通知";
+
 const themeTexts: Readonly<Record<ThemeMode, string>> = {
   system: "跟随系统",
   dark: "深色模式",
   light: "浅色模式",
 };
 
-/** The middle digits as "***"; no number shows "未设置". */
+/** The app's phone mask; no number shows "未设置". */
 export function settingsMobileText(mobile: string | undefined): string {
-  const masked = mobile === undefined ? "" : StringUtils.maskFourDigits(mobile, "***");
+  const masked = mobile === undefined ? "" : StringUtils.toHiddenPhoneNumber(mobile);
   return masked.trim() === "" ? "未设置" : masked;
 }
 
@@ -162,7 +165,8 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
   /**
    * The merchant turns the switch. Off is stored and stops push. On, while the system allows
    * notifications, is stored and resumes push whatever was stored before; otherwise the system's
-   * settings open, and the return to the app reads them.
+   * settings open, and the return to the app reads them. Settings that cannot open (a browser that
+   * denied notifications) are explained in a toast.
    */
   async switchNotification(on: boolean): Promise<void> {
     if (!on) {
@@ -176,9 +180,15 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
       return;
     }
     this.awaitingNotificationSettings = true;
-    await AppUtils.openNotificationSettingsPage().catch((error: unknown) =>
-      logger.warn(`===> 打开通知设置失败：${describe(error)}`),
-    );
+    try {
+      await AppUtils.openNotificationSettingsPage();
+      // A browser's question is answered by now; a phone's settings answer on the return (onResume).
+      if (await JPushUtils.isSystemNotificationEnabled()) await this.onResume();
+    } catch (error) {
+      logger.warn(`===> 打开通知设置失败：${describe(error)}`);
+      this.awaitingNotificationSettings = false;
+      showToastMessage(notificationsNotAllowedText);
+    }
   }
 
   /** The app is back in front: after the system's settings, their answer is stored and shown. */

@@ -29,7 +29,7 @@ describe("VoucherAddPageBloc.submitData", () => {
     { fields: { voucherMoney: "0.00" }, toast: "请输入大于0的优惠券金额" },
     { fields: { voucherMoney: "10" }, toast: "请输入限制金额" },
     { fields: { voucherMoney: "10", voucherLimitMoney: "abc" }, toast: "请输入正确的限制金额" },
-    { fields: { voucherMoney: "10", voucherLimitMoney: "9.99" }, toast: "优惠券金额不能限制金额" },
+    { fields: { voucherMoney: "10", voucherLimitMoney: "9.99" }, toast: "优惠券金额不能大于限制金额" },
     { fields: { voucherMoney: "10", voucherLimitMoney: "10" }, toast: "请选择有效时间" },
   ])("$fields is refused before any dialog or request: $toast", async ({ fields, toast }) => {
     await expect(submit(fields)).resolves.toEqual({ added: false, started: false });

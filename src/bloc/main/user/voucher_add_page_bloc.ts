@@ -38,7 +38,7 @@ export function voucherAddFailure({
   if (isBlank(voucherLimitMoney)) return "请输入限制金额";
   const limit = moneyOf(voucherLimitMoney);
   if (limit === undefined) return "请输入正确的限制金额";
-  if (limit < money) return "优惠券金额不能限制金额";
+  if (limit < money) return "优惠券金额不能大于限制金额";
   if (isBlank(expireDateTime)) return "请选择有效时间";
   return undefined;
 }

@@ -1,6 +1,7 @@
 // The root view's toast overlay: one toast at a time at the bottom centre; a new one replaces it.
 import { type ReactElement, useEffect, useState } from "react";
 import { type ToastMessage, toastMessages } from "../../../utils/toast_utils.ts";
+import { isReloginPromptShowing } from "../state/base_state.ts";
 import styles from "./toast_overlay.module.css";
 
 export const toastShowMs = 2300;
@@ -23,6 +24,8 @@ export function ToastOverlay(): ReactElement | null {
       timers = [];
     };
     const subscription = toastMessages.subscribe((message) => {
+      // The re-login prompt comes alone: the failures of the ended session toast nothing beside it.
+      if (isReloginPromptShowing()) return;
       clearTimers();
       setToast({ message, phase: "entering" });
       // The first frame draws it transparent so that the fade-in runs.

@@ -55,9 +55,8 @@ describe("WebPage", () => {
     const shown = await frame();
     expect(shown.getAttribute("sandbox")).toBe("allow-scripts");
     const srcdoc = shown.getAttribute("srcdoc") ?? "";
-    expect(srcdoc).toContain(`<base href="${protocol(2)}">`);
     expect(srcdoc).toContain("禾岚好物商家用户协议");
-    expect(srcdoc).toContain("window.Toast");
+    expect(srcdoc).toContain(`<script src="${window.location.origin}/web_bridge.js"`);
   });
 
   it("takes toasts and the title only from its own frame", async () => {

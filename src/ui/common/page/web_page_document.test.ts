@@ -28,40 +28,46 @@ describe("decodeBridgeMessage", () => {
 const look = { textColor: "#000000ff", backgroundColor: "#f0f0f0ff", allowSelectText: false };
 
 describe("injectedDocument", () => {
-  it("puts the base and the bridge first in the head, before the document's own scripts", () => {
+  const bridgeOf = (out: string) =>
+    new DOMParser().parseFromString(out, "text/html").querySelector('script[src$="/web_bridge.js"]');
+
+  it("puts the app's bridge first in the head, before the document's own scripts, with the look", () => {
     const html =
       '<!doctype html><html><head lang="zh"><script>Toast.postMessage("x")</script></head><body></body></html>';
     const out = injectedDocument(html, "http://h/p/2", "http://app", look);
-    expect(out.startsWith('<!doctype html><html><head lang="zh"><base href="http://h/p/2"><script>')).toBe(
-      true,
-    );
-    expect(out.indexOf("window.Toast")).toBeLessThan(out.indexOf('Toast.postMessage("x")'));
+    expect(
+      out.startsWith('<!doctype html><html><head lang="zh"><script src="http://app/web_bridge.js"'),
+    ).toBe(true);
+    expect(out.indexOf("web_bridge.js")).toBeLessThan(out.indexOf('Toast.postMessage("x")'));
+    const bridge = bridgeOf(out);
+    expect(bridge).toBeInstanceOf(HTMLScriptElement);
+    expect(bridge instanceof HTMLScriptElement ? { ...bridge.dataset } : {}).toEqual({
+      parentOrigin: "http://app",
+      textColor: "#000000ff",
+      backgroundColor: "#f0f0f0ff",
+      allowSelectText: "false",
+    });
   });
 
-  it("adds a head after the doctype when the document has none", () => {
-    const out = injectedDocument("<!DOCTYPE html><p>k</p>", "http://h/", "http://app", look);
-    expect(out.startsWith('<!DOCTYPE html><head><base href="http://h/">')).toBe(true);
+  it("makes the document's addresses absolute instead of adding a base, and drops its own base", () => {
+    const html =
+      '<head><base href="http://elsewhere/"><link rel="stylesheet" href="s.css"></head><a href="../q">q</a><a href="#top">t</a><img src="/m.png">';
+    const out = injectedDocument(html, "http://h/p/2", "http://app", look);
+    expect(out).not.toContain("<base");
+    expect(out).toContain('href="http://h/p/s.css"');
+    expect(out).toContain('href="http://h/q"');
+    expect(out).toContain('href="#top"');
+    expect(out).toContain('src="http://h/m.png"');
   });
 
-  it("keeps a crafted address from leaving the attribute or the script", () => {
-    const out = injectedDocument(
-      "<head></head>",
-      'http://h/"><script>x()</script>',
-      "http://a</script>",
-      look,
-    );
-    expect(out).toContain('<base href="http://h/&quot;>&lt;script>x()&lt;/script>">');
-    expect(out.match(/<\/script>/g)).toHaveLength(1);
-  });
-
-  it.each([
-    [false, true],
-    [true, false],
-  ])("with allowSelectText %s locks selection: %s", (allowSelectText, locked) => {
-    const out = injectedDocument("<head></head>", "http://h/", "http://app", { ...look, allowSelectText });
-    expect(out.includes("userSelect='none'")).toBe(locked);
-    expect(out).toContain('bodyNode.style.padding="0px 20px"');
-    expect(out).toContain('bodyNode.style.backgroundColor="#f0f0f0ff"');
+  it("keeps a crafted address or colour inside its attribute", () => {
+    const out = injectedDocument("<head></head>", "http://h/", 'http://a"><script>x()</script>', {
+      ...look,
+      textColor: '"><script>y()</script>',
+    });
+    const doc = new DOMParser().parseFromString(out, "text/html");
+    expect(doc.querySelectorAll("script")).toHaveLength(1);
+    expect(doc.querySelector("script")?.dataset.textColor).toBe('"><script>y()</script>');
   });
 });
 

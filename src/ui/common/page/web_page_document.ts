@@ -41,70 +41,55 @@ export function decodeBridgeMessage(data: unknown): BridgeMessage | undefined {
   }
 }
 
-const selectionLock =
-  "document.documentElement.style.webkitUserSelect='none';document.documentElement.style.mozUserSelect='none';document.documentElement.style.msUserSelect='none';document.documentElement.style.userSelect='none';document.addEventListener('selectstart', function(ev) { ev.preventDefault(); }, true);";
-
-/** JSON text safe inside a script element. */
-function scriptLiteral(value: string): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c");
-}
-
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-}
+/** The attributes holding an address that the shown document resolves against its own address. */
+const addressAttributes = [
+  ["a", "href"],
+  ["area", "href"],
+  ["link", "href"],
+  ["img", "src"],
+  ["script", "src"],
+  ["iframe", "src"],
+  ["source", "src"],
+  ["video", "src"],
+  ["video", "poster"],
+  ["audio", "src"],
+  ["form", "action"],
+] as const;
 
 /**
- * The bridge: the "Toast" channel, link taps handed to the page (so it keeps the history),
- * the title once loaded, and the theme's side padding, colours and selection lock.
+ * The fetched document as the frame shows it: its addresses made absolute against `url` (the
+ * host's policy allows no `<base>`), and the bridge (`/web_bridge.js` of the app: the "Toast"
+ * channel, link taps handed to the page so it keeps the history, the title once loaded, the theme's
+ * side padding, colours and selection lock) first in its head, before the document's own scripts.
  */
-function bridgeScript(parentOrigin: string, look: DocumentLook): string {
-  const style = [
-    'let bodyNode = document.getElementsByTagName("body")[0]',
-    'bodyNode.style.padding="0px 20px"',
-    `bodyNode.style.color=${scriptLiteral(look.textColor)}`,
-    `bodyNode.style.backgroundColor=${scriptLiteral(look.backgroundColor)}`,
-  ].join(";");
-  return `(function () {
-  var target = ${scriptLiteral(parentOrigin)};
-  function post(message) { window.parent.postMessage(message, target); }
-  window.Toast = { postMessage: function (text) { post({ channel: "Toast", message: String(text) }); } };
-  document.addEventListener("click", function (ev) {
-    var node = ev.target;
-    while (node && node.nodeName !== "A") node = node.parentElement;
-    if (!node || !node.getAttribute("href")) return;
-    ev.preventDefault();
-    var raw = node.getAttribute("href");
-    if (raw.charAt(0) === "#") {
-      var anchor = document.getElementById(decodeURIComponent(raw.slice(1)));
-      if (anchor) anchor.scrollIntoView();
-      return;
-    }
-    post({ channel: "navigate", href: node.href });
-  }, true);
-  document.addEventListener("DOMContentLoaded", function () {
-    ${style};
-    ${look.allowSelectText ? "" : selectionLock}
-  });
-  window.addEventListener("load", function () { post({ channel: "title", title: document.title }); });
-})();`;
-}
-
-/** The fetched document with a `<base>` for its relative links and the bridge in front of its own scripts. */
 export function injectedDocument(
   html: string,
   url: string,
   parentOrigin: string,
   look: DocumentLook,
 ): string {
-  const injected = `<base href="${escapeAttribute(url)}"><script>${bridgeScript(parentOrigin, look)}</script>`;
-  const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head !== null) {
-    const at = head.index + head[0].length;
-    return `${html.slice(0, at)}${injected}${html.slice(at)}`;
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  for (const [tag, attribute] of addressAttributes) {
+    for (const element of doc.querySelectorAll(`${tag}[${attribute}]`)) {
+      const value = element.getAttribute(attribute) ?? "";
+      if (value.startsWith("#")) continue;
+      try {
+        element.setAttribute(attribute, new URL(value, url).href);
+      } catch {
+        // An address that does not resolve stays as written.
+      }
+    }
   }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype === null ? 0 : doctype[0].length;
-  return `${html.slice(0, at)}<head>${injected}</head>${html.slice(at)}`;
+  for (const base of doc.querySelectorAll("base")) base.remove();
+  const bridge = doc.createElement("script");
+  bridge.src = `${parentOrigin}/web_bridge.js`;
+  bridge.dataset.parentOrigin = parentOrigin;
+  bridge.dataset.textColor = look.textColor;
+  bridge.dataset.backgroundColor = look.backgroundColor;
+  bridge.dataset.allowSelectText = String(look.allowSelectText);
+  doc.head.prepend(bridge);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0].trim() ?? "";
+  return `${doctype}${doc.documentElement.outerHTML}`;
 }
 
 /** The text of a fetched document in the charset its answer names (UTF-8 when none or unknown). */

@@ -7,7 +7,7 @@ import { showImageCropDialog } from "./image_crop_dialog.tsx";
 const picture = new File(["png"], "p.png", { type: "image/png" });
 
 describe("image crop dialog", () => {
-  it("shows its title and the five presets; cancelling answers absent", async () => {
+  it("shows its title and no ratio choice (the crop keeps the ratio asked); cancelling answers absent", async () => {
     URL.createObjectURL = () => "blob:picture";
     URL.revokeObjectURL = () => {};
     render(<OverlayHost />);
@@ -16,15 +16,7 @@ describe("image crop dialog", () => {
       answer = showImageCropDialog(picture, { x: 1, y: 1 });
     });
     expect(screen.getByText("图片裁剪")).toBeInTheDocument();
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
-      "✕",
-      "✓",
-      "原始比例",
-      "1:1",
-      "3:2",
-      "4:3",
-      "16:9",
-    ]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["✕", "✓"]);
     await userEvent.click(screen.getByRole("button", { name: "取消" }));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText("图片裁剪")).toBeNull();

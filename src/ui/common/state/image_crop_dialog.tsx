@@ -1,26 +1,12 @@
 import { useCallback, useState } from "react";
 import { createPortal } from "react-dom";
-import Cropper, { type Area, type MediaSize } from "react-easy-crop";
+import Cropper, { type Area } from "react-easy-crop";
 import type { CropRatio } from "../../../bloc/base/image_cropper.ts";
 import { logger } from "../../../utils/logger.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import styles from "./image_crop_dialog.module.css";
 
 const jpegQuality = 0.9;
-
-interface Preset {
-  readonly label: string;
-  /** Absent: the picture's own ratio. */
-  readonly aspect?: number;
-}
-
-const presets: readonly Preset[] = [
-  { label: "原始比例" },
-  { label: "1:1", aspect: 1 },
-  { label: "3:2", aspect: 3 / 2 },
-  { label: "4:3", aspect: 4 / 3 },
-  { label: "16:9", aspect: 16 / 9 },
-];
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -45,26 +31,21 @@ async function cropToJpeg(url: string, area: Area): Promise<Blob | undefined> {
   );
 }
 
-/** The full-screen cropper: a rectangle at a chosen aspect, confirmed or cancelled from the toolbar. */
+/** The full-screen cropper: a rectangle at the asked aspect, fixed, confirmed or cancelled from the toolbar. */
 export function ImageCropDialog({
   imageUrl,
-  initialAspect,
+  aspect,
   onDone,
 }: {
   imageUrl: string;
-  initialAspect: number;
+  aspect: number;
   onDone: (result?: Blob) => void;
 }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [aspect, setAspect] = useState(initialAspect);
-  const [ownAspect, setOwnAspect] = useState<number | undefined>(undefined);
   const [area, setArea] = useState<Area | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
-  const onMediaLoaded = useCallback((size: MediaSize) => {
-    setOwnAspect(size.naturalWidth / Math.max(1, size.naturalHeight));
-  }, []);
   const onCropComplete = useCallback((_percent: Area, pixels: Area) => setArea(pixels), []);
 
   const confirm = async () => {
@@ -103,25 +84,7 @@ export function ImageCropDialog({
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={onCropComplete}
-          onMediaLoaded={onMediaLoaded}
         />
-      </div>
-      <div className={styles.presets}>
-        {presets.map((preset) => {
-          const value = preset.aspect ?? ownAspect;
-          const active = value !== undefined && Math.abs(value - aspect) < 1e-6;
-          return (
-            <button
-              key={preset.label}
-              type="button"
-              className={active ? `${styles.preset} ${styles.presetActive}` : styles.preset}
-              disabled={value === undefined}
-              onClick={() => value !== undefined && setAspect(value)}
-            >
-              {preset.label}
-            </button>
-          );
-        })}
       </div>
     </div>,
     document.body,
@@ -131,9 +94,9 @@ export function ImageCropDialog({
 /** Opens the cropper on `file` at `ratio`; answers the cropped JPEG, or absent when cancelled (also by Back). */
 export function showImageCropDialog(file: Blob, ratio: CropRatio): Promise<Blob | undefined> {
   const imageUrl = URL.createObjectURL(file);
-  const initialAspect = ratio.y > 0 ? ratio.x / ratio.y : 1;
+  const aspect = ratio.y > 0 ? ratio.x / ratio.y : 1;
   const handle = openOverlay<Blob>((close) => (
-    <ImageCropDialog imageUrl={imageUrl} initialAspect={initialAspect} onDone={close} />
+    <ImageCropDialog imageUrl={imageUrl} aspect={aspect} onDone={close} />
   ));
   return handle.result.finally(() => URL.revokeObjectURL(imageUrl));
 }

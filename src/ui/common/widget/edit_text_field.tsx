@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -33,7 +34,10 @@ export interface EditTextFieldProps {
   isDense?: boolean;
   contentPadding?: CSSProperties["padding"];
   keyboardType?: KeyboardType;
-  /** The field takes only text on the way to a number of this kind; other text is refused with the hint as a toast. */
+  /**
+   * The field takes only text on the way to a number of this kind; other text is refused with the
+   * hint as a toast, once while the field keeps its focus.
+   */
   numberKind?: NumberKind;
   prefixIcon?: ReactNode;
   enabled?: boolean;
@@ -113,6 +117,7 @@ export function EditTextField({
   className,
 }: EditTextFieldProps) {
   const [text, setText] = useFieldText(controller);
+  const refusalTold = useRef(false);
   const multiline = maxLines !== 1 || keyboardType === "multiline";
   const common = {
     className: styles.input,
@@ -124,12 +129,14 @@ export function EditTextField({
     inputMode: inputModeOf(keyboardType),
     style: { textAlign, padding: contentPadding ?? (isDense === true ? "4px 0" : "8px 0") },
     onFocus: (event: { currentTarget: HTMLElement }) => {
+      refusalTold.current = false;
       event.currentTarget.scrollIntoView?.({ block: "nearest" });
     },
   };
   const change = (next: string) => {
     if (numberKind !== undefined && !takesNumberText(numberKind, text, next)) {
-      if (hint !== undefined) showToastMessage(hint);
+      if (hint !== undefined && !refusalTold.current) showToastMessage(hint);
+      refusalTold.current = true;
       return;
     }
     setText(next);

@@ -74,20 +74,27 @@ export function FlatButton({
   );
 }
 
-/** A form's full-width submit button: white 16-point text on the primary colour, or on `backgroundColor`. */
+/**
+ * A form's full-width submit button: 16-point text, white unless `buttonTextColor` says otherwise,
+ * on the primary colour, or on `backgroundColor`.
+ */
 export function FormSubmitButton({
   text,
   onClick,
   backgroundColor,
+  buttonTextColor = "#ffffff",
   margin,
   className,
-}: Pick<FlatButtonProps, "text" | "onClick" | "backgroundColor" | "margin" | "className">) {
+}: Pick<
+  FlatButtonProps,
+  "text" | "onClick" | "backgroundColor" | "buttonTextColor" | "margin" | "className"
+>) {
   return (
     <FlatButton
       text={text}
       onClick={onClick}
       backgroundColor={backgroundColor}
-      buttonTextColor="#ffffff"
+      buttonTextColor={buttonTextColor}
       buttonTextSize={16}
       borderRadiusCircular={8}
       constraints={{ minHeight: 46 }}

@@ -85,7 +85,7 @@ describe("EditTextField", () => {
     expect(onTextChanged).toHaveBeenCalledWith("12");
   });
 
-  it("a number field refuses text that leads to no number, keeps its text and toasts its hint", () => {
+  it("a number field refuses text that leads to no number, keeps its text and toasts its hint once a focus", () => {
     const toasts: string[] = [];
     const subscription = toastMessages.subscribe((message) => toasts.push(message.text));
     const controller = new TextEditingController("12");
@@ -99,13 +99,19 @@ describe("EditTextField", () => {
       />,
     );
     const input = screen.getByPlaceholderText("请输入商品价格");
+    fireEvent.focus(input);
     for (const typed of ["12.", "12.5", "12.5.", "12.5a", "1e3", "12.555"]) {
       fireEvent.change(input, { target: { value: typed } });
     }
+    expect(toasts).toEqual(["请输入商品价格"]);
+    fireEvent.blur(input);
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: "12.5x" } });
+    fireEvent.change(input, { target: { value: "12.5y" } });
     subscription.unsubscribe();
     expect(input).toHaveValue("12.5");
     expect(onTextChanged.mock.calls).toEqual([["12."], ["12.5"]]);
-    expect(toasts).toEqual(Array(4).fill("请输入商品价格"));
+    expect(toasts).toEqual(["请输入商品价格", "请输入商品价格"]);
   });
 
   it("a number value that came in unfit can still be shortened", () => {

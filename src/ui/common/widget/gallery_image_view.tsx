@@ -5,9 +5,21 @@ import { VideoLoadFailedView } from "./video_load_failed_view.tsx";
 
 export type GalleryImageShape = "rectangle" | "circle";
 
+/** A tile's side in pixels, or "cell": the width of its grid cell. */
+export type TileSize = number | "cell";
+
+/** The box of a square tile of `size`. */
+export function squareTileBox(size: TileSize): {
+  width: number | string;
+  height?: number;
+  aspectRatio?: string;
+} {
+  return size === "cell" ? { width: "100%", aspectRatio: "1 / 1" } : { width: size, height: size };
+}
+
 export interface GalleryImageViewProps {
   index: number;
-  size: number;
+  size: TileSize;
   url?: string;
   shape?: GalleryImageShape;
   isVideoSource?: boolean;
@@ -57,8 +69,7 @@ export function GalleryImageView({
     <div
       className={styles.tile}
       style={{
-        width: size,
-        height: size,
+        ...squareTileBox(size),
         borderRadius: circle ? 100000 : 5,
         marginLeft: reorderable && index !== 0 ? 12 : 0,
       }}

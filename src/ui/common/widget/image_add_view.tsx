@@ -1,10 +1,11 @@
 import type { CSSProperties } from "react";
+import { squareTileBox, type TileSize } from "./gallery_image_view.tsx";
 import { AddIcon } from "./icons.tsx";
 import styles from "./image_add_view.module.css";
 
 export interface ImageAddViewProps {
   text: string;
-  size: number;
+  size: TileSize;
   borderRadius?: CSSProperties["borderRadius"];
   margin?: CSSProperties["margin"];
   onClick?: () => void;
@@ -16,7 +17,7 @@ export function ImageAddView({ text, size, borderRadius, margin, onClick }: Imag
     <button
       type="button"
       className={styles.tile}
-      style={{ width: size, height: size, borderRadius, margin }}
+      style={{ ...squareTileBox(size), borderRadius, margin }}
       onClick={onClick}
     >
       <AddIcon size={42} color="#9e9e9e" />

@@ -6,8 +6,6 @@ export function smsCodeButtonText(secondsLeft: number | undefined, resendWord = 
   return secondsLeft !== undefined && secondsLeft >= 1 ? `${resendWord}(${secondsLeft}s)` : "发送验证码";
 }
 
-const grey = "#bdbdbd";
-
 export interface SmsCodeButtonProps {
   /** The seconds shown while the count runs; absent or below 1 when idle. */
   secondsLeft: number | undefined;
@@ -52,8 +50,8 @@ export function SmsCodeButton({
   return (
     <FlatButton
       text={text}
-      backgroundColor={dimmed ? grey : undefined}
-      buttonTextColor="#ffffff"
+      backgroundColor={dimmed ? "var(--app-idle-fill)" : undefined}
+      buttonTextColor={dimmed ? "var(--app-idle-text)" : "#ffffff"}
       buttonTextSize={12}
       innerPadding="4px 10px"
       constraints={{ minWidth: 84, minHeight: 28 }}

@@ -10,7 +10,9 @@ import { TextEditingController } from "../../common/widget/text_editing_controll
 import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
 
-const grey = "#bdbdbd";
+// A button that cannot act yet, in the theme's colours.
+const idleFill = "var(--app-idle-fill)";
+const idleText = "var(--app-idle-text)";
 
 /** "修改手机号": a code to the new number, then the account is bound to it. */
 export function ChangeMobilePage() {
@@ -45,7 +47,7 @@ export function ChangeMobilePage() {
           />
           <EntryInputRow
             title="验证码"
-            hint="请输短信入验证码"
+            hint="请输入短信验证码"
             height={50}
             keyboardType="number"
             onTextChanged={(text) => bloc.updateSmsCode(text)}
@@ -62,7 +64,8 @@ export function ChangeMobilePage() {
         </div>
         <FormSubmitButton
           text="提交更改"
-          backgroundColor={state.canSubmit ? undefined : grey}
+          backgroundColor={state.canSubmit ? undefined : idleFill}
+          buttonTextColor={state.canSubmit ? undefined : idleText}
           margin="32px 15px 0"
           onClick={() => void submitChanges()}
         />

@@ -41,7 +41,7 @@ const submitButton = (t: 0 | 1) => screen.getByRole("button", { name: t === 0 ? 
 
 describe("RetrievePwdPage rows", () => {
   it.each([
-    [0, "忘记密码", ["请输入手机号", "请输短信入验证码", "请输入新密码"]],
+    [0, "忘记密码", ["请输入手机号", "请输入短信验证码", "请输入新密码"]],
     [1, "修改密码", ["请输入原密码", "请输入新密码"]],
   ] as const)("type %s shows %s with its rows", (t, title, hints) => {
     openPage(t);
@@ -65,7 +65,7 @@ describe("RetrievePwdPage checks", () => {
     [0, {}, "请输入手机号"],
     [0, { 请输入手机号: "   " }, "请输入手机号"],
     [0, { 请输入手机号: demoAccount.mobile, 请输入新密码: "n" }, "请输入短信验证码"],
-    [0, { 请输入手机号: demoAccount.mobile, 请输短信入验证码: " 6 " }, "请输入新密码"],
+    [0, { 请输入手机号: demoAccount.mobile, 请输入短信验证码: " 6 " }, "请输入新密码"],
     [1, { 请输入新密码: "n" }, "请输入原密码"],
     [1, { 请输入原密码: "o", 请输入新密码: "  " }, "请输入新密码"],
   ])("type %s with %o toasts %s and sends nothing", (t, inputs, toast) => {
@@ -101,7 +101,7 @@ describe("RetrievePwdPage requests", () => {
     expect(screen.getByRole("button", { name: "发送验证码" })).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
 
-    type("请输短信入验证码", ` ${demoAccount.smsCode} `);
+    type("请输入短信验证码", ` ${demoAccount.smsCode} `);
     type("请输入新密码", " n3w-pass ");
     fireEvent.click(submitButton(0));
     await expect(result).resolves.toBe(true);
@@ -127,13 +127,13 @@ describe("RetrievePwdPage requests", () => {
   it("a failed change toasts the simulator's message and keeps every input", async () => {
     const { navigator } = openPage(0);
     type("请输入手机号", demoAccount.mobile);
-    type("请输短信入验证码", "000000");
+    type("请输入短信验证码", "000000");
     type("请输入新密码", "n3w-pass");
     fireEvent.click(submitButton(0));
     await waitFor(() => expect(h.toasts).toEqual(["验证码错误或已失效"]));
     expect(navigator.stack).toHaveLength(2);
     expect(screen.getByPlaceholderText("请输入手机号")).toHaveValue(demoAccount.mobile);
-    expect(screen.getByPlaceholderText("请输短信入验证码")).toHaveValue("000000");
+    expect(screen.getByPlaceholderText("请输入短信验证码")).toHaveValue("000000");
     expect(screen.getByPlaceholderText("请输入新密码")).toHaveValue("n3w-pass");
   });
 

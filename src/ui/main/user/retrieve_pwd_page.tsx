@@ -70,7 +70,7 @@ export function RetrievePwdPage({ type }: { type: number }) {
                   />
                 }
               />
-              <EntryInputRow title="验证码" hint="请输短信入验证码" controller={inputs.smsCode} />
+              <EntryInputRow title="验证码" hint="请输入短信验证码" controller={inputs.smsCode} />
             </>
           )}
           <EntryInputRow

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
 import { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { GoodsSkuInfo } from "../../../../data/goods/goods_sku_info.ts";
 import { GoodsSpecificationAttributeInfo } from "../../../../data/goods/goods_specification_attribute_info.ts";
 import { GoodsSpecificationInfo } from "../../../../data/goods/goods_specification_info.ts";
+import { UserProfileInfo } from "../../../../data/user/user_profile_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { logger } from "../../../../utils/logger.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
@@ -13,6 +15,7 @@ import {
   GoodsEditPageBloc,
   GoodsEditPageState,
   goodsPublishCheck,
+  isDraftFilled,
   placeGalleryUrls,
   reorderGallery,
   toggledLabels,
@@ -97,7 +100,7 @@ describe("getGoodsInfo", () => {
     await new TestBloc().getGoodsInfo("g1001");
     expect(toasts).toEqual([draftLoaded]);
     // A publish leaves the draft holding only "pinkage" false: an empty form, nothing to say.
-    expect(await new TestBloc().clearGoodsDraft()).toBe(true);
+    await new TestBloc().clearGoodsDraft();
     toasts.length = 0;
     await new TestBloc().getGoodsInfo(undefined);
     expect(toasts).toEqual([]);
@@ -301,9 +304,22 @@ describe("save and publish bodies", () => {
     expect(bodies(putDraftPath)).toEqual([{ name: "只有名", pinkage: false }]);
   });
 
-  it("clearing the draft sends only pinkage false", async () => {
-    expect(await withRecord().clearGoodsDraft()).toBe(true);
+  it("clearing the draft sends only pinkage false, without a word", async () => {
+    await withRecord().clearGoodsDraft();
     expect(bodies(putDraftPath)).toEqual([{ pinkage: false }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it("a publish's failed draft clean-up says nothing, and the next new item starts empty and clears it again", async () => {
+    UserGlobalConfig.profileInfo = new UserProfileInfo({ sid: "s1" });
+    h.fault(putDraftPath, { status: 500 });
+    await withRecord().clearGoodsDraft();
+    expect(toasts).toEqual([]);
+    const next = new TestBloc();
+    expect(isDraftFilled((await next.getGoodsInfo(undefined)) ?? new GoodsDetailInfo())).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(bodies(putDraftPath)).toEqual([{ pinkage: false }, { pinkage: false }]);
+    expect(UserGlobalConfig.isGoodsDraftPublished).toBe(false);
   });
 
   it("a failure toasts the message and answers false", async () => {

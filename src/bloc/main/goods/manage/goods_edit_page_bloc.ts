@@ -1,5 +1,6 @@
 import { GoodsApiRepo, type GoodsSaveInfo } from "../../../../api/repo/goods_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
+import { UserGlobalConfig } from "../../../../core/config/user_global_config.ts";
 import { readNumberEdit } from "../../../../data/codec/number_rules.ts";
 import type { GoodsCategoryInfo } from "../../../../data/goods/goods_category_info.ts";
 import { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
@@ -146,7 +147,10 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
       await this.settled();
       return undefined;
     }
-    const info = result.data ?? new GoodsDetailInfo();
+    // A draft that was published already is no draft: it is cleared again, and the form starts empty.
+    const spentDraft = !isGiven(goodsId) && UserGlobalConfig.isGoodsDraftPublished;
+    if (spentDraft) await this.clearGoodsDraft();
+    const info = (spentDraft ? undefined : result.data) ?? new GoodsDetailInfo();
     // The record is set whole: a reload replaces the edited one.
     this.updatePageState({ pageState: LoaderLayoutState.success, goodsDetailInfo: info });
     // A new goods item starts from the draft; the merchant should know the form is not empty by chance.
@@ -161,7 +165,7 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
 
   /** A whole number sets the sort, an empty field clears it, anything else leaves it. */
   updateGoodsSort(text: string): void {
-    const sort = readNumberEdit("whole", text);
+    const sort = readNumberEdit("sort", text);
     if (sort === "blank") this.updateRecord(withoutSort);
     else if (sort !== undefined) this.updateRecord((info) => info.copyWith({ sort }));
   }
@@ -226,26 +230,38 @@ export class GoodsEditPageBloc extends BaseBloc<GoodsEditPageState> {
 
   /** Stores the record as the shop's draft; answers absent without a request while a save or publish runs. */
   saveGoodsInfo(record: GoodsDetailInfo | undefined): Promise<boolean | undefined> {
-    return this.actions.run("submitGoods", { tipText: "正在保存..." }, () =>
-      this.submit(record, false, "商品保存成功"),
-    );
+    return this.actions.run("submitGoods", { tipText: "正在保存..." }, async () => {
+      const saved = await this.submit(record, false, "商品保存成功");
+      if (saved) UserGlobalConfig.isGoodsDraftPublished = false;
+      return saved;
+    });
   }
 
-  /** Publishes the record; with `clearsDraft` (a new item, made from the draft) the shop's draft is then emptied. */
+  /**
+   * Publishes the record; with `clearsDraft` (a new item, made from the draft) the shop's draft is then
+   * emptied, whatever that clean-up answers (see `clearGoodsDraft`).
+   */
   publishGoodsInfo(
     record: GoodsDetailInfo | undefined,
     { clearsDraft = false }: { clearsDraft?: boolean } = {},
   ): Promise<boolean | undefined> {
     return this.actions.run("submitGoods", { tipText: "正在发布..." }, async () => {
       const published = await this.submit(record, true, "商品发布成功");
-      if (published && clearsDraft) await this.submit(new GoodsDetailInfo(), false, "商品保存成功");
+      if (published && clearsDraft) await this.clearGoodsDraft();
       return published;
     });
   }
 
-  /** Replaces the shop's draft by an empty one. */
-  clearGoodsDraft(): Promise<boolean | undefined> {
-    return this.saveGoodsInfo(new GoodsDetailInfo());
+  /**
+   * After a publish from the draft: replaces the shop's draft by an empty one, without a word. Should
+   * that fail, the draft is remembered as published, so the next new goods item does not start from it.
+   */
+  async clearGoodsDraft(): Promise<void> {
+    UserGlobalConfig.isGoodsDraftPublished = true;
+    const result = await GoodsApiRepo.saveGoodsInfo(goodsSaveInfoOf(new GoodsDetailInfo()), {
+      isPublishGoods: false,
+    });
+    if (result instanceof ApiCallbackSuccess) UserGlobalConfig.isGoodsDraftPublished = false;
   }
 
   private async submit(

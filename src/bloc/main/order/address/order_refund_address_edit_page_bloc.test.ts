@@ -25,18 +25,25 @@ const listed = new UserRefundAddressInfo({
   defaults: "1",
 });
 
-describe("isContentEnabled", () => {
+describe("isContentEnabled, and what a tap on the grey button says", () => {
   it.each([
-    { change: {}, enabled: true },
-    { change: { contactPhone: " 13812345678" }, enabled: false },
-    { change: { contactPhone: "1381234567" }, enabled: false },
-    { change: { contactPhone: "23812345678" }, enabled: false },
-    { change: { contactPhone: "138123456789" }, enabled: false },
-    { change: { contactor: "  " }, enabled: false },
-    { change: { contactCity: undefined }, enabled: false },
-    { change: { contactAddress: "" }, enabled: false },
-  ])("$change gives $enabled", ({ change, enabled }) => {
-    expect(new OrderRefundAddressEditPageState({ ...filledForm, ...change }).isContentEnabled).toBe(enabled);
+    { change: {}, told: undefined },
+    { change: { contactPhone: " 13812345678" }, told: "请输入正确格式的手机号" },
+    { change: { contactPhone: "138 1234 5678" }, told: "请输入正确格式的手机号" },
+    { change: { contactPhone: "+8613812345678" }, told: "请输入正确格式的手机号" },
+    { change: { contactPhone: "1381234567a" }, told: "请输入正确格式的手机号" },
+    { change: { contactPhone: "1381234567" }, told: "请输入正确格式的手机号" },
+    { change: { contactPhone: "23812345678" }, told: "请输入正确格式的手机号" },
+    { change: { contactPhone: "138123456789" }, told: "请输入正确格式的手机号" },
+    { change: { contactor: "  " }, told: "请输入收货人" },
+    { change: { contactCity: undefined }, told: "请选择省市区" },
+    { change: { contactAddress: "   " }, told: "请输入收货地址" },
+    { change: { contactor: "", contactAddress: "" }, told: "请输入收货人" },
+  ])("$change says $told", async ({ change, told }) => {
+    const state = new OrderRefundAddressEditPageState({ ...filledForm, ...change });
+    expect(state.isContentEnabled).toBe(told === undefined);
+    await new OrderRefundAddressEditPageBloc(state).tellFormFailure();
+    expect(h.toasts).toEqual(told === undefined ? [] : [told]);
   });
 
   it("an edited address starts from its fields, its default flag on the switch", () => {

@@ -19,6 +19,16 @@ function filled(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== "";
 }
 
+/** What is wrong with the form, first field first; absent when it can be saved. */
+function formFailure(s: OrderRefundAddressEditPageFields): string | undefined {
+  if (!filled(s.contactor)) return "请输入收货人";
+  if (!filled(s.contactPhone)) return "请输入联系电话";
+  if (!filled(s.contactAddress)) return "请输入收货地址";
+  if (!StringUtils.isMobileNumber(s.contactPhone)) return "请输入正确格式的手机号";
+  if (!filled(s.contactCity)) return "请选择省市区";
+  return undefined;
+}
+
 export class OrderRefundAddressEditPageState extends pageState<OrderRefundAddressEditPageFields>({
   isDefaultAddress: false,
 }) {
@@ -35,13 +45,7 @@ export class OrderRefundAddressEditPageState extends pageState<OrderRefundAddres
 
   /** Every text given and the phone, as typed, a mobile number. */
   get isContentEnabled(): boolean {
-    return (
-      filled(this.contactor) &&
-      filled(this.contactPhone) &&
-      StringUtils.isMobileNumber(this.contactPhone) &&
-      filled(this.contactCity) &&
-      filled(this.contactAddress)
-    );
+    return formFailure(this) === undefined;
   }
 }
 
@@ -71,6 +75,12 @@ export class OrderRefundAddressEditPageBloc extends BaseBloc<OrderRefundAddressE
     this.update((s) => s.copyWith({ isDefaultAddress: isDefault }));
   }
 
+  /** A tap on the grey button: says which field is wrong. */
+  async tellFormFailure(): Promise<void> {
+    await this.settled();
+    showToastMessage(formFailure(this.state));
+  }
+
   /** Saves the address `id`, or a new one without an id; true on success. */
   submitAddressData(id: string | undefined): Promise<boolean | undefined> {
     return this.actions.run("saveAddress", { tipText: "正在提交..." }, () => this.sendAddress(id));
@@ -79,13 +89,7 @@ export class OrderRefundAddressEditPageBloc extends BaseBloc<OrderRefundAddressE
   private async sendAddress(id: string | undefined): Promise<boolean> {
     await this.settled();
     const s = this.state;
-    const failure = !filled(s.contactor)
-      ? "请输入收货人"
-      : !filled(s.contactPhone)
-        ? "请输入联系电话"
-        : !filled(s.contactAddress)
-          ? "请输入收货地址"
-          : undefined;
+    const failure = formFailure(s);
     if (failure !== undefined) {
       showToastMessage(failure);
       return false;

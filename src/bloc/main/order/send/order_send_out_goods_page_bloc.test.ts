@@ -143,6 +143,25 @@ describe("shipping", () => {
     expect(h.sim.ctx.state.order.find("o1007")?.shipment?.no).toBe("7530012345");
   });
 
+  it("opens a change with the order's courier and number filled in, unless the merchant got there first", async () => {
+    const changing = () =>
+      new OrderSendOutGoodsPageBloc(new OrderSendOutGoodsPageState({ isChangeOrderLogistics: true }));
+    const shown = h.sim.ctx.state.order.orders.find((o) => o.id === "o1010")?.shipment;
+    const bloc = changing();
+    const filled = await bloc.getCurrentParcel("o1010");
+    expect([bloc.state.selectedCompanyInfo?.code, filled, bloc.state.logisticsNo]).toEqual([
+      shown?.code,
+      shown?.no,
+      shown?.no,
+    ]);
+    expect(filled).toMatch(/\S/);
+
+    const typedFirst = changing();
+    typedFirst.updateLogisticsNo("YT000");
+    expect(await typedFirst.getCurrentParcel("o1010")).toBeUndefined();
+    expect(typedFirst.state.logisticsNo).toBe("YT000");
+  });
+
   it("changes a shipped order's parcel without a return address", async () => {
     const bloc = new OrderSendOutGoodsPageBloc(
       new OrderSendOutGoodsPageState({ isChangeOrderLogistics: true }),

@@ -50,13 +50,20 @@ export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> 
   }
 
   /**
-   * The form's first requests, the companies and the default return address, both silently; then
-   * the form shows, whatever they answered.
+   * The form's first requests, the companies (with the current parcel of the order whose parcel
+   * changes) and the default return address, all silently; then the form shows, whatever they
+   * answered. Answers the tracking number filled in.
    */
-  async loadForm(): Promise<void> {
-    await Promise.all([this.getLogisticsCompanies(false), this.getDefaultRefundAddressInfo()]);
+  async loadForm(changedOrderId?: string): Promise<string | undefined> {
+    const [filled] = await Promise.all([
+      changedOrderId === undefined
+        ? this.getLogisticsCompanies(false).then(() => undefined)
+        : this.getCurrentParcel(changedOrderId),
+      this.getDefaultRefundAddressInfo(),
+    ]);
     this.update((s) => s.copyWith({ pageState: LoaderLayoutState.success }));
     await this.settled();
+    return filled;
   }
 
   /** The courier companies asked for by the merchant: under the busy dialog, a failure toasted. */
@@ -94,6 +101,36 @@ export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> 
     }
     await this.settled();
     return true;
+  }
+
+  /**
+   * Change mode: the couriers, then the order's current courier chosen and its tracking number
+   * filled in, each only while the merchant has not chosen or typed one. Answers the number filled in.
+   */
+  async getCurrentParcel(orderId: string): Promise<string | undefined> {
+    const [, detail] = await Promise.all([
+      this.getLogisticsCompanies(false),
+      OrderApiRepo.getOrderDetailInfo(orderId),
+    ]);
+    if (!(detail instanceof ApiCallbackSuccess) || detail.data === undefined) return undefined;
+    const { logisticsCode, logisticsName, logisticsNo } = detail.data;
+    let filled: string | undefined;
+    this.update((s) => {
+      const current = s.logisticsCompanies.find((c) =>
+        logisticsCode === undefined ? c.name === logisticsName : c.code === logisticsCode,
+      );
+      const chosen =
+        s.selectedCompanyInfo !== undefined || current === undefined
+          ? s
+          : s.copyWith({
+              logisticsCompanies: s.logisticsCompanies.map((c) => c.copyWith({ isSelected: c === current })),
+            });
+      if (hasText(chosen.logisticsNo) || !hasText(logisticsNo)) return chosen;
+      filled = logisticsNo;
+      return chosen.copyWith({ logisticsNo });
+    });
+    await this.settled();
+    return filled;
   }
 
   /** Exactly the company with the same id is selected. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { textLimits } from "../../../../data/codec/text_limits.ts";
 import { CentredDialogFrame } from "../../../common/dialog/dialog_frame.tsx";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
@@ -42,7 +43,13 @@ function GoodsCategoryEditDialogView({
       <div className={styles.title}>{isEdit ? "编辑商品分类" : "新增商品分类"}</div>
       <div className={styles.row}>
         <span className={styles.label}>名称：</span>
-        <EditTextField controller={controllers.name} focusNode={nameFocus} className={styles.field} />
+        <EditTextField
+          controller={controllers.name}
+          hint="请输入分类名称"
+          maxLength={textLimits.categoryName}
+          focusNode={nameFocus}
+          className={styles.field}
+        />
       </div>
       <div className={styles.row}>
         <span className={styles.label}>排序：</span>
@@ -50,7 +57,7 @@ function GoodsCategoryEditDialogView({
           controller={controllers.sort}
           hint="请输入分类序号"
           keyboardType="number"
-          numberKind="whole"
+          numberKind="sort"
           className={styles.field}
         />
       </div>

@@ -197,7 +197,7 @@ describe("GoodsEditPage save and publish", () => {
     expect(bodies(publishPath)).toHaveLength(1);
     expect(bodies(publishPath)[0]).not.toHaveProperty("gid");
     expect(bodies(putDraftPath)).toEqual([{ pinkage: false }]);
-    expect(toasts).toEqual(["商品发布成功", "商品保存成功"]);
+    expect(toasts).toEqual(["商品发布成功"]);
     expect(world().draft.name).toBeNull();
   });
 
@@ -207,7 +207,7 @@ describe("GoodsEditPage save and publish", () => {
     const { result } = await openPage();
     fireEvent.click(button("发布"));
     await expect(result).resolves.toBe(true);
-    expect(toasts).toEqual(["商品发布成功", "草稿保存失败"]);
+    expect(toasts).toEqual(["商品发布成功"]);
     expect(bodies(publishPath)).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@ import {
   goodsPublishCheck,
 } from "../../../../bloc/main/goods/manage/goods_edit_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { textLimits } from "../../../../data/codec/text_limits.ts";
 import type { GoodsDetailInfo } from "../../../../data/goods/goods_detail_info.ts";
 import { SkuUtils } from "../../../../data/goods/sku_utils.ts";
 import { sanitizeHtml } from "../../../../utils/html_sanitizer.ts";
@@ -191,6 +192,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
                 value={EditTextField.filled({
                   controller: nameController,
                   hint: "请输入商品名称",
+                  maxLength: textLimits.goodsName,
                   keyboardType: "text",
                   textAlign: "right",
                   onTextChanged: (text) => bloc.updateGoodsName(text),
@@ -204,7 +206,7 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
                   controller: sortController,
                   hint: "请输入商品序号",
                   keyboardType: "number",
-                  numberKind: "whole",
+                  numberKind: "sort",
                   textAlign: "right",
                   onTextChanged: (text) => bloc.updateGoodsSort(text),
                 })}

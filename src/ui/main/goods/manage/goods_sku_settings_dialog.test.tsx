@@ -115,7 +115,8 @@ describe("the one-SKU sheet", () => {
     const price = screen.getByPlaceholderText("请输入商品价格");
     for (const text of ["9", "9.", "9.x", "9.999"]) fireEvent.change(price, { target: { value: text } });
     expect(price).toHaveValue("9.");
-    expect(toasts).toEqual(["请输入商品价格", "请输入商品价格"]);
+    // Once while the field keeps its focus.
+    expect(toasts).toEqual(["请输入商品价格"]);
     fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
     await expect(answer).resolves.toMatchObject({ price: 9 });
   });
@@ -168,7 +169,7 @@ describe("the batch sheet", () => {
     for (const text of ["abc", "1.2.3"]) fireEvent.change(price, { target: { value: text } });
     for (const text of ["1.5abc", "8", ""]) fireEvent.change(stock, { target: { value: text } });
     expect([price, stock].map((field) => (field as HTMLInputElement).value)).toEqual(["", ""]);
-    expect(toasts).toEqual(["请输入商品价格", "请输入商品价格", "请输入库存数量"]);
+    expect(toasts).toEqual(["请输入商品价格", "请输入库存数量"]);
     fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
     const skus = await answer;
     expect(skus?.map((sku) => [sku.price, sku.inventory])).toEqual(Array(4).fill([undefined, undefined]));

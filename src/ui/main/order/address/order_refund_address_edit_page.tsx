@@ -6,6 +6,7 @@ import {
   OrderRefundAddressEditPageState,
 } from "../../../../bloc/main/order/address/order_refund_address_edit_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { textLimits } from "../../../../data/codec/text_limits.ts";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { showCityPickDialog } from "../../../common/dialog/city_pick_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
@@ -26,6 +27,7 @@ function textRow(
   controller: TextEditingController,
   onChanged: (text: string) => void,
   keyboardType?: KeyboardType,
+  maxLength?: number,
 ): ReactNode {
   return (
     <div className={styles.row}>
@@ -35,6 +37,7 @@ function textRow(
         hint={hint}
         textAlign="right"
         keyboardType={keyboardType}
+        maxLength={maxLength}
         controller={controller}
         onTextChanged={onChanged}
       />
@@ -84,7 +87,14 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
         }}
       >
         <div className={shared.rows}>
-          {textRow("收  货  人", "请输入姓名", fields.name, (text) => bloc.setContactor(text))}
+          {textRow(
+            "收  货  人",
+            "请输入姓名",
+            fields.name,
+            (text) => bloc.setContactor(text),
+            undefined,
+            textLimits.contactName,
+          )}
           {textRow("联系电话", "请输入电话", fields.phone, (text) => bloc.setContactPhone(text), "phone")}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the region field inside takes the keyboard's focus */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
@@ -98,7 +108,14 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
               controller={fields.region}
             />
           </div>
-          {textRow("详细地址", "请输入详细地址", fields.location, (text) => bloc.setContactAddres(text))}
+          {textRow(
+            "详细地址",
+            "请输入详细地址",
+            fields.location,
+            (text) => bloc.setContactAddres(text),
+            undefined,
+            textLimits.addressDetail,
+          )}
           <div className={`${styles.row} ${styles.switchRow}`}>
             <span className={styles.label}>设为默认</span>
             <Switch checked={state.isDefaultAddress} onChange={(on) => bloc.setDefaultAddress(on)} />
@@ -107,8 +124,8 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
         <button
           type="button"
           className={styles.button}
-          disabled={!state.isContentEnabled}
-          onClick={() => void submit()}
+          aria-disabled={!state.isContentEnabled}
+          onClick={() => void (state.isContentEnabled ? submit() : bloc.tellFormFailure())}
         >
           {editing ? "保存修改" : "提交并添加"}
         </button>

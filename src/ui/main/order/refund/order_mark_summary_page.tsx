@@ -20,7 +20,6 @@ export function OrderMarkSummaryPage({ orderId }: { orderId?: string }) {
       title="给买家留言"
       textLabel="留言内容："
       textHint="请输入留言内容"
-      multiline
       pictureLabel="图片说明(最多9张)："
       submitText="确认提交"
       onSubmit={() => void submit()}

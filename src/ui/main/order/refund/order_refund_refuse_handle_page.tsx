@@ -1,6 +1,7 @@
 import { useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { OrderRefundRefuseHandlePageBloc } from "../../../../bloc/main/order/refund/order_refund_refuse_handle_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
+import { textLimits } from "../../../../data/codec/text_limits.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
@@ -20,7 +21,7 @@ export function OrderRefundRefuseHandlePage({ orderId }: { orderId?: string }) {
       title="拒绝售后"
       textLabel="原因说明："
       textHint="请输入具体原因"
-      multiline={false}
+      maxLength={textLimits.refusalReason}
       pictureLabel="图片说明："
       submitText="确认拒绝"
       onSubmit={() => void submit()}

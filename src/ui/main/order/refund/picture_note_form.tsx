@@ -3,8 +3,7 @@ import type { PictureNoteBloc } from "../../../../bloc/main/order/refund/picture
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
-import { GalleryImageView } from "../../../common/widget/gallery_image_view.tsx";
-import { ImageAddView } from "../../../common/widget/image_add_view.tsx";
+import { PictureGrid } from "../../../common/widget/picture_grid.tsx";
 import styles from "./picture_note_form.module.css";
 import shared from "./refund_page.module.css";
 
@@ -14,16 +13,12 @@ export interface PictureNoteFormProps {
   title: string;
   textLabel: string;
   textHint: string;
-  multiline: boolean;
+  /** The most characters the text takes; none for no bound. */
+  maxLength?: number;
   pictureLabel: string;
   submitText: string;
   /** Runs the page's checks and request; the page closes itself on success. */
   onSubmit: () => void;
-}
-
-/** A quarter of the screen less the page's padding and the gaps, as the picture tiles are laid out. */
-function tileSize(): number {
-  return Math.floor((window.innerWidth - 60) / 4);
 }
 
 /** The chooser, then the upload of what fits; the URLs go in at `index`, or in place of the picture there. */
@@ -40,13 +35,12 @@ export function PictureNoteForm({
   title,
   textLabel,
   textHint,
-  multiline,
+  maxLength,
   pictureLabel,
   submitText,
   onSubmit,
 }: PictureNoteFormProps) {
   const { imageUrls } = useBlocState(bloc);
-  const size = tileSize();
   return (
     <div className={shared.page} data-page-name={pageName}>
       <AppTitleBar title={title} />
@@ -56,34 +50,20 @@ export function PictureNoteForm({
           <div className={styles.textBox}>
             <EditTextField
               hint={textHint}
-              maxLength={multiline ? undefined : 1000}
-              maxLines={multiline ? 1000 : 1}
-              keyboardType={multiline ? "multiline" : "text"}
+              maxLength={maxLength}
+              maxLines={1000}
+              keyboardType="multiline"
               onTextChanged={(text) => bloc.updatePageState({ reasonText: text })}
             />
           </div>
           <p className={styles.label}>{pictureLabel}</p>
-          <div className={styles.grid} data-testid="note-pictures">
-            {imageUrls.map((url, index) => (
-              <GalleryImageView
-                // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be chosen twice; tiles go by place
-                key={index}
-                index={index}
-                size={size}
-                url={url}
-                onItemClick={(i) => void pickPictures(bloc, i, false)}
-                onDeleteClick={(i) => bloc.deleteImageUrlAt(i)}
-              />
-            ))}
-            {imageUrls.length < bloc.maxPictures ? (
-              <ImageAddView
-                text="添加图片"
-                size={size}
-                borderRadius={5}
-                onClick={() => void pickPictures(bloc, imageUrls.length, true)}
-              />
-            ) : null}
-          </div>
+          <PictureGrid
+            imageUrls={imageUrls}
+            maxCount={bloc.maxPictures}
+            onItemClick={(i) => void pickPictures(bloc, i, false)}
+            onDeleteClick={(i) => bloc.deleteImageUrlAt(i)}
+            onAddClick={() => void pickPictures(bloc, imageUrls.length, true)}
+          />
         </div>
       </div>
       <footer className={shared.bottomBar}>

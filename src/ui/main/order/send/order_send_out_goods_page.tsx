@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   OrderSendOutGoodsPageBloc,
@@ -14,6 +15,7 @@ import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { FormSubmitButton } from "../../../common/widget/flat_button.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
+import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { showLogisticsCompanyPanel } from "./logistics_company_panel.tsx";
 import styles from "./order_send_out_goods_page.module.css";
 
@@ -51,8 +53,12 @@ export function OrderSendOutGoodsPage({
     () => new OrderSendOutGoodsPageBloc(new OrderSendOutGoodsPageState({ isChangeOrderLogistics })),
   );
   const state = useBlocState(bloc);
+  const [numberField] = useState(() => new TextEditingController(""));
   useBasePage("OrderSendOutGoodsPage", {
-    onAfterFirstLayout: () => void bloc.loadForm(),
+    onAfterFirstLayout: () =>
+      void bloc.loadForm(isChangeOrderLogistics ? orderId : undefined).then((filled) => {
+        if (filled !== undefined) numberField.text = filled;
+      }),
   });
 
   const chooseCompany = async () => {
@@ -105,6 +111,7 @@ export function OrderSendOutGoodsPage({
                 value={BaseItemView.childContainer(
                   <EditTextField
                     hint="请输入物流单号"
+                    controller={numberField}
                     textAlign="end"
                     onTextChanged={(text) => bloc.updateLogisticsNo(text)}
                     className={styles.numberField}
