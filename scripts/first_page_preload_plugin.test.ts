@@ -29,6 +29,7 @@ function runScript(
   script: string,
   token: string | null,
   theme: { stored?: string; systemDark?: boolean } = {},
+  pathname = "/",
 ): { added: string[]; html: Record<string, string> } {
   const added: string[] = [];
   const html: Record<string, string> = {};
@@ -54,7 +55,7 @@ function runScript(
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const matchMedia = () => ({ matches: theme.systemDark === true });
-  runInNewContext(script, { document, localStorage, matchMedia });
+  runInNewContext(script, { document, localStorage, matchMedia, location: { pathname } });
   return { added, html };
 }
 
@@ -87,11 +88,14 @@ describe("first page preload", () => {
   });
 
   it.each([
-    ["a token", "t-1", "home"],
-    ["a blank token", "  ", "login"],
-    ["no token", null, "login"],
-  ])("with %s names the first screen the app opens on", (_case, token, screen) => {
-    expect(runScript(preloadScript(home, login), token).html["data-first-screen"]).toBe(screen);
+    ["a token", "t-1", "/", "home"],
+    ["a token", "t-1", "/home", "home"],
+    ["a token", "t-1", "/login", "home"],
+    ["a token", "t-1", "/goods/manage", "other"],
+    ["a blank token", "  ", "/", "login"],
+    ["no token", null, "/goods/manage", "login"],
+  ])("with %s at %s names the first screen %s", (_case, token, path, screen) => {
+    expect(runScript(preloadScript(home, login), token, {}, path).html["data-first-screen"]).toBe(screen);
   });
 
   it.each([

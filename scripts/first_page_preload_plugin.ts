@@ -6,8 +6,14 @@ import { createHash } from "node:crypto";
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 
-/** The names the early script gives <html data-first-screen>, and each frame carries. */
-export const firstScreens = { signedIn: "home", signedOut: "login" } as const;
+/**
+ * The names the early script gives <html data-first-screen>, and each frame carries; "other" when a
+ * signed-in merchant's address asks for a page over home (a reload), of which index.html has no frame.
+ */
+export const firstScreens = { signedIn: "home", signedOut: "login", other: "other" } as const;
+
+/** The addresses a signed-in merchant's app opens on home alone (the app's rule for a page over home). */
+const homeAddresses = ["/", "/login", "/register", "/home"];
 
 /** The page modules the app opens on: with a stored sign-in, and without one. */
 export interface FirstPages {
@@ -48,7 +54,8 @@ export function filesOfModule(bundle: OutputBundle, module: string): ReturnType<
 
 /**
  * The script index.html runs first, a file of its own (the app allows no inline script). It repeats
- * the app's rules for where it opens (a stored token that is not blank opens the home page) and for
+ * the app's rules for where it opens (a stored token that is not blank opens the home page, with the
+ * page of any other address over it) and for
  * its theme (a stored "dark" or "light", else the system's); were they ever to differ, the app's own
  * first render puts things right. Every link asks as the app's own loads do (crossorigin), or the
  * browser would fetch it again. The page's styles are linked as style sheets that hold the first paint
@@ -63,7 +70,7 @@ export function preloadScript(
     ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
     ...files.styles.map((file) => ["stylesheet", `/${file}`]),
   ];
-  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);h.setAttribute("data-first-screen",s?"${firstScreens.signedIn}":"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});})();\n`;
+  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});})();\n`;
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
