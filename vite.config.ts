@@ -20,10 +20,10 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
     firstScreen({
-      renderer: "src/core/app/first_screen_markup.tsx",
+      renderer: "src/app/start/first_screen_markup.tsx",
       logo: "src/platform/images/app_logo.svg",
     }),
-    // The pages the app opens on (see initialLocation in src/core/route/route_config.ts).
+    // The pages the app opens on (see initialLocation in src/app/route/route_config.ts).
     firstPagePreload({
       signedIn: `/${homePage}`,
       signedOut: "/src/ui/login/login_page.tsx",
