@@ -4,10 +4,10 @@ import type { ReactNode } from "react";
 import { prerender } from "react-dom/static";
 import { BlocProvider } from "../../bloc/base/bloc_hooks.tsx";
 import { appGlobalBloc } from "../../bloc/global/app_global_bloc.ts";
-import { LoginPage } from "../../ui/login/login_page.tsx";
-import { HomePage } from "../../ui/main/home/home_page.tsx";
 import { NavigatorView } from "../../core/navigation/navigator_view.tsx";
 import { StackNavigator } from "../../core/navigation/stack_navigator.ts";
+import { LoginPage } from "../../ui/login/login_page.tsx";
+import { HomePage } from "../../ui/main/home/home_page.tsx";
 
 /** The screen the frame is laid out for, a phone's: the dashboard sizes its figures by its height. */
 const phoneScreen = { innerHeight: 844 };
