@@ -90,8 +90,8 @@ export function PullRefreshScroller({
   ...handlers
 }: PullRefreshScrollerProps) {
   const Pull = usePullToRefresh(onRefresh !== undefined);
-  const [content] = useState(() => document.createElement("div"));
-  const slot = <ContentSlot content={content} />;
+  // The build's first-screen markup renders with no document: the content stays in place there.
+  const [content] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
   return (
     <div
       ref={scrollerRef}
@@ -99,16 +99,16 @@ export function PullRefreshScroller({
       data-testid="refresh-list"
       {...handlers}
     >
-      {onRefresh === undefined ? (
+      {onRefresh === undefined || content === null ? (
         children
       ) : (
         <>
           {Pull === undefined ? (
-            slot
+            <ContentSlot content={content} />
           ) : (
             // The kit's own defaults, given: left to it, it measures them on the page at every render.
             <Pull headHeight={40} threshold={60} onRefresh={onRefresh} disabled={pullsPaused}>
-              {slot}
+              <ContentSlot content={content} />
             </Pull>
           )}
           {createPortal(children, content)}
