@@ -1,5 +1,5 @@
 // What the order lists do when a row is tapped or one of its buttons is: the pages they open, the
-// dialogs they show, and the row they load again when a page that may change the order closes.
+// dialogs they show, and the row they replace with the order a page that changed it closed with.
 import type { OrderListContentFragmentBloc } from "../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import type { OrderRowAction } from "../../../bloc/main/order/order_row_actions.ts";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
@@ -28,8 +28,9 @@ export async function openOrderRow(
   const opensCase =
     row.orderStatusType === OrderStatusType.refundProcess &&
     (refund === undefined || !refundsShownWithTheOrder.has(refund));
-  const changed = await navigator.push(opensCase ? "/order/refund_detial_info" : "/order/info", row.id);
-  if (changed !== undefined) await bloc.orderChanged(changed);
+  await bloc.orderChanged(
+    await navigator.push(opensCase ? "/order/refund_detial_info" : "/order/info", row.id),
+  );
 }
 
 /** Runs a row button of the list that `bloc` holds; a row without an order id does nothing. */
@@ -56,11 +57,12 @@ export async function runOrderRowAction(
     }
     case "ship":
     case "changePackage":
-      await navigator.push("/order/send_out_goods", {
-        orderId,
-        ...(action === "changePackage" ? { isChangeOrderLogistics: true } : {}),
-      });
-      await bloc.refreshOrderListInfo(orderId);
+      await bloc.orderChanged(
+        await navigator.push("/order/send_out_goods", {
+          orderId,
+          ...(action === "changePackage" ? { isChangeOrderLogistics: true } : {}),
+        }),
+      );
       return;
     case "tracking":
       logger.debug(`>>> 显示物流信息页面：orderId=${orderId}`);
@@ -69,13 +71,11 @@ export async function runOrderRowAction(
     case "agreeRefund": {
       const refundType = await bloc.refundTypeOf(row);
       if (refundType === undefined) return;
-      const changed = await navigator.push("/order/refund/allow_handle", { orderId, refundType });
-      if (changed !== undefined) await bloc.orderChanged(changed);
+      await bloc.orderChanged(await navigator.push("/order/refund/allow_handle", { orderId, refundType }));
       return;
     }
     case "refuseRefund":
-      await navigator.push("/order/refund/refuse_handle", { orderId });
-      await bloc.refreshOrderListInfo(orderId);
+      await bloc.orderChanged(await navigator.push("/order/refund/refuse_handle", { orderId }));
       return;
     case "negotiation":
       void navigator.push("/order/refund_negotiate_list", orderId);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateTimeText } from "../../../../../server/world/order_clock.ts";
+import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { testClock } from "../../../../test_support/test_clock.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
@@ -158,6 +159,20 @@ describe("accepting and refusing", () => {
     expect(bloc.state.changedOrder).toBeUndefined();
     await bloc.reloadChangedOrder("o1004");
     expect([h.bodies(detailPath).length, bloc.state.changedOrder?.id]).toEqual([2, "o1004"]);
+  });
+
+  it("an order a sub-page closed with is shown and kept as the page's result without a load, over a load under way", async () => {
+    const bloc = new OrderInfoPageBloc(testClock().clock);
+    await bloc.getOrderDetailInfo("o1007");
+    const changed = OrderDetailInfo.fromJson({ id: "o1007", orderStatus: "6", logisticsNo: "SF1" });
+    h.fault(detailPath, { delayMs: 200 });
+    const overtaken = bloc.getOrderDetailInfo("o1007");
+    await bloc.takeChangedOrder(changed);
+    expect(await overtaken).toBeUndefined();
+    expect([bloc.state.detailInfo, bloc.state.changedOrder]).toEqual([changed, changed]);
+    expect(h.bodies(detailPath)).toHaveLength(2);
+    await bloc.takeChangedOrder(undefined);
+    expect(bloc.state.changedOrder).toBe(changed);
   });
 
   it("a refused refusal toasts the server's message and loads nothing", async () => {

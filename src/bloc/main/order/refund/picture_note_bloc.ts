@@ -96,7 +96,4 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
     }
     return text;
   }
-
-  /** Checks and sends the note about order `orderId`; true on success. */
-  abstract submitData(orderId: string | undefined): Promise<boolean | undefined>;
 }

@@ -75,12 +75,12 @@ export function OrderDetailInfoPage({ orderId }: { orderId?: string }) {
         await bloc.handleOrder(action === "accept", id);
         return;
       case "ship":
-        await navigator.push("/order/send_out_goods", { orderId: id });
-        await reloadChanged();
+        await bloc.takeChangedOrder(await navigator.push("/order/send_out_goods", { orderId: id }));
         return;
       case "changePackage":
-        await navigator.push("/order/send_out_goods", { orderId: id, isChangeOrderLogistics: true });
-        await reloadChanged();
+        await bloc.takeChangedOrder(
+          await navigator.push("/order/send_out_goods", { orderId: id, isChangeOrderLogistics: true }),
+        );
         return;
       case "tracking":
         void navigator.push("/order/logistics_info", { orderId: id });

@@ -102,8 +102,7 @@ export function OrderRefundInfoPage({ orderId }: { orderId?: string }) {
   };
 
   const refuse = async (args: { orderId?: string; type?: number }) => {
-    await navigator.push("/order/refund/refuse_handle", args);
-    await reloadChanged();
+    await reloadChanged(await navigator.push("/order/refund/refuse_handle", args));
   };
 
   const allowRequest = async (record: OrderRefundDetailInfo) => {
