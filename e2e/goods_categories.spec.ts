@@ -143,10 +143,13 @@ test.describe("shop categories", () => {
     await expect
       .poll(() => rowNames(page))
       .toEqual(["柑橘橙柚", "苹果梨类", "当季鲜果", "进口水果", "礼盒专区", "果干零食", "限时秒杀"]);
-    await expect
-      .poll(async () => (await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"))).length)
-      .toBe(1);
-    const [sorted] = await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"));
+    await expect.poll(async () => (await loggedRequests(request, sortPath)).length).toBe(1);
+    // The sort goes 450 ms after the drop: a refresh the drop had let go would come before it.
+    const sequence = (await loggedRequests(request))
+      .map((r) => r.path)
+      .filter((path) => path === listPath || path === sortPath);
+    expect(sequence.slice(0, 2)).toEqual([listPath, sortPath]);
+    const [sorted] = await loggedRequests(request, sortPath);
     const sent: unknown = sorted?.body;
     const list =
       typeof sent === "object" && sent !== null ? Reflect.get(sent, "goodsClassifyList") : undefined;
@@ -202,11 +205,13 @@ test.describe("shop categories", () => {
     const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
     const rows = page.getByTestId("category-row");
     await expect(rows).toHaveCount(6);
-    const listLoads = async () => (await loggedRequests(request, shopPath("goodsClassifyList"))).length;
+    const listPath = shopPath("goodsClassifyList");
+    const sortPath = shopPath("batchSaveGoodsClassifySort");
+    const listLoads = async () => (await loggedRequests(request, listPath)).length;
     expect(await listLoads()).toBe(1);
     const first = await rows.nth(0).boundingBox();
-    const third = await rows.nth(2).boundingBox();
-    if (first === null || third === null) throw new Error("rows not laid out");
+    const fifth = await rows.nth(4).boundingBox();
+    if (first === null || fifth === null) throw new Error("rows not laid out");
 
     // A long press picks the top row up; the finger then moves down past the pull-down's threshold.
     const touch = await page.context().newCDPSession(page);
@@ -214,7 +219,7 @@ test.describe("shop categories", () => {
     const from = first.y + first.height / 2;
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
     await expect(rows.nth(0)).toHaveAttribute("aria-pressed", "true");
-    const to = third.y + third.height / 2 + 6;
+    const to = fifth.y + fifth.height / 2 + 6;
     for (let y = from; y < to; y += 10) {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
     }
@@ -224,35 +229,38 @@ test.describe("shop categories", () => {
     await screenshot(page, "categories_dragged_down");
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
-    const moved = ["柑橘橙柚", "苹果梨类", "当季鲜果", "进口水果", "礼盒专区", "果干零食"];
+    const moved = ["柑橘橙柚", "苹果梨类", "进口水果", "礼盒专区", "当季鲜果", "果干零食"];
     await expect.poll(() => rowNames(page)).toEqual(moved);
-    await expect
-      .poll(async () => (await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"))).length)
-      .toBe(1);
-    const [sorted] = await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"));
+    await expect.poll(async () => (await loggedRequests(request, sortPath)).length).toBe(1);
+    // The sort goes 450 ms after the drop: a refresh the drop had let go would come before it.
+    const sequence = (await loggedRequests(request))
+      .map((r) => r.path)
+      .filter((path) => path === listPath || path === sortPath);
+    expect(sequence.slice(0, 2)).toEqual([listPath, sortPath]);
+    const [sorted] = await loggedRequests(request, sortPath);
     const list = Reflect.get(Object(sorted?.body), "goodsClassifyList");
     expect(JSON.parse(String(list))).toEqual([
       { id: "gc1002", sort: "1" },
       { id: "gc1003", sort: "2" },
-      { id: "gc1001", sort: "3" },
-      { id: "gc1004", sort: "4" },
-      { id: "gc1005", sort: "5" },
+      { id: "gc1004", sort: "3" },
+      { id: "gc1005", sort: "4" },
+      { id: "gc1001", sort: "5" },
       { id: "gc1006", sort: "6" },
     ]);
 
-    // Once the row is down the list pulls again: a pull on the header refreshes it, the one load since.
+    // The sort's own reload of page 1; then, the row down, the list pulls again from its header.
+    await expect.poll(listLoads).toBe(2);
     const header = await categories.getByText("名称", { exact: true }).boundingBox();
     if (header === null) throw new Error("the header is not laid out");
     const pullAt = (y: number) => [{ x: header.x + 10, y }];
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: pullAt(header.y) });
-    for (let y = header.y; y < header.y + 160; y += 10) {
+    for (let y = header.y; y < header.y + 300; y += 10) {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: pullAt(y) });
     }
     await expect(categories.getByText("释放立即刷新")).toBeVisible();
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await expect.poll(listLoads).toBe(2);
+    await expect.poll(listLoads).toBe(3);
     await expect.poll(() => rowNames(page)).toEqual(moved);
-    expect(await listLoads()).toBe(2);
   });
 
   test("the goods editor picks one: a drag or a row's buttons keep the page open, a tap on the row body picks it", async ({
