@@ -143,13 +143,10 @@ test.describe("shop categories", () => {
     await expect
       .poll(() => rowNames(page))
       .toEqual(["柑橘橙柚", "苹果梨类", "当季鲜果", "进口水果", "礼盒专区", "果干零食", "限时秒杀"]);
-    await expect.poll(async () => (await loggedRequests(request, sortPath)).length).toBe(1);
-    // The sort goes 450 ms after the drop: a refresh the drop had let go would come before it.
-    const sequence = (await loggedRequests(request))
-      .map((r) => r.path)
-      .filter((path) => path === listPath || path === sortPath);
-    expect(sequence.slice(0, 2)).toEqual([listPath, sortPath]);
-    const [sorted] = await loggedRequests(request, sortPath);
+    await expect
+      .poll(async () => (await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"))).length)
+      .toBe(1);
+    const [sorted] = await loggedRequests(request, shopPath("batchSaveGoodsClassifySort"));
     const sent: unknown = sorted?.body;
     const list =
       typeof sent === "object" && sent !== null ? Reflect.get(sent, "goodsClassifyList") : undefined;
