@@ -7,15 +7,14 @@ type OrderChangingFormPath =
 
 /**
  * Closes the page of `path` once its action went through, with the order as loaded after it (with
- * no result when that load failed); answers whether the action went through.
+ * no result when that load failed); a failed or refused action leaves the page open.
  */
 export function popWithChangedOrder(
   navigator: StackNavigator,
   path: OrderChangingFormPath,
   outcome: OrderChangeOutcome | undefined,
-): boolean {
-  if (outcome?.done !== true) return false;
+): void {
+  if (outcome?.done !== true) return;
   if (outcome.orderDetail === undefined) navigator.pop(path);
   else navigator.pop(path, outcome.orderDetail);
-  return true;
 }

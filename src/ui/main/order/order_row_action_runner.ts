@@ -1,5 +1,6 @@
 // What the order lists do when a row is tapped or one of its buttons is: the pages they open, the
-// dialogs they show, and the row they replace with the order a page that changed it closed with.
+// dialogs they show, and the row they show anew: loaded after an action taken on it, or as the
+// page that changed the order closed with it.
 import type { OrderListContentFragmentBloc } from "../../../bloc/main/order/order_list_content_fragment_bloc.ts";
 import type { OrderRowAction } from "../../../bloc/main/order/order_row_actions.ts";
 import type { StackNavigator } from "../../../core/navigation/stack_navigator.ts";
