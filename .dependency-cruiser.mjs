@@ -7,10 +7,10 @@ const testSupport = "^src/test_support/";
 
 /** Each layer of the client and the layers it may import besides itself, utils, assets and npm packages. */
 const layers = [
-  { name: "start-up", path: "^src/(main\\.tsx$|core/app/)", mayUse: "all" },
+  { name: "start-up", path: "^src/(main\\.tsx$|app/start/)", mayUse: "all" },
   {
     name: "routes",
-    path: "^src/core/route/",
+    path: "^src/app/route/",
     mayUse: ["views", "navigation", "page-logic", "transport", "plugins", "payment", "settings", "records"],
   },
   {

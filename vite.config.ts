@@ -18,7 +18,7 @@ const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    // The pages the app opens on (see initialLocation in src/core/route/route_config.ts).
+    // The pages the app opens on (see initialLocation in src/app/route/route_config.ts).
     firstPagePreload({
       signedIn: `/${homePage}`,
       signedOut: "/src/ui/login/login_page.tsx",

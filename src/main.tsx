@@ -1,10 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "./core/app/theme.css";
-import { Application } from "./core/app/application.tsx";
-import { startUp } from "./core/app/start_up.ts";
-import { RouteConfig } from "./core/route/route_config.ts";
-import { preloadRoute } from "./core/route/route_table.tsx";
+import "./app/start/theme.css";
+import { RouteConfig } from "./app/route/route_config.ts";
+import { preloadRoute } from "./app/route/route_table.tsx";
+import { Application } from "./app/start/application.tsx";
+import { startUp } from "./app/start/start_up.ts";
 
 RouteConfig.goRouteConfig.setPageFetcher(preloadRoute);
 

@@ -6,7 +6,7 @@ import { LoaderLayoutState } from "../common/loader_layout_state.ts";
 import { systemMessagePaging } from "../main/chat/system_message_page_bloc.ts";
 import { cloneListPaging } from "../main/goods/clone/goods_clone_list_fragment_bloc.ts";
 import { goodsListPaging } from "../main/goods/manage/goods_manage_page_bloc.ts";
-import { orderListPaging } from "../main/order/order_list_content_fragment_bloc.ts";
+import { orderListPaging } from "../main/order/list/order_list_content_fragment_bloc.ts";
 import { billListPaging } from "../main/user/money/profit_info_fragment_bloc.ts";
 import { couponListPaging } from "../main/user/voucher_manage_page_bloc.ts";
 import {

@@ -23,7 +23,7 @@ import { GoodsCloneListFragment } from "./goods/clone/goods_clone_list_fragment.
 import { GoodsCloneRecordPage } from "./goods/clone/goods_clone_record_page.tsx";
 import { HomeChatFragment } from "./home/home_chat_fragment.tsx";
 import { OrderRefundAddressManagePage } from "./order/address/order_refund_address_manage_page.tsx";
-import { OrderListContentFragment } from "./order/order_list_content_fragment.tsx";
+import { OrderListContentFragment } from "./order/list/order_list_content_fragment.tsx";
 import { ProfitInfoPage } from "./user/money/profit_info_page.tsx";
 import { VoucherManagePage } from "./user/voucher_manage_page.tsx";
 

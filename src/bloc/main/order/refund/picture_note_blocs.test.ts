@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { backendPaths, rootedPath } from "../../../../api/url/backend_paths.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
-import { OrderMarkSummaryPageBloc } from "./order_mark_summary_page_bloc.ts";
+import { OrderMarkSummaryPageBloc } from "../messages/order_mark_summary_page_bloc.ts";
 import { OrderRefundRefuseHandlePageBloc } from "./order_refund_refuse_handle_page_bloc.ts";
 import { PictureNoteState } from "./picture_note_bloc.ts";
 

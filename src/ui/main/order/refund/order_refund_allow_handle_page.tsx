@@ -13,7 +13,7 @@ import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { OrderRefundAddressItemView } from "../address/order_refund_address_item_view.tsx";
-import { popWithChangedOrder } from "../changed_order_pop.ts";
+import { popWithChangedOrder } from "../widget/changed_order_pop.ts";
 import styles from "./order_refund_allow_handle_page.module.css";
 import shared from "./refund_page.module.css";
 

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import type { MoneyAmount } from "../../../../bloc/common/money_text.ts";
-import { unknownRefundTypeText } from "../../../../bloc/main/order/order_list_content_fragment_bloc.ts";
+import { unknownRefundTypeText } from "../../../../bloc/main/order/list/order_list_content_fragment_bloc.ts";
 import { OrderRefundInfoPageBloc } from "../../../../bloc/main/order/refund/order_refund_info_page_bloc.ts";
 import { receiveGoodsCap } from "../../../../bloc/main/order/refund/receive_goods_amount.ts";
 import {

@@ -3,7 +3,7 @@ import { OrderRefundRefuseHandlePageBloc } from "../../../../bloc/main/order/ref
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { textLimits } from "../../../../data/codec/text_limits.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
-import { popWithChangedOrder } from "../changed_order_pop.ts";
+import { popWithChangedOrder } from "../widget/changed_order_pop.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
 /** Turns down an after-sale request, or the goods sent back, with a reason and pictures; closes with the order loaded again. */

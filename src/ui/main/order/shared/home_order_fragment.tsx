@@ -2,8 +2,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { type Observable, Subject } from "rxjs";
 import { useBloc, useBlocState } from "../../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../../bloc/global/app_global_bloc.ts";
-import { GroupMoveGuard } from "../../../../bloc/main/order/group_move_guard.ts";
-import { type OrderSection, orderSwitchTarget } from "../../../../bloc/main/order/order_switch_target.ts";
+import { GroupMoveGuard } from "../../../../bloc/main/order/list/group_move_guard.ts";
+import {
+  type OrderSection,
+  orderSwitchTarget,
+} from "../../../../bloc/main/order/list/order_switch_target.ts";
 import { reportOrderChange } from "../../../../bloc/main/order/shared/order_changes.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderSwitchMsgInfo } from "../../../../data/extra/order_switch_msg_info.ts";
@@ -12,7 +15,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { SearchIcon } from "../../../common/widget/icons.tsx";
 import { PageView } from "../../../common/widget/page_view.tsx";
-import { OrderListFragment } from "../order_list_fragment.tsx";
+import { OrderListFragment } from "../list/order_list_fragment.tsx";
 import styles from "./home_order_fragment.module.css";
 
 const groups = OrderStateInfo.all;

@@ -4,7 +4,7 @@ import {
   type OrderRowButton,
   orderRowBar,
   orderRowStatusText,
-} from "../../../../bloc/main/order/order_row_actions.ts";
+} from "../../../../bloc/main/order/list/order_row_actions.ts";
 import { merchantIndustry } from "../../../../data/order/merchant_profile_source.ts";
 import type { OrderListInfo } from "../../../../data/order/order_list_info.ts";
 import { showSimpleMessageDialogView } from "../../../common/dialog/message_dialog.tsx";
