@@ -3,6 +3,7 @@ import { defaultClientConditions } from "vite";
 import { defineConfig } from "vitest/config";
 import { chunkGroups } from "./scripts/chunk_groups.ts";
 import { firstPagePreload } from "./scripts/first_page_preload_plugin.ts";
+import { firstScreen } from "./scripts/first_screen_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios_plugin.ts";
 
@@ -15,9 +16,13 @@ const homePage = "src/ui/main/home/home_page.tsx";
 const simulatorPort = Number(process.env.SIM_PORT ?? "8080");
 const simulatorOrigin = `http://127.0.0.1:${simulatorPort}`;
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     react(),
+    firstScreen({
+      renderer: "src/app/start/first_screen_markup.tsx",
+      logo: "src/platform/images/app_logo.svg",
+    }),
     // The pages the app opens on (see initialLocation in src/app/route/route_config.ts).
     firstPagePreload({
       signedIn: `/${homePage}`,
@@ -38,12 +43,16 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        codeSplitting: {
-          // Each group is closed over its own imports already (see chunk_groups.ts); captured
-          // recursively, the app's own modules would move out of its script into the groups.
-          includeDependenciesRecursively: false,
-          groups: chunkGroups(import.meta.dirname, "src/main.tsx", homePage),
-        },
+        // The first screen's renderer, built for Node, takes one file per dynamic import.
+        codeSplitting:
+          isSsrBuild === true
+            ? undefined
+            : {
+                // Each group is closed over its own imports already (see chunk_groups.ts); captured
+                // recursively, the app's own modules would move out of its script into the groups.
+                includeDependenciesRecursively: false,
+                groups: chunkGroups(import.meta.dirname, "src/main.tsx", homePage),
+              },
       },
     },
   },

@@ -164,10 +164,14 @@ async function writeSpecifications(page: Page, editor: Locator): Promise<void> {
   }
 
   await page.getByRole("button", { name: /批量设置/ }).click();
+  // The sheets' buttons are white on the primary colour.
+  const white = "rgb(255, 255, 255)";
+  await expect(page.getByRole("button", { name: "下一步, 参数设置" })).toHaveCSS("color", white);
   await page.getByRole("button", { name: "下一步, 参数设置" }).click();
   await page.getByPlaceholder("请输入商品价格").fill("20");
   await page.getByPlaceholder("请输入库存数量").fill("100");
   await screenshot(page, "goods_edit_sku_batch");
+  await expect(page.getByRole("button", { name: "确认提交" })).toHaveCSS("color", white);
   await page.getByRole("button", { name: "确认提交" }).click();
   await expect(page.getByText("SKU批量设置")).toHaveCount(0);
   // A tap at once where the sheet's button was is kept off the row that came under the finger:

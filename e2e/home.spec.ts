@@ -55,8 +55,9 @@ test("with no record kept and failed first loads the figures show as unknown, th
 }) => {
   await watchOverlays(page);
   await signedIn(page);
-  // Both of the tab's start-up loads fail.
+  // Both of the tab's start-up loads fail, and the home page's profile load alike.
   await armFault(request, { path: shopPath("home"), status: 500, times: 2 });
+  await armFault(request, { path: shopPath("info"), status: 500 });
   const answers = watchAnswers(page);
   await page.goto("/home");
   await answers.handled(shopPath("home"), 2);

@@ -24,17 +24,42 @@ const bundle = {
   "assets/home.js": chunk("assets/home.js", ["assets/index.js"]),
 } as unknown as OutputBundle;
 
-/** Runs the script as index.html would, with this stored token; answers the links it added. */
-function linksAdded(script: string, token: string | null): string[] {
+/** Runs the script as index.html would, with these stored items; answers the links it added and what it set on <html>. */
+function runScript(
+  script: string,
+  token: string | null,
+  theme: { stored?: string; systemDark?: boolean } = {},
+  pathname = "/",
+): { added: string[]; html: Record<string, string> } {
   const added: string[] = [];
+  const html: Record<string, string> = {};
   const document = {
-    createElement: () => ({ rel: "", href: "", as: "" }),
-    head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+    documentElement: { setAttribute: (name: string, value: string) => (html[name] = value) },
+    createElement: () => {
+      const attributes: Record<string, string> = {};
+      return {
+        rel: "",
+        href: "",
+        attributes,
+        setAttribute: (name: string, value: string) => (attributes[name] = value),
+      };
+    },
+    head: {
+      appendChild: (link: { rel: string; href: string; attributes: Record<string, string> }) =>
+        added.push([link.rel, link.href, ...Object.values(link.attributes)].join(" ")),
+    },
   };
-  const localStorage = { getItem: () => token };
-  runInNewContext(script, { document, localStorage });
-  return added;
+  const stored: Record<string, string | undefined> = {
+    user_token: token ?? undefined,
+    app_theme_mode: theme.stored,
+  };
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  const matchMedia = () => ({ matches: theme.systemDark === true });
+  runInNewContext(script, { document, localStorage, matchMedia, location: { pathname } });
+  return { added, html };
 }
+
+const linksAdded = (script: string, token: string | null) => runScript(script, token).added;
 
 describe("first page preload", () => {
   const login = filesOfPage(bundle, bundle["assets/login.js"] as OutputChunk);
@@ -54,6 +79,36 @@ describe("first page preload", () => {
   ])("with %s fetches the page the app opens on", (_case, token, expected) => {
     expect(linksAdded(preloadScript(home, login), token).slice(0, 2)).toEqual(expected);
   });
+
+  it("links the page's styles as style sheets that hold the first paint, since its frame needs them", () => {
+    expect(linksAdded(preloadScript(home, login), null).slice(2)).toEqual([
+      "stylesheet /assets/login.css render",
+      "stylesheet /assets/widgets.css render",
+    ]);
+  });
+
+  it.each([
+    ["a token", "t-1", "/", "home"],
+    ["a token", "t-1", "/home", "home"],
+    ["a token", "t-1", "/login", "home"],
+    ["a token", "t-1", "/goods/manage", "other"],
+    ["a blank token", "  ", "/", "login"],
+    ["no token", null, "/goods/manage", "login"],
+  ])("with %s at %s names the first screen %s", (_case, token, path, screen) => {
+    expect(runScript(preloadScript(home, login), token, {}, path).html["data-first-screen"]).toBe(screen);
+  });
+
+  it.each([
+    [{ stored: "dark" }, "dark"],
+    [{ stored: "light", systemDark: true }, "light"],
+    [{ systemDark: true }, "dark"],
+    [{ stored: "system", systemDark: false }, "light"],
+    [{ stored: "garbage", systemDark: true }, "dark"],
+  ])("with the theme %o stored paints %s", (theme, expected) => {
+    expect(runScript(preloadScript(home, login), null, theme).html["data-prefers-color-scheme"]).toBe(
+      expected,
+    );
+  });
 });
 
 describe("first page preload in a build", () => {
@@ -62,8 +117,13 @@ describe("first page preload in a build", () => {
 
   it("loads its script from a file of its own, so that a policy without inline scripts lets it run", async () => {
     writeFileSync(join(root, "index.html"), '<head><script type="module" src="./main.js"></script></head>');
-    writeFileSync(join(root, "main.js"), 'import("./home.js"); import("./login.js");');
-    writeFileSync(join(root, "home.js"), 'export const page = "home";');
+    writeFileSync(join(root, "main.js"), 'import "./app.css"; import("./home.js"); import("./login.js");');
+    writeFileSync(join(root, "app.css"), "body { margin: 0 }");
+    writeFileSync(join(root, "home.css"), "p { margin: 0 }");
+    writeFileSync(
+      join(root, "home.js"),
+      'import "./app.css"; import "./home.css"; export const page = "home";',
+    );
     writeFileSync(join(root, "login.js"), 'export const page = "login";');
     await build({
       root,
@@ -73,12 +133,14 @@ describe("first page preload in a build", () => {
       build: { outDir: "dist", emptyOutDir: true },
     });
     const html = readFileSync(join(root, "dist", "index.html"), "utf8");
-    const file = /<script async src="\/(assets\/first_page_preload-[0-9a-f]{8}\.js)"><\/script>/.exec(
-      html,
-    )?.[1];
+    const file = /<script src="\/(assets\/first_page_preload-[0-9a-f]{8}\.js)"><\/script>/.exec(html)?.[1];
     if (file === undefined) throw new Error(`no preload script in ${html}`);
     expect(html).not.toMatch(/<script>/);
     const links = linksAdded(readFileSync(join(root, "dist", file), "utf8"), "t-1");
-    expect(links).toEqual([expect.stringMatching(/^modulepreload \/assets\/home-.+\.js$/)]);
+    // The entry's style sheet, linked by index.html already, is not linked again.
+    expect(links).toEqual([
+      expect.stringMatching(/^modulepreload \/assets\/home-.+\.js$/),
+      expect.stringMatching(/^stylesheet \/assets\/home-.+\.css render$/),
+    ]);
   });
 });

@@ -77,10 +77,15 @@ function observePage(): void {
     for (const entry of list.getEntries())
       reports.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
-  // The home page is usable once the dashboard shows its figures: the scripts fetched by then.
+  // The home page is usable once the dashboard shows its figures: the scripts fetched by then. The
+  // frame index.html comes with has the same figure, "--" and inert: only the app's own counts.
   const watchUsable = () => {
     const figure = document.querySelector('[data-testid="today-earnings"]');
-    if (figure !== null && (figure.textContent ?? "").trim() !== "") {
+    if (
+      figure !== null &&
+      figure.closest("#root > [data-first-screen]") === null &&
+      (figure.textContent ?? "").trim() !== ""
+    ) {
       reports.scriptsWhenUsable = performance
         .getEntriesByType("resource")
         .filter((entry) => new URL(entry.name).pathname.endsWith(".js"))

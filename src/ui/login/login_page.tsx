@@ -26,15 +26,18 @@ export function appInfoMessage(name: string, version: string, buildNumber: numbe
 
 // The dialog goes up once the input has passed its checks.
 
-/** The sign-in page, by password or by SMS code. */
-export function LoginPage() {
+/**
+ * The sign-in page, by password or by SMS code. `firstScreenLogo` is the logo's address in the markup
+ * the build renders for index.html, where the host's picture cannot load.
+ */
+export function LoginPage({ firstScreenLogo }: { firstScreenLogo?: string }) {
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new LoginPageBloc());
   const state = useBlocState(bloc);
   const [account] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [smsCode] = useState(() => new TextEditingController());
-  const logoUrl = useBlobUrl(AppUtils.logoIcon, "应用图标");
+  const logoUrl = useBlobUrl(AppUtils.logoIcon, "应用图标") ?? firstScreenLogo;
 
   useBasePage("LoginPage", {
     onAfterFirstLayout: async () => {
@@ -80,7 +83,9 @@ export function LoginPage() {
       </button>
       <div className={styles.content}>
         <div className={styles.logo}>
-          {logoUrl === undefined ? null : <img src={logoUrl} alt="" className={styles.logoPicture} />}
+          {logoUrl === undefined ? null : (
+            <img src={logoUrl} alt="" className={styles.logoPicture} fetchPriority="high" />
+          )}
         </div>
         <div className={styles.modes}>
           {modeChoice(0, "密码登录")}

@@ -12,6 +12,7 @@ import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { definedFields, pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
+import { homeLoad } from "./home_load_round.ts";
 
 export interface HomeIndexFragmentFields {
   readonly lastReqTime?: string;
@@ -65,17 +66,19 @@ export class HomeIndexFragmentBloc extends Bloc<HomeIndexFragmentState> {
    * The dashboard record, then the statistics; a failure of either changes nothing. Without any
    * record the figures stay unknown, and the first failure says why.
    */
-  async getHomeDataInfo(): Promise<void> {
-    const result = await AppApiRepo.getHomeDataInfo();
-    if (result instanceof ApiCallbackSuccess && result.data !== undefined) {
-      const cache = new HomeDataCacheInfo({ cacheTime: Date.now(), homeDataInfo: result.data });
-      this.updateHomeDataInfo({ dataInfo: result.data, lastReqTime: cache.cacheTimeText });
-      UserGlobalConfig.homeDataCacheInfo = cache;
-    } else if (result instanceof ApiCallbackFailed && this.state.dataInfo === undefined) {
-      if (!this.unknownFiguresTold) showToastMessage(result.message);
-      this.unknownFiguresTold = true;
-    }
-    await this.getHomeOrderInfo();
+  getHomeDataInfo(): Promise<void> {
+    return homeLoad(async (tell) => {
+      const result = await AppApiRepo.getHomeDataInfo();
+      if (result instanceof ApiCallbackSuccess && result.data !== undefined) {
+        const cache = new HomeDataCacheInfo({ cacheTime: Date.now(), homeDataInfo: result.data });
+        this.updateHomeDataInfo({ dataInfo: result.data, lastReqTime: cache.cacheTimeText });
+        UserGlobalConfig.homeDataCacheInfo = cache;
+      } else if (result instanceof ApiCallbackFailed && this.state.dataInfo === undefined) {
+        if (!this.unknownFiguresTold) tell(result.message);
+        this.unknownFiguresTold = true;
+      }
+      await this.getHomeOrderInfo();
+    });
   }
 
   async getHomeOrderInfo(): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { shopPath, startPageLogicSim } from "../../../test_support/page_logic_sim.ts";
 import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
+import { HomeIndexFragmentBloc } from "./home_index_fragment_bloc.ts";
 import { HomePageBloc } from "./home_page_bloc.ts";
 
 const h = startPageLogicSim({ signedIn: true });
@@ -57,6 +58,21 @@ describe("HomePageBloc.getHomeDataInfo", () => {
     await global.settled();
     expect(global.state.allOrderCount).toBe(seededOrderTotal());
     expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
+  });
+});
+
+describe("the home page's start-up loads", () => {
+  it("one cause failing the profile and the dashboard toasts once; the next round says it again", async () => {
+    h.fault(info, { status: 500, times: 2 });
+    h.fault(shopPath("home"), { status: 500, times: 2 });
+    const global = new AppGlobalBloc();
+    const page = new HomePageBloc();
+    const dashboard = new HomeIndexFragmentBloc();
+    await Promise.all([page.getHomeDataInfo(global), dashboard.getHomeDataInfo()]);
+    expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~"]);
+
+    await page.getHomeDataInfo(global);
+    expect(h.toasts).toEqual(["内部服务器错误，请稍后重试~", "内部服务器错误，请稍后重试~"]);
   });
 });
 

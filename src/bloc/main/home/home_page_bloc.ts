@@ -8,10 +8,10 @@ import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import { ChatMessageInfo } from "../../../data/chat/chat_message_info.ts";
 import { ChatResponseInfo } from "../../../data/chat/chat_response_info.ts";
 import { logger } from "../../../utils/logger.ts";
-import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
 import type { AppGlobalBloc } from "../../global/app_global_bloc.ts";
+import { homeLoad } from "./home_load_round.ts";
 
 export interface HomePageFields {
   readonly currentTabIndex: number;
@@ -69,17 +69,19 @@ export class HomePageBloc extends Bloc<HomePageState> {
    * The profile, then the order counts, one after the other; each success is
    * applied, and one toast at most: the counts' failure first.
    */
-  async getHomeDataInfo(globalBloc: AppGlobalBloc): Promise<void> {
-    const profile = await UserApiRepo.getUserInfo();
-    const counts = await OrderApiRepo.getOrderCountInfo();
-    if (profile instanceof ApiCallbackSuccess) globalBloc.updateUserProfileInfo(profile.data);
-    if (counts instanceof ApiCallbackSuccess) globalBloc.updateOrderCountInfos(counts.data ?? []);
-    const failure =
-      counts instanceof ApiCallbackSuccess
-        ? profile instanceof ApiCallbackSuccess
-          ? undefined
-          : profile.message
-        : counts.message;
-    showToastMessage(failure);
+  getHomeDataInfo(globalBloc: AppGlobalBloc): Promise<void> {
+    return homeLoad(async (tell) => {
+      const profile = await UserApiRepo.getUserInfo();
+      const counts = await OrderApiRepo.getOrderCountInfo();
+      if (profile instanceof ApiCallbackSuccess) globalBloc.updateUserProfileInfo(profile.data);
+      if (counts instanceof ApiCallbackSuccess) globalBloc.updateOrderCountInfos(counts.data ?? []);
+      tell(
+        counts instanceof ApiCallbackSuccess
+          ? profile instanceof ApiCallbackSuccess
+            ? undefined
+            : profile.message
+          : counts.message,
+      );
+    });
   }
 }

@@ -83,9 +83,9 @@ let switchTimer: ReturnType<typeof setTimeout> | undefined;
 /** Paints the document in the light or dark theme; a change fades over 200 ms. */
 export function applyTheme(dark: boolean, root: HTMLElement = document.documentElement): void {
   const wanted = dark ? "dark" : "light";
-  if (root.getAttribute("data-prefers-color-scheme") === wanted) return;
-  const first = !root.hasAttribute("data-prefers-color-scheme");
-  if (!first) {
+  const shown = root.getAttribute("data-prefers-color-scheme");
+  // index.html's early script may have set the theme already; the title bar colour is still ours to set.
+  if (shown !== null && shown !== wanted) {
     root.classList.add("theme-switching");
     clearTimeout(switchTimer);
     switchTimer = setTimeout(() => root.classList.remove("theme-switching"), switchMs);

@@ -72,9 +72,9 @@ function holdTouchMove(event: TouchEvent): void {
  * While `held`, finger moves stop at the content. Disabling the kit's pull-down is not enough: a
  * drag picked up by a long press began as a touch the pull-down already follows from the window.
  */
-function useTouchMovesHeld(content: HTMLDivElement, held: boolean): void {
+function useTouchMovesHeld(content: HTMLDivElement | null, held: boolean): void {
   useEffect(() => {
-    if (!held) return;
+    if (!held || content === null) return;
     content.addEventListener("touchmove", holdTouchMove);
     return () => content.removeEventListener("touchmove", holdTouchMove);
   }, [content, held]);
@@ -107,9 +107,9 @@ export function PullRefreshScroller({
   ...handlers
 }: PullRefreshScrollerProps) {
   const Pull = usePullToRefresh(onRefresh !== undefined);
-  const [content] = useState(() => document.createElement("div"));
+  // The build's first-screen markup renders with no document: the content stays in place there.
+  const [content] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
   useTouchMovesHeld(content, pullsPaused);
-  const slot = <ContentSlot content={content} />;
   return (
     <div
       ref={scrollerRef}
@@ -117,16 +117,16 @@ export function PullRefreshScroller({
       data-testid="refresh-list"
       {...handlers}
     >
-      {onRefresh === undefined ? (
+      {onRefresh === undefined || content === null ? (
         children
       ) : (
         <>
           {Pull === undefined ? (
-            slot
+            <ContentSlot content={content} />
           ) : (
             // The kit's own defaults, given: left to it, it measures them on the page at every render.
             <Pull headHeight={40} threshold={60} onRefresh={onRefresh} disabled={pullsPaused}>
-              {slot}
+              <ContentSlot content={content} />
             </Pull>
           )}
           {createPortal(children, content)}

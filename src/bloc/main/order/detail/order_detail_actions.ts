@@ -10,7 +10,7 @@ export type OrderDetailAction =
 export interface OrderDetailButton {
   readonly action: OrderDetailAction;
   readonly text: string;
-  /** Filled in the primary colour; else outlined in grey. */
+  /** The bar's main action, filled in the primary colour; else outlined. */
   readonly filled: boolean;
 }
 
@@ -30,11 +30,11 @@ export function orderDetailButtons(order: OrderDetailInfo | undefined): readonly
     case OrderStatusType.waitingHandle:
       return [button("refuse", "拒单", false), button("accept", "接单", true)];
     case OrderStatusType.waitingSendOutGoods:
-      return [button("ship", "去发货", false)];
+      return [button("ship", "去发货", true)];
     case OrderStatusType.waitingUserTakeDeliveryOfGoods:
     case OrderStatusType.waitingLeaderTakeDeliveryOfGoods:
     case OrderStatusType.waitingTakeDeliveryOfGoodsFromCommunicaty:
-      return [button("changePackage", "修改包裹", false), button("tracking", "物流详情", false)];
+      return [button("changePackage", "修改包裹", false), button("tracking", "物流详情", true)];
     case OrderStatusType.refundProcess:
       return order.orderRefundStatusType === OrderRefundStatusType.handledWaitingTakeDelivery
         ? [button("refundDetail", "确认收货", false), button("returnTracking", "查看退换货物流", true)]

@@ -89,7 +89,7 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
       </button>
       <button
         type="button"
-        className={[styles.button, isOnSale ? styles.grey : styles.primary].join(" ")}
+        className={isOnSale ? styles.button : [styles.button, styles.primary].join(" ")}
         onClick={() => actions.toggleStatus(goodsInfo)}
       >
         {goodsInfo.goodsStatusText}

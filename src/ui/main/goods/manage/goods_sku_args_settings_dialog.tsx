@@ -148,7 +148,12 @@ export function GoodsSkuArgsSettingsDialogView({
           />,
         )}
       />
-      <FlatButton text="确认提交" margin="24px 16px" onClick={() => void submitSkuData()} />
+      <FlatButton
+        text="确认提交"
+        buttonTextColor="#ffffff"
+        margin="24px 16px"
+        onClick={() => void submitSkuData()}
+      />
     </div>
   );
 }

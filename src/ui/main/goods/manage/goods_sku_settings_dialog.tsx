@@ -158,7 +158,7 @@ function GoodsSkuSettingsDialogView({
                   setGoodsSpecifications((list) => list.map((spec) => tickedAll(spec, !allTicked)))
                 }
               />
-              <FlatButton text="下一步, 参数设置" onClick={next} />
+              <FlatButton text="下一步, 参数设置" buttonTextColor="#ffffff" onClick={next} />
             </div>
           </>
         ) : (

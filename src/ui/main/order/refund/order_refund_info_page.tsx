@@ -32,6 +32,14 @@ import { showOrderRefundReceiveGoodsDialog } from "./order_refund_receive_goods_
 
 const requestedRefundQuestion = "同意收货后将向买家退还其申请的退款金额，确定同意收货吗？";
 
+/** The bar's main action, filled: the first of these it holds (留言, which every bar holds, comes last). */
+const mainActionOrder: readonly RefundOperateAction[] = [
+  "allowRequest",
+  "allowReceiveGoods",
+  "showLogistics",
+  "leaveMessage",
+];
+
 function RefundOperateButtonGroupView({
   record,
   onAction,
@@ -39,16 +47,19 @@ function RefundOperateButtonGroupView({
   record: OrderRefundDetailInfo;
   onAction: (action: RefundOperateAction) => void;
 }) {
+  const buttons = refundOperateButtons(record);
+  const main = mainActionOrder.find((action) => buttons.some((button) => button.action === action));
   return (
     <div className={styles.bar} data-testid="refund-operate-bar">
-      {refundOperateButtons(record).map((button) => (
+      {buttons.map((button) => (
         <OrderActionButton
           key={button.action}
           text={button.text}
-          filled={false}
+          filled={button.action === main}
           onClick={() => onAction(button.action)}
           buttonTextSize={13}
-          innerPadding="4px 12px"
+          constraints={{ minHeight: 32 }}
+          innerPadding="4px 10px"
         />
       ))}
     </div>

@@ -2,6 +2,7 @@ import { Popup } from "antd-mobile";
 import type { LogisticsCompanyInfo } from "../../../../data/order/logistics_company_info.ts";
 import { openOverlay } from "../../../common/overlay/overlay_host.tsx";
 import { CloseIcon, ForwardArrowIcon } from "../../../common/widget/icons.tsx";
+import { DefaultNoDataView } from "../../../common/widget/loader_layout.tsx";
 import styles from "./logistics_company_panel.module.css";
 
 const panelBody = { width: "70vw", background: "var(--app-canvas)" };
@@ -23,6 +24,7 @@ function LogisticsCompanyPanel({
           </button>
         </div>
         <div className={styles.list}>
+          {companies.length === 0 ? <DefaultNoDataView padding="48px 16px" /> : null}
           {companies.map((company) => (
             <div key={company.id ?? company.name} className={styles.row}>
               <button

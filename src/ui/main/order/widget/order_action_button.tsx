@@ -1,13 +1,14 @@
 import { FlatButton, type FlatButtonProps } from "../../../common/widget/flat_button.tsx";
 
-const grey = "#9e9e9e";
-
 type ButtonLook = Pick<
   FlatButtonProps,
   "buttonTextSize" | "constraints" | "innerPadding" | "borderRadius" | "className"
 >;
 
-/** A button of an order's action bar: white on the primary colour when filled, else grey and outlined. */
+/**
+ * A button of an order's action bar: the bar's main action white on the primary colour, the others
+ * outlined in the primary colour, so that none reads as one that cannot act.
+ */
 export function OrderActionButton({
   text,
   filled,
@@ -19,8 +20,8 @@ export function OrderActionButton({
       text={text}
       onClick={onClick}
       backgroundColor={filled ? undefined : "transparent"}
-      borderColor={filled ? undefined : grey}
-      buttonTextColor={filled ? "#ffffff" : grey}
+      borderColor="var(--app-primary)"
+      buttonTextColor={filled ? "#ffffff" : "var(--app-primary)"}
       {...look}
     />
   );

@@ -48,8 +48,9 @@ function DepositInfoDialog({
         <div className={styles.buttons}>
           <FlatButton
             text="申请提现"
-            backgroundColor="#eeeeee"
-            buttonTextColor="#666666"
+            backgroundColor="transparent"
+            borderColor="var(--app-primary)"
+            buttonTextColor="var(--app-primary)"
             constraints={{ minHeight: 40 }}
             className={styles.share}
             onClick={() => {
