@@ -193,6 +193,73 @@ test.describe("shop categories", () => {
     await screenshot(page, "categories_deleted");
   });
 
+  test("a row dragged down from the top of the list neither pulls the list to refresh: the order sent is the one on screen", async ({
+    page,
+    request,
+  }) => {
+    await onHome(page);
+    await openFromHome(page, "商品分类");
+    const categories = page.locator('[data-page-name="GoodsCategoryManagePage"]');
+    const rows = page.getByTestId("category-row");
+    await expect(rows).toHaveCount(6);
+    const listPath = shopPath("goodsClassifyList");
+    const sortPath = shopPath("batchSaveGoodsClassifySort");
+    const listLoads = async () => (await loggedRequests(request, listPath)).length;
+    expect(await listLoads()).toBe(1);
+    const first = await rows.nth(0).boundingBox();
+    const fifth = await rows.nth(4).boundingBox();
+    if (first === null || fifth === null) throw new Error("rows not laid out");
+
+    // A long press picks the top row up; the finger then moves down past the pull-down's threshold.
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: first.x + 40, y }];
+    const from = first.y + first.height / 2;
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    await expect(rows.nth(0)).toHaveAttribute("aria-pressed", "true");
+    const to = fifth.y + fifth.height / 2 + 6;
+    for (let y = from; y < to; y += 10) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(to) });
+    await expect(rows.nth(0)).toHaveAttribute("data-dragging", "true");
+    await expect(categories.getByText("释放立即刷新")).toBeHidden();
+    await screenshot(page, "categories_dragged_down");
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    const moved = ["柑橘橙柚", "苹果梨类", "进口水果", "礼盒专区", "当季鲜果", "果干零食"];
+    await expect.poll(() => rowNames(page)).toEqual(moved);
+    await expect.poll(async () => (await loggedRequests(request, sortPath)).length).toBe(1);
+    // The sort goes 450 ms after the drop: a refresh the drop had let go would come before it.
+    const sequence = (await loggedRequests(request))
+      .map((r) => r.path)
+      .filter((path) => path === listPath || path === sortPath);
+    expect(sequence.slice(0, 2)).toEqual([listPath, sortPath]);
+    const [sorted] = await loggedRequests(request, sortPath);
+    const list = Reflect.get(Object(sorted?.body), "goodsClassifyList");
+    expect(JSON.parse(String(list))).toEqual([
+      { id: "gc1002", sort: "1" },
+      { id: "gc1003", sort: "2" },
+      { id: "gc1004", sort: "3" },
+      { id: "gc1005", sort: "4" },
+      { id: "gc1001", sort: "5" },
+      { id: "gc1006", sort: "6" },
+    ]);
+
+    // The sort's own reload of page 1; then, the row down, the list pulls again from its header.
+    await expect.poll(listLoads).toBe(2);
+    const header = await categories.getByText("名称", { exact: true }).boundingBox();
+    if (header === null) throw new Error("the header is not laid out");
+    const pullAt = (y: number) => [{ x: header.x + 10, y }];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: pullAt(header.y) });
+    for (let y = header.y; y < header.y + 300; y += 10) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: pullAt(y) });
+    }
+    await expect(categories.getByText("释放立即刷新")).toBeVisible();
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(listLoads).toBe(3);
+    await expect.poll(() => rowNames(page)).toEqual(moved);
+  });
+
   test("the goods editor picks one: a drag or a row's buttons keep the page open, a tap on the row body picks it", async ({
     page,
   }) => {

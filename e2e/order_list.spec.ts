@@ -215,9 +215,7 @@ test("a failed meal finish toasts the simulator's message and keeps the row", as
   await expect(meal.getByRole("button", { name: "完成出餐" })).toBeVisible();
 });
 
-test("rows open their pages, and a row the merchant may have changed is loaded again when its page closes", async ({
-  page,
-}) => {
+test("rows open their pages, and a page closed without a change loads no row again", async ({ page }) => {
   const tab = await openOrdersTab(page);
   await cardOf(listOf(tab, "1:"), "o1001").getByTestId("order-status").click();
   await expect(page).toHaveURL(/\/order\/info$/);
@@ -229,12 +227,7 @@ test("rows open their pages, and a row the merchant may have changed is loaded a
   await row.getByRole("button", { name: "去发货" }).click();
   await expect(page).toHaveURL(/\/order\/send_out_goods$/);
   await page.goBack();
-  // The detail page opened above asks for its own order; the row asks for o1007 once.
-  const rowLoads = async () =>
-    (await loggedRequests(page.request, shopPath("orderDetail")))
-      .map((r) => r.body)
-      .filter((b) => Reflect.get(Object(b), "oid") === "o1007");
-  await expect.poll(rowLoads).toEqual([{ oid: "o1007" }]);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(row.getByTestId("order-status")).toHaveText("待发货");
 
   // In the after-sales section a case opens its own page; one closed with the refund paid opens the order.
@@ -245,6 +238,14 @@ test("rows open their pages, and a row the merchant may have changed is loaded a
   await tab.getByRole("tab", { name: "已完结" }).click();
   await cardOf(listOf(tab, "2:-2"), "o1039").getByTestId("order-status").click();
   await expect(page).toHaveURL(/\/order\/info$/);
+  await expect(
+    page.locator('[data-page-name="OrderDetailInfoPage"]').getByTestId("order-status-description"),
+  ).toBeVisible();
+  // Back from shipping asked for nothing: the detail pages asked only for their own orders.
+  const detailLoads = (await loggedRequests(page.request, shopPath("orderDetail"))).map((r) =>
+    Reflect.get(Object(r.body), "oid"),
+  );
+  expect(detailLoads).not.toContain("o1007");
 });
 
 test("an order accepted in its detail shows changed in its rows on Back, without a list reload", async ({

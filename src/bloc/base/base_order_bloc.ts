@@ -5,6 +5,15 @@ import type { UserRefundAddressInfo } from "../../data/user/user_refund_address_
 import { showToastMessage } from "../../utils/toast_utils.ts";
 import { BaseBloc } from "./base_bloc.ts";
 
+/**
+ * What an action of a page that changes an order came to: whether it went through, and the order
+ * loaded again after it (absent when that load failed), which the page pops with.
+ */
+export interface OrderChangeOutcome {
+  readonly done: boolean;
+  readonly orderDetail?: OrderDetailInfo;
+}
+
 /** The order actions several order pages share; a failure is toasted and answered as absent or false. */
 export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
   async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfo | undefined> {
@@ -12,6 +21,11 @@ export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
     if (result instanceof ApiCallbackSuccess) return result.data;
     showToastMessage(result.message);
     return undefined;
+  }
+
+  /** After an action that `done` says went through, the order as it now is; nothing is loaded otherwise. */
+  protected async outcomeOf(done: boolean, orderId: string): Promise<OrderChangeOutcome> {
+    return done ? { done, orderDetail: await this.getOrderDetailInfo(orderId) } : { done };
   }
 
   /** Accepts or refuses the order under the busy dialog; absent when an audit was already running. */

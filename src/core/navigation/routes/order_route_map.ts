@@ -15,10 +15,10 @@ export interface OrderRouteMap {
   readonly "/order/info": OrderChangingRoute;
   readonly "/order/mark_summary": OrderIdRoute;
   readonly "/order/mark_summary_list": OrderIdRoute;
-  /** True after the parcel was sent or changed. */
+  /** After the parcel was sent or changed, pops with the changed order (absent when it could not be loaded again). */
   readonly "/order/send_out_goods": RouteSpec<
     { readonly orderId: string; readonly isChangeOrderLogistics?: boolean },
-    true
+    OrderDetailInfo
   >;
   /** `type` 0 (the default): the order's shipment; 1: the buyer's return shipment. */
   readonly "/order/logistics_info": RouteSpec<{ readonly orderId: string; readonly type?: 0 | 1 }, undefined>;
@@ -39,9 +39,10 @@ export interface OrderRouteMap {
     { readonly orderId: string; readonly refundType: number },
     OrderDetailInfo
   >;
+  /** Pops with the changed order (absent when it could not be loaded again). */
   readonly "/order/refund/refuse_handle": RouteSpec<
     { readonly orderId: string; readonly type?: number },
-    undefined
+    OrderDetailInfo
   >;
   readonly "/order/refund_negotiate_list": OrderIdRoute;
 }

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PullRefreshScroller } from "./pull_refresh_scroller.tsx";
 
 function Counted({ mounts }: { mounts: string[] }) {
@@ -38,5 +38,30 @@ describe("PullRefreshScroller", () => {
     const { container } = render(<PullRefreshScroller>内容</PullRefreshScroller>);
     expect(pullOf(container)).toBeNull();
     expect(screen.getByTestId("refresh-list").textContent).toBe("内容");
+  });
+
+  describe("while pulls are paused (a row being dragged)", () => {
+    const seen = vi.fn();
+    afterEach(() => {
+      window.removeEventListener("touchmove", seen);
+      seen.mockReset();
+    });
+
+    it("a finger's moves reach the row under it but not the window the pull-down follows them from", () => {
+      window.addEventListener("touchmove", seen);
+      const row = vi.fn();
+      const view = (paused: boolean) => (
+        <PullRefreshScroller onRefresh={() => Promise.resolve()} pullsPaused={paused}>
+          <p onTouchMove={row}>行</p>
+        </PullRefreshScroller>
+      );
+      const move = () => screen.getByText("行").dispatchEvent(new TouchEvent("touchmove", { bubbles: true }));
+      const { rerender } = render(view(true));
+      move();
+      expect([row.mock.calls.length, seen.mock.calls.length]).toEqual([1, 0]);
+      rerender(view(false));
+      move();
+      expect([row.mock.calls.length, seen.mock.calls.length]).toEqual([2, 1]);
+    });
   });
 });

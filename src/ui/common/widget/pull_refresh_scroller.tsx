@@ -63,6 +63,23 @@ function ContentSlot({ content }: { content: HTMLDivElement }) {
   return <div ref={attach} />;
 }
 
+/** Ends a touch move at the content's element: the row under the finger has had it, the page around it never does. */
+function holdTouchMove(event: TouchEvent): void {
+  event.stopPropagation();
+}
+
+/**
+ * While `held`, finger moves stop at the content. Disabling the kit's pull-down is not enough: a
+ * drag picked up by a long press began as a touch the pull-down already follows from the window.
+ */
+function useTouchMovesHeld(content: HTMLDivElement | null, held: boolean): void {
+  useEffect(() => {
+    if (!held || content === null) return;
+    content.addEventListener("touchmove", holdTouchMove);
+    return () => content.removeEventListener("touchmove", holdTouchMove);
+  }, [content, held]);
+}
+
 export interface PullRefreshScrollerProps
   extends Pick<
     HTMLAttributes<HTMLDivElement>,
@@ -70,7 +87,7 @@ export interface PullRefreshScrollerProps
   > {
   /** Pull down; the header stays until the promise settles. Absent turns pull-down off. */
   readonly onRefresh?: () => Promise<unknown>;
-  /** While true (a row being dragged), a pull down does not refresh. */
+  /** While true (a row being dragged), a pull down does not refresh and finger moves stay with the row. */
   readonly pullsPaused?: boolean;
   readonly scrollerRef?: Ref<HTMLDivElement>;
   readonly children?: ReactNode;
@@ -92,6 +109,7 @@ export function PullRefreshScroller({
   const Pull = usePullToRefresh(onRefresh !== undefined);
   // The build's first-screen markup renders with no document: the content stays in place there.
   const [content] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
+  useTouchMovesHeld(content, pullsPaused);
   return (
     <div
       ref={scrollerRef}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateTimeText } from "../../../../../server/world/order_clock.ts";
+import { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { recordedOrderPages } from "../../../../test_support/recorded_order_pages.ts";
 import { testClock } from "../../../../test_support/test_clock.ts";
@@ -162,6 +163,20 @@ describe("accepting and refusing", () => {
     expect([h.bodies(detailPath).length, bloc.state.changedOrder?.id]).toEqual([2, "o1004"]);
   });
 
+  it("an order a sub-page closed with is shown and kept as the page's result without a load, over a load under way", async () => {
+    const bloc = new OrderInfoPageBloc("o1007", testClock().clock);
+    await bloc.getOrderDetailInfo("o1007");
+    const changed = OrderDetailInfo.fromJson({ id: "o1007", orderStatus: "6", logisticsNo: "SF1" });
+    h.fault(detailPath, { delayMs: 200 });
+    const overtaken = bloc.getOrderDetailInfo("o1007");
+    await bloc.takeChangedOrder(changed);
+    expect(await overtaken).toBeUndefined();
+    expect([bloc.state.detailInfo, bloc.state.changedOrder]).toEqual([changed, changed]);
+    expect(h.bodies(detailPath)).toHaveLength(2);
+    await bloc.takeChangedOrder(undefined);
+    expect(bloc.state.changedOrder).toBe(changed);
+  });
+
   it("a refused refusal toasts the server's message and loads nothing", async () => {
     const bloc = new OrderInfoPageBloc("o1007", testClock().clock);
     expect(await bloc.handleOrder(false, "o1007")).toBe(false);
@@ -172,8 +187,8 @@ describe("accepting and refusing", () => {
 
 describe("the action bar", () => {
   it.each<[OrderDetailAction, unknown[][], boolean]>([
-    ["ship", [["ship", "o1010", false]], true],
-    ["changePackage", [["ship", "o1010", true]], true],
+    ["ship", [["ship", "o1010", false]], false],
+    ["changePackage", [["ship", "o1010", true]], false],
     ["tracking", [["tracking", "o1010", false]], false],
     ["returnTracking", [["tracking", "o1010", true]], false],
     ["refundDetail", [["refundDetail", "o1010"]], true],

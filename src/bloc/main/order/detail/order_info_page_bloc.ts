@@ -70,20 +70,22 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
     );
     const order = await super.getOrderDetailInfo(orderId);
     if (ticket !== this.loadTicket || this.isClosed) return undefined;
-    if (order === undefined) {
-      this.update((s) => s.copyWith({ pageState: LoaderLayoutState.error }));
-    } else {
-      this.followCountDown(order);
-      this.update((s) =>
-        s.copyWith({
-          detailInfo: order,
-          pageState: LoaderLayoutState.success,
-          countDownText: countDownTextOf(order),
-        }),
-      );
-    }
+    if (order === undefined) this.update((s) => s.copyWith({ pageState: LoaderLayoutState.error }));
+    else this.show(order);
     await this.settled();
     return order;
+  }
+
+  /**
+   * A page this one opened closed with the order it changed: shown and kept as the page's result,
+   * with nothing loaded; a load still under way is overtaken. Absent changes nothing.
+   */
+  async takeChangedOrder(order: OrderDetailInfo | undefined): Promise<void> {
+    if (order === undefined || this.isClosed) return;
+    this.loadTicket += 1;
+    this.show(order);
+    this.update((s) => s.copyWith({ changedOrder: order }));
+    await this.settled();
   }
 
   /** Accepts or refuses the order; after either it loads the order again without waiting. */
@@ -113,8 +115,7 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
         return;
       case "ship":
       case "changePackage":
-        await pages.ship(this.orderId, action === "changePackage");
-        await this.reloadChangedOrder();
+        await this.takeChangedOrder(await pages.ship(this.orderId, action === "changePackage"));
         return;
       case "tracking":
       case "returnTracking":
@@ -135,6 +136,17 @@ export class OrderInfoPageBloc extends BaseOrderBloc<OrderInfoPageState> {
   override close(): void {
     this.countdown.stop();
     super.close();
+  }
+
+  private show(order: OrderDetailInfo): void {
+    this.followCountDown(order);
+    this.update((s) =>
+      s.copyWith({
+        detailInfo: order,
+        pageState: LoaderLayoutState.success,
+        countDownText: countDownTextOf(order),
+      }),
+    );
   }
 
   /** The countdown runs while the shown order waits for receipt, except once its end was reloaded. */

@@ -103,8 +103,12 @@ export class OrderListContentFragmentBloc extends BaseOrderBloc<OrderListContent
     await this.settled();
   }
 
-  /** A page opened from this list changed the order: every list that holds it shows it as it now is. */
-  async orderChanged(order: OrderDetailInfo): Promise<void> {
+  /**
+   * A page opened from this list closed with the order it changed: every list that holds it shows
+   * it as it now is. Absent (the page closed without a change) changes nothing.
+   */
+  async orderChanged(order: OrderDetailInfo | undefined): Promise<void> {
+    if (order === undefined) return;
     reportOrderChange(order);
     await this.settled();
   }

@@ -11,11 +11,11 @@ const detailPath = shopPath("orderDetail");
 
 describe("a row's button", () => {
   it.each<[OrderRowAction, unknown[][], number]>([
-    ["ship", [["ship", "o1010", false]], 1],
-    ["changePackage", [["ship", "o1010", true]], 1],
+    ["ship", [["ship", "o1010", false]], 0],
+    ["changePackage", [["ship", "o1010", true]], 0],
     ["tracking", [["tracking", "o1010", false]], 0],
     ["agreeRefund", [["agreeRefund", "o1010", 2]], 0],
-    ["refuseRefund", [["refuseRefund", "o1010"]], 1],
+    ["refuseRefund", [["refuseRefund", "o1010"]], 0],
     ["negotiation", [["negotiation", "o1010"]], 0],
   ])("%s opens %j and then loads the row again %i times", async (action, opened, reloads) => {
     const pages = recordedOrderPages();

@@ -1,5 +1,6 @@
 // What the order lists do when a row is tapped or one of its buttons is: the pages they open, the
-// question they ask, and the row they load again when a page that may change the order closes.
+// question they ask, and the row they show anew: loaded after an action taken on it, or as the
+// page that changed the order closed with it.
 import type { OrderListInfo } from "../../../../data/order/order_list_info.ts";
 import { OrderRefundStatusType } from "../../../../data/order/order_refund_status_type.ts";
 import { OrderStatusType } from "../../../../data/order/order_status_type.ts";
@@ -30,8 +31,7 @@ export async function openOrderRow(
   const opensCase =
     row.orderStatusType === OrderStatusType.refundProcess &&
     (refund === undefined || !refundsShownWithTheOrder.has(refund));
-  const changed = await (opensCase ? pages.refundDetail(orderId) : pages.orderDetail(orderId));
-  if (changed !== undefined) await bloc.orderChanged(changed);
+  await bloc.orderChanged(await (opensCase ? pages.refundDetail(orderId) : pages.orderDetail(orderId)));
 }
 
 /** Runs a row button of the list that `bloc` holds; a row without an order id does nothing. */
@@ -57,8 +57,7 @@ export async function runOrderRowAction(
     }
     case "ship":
     case "changePackage":
-      await pages.ship(orderId, action === "changePackage");
-      await bloc.refreshOrderListInfo(orderId);
+      await bloc.orderChanged(await pages.ship(orderId, action === "changePackage"));
       return;
     case "tracking":
       logger.debug(`>>> 显示物流信息页面：orderId=${orderId}`);
@@ -67,13 +66,11 @@ export async function runOrderRowAction(
     case "agreeRefund": {
       const refundType = await bloc.refundTypeOf(row);
       if (refundType === undefined) return;
-      const changed = await pages.agreeRefund(orderId, refundType);
-      if (changed !== undefined) await bloc.orderChanged(changed);
+      await bloc.orderChanged(await pages.agreeRefund(orderId, refundType));
       return;
     }
     case "refuseRefund":
-      await pages.refuseRefund(orderId);
-      await bloc.refreshOrderListInfo(orderId);
+      await bloc.orderChanged(await pages.refuseRefund(orderId));
       return;
     case "negotiation":
       void pages.negotiation(orderId);

@@ -1,12 +1,11 @@
 import { OrderApiRepo } from "../../../../api/repo/order_api_repo.ts";
 import { UserApiRepo } from "../../../../api/repo/user_api_repo.ts";
 import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
-import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
 import type { OrderRefundDetailInfo } from "../../../../data/order/order_refund_detail_info.ts";
 import { addressAfterAnswer, type RefundAddressAnswer } from "../../../../data/user/refund_address_answer.ts";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
+import { BaseOrderBloc, type OrderChangeOutcome } from "../../../base/base_order_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 import { type MoneyFault, moneyFaultMessage, readMoneyText } from "../../../common/money_text.ts";
@@ -29,12 +28,6 @@ export class OrderRefundAllowHandlePageState extends pageState<OrderRefundAllowH
   isReceivedGoods: false,
   pageState: LoaderLayoutState.loading,
 }) {}
-
-/** What an agreement came to: whether it went through, and the order loaded again after it. */
-export interface AllowHandleOutcome {
-  readonly done: boolean;
-  readonly orderDetail?: OrderDetailInfo;
-}
 
 /** Agrees to an after-sale request: the refund amount as a check, and the return address when goods come back. */
 export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAllowHandlePageState> {
@@ -111,11 +104,11 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
    * Sends the agreement for the checked amount, with the return address only when the goods come
    * back, then loads the order again.
    */
-  submitAllowHandleRefundOrder(): Promise<AllowHandleOutcome | undefined> {
+  submitAllowHandleRefundOrder(): Promise<OrderChangeOutcome | undefined> {
     return this.actions.run("agreeRefund", { tipText: "正在提交..." }, () => this.sendAgreement());
   }
 
-  private async sendAgreement(): Promise<AllowHandleOutcome> {
+  private async sendAgreement(): Promise<OrderChangeOutcome> {
     await this.settled();
     const { refundMoney } = this.state;
     if (refundMoney === undefined) {
@@ -124,7 +117,6 @@ export class OrderRefundAllowHandlePageBloc extends BaseOrderBloc<OrderRefundAll
     }
     const address = this.state.isReceivedGoods ? this.state.refundAddressInfo : undefined;
     const done = await this.allowHandleRefundOrder(address, this.orderId, refundMoney);
-    if (!done) return { done };
-    return { done, orderDetail: await this.getOrderDetailInfo(this.orderId) };
+    return this.outcomeOf(done, this.orderId);
   }
 }

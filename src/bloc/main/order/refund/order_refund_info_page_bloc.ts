@@ -173,15 +173,15 @@ export class OrderRefundInfoPageBloc extends Bloc<OrderRefundInfoPageState> {
         await this.cancelPlatformJoin(this.orderId);
         return this.reloadChangedCase();
       case "refuseRequest":
-        await pages.refuseRefund(this.orderId, parseStrictInt(record.refundType));
-        return this.reloadChangedCase();
+        return this.reloadChangedCase(
+          await pages.refuseRefund(this.orderId, parseStrictInt(record.refundType)),
+        );
       case "allowRequest":
         return this.allowRequest(record, pages);
       case "allowReceiveGoods":
         return this.allowReceiveGoods(record, pages);
       case "refuseReceiveGoods":
-        await pages.refuseRefund(this.orderId, 2);
-        return this.reloadChangedCase();
+        return this.reloadChangedCase(await pages.refuseRefund(this.orderId, 2));
       case "showLogistics":
         void pages.tracking(this.orderId, true);
         return;

@@ -1,3 +1,4 @@
+import type { OrderChangeOutcome } from "../../../base/base_order_bloc.ts";
 import { PictureNoteBloc, PictureNoteState } from "./picture_note_bloc.ts";
 
 export const refuseReasonBlankText = "请输入具体原因";
@@ -8,14 +9,16 @@ export class OrderRefundRefuseHandlePageBloc extends PictureNoteBloc {
     super(orderId, 4, initial);
   }
 
-  submitData(): Promise<boolean | undefined> {
+  /** Checks and sends the refusal, then loads the order again. */
+  submitData(): Promise<OrderChangeOutcome | undefined> {
     return this.actions.run("refuseRefund", { tipText: "正在提交..." }, () => this.sendRefusal());
   }
 
-  private async sendRefusal(): Promise<boolean> {
+  private async sendRefusal(): Promise<OrderChangeOutcome> {
     await this.settled();
     const reason = this.checkedText(refuseReasonBlankText);
-    if (reason === undefined) return false;
-    return this.refuseHandleRefundOrder(this.state.imageUrls, this.orderId, reason);
+    if (reason === undefined) return { done: false };
+    const done = await this.refuseHandleRefundOrder(this.state.imageUrls, this.orderId, reason);
+    return this.outcomeOf(done, this.orderId);
   }
 }

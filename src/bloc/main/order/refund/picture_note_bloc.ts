@@ -98,7 +98,4 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
     }
     return text;
   }
-
-  /** Checks and sends the note; true on success. */
-  abstract submitData(): Promise<boolean | undefined>;
 }

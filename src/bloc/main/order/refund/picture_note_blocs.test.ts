@@ -8,6 +8,7 @@ import { PictureNoteState } from "./picture_note_bloc.ts";
 const h = startPageLogicSim({ signedIn: true });
 const auditPath = shopPath("refundAudit");
 const negotiatePath = shopPath("refundNegotiate");
+const detailPath = shopPath("orderDetail");
 const uploadPath = rootedPath(backendPaths.common.fileUpload);
 
 const urls = (...names: string[]) => names.map((n) => `https://img.test/${n}.jpg`);
@@ -97,7 +98,7 @@ describe("refusing a request", () => {
     { reason: "   ", toast: "请输入具体原因" },
     { reason: "质量很好", toast: "请输入不少于五个字符" },
   ])("a reason of $reason is refused with $toast", async ({ reason, toast }) => {
-    expect(await refusing([], reason).submitData()).toBe(false);
+    expect(await refusing([], reason).submitData()).toEqual({ done: false });
     expect(h.toasts).toEqual([toast]);
     expect(h.requests(auditPath)).toEqual([]);
   });
@@ -115,15 +116,32 @@ describe("refusing a request", () => {
       },
     },
   ])("sends the reason as the remark and the pictures joined: $reason", async ({ reason, images, sent }) => {
-    expect(await refusing(images, reason).submitData()).toBe(true);
+    const outcome = await refusing(images, reason).submitData();
     expect(h.sent(auditPath).body).toEqual(sent);
     expect(h.toasts).toEqual(["处理成功"]);
+    // The page closes with the order as loaded after the refusal, for the page that opened it.
+    expect(h.paths().slice(-2)).toEqual([auditPath, detailPath]);
+    expect([outcome?.done, outcome?.orderDetail?.id, outcome?.orderDetail?.refundStatus]).toEqual([
+      true,
+      "o1024",
+      "3",
+    ]);
+  });
+
+  it("a refusal whose order then fails to load still counts as sent, and closes without an order", async () => {
+    h.failNext(detailPath, 500);
+    expect(await refusing([], "商品完好无损").submitData()).toEqual({
+      done: true,
+      orderDetail: undefined,
+    });
+    expect(h.toasts).toEqual(["处理成功", "内部服务器错误，请稍后重试~"]);
   });
 
   it("a failed refusal keeps the reason and the pictures", async () => {
     const bloc = refusing(urls("a"), "不同意退款申请", "o1030");
-    expect(await bloc.submitData()).toBe(false);
+    expect(await bloc.submitData()).toEqual({ done: false });
     expect(h.toasts).toEqual(["当前售后状态不能拒绝"]);
+    expect(h.requests(detailPath)).toEqual([]);
     expect([bloc.state.reasonText, bloc.state.imageUrls]).toEqual(["不同意退款申请", urls("a")]);
   });
 });

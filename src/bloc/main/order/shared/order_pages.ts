@@ -17,12 +17,12 @@ export interface OrderPages {
   orderDetail(orderId: string): Promise<OrderDetailInfo | undefined>;
   refundDetail(orderId: string): Promise<OrderDetailInfo | undefined>;
   /** `changeParcel`: the parcel already sent is changed. */
-  ship(orderId: string, changeParcel: boolean): Promise<unknown>;
+  ship(orderId: string, changeParcel: boolean): Promise<OrderDetailInfo | undefined>;
   /** `returnShipment`: the buyer's return parcel rather than the order's own. */
   tracking(orderId: string, returnShipment: boolean): Promise<unknown>;
   agreeRefund(orderId: string, refundType: number): Promise<OrderDetailInfo | undefined>;
   /** `type`: the kind of refusal the page is told, when there is one. */
-  refuseRefund(orderId: string, type?: number): Promise<unknown>;
+  refuseRefund(orderId: string, type?: number): Promise<OrderDetailInfo | undefined>;
   negotiation(orderId: string): Promise<unknown>;
   markSummary(orderId: string): Promise<unknown>;
   /** True when the merchant confirmed the question. */

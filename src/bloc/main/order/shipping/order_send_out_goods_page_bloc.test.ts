@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { OrderStatusType } from "../../../../data/order/order_status_type.ts";
 import { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
@@ -9,6 +10,7 @@ const companiesPath = shopPath("logisticsList");
 const defaultAddressPath = shopPath("refund/getDefaultAddress");
 const sendPath = shopPath("orderSend");
 const changePath = shopPath("updateOrderSendLogistics");
+const detailPath = shopPath("orderDetail");
 
 const picked = new UserRefundAddressInfo({
   id: "ra2",
@@ -108,7 +110,7 @@ describe("checks", () => {
       bloc.setRefundAddressInfo(address);
       await bloc.settled();
       expect(bloc.state.isContentEnabled).toBe(false);
-      expect(await bloc.sendOrderGoodsOut("o1007")).toBe(false);
+      expect(await bloc.sendOrderGoodsOut("o1007")).toEqual({ done: false });
       expect(h.toasts).toEqual([toast]);
       expect(h.requests(sendPath)).toEqual([]);
     },
@@ -127,7 +129,7 @@ describe("shipping", () => {
       "中通快递",
     ]);
     expect(bloc.state.isContentEnabled).toBe(true);
-    expect(await bloc.sendOrderGoodsOut("o1007")).toBe(true);
+    const outcome = await bloc.sendOrderGoodsOut("o1007");
     expect(h.toasts).toEqual(["发货成功"]);
     expect(h.bodies(sendPath)).toEqual([
       {
@@ -141,6 +143,14 @@ describe("shipping", () => {
       },
     ]);
     expect(h.sim.ctx.state.order.find("o1007")?.shipment?.no).toBe("7530012345");
+    // The page closes with the order as loaded after shipping, for the list that opened it.
+    expect(h.paths().slice(-2)).toEqual([sendPath, detailPath]);
+    expect([outcome?.done, outcome?.orderDetail?.id, outcome?.orderDetail?.logisticsNo]).toEqual([
+      true,
+      "o1007",
+      "7530012345",
+    ]);
+    expect(outcome?.orderDetail?.orderStatusType).toBe(OrderStatusType.waitingUserTakeDeliveryOfGoods);
   });
 
   it("opens a change with the order's courier and number filled in, unless the merchant got there first", async () => {
@@ -171,12 +181,24 @@ describe("shipping", () => {
     bloc.updateLogisticsNo("4312345678901");
     await bloc.settled();
     expect(bloc.state.isContentEnabled).toBe(true);
-    expect(await bloc.sendOrderGoodsOut("o1010")).toBe(true);
+    const outcome = await bloc.sendOrderGoodsOut("o1010");
     expect(h.toasts).toEqual(["修改物流信息成功"]);
+    expect([outcome?.done, outcome?.orderDetail?.logisticsNo]).toEqual([true, "4312345678901"]);
     expect(h.bodies(changePath)).toEqual([
       { oid: "o1010", logisticsId: "lc4", logisticsNo: "4312345678901" },
     ]);
     expect(h.requests(sendPath)).toEqual([]);
+  });
+
+  it("a shipment whose order then fails to load still counts as sent, and closes without an order", async () => {
+    const bloc = await openedForm();
+    bloc.setSelectCompanyInfo(company(bloc, "顺丰速运"));
+    bloc.updateLogisticsNo("SF7788990011");
+    await bloc.settled();
+    h.failNext(detailPath, 500);
+    expect(await bloc.sendOrderGoodsOut("o1007")).toEqual({ done: true, orderDetail: undefined });
+    expect(h.toasts).toEqual(["发货成功", "内部服务器错误，请稍后重试~"]);
+    expect(h.sim.ctx.state.order.find("o1007")?.shipment?.no).toBe("SF7788990011");
   });
 
   it("a refused shipment toasts the server's message and keeps every input", async () => {
@@ -185,9 +207,10 @@ describe("shipping", () => {
     bloc.updateLogisticsNo("SF7788990011");
     await bloc.settled();
     const before = bloc.state;
-    expect(await bloc.sendOrderGoodsOut("o1010")).toBe(false);
+    expect(await bloc.sendOrderGoodsOut("o1010")).toEqual({ done: false });
     expect(h.toasts).toEqual(["该订单不是待发货状态"]);
     expect(bloc.state).toBe(before);
+    expect(h.requests(detailPath)).toEqual([]);
   });
 
   it("an address deleted from the list is cleared and not sent", async () => {
@@ -197,7 +220,7 @@ describe("shipping", () => {
     bloc.setRefundAddressInfo(undefined);
     await bloc.settled();
     expect([bloc.state.refundAddressInfo, bloc.state.isContentEnabled]).toEqual([undefined, false]);
-    expect(await bloc.sendOrderGoodsOut("o1007")).toBe(false);
+    expect(await bloc.sendOrderGoodsOut("o1007")).toEqual({ done: false });
     expect(h.toasts).toEqual(["请选择退换货地址"]);
     expect(h.requests(sendPath)).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { ApiCallbackSuccess } from "../../../../api/resp/api_callback_info.ts";
 import type { LogisticsCompanyInfo } from "../../../../data/order/logistics_company_info.ts";
 import type { UserRefundAddressInfo } from "../../../../data/user/user_refund_address_info.ts";
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { Bloc } from "../../../base/bloc.ts";
+import { BaseOrderBloc, type OrderChangeOutcome } from "../../../base/base_order_bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 import { LoaderLayoutState } from "../../../common/loader_layout_state.ts";
 
@@ -44,7 +44,7 @@ export class OrderSendOutGoodsPageState extends pageState<OrderSendOutGoodsPageF
 }
 
 /** Ships an order with a courier, a tracking number and the return address, or changes its parcel. */
-export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> {
+export class OrderSendOutGoodsPageBloc extends BaseOrderBloc<OrderSendOutGoodsPageState> {
   constructor(initial: OrderSendOutGoodsPageState = new OrderSendOutGoodsPageState()) {
     super(initial);
   }
@@ -151,9 +151,11 @@ export class OrderSendOutGoodsPageBloc extends Bloc<OrderSendOutGoodsPageState> 
     this.update((s) => s.copyWith({ refundAddressInfo: address }));
   }
 
-  /** Checks the form, then ships or changes the parcel; answers true once the server took it. */
-  sendOrderGoodsOut(orderId: string): Promise<boolean | undefined> {
-    return this.actions.run("ship", { tipText: "提交中..." }, () => this.sendGoodsOut(orderId));
+  /** Checks the form, then ships or changes the parcel; once the server took it, loads the order again. */
+  sendOrderGoodsOut(orderId: string): Promise<OrderChangeOutcome | undefined> {
+    return this.actions.run("ship", { tipText: "提交中..." }, async () =>
+      this.outcomeOf(await this.sendGoodsOut(orderId), orderId),
+    );
   }
 
   private async sendGoodsOut(orderId: string): Promise<boolean> {

@@ -13,6 +13,7 @@ import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { OrderRefundAddressItemView } from "../address/order_refund_address_item_view.tsx";
+import { popWithChangedOrder } from "../widget/changed_order_pop.ts";
 import styles from "./order_refund_allow_handle_page.module.css";
 import shared from "./refund_page.module.css";
 
@@ -44,10 +45,7 @@ export function OrderRefundAllowHandlePage({ orderId, refundType }: { orderId: s
 
   const submit = async () => {
     if (!(await bloc.checkDataArguments())) return;
-    const outcome = await bloc.submitAllowHandleRefundOrder();
-    if (outcome?.done !== true) return;
-    if (outcome.orderDetail === undefined) navigator.pop(path);
-    else navigator.pop(path, outcome.orderDetail);
+    popWithChangedOrder(navigator, path, await bloc.submitAllowHandleRefundOrder());
   };
 
   const address = state.refundAddressInfo;

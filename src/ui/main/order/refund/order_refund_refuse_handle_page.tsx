@@ -3,16 +3,16 @@ import { OrderRefundRefuseHandlePageBloc } from "../../../../bloc/main/order/ref
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import { textLimits } from "../../../../data/codec/text_limits.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { popWithChangedOrder } from "../widget/changed_order_pop.ts";
 import { PictureNoteForm } from "./picture_note_form.tsx";
 
-/** Turns down an after-sale request, or the goods sent back, with a reason and pictures. */
+/** Turns down an after-sale request, or the goods sent back, with a reason and pictures; closes with the order loaded again. */
 export function OrderRefundRefuseHandlePage({ orderId }: { orderId: string }) {
   useBasePage("OrderRefundRefuseHandlePage");
   const navigator = useNavigator();
   const bloc = useCreateBloc(() => new OrderRefundRefuseHandlePageBloc(orderId));
   const submit = async () => {
-    const done = await bloc.submitData();
-    if (done) navigator.pop("/order/refund/refuse_handle", undefined);
+    popWithChangedOrder(navigator, "/order/refund/refuse_handle", await bloc.submitData());
   };
   return (
     <PictureNoteForm

@@ -16,6 +16,7 @@ import { FormSubmitButton } from "../../../common/widget/flat_button.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
+import { popWithChangedOrder } from "../widget/changed_order_pop.ts";
 import { showLogisticsCompanyPanel } from "./logistics_company_panel.tsx";
 import styles from "./order_send_out_goods_page.module.css";
 
@@ -76,8 +77,7 @@ export function OrderSendOutGoodsPage({
   };
 
   const submit = async () => {
-    const sent = await bloc.sendOrderGoodsOut(orderId);
-    if (sent) navigator.pop("/order/send_out_goods", true);
+    popWithChangedOrder(navigator, "/order/send_out_goods", await bloc.sendOrderGoodsOut(orderId));
   };
 
   const company = state.selectedCompanyInfo;
