@@ -2,15 +2,8 @@
 // once every older page has come, scrolling up through them, and sending a text.
 import type { Browser } from "@playwright/test";
 import type { Simulator } from "../../server/simulator.ts";
-import {
-  domNodeCount,
-  interactionDuration,
-  phone,
-  scrollThrough,
-  setCpuSlowdown,
-  throttle,
-} from "./page_metrics.ts";
-import { phoneContext, signIn, simControl } from "./perf_session.ts";
+import { domNodeCount, interactionDuration, phone, scrollThrough, setCpuSlowdown } from "./page_metrics.ts";
+import { signedInHome, simControl } from "./perf_session.ts";
 import type { Figure } from "./report.ts";
 
 const messageCount = 500;
@@ -22,12 +15,7 @@ const scrollLimitMs = 120_000;
 export async function chatFigures(browser: Browser, sim: Simulator): Promise<Figure[]> {
   await simControl(sim, "/__sim/reset");
   await simControl(sim, "/__sim/chat/seed", { userId: "u2001", count: messageCount });
-  const context = await phoneContext(browser, sim);
-  await signIn(context, sim);
-  const page = await context.newPage();
-  const cdp = await throttle(page, false);
-  await setCpuSlowdown(cdp, 1);
-  await page.goto("/");
+  const { context, page, cdp } = await signedInHome(browser, sim);
   await page.locator(".adm-tab-bar-item").filter({ hasText: "消息" }).tap();
   await page.locator('[data-page-name="HomePage-Chat"]').getByText("买家小王").tap();
   const chat = page.locator('[data-page-name="ChatCommunicatePage"]');

@@ -3,8 +3,8 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 import type { Simulator } from "../../server/simulator.ts";
 import { shopPath } from "../../src/api/url/backend_paths.ts";
-import { interactionDuration, phone, setCpuSlowdown, tapUntilShown, throttle } from "./page_metrics.ts";
-import { loadEveryPage, phoneContext, scrollToTop, signIn, simControl } from "./perf_session.ts";
+import { interactionDuration, phone, setCpuSlowdown, tapUntilShown } from "./page_metrics.ts";
+import { loadEveryPage, scrollToTop, signedInHome, simControl } from "./perf_session.ts";
 import type { Figure } from "./report.ts";
 
 const orderCount = 1000;
@@ -102,12 +102,7 @@ async function details(page: Page, tab: Locator): Promise<DetailSamples> {
 export async function orderTapFigures(browser: Browser, sim: Simulator): Promise<Figure[]> {
   await simControl(sim, "/__sim/reset");
   await simControl(sim, "/__sim/seed", { orders: orderCount });
-  const context = await phoneContext(browser, sim);
-  await signIn(context, sim);
-  const page = await context.newPage();
-  const cdp = await throttle(page, false);
-  await setCpuSlowdown(cdp, 1);
-  await page.goto("/");
+  const { context, page, cdp } = await signedInHome(browser, sim);
   await page.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" }).tap();
   const tab = page.locator('[data-page-name="HomePage-Order"]');
   const all = listOf(tab, "1:");

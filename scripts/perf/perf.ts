@@ -22,7 +22,14 @@ import {
   setCpuSlowdown,
   throttle,
 } from "./page_metrics.ts";
-import { loadEveryPage, phoneContext, scrollToTop, signIn, simControl } from "./perf_session.ts";
+import {
+  loadEveryPage,
+  phoneContext,
+  scrollToTop,
+  signedInHome,
+  signIn,
+  simControl,
+} from "./perf_session.ts";
 import { type Figure, formatTable, median } from "./report.ts";
 
 const runs = 5;
@@ -197,12 +204,7 @@ interface GoodsListSamples {
 async function goodsList(browser: Browser, sim: Simulator, count: number): Promise<GoodsListSamples> {
   await simControl(sim, "/__sim/reset");
   await simControl(sim, "/__sim/seed", { goods: count });
-  const context = await phoneContext(browser, sim);
-  await signIn(context, sim);
-  const page = await context.newPage();
-  const cdp = await throttle(page, false);
-  await setCpuSlowdown(cdp, 1);
-  await page.goto("/");
+  const { context, page, cdp } = await signedInHome(browser, sim);
   await page.locator('[data-page-name="HomePage-Index"]').getByRole("button", { name: "商品管理" }).click();
   const goodsPage = page.locator('[data-page-name="GoodsManagePage"]');
   await goodsPage

@@ -1,8 +1,8 @@
 // What every measurement of `npm run perf` starts from: a phone's browser context, a signed-in
 // merchant, the simulator's controls, and lists scrolled to their end.
-import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from "@playwright/test";
 import type { Simulator } from "../../server/simulator.ts";
-import { installObservers } from "./page_metrics.ts";
+import { installObservers, setCpuSlowdown, throttle } from "./page_metrics.ts";
 
 export async function phoneContext(browser: Browser, sim: Simulator): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -83,4 +83,18 @@ export async function scrollToTop(page: Page, scope: Locator): Promise<void> {
     node.scrollTop = 0;
   });
   await page.waitForTimeout(300);
+}
+
+/** A signed-in merchant's home page on an unthrottled network, the CPU at full speed until a figure slows it. */
+export async function signedInHome(
+  browser: Browser,
+  sim: Simulator,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser, sim);
+  await signIn(context, sim);
+  const page = await context.newPage();
+  const cdp = await throttle(page, false);
+  await setCpuSlowdown(cdp, 1);
+  await page.goto("/");
+  return { context, page, cdp };
 }
