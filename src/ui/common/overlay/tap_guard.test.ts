@@ -65,6 +65,16 @@ describe("installTapGuard", () => {
       handled: ["accept", "row"],
     },
     {
+      case: "going Back between two taps makes the second a tap of its own",
+      taps: () => {
+        tap("accept", 0);
+        document.getElementById("accept")?.remove();
+        window.dispatchEvent(new PopStateEvent("popstate"));
+        tap("row", 200);
+      },
+      handled: ["accept", "row"],
+    },
+    {
       case: "a tap after the window acts",
       taps: () => [tap("accept", 0), tap("row", 360)],
       handled: ["accept", "row"],

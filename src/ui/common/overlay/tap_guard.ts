@@ -16,8 +16,8 @@ interface FirstTap {
  * another within the double-tap window at the same spot is dropped before any handler sees it
  * when the first tap's element has gone from the page or changed its text (a dialog that closed,
  * a row whose buttons changed, a row removed and the next moved into place). Clicks without a
- * pointer (keyboard, `element.click()`) always pass, and typing between two taps makes the second
- * one a tap of its own: a double tap has no input in between.
+ * pointer (keyboard, `element.click()`) always pass, and typing or going Back between two taps makes
+ * the second one a tap of its own: a double tap has no input in between.
  * Answers what removes the guard.
  */
 export function installTapGuard(target: Window, now: () => number = () => performance.now()): () => void {
@@ -43,13 +43,15 @@ export function installTapGuard(target: Window, now: () => number = () => perfor
     }
     first = { time, x: event.clientX, y: event.clientY, target: hit, text: hit.textContent ?? "" };
   };
-  const onInput = (): void => {
+  const forgetFirst = (): void => {
     first = undefined;
   };
   target.addEventListener("click", onClick, true);
-  target.addEventListener("input", onInput, true);
+  target.addEventListener("input", forgetFirst, true);
+  target.addEventListener("popstate", forgetFirst);
   return () => {
     target.removeEventListener("click", onClick, true);
-    target.removeEventListener("input", onInput, true);
+    target.removeEventListener("input", forgetFirst, true);
+    target.removeEventListener("popstate", forgetFirst);
   };
 }
