@@ -1,7 +1,8 @@
 // `npm run perf`: builds the client, starts the simulator on ports of its own and measures the app as a
 // mid-range phone on a slow network sees it (Chromium, 390 × 844, CPU 4× slower, 150 ms round trip,
 // 1.6 Mbps down and 750 kbps up, cold cache). Prints the figures next to their targets; a benchmark,
-// so it never fails on a figure over its target. PERF_PORT_BASE moves its three listeners (19180).
+// so it never fails on a figure over its target. PERF_PORT_BASE moves its three listeners (19180);
+// PERF_ONLY (e.g. "orders,chat") measures only those parts: loads, goods, orders, chat (all by default).
 import { spawnSync } from "node:child_process";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import { type Simulator, startSimulator } from "../../server/simulator.ts";
@@ -35,6 +36,18 @@ import { type Figure, formatTable, median } from "./report.ts";
 const runs = 5;
 const buildDir = "dist-perf";
 const portBase = Number(process.env.PERF_PORT_BASE ?? "19180");
+
+const parts = ["loads", "goods", "orders", "chat"] as const;
+type Part = (typeof parts)[number];
+
+function partsToMeasure(only: string | undefined): ReadonlySet<Part> {
+  if (only === undefined || only.trim() === "") return new Set(parts);
+  const asked = only.split(",").map((name) => name.trim());
+  const unknown = asked.filter((name) => !parts.some((part) => part === name));
+  if (unknown.length > 0)
+    throw new Error(`PERF_ONLY names no part "${unknown.join(", ")}": ${parts.join(", ")}`);
+  return new Set(parts.filter((part) => asked.includes(part)));
+}
 
 function build(): void {
   const result = spawnSync(
@@ -231,6 +244,7 @@ async function goodsList(browser: Browser, sim: Simulator, count: number): Promi
 }
 
 async function main(): Promise<void> {
+  const measured = partsToMeasure(process.env.PERF_ONLY);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error("Chromium not found: run `npm run browser:setup`");
   console.log("Building the client ...");
@@ -247,45 +261,13 @@ async function main(): Promise<void> {
   });
   try {
     const figures: Figure[] = [];
-    // The floor, sign-in and home loads take turns, so that the machine's load falls on each alike.
-    console.log(`Loading the floor page, "/login" and "/home" ${runs} times each ...`);
-    const loads = { floor: [] as LoadSample[], "/login": [] as LoadSample[], "/home": [] as LoadSample[] };
-    for (let i = 0; i < runs; i += 1) {
-      for (const kind of ["floor", "/login", "/home"] as const) {
-        await simControl(sim, "/__sim/reset");
-        loads[kind].push(await coldLoad(browser, sim, kind));
-      }
-    }
-    const floorLcp = median(loads.floor.map((s) => s.lcp));
-    figures.push({
-      name: "LCP floor page (no script)",
-      unit: "ms",
-      samples: loads.floor.map((s) => s.lcp),
-      note: paintTextsOf(loads.floor),
-    });
-    figures.push(...loadFigures("/login", loads["/login"], floorLcp));
-    figures.push(...loadFigures("/home", loads["/home"], floorLcp));
-    console.log("Goods list, 60 goods ...");
-    const few = await goodsList(browser, sim, 60);
-    console.log("Goods list, 1,000 goods ...");
-    const many = await goodsList(browser, sim, 1000);
-    figures.push(
-      { name: '"管理"/"完成" tap, 60 goods', unit: "ms", target: 100, samples: few.editTaps },
-      { name: '"管理"/"完成" tap, 1,000 goods', unit: "ms", target: 200, samples: many.editTaps },
-      { name: '"下架"/"上架" tap, 1,000 goods', unit: "ms", target: 100, samples: many.statusTaps },
-      { name: "DOM nodes, 60 goods loaded", unit: "nodes", samples: [few.domNodes] },
-      {
-        name: "DOM nodes, 1,000 goods loaded",
-        unit: "nodes",
-        // Bounded by what is on screen: about the same as with 60.
-        target: Math.round(few.domNodes * 1.1),
-        samples: [many.domNodes],
-      },
-    );
-    for (const [title, measure] of [
-      ["Orders tab, 1,000 orders", orderTapFigures],
-      ["Chat, 500 messages", chatFigures],
+    if (measured.has("loads")) figures.push(...(await loadTable(browser, sim)));
+    if (measured.has("goods")) figures.push(...(await goodsTable(browser, sim)));
+    for (const [part, title, measure] of [
+      ["orders", "Orders tab, 1,000 orders", orderTapFigures],
+      ["chat", "Chat, 500 messages", chatFigures],
     ] as const) {
+      if (!measured.has(part)) continue;
       console.log(`${title} ...`);
       // One part that cannot finish leaves the others' figures to print.
       try {
@@ -301,6 +283,49 @@ async function main(): Promise<void> {
     await browser.close();
     await sim.close();
   }
+}
+
+/** The floor page, "/login" and "/home" loaded cold, taking turns so the machine's load falls on each alike. */
+async function loadTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  console.log(`Loading the floor page, "/login" and "/home" ${runs} times each ...`);
+  const loads = { floor: [] as LoadSample[], "/login": [] as LoadSample[], "/home": [] as LoadSample[] };
+  for (let i = 0; i < runs; i += 1) {
+    for (const kind of ["floor", "/login", "/home"] as const) {
+      await simControl(sim, "/__sim/reset");
+      loads[kind].push(await coldLoad(browser, sim, kind));
+    }
+  }
+  const floorLcp = median(loads.floor.map((s) => s.lcp));
+  figures.push({
+    name: "LCP floor page (no script)",
+    unit: "ms",
+    samples: loads.floor.map((s) => s.lcp),
+    note: paintTextsOf(loads.floor),
+  });
+  figures.push(...loadFigures("/login", loads["/login"], floorLcp));
+  figures.push(...loadFigures("/home", loads["/home"], floorLcp));
+  return figures;
+}
+
+async function goodsTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
+  console.log("Goods list, 60 goods ...");
+  const few = await goodsList(browser, sim, 60);
+  console.log("Goods list, 1,000 goods ...");
+  const many = await goodsList(browser, sim, 1000);
+  return [
+    { name: '"管理"/"完成" tap, 60 goods', unit: "ms", target: 100, samples: few.editTaps },
+    { name: '"管理"/"完成" tap, 1,000 goods', unit: "ms", target: 200, samples: many.editTaps },
+    { name: '"下架"/"上架" tap, 1,000 goods', unit: "ms", target: 100, samples: many.statusTaps },
+    { name: "DOM nodes, 60 goods loaded", unit: "nodes", samples: [few.domNodes] },
+    {
+      name: "DOM nodes, 1,000 goods loaded",
+      unit: "nodes",
+      // Bounded by what is on screen: about the same as with 60.
+      target: Math.round(few.domNodes * 1.1),
+      samples: [many.domNodes],
+    },
+  ];
 }
 
 await main();
