@@ -1,4 +1,3 @@
-import { UserGlobalConfig } from "../../../core/config/user_global_config.ts";
 import type { ChatMessageListInfo } from "../../../data/chat/chat_message_list_info.ts";
 import { RecordDecodeError } from "../../../data/codec/record_codec.ts";
 import type { GoodsListInfo } from "../../../data/goods/goods_list_info.ts";
@@ -7,6 +6,8 @@ import styles from "./chat_communite_item_view.module.css";
 import { RemoteImage } from "./remote_image.tsx";
 
 export interface ChatCommunicateItemViewProps {
+  /** The signed-in shop's id: its records are the merchant's own. */
+  selfId: string | undefined;
   selfAvatar?: string;
   selfNickName?: string;
   userAvatar?: string;
@@ -30,10 +31,9 @@ function goodsOf(message: ChatMessageListInfo): GoodsListInfo | undefined {
   }
 }
 
-/** The merchant's own record: its sender is the stored shop. A record without a sender is the buyer's. */
-function isFromSelf(message: ChatMessageListInfo): boolean {
-  const sid = UserGlobalConfig.userId;
-  return message.fromId !== undefined && message.fromId === sid;
+/** The merchant's own record: its sender is the shop. A record without a sender is the buyer's. */
+function isFromSelf(message: ChatMessageListInfo, selfId: string | undefined): boolean {
+  return message.fromId !== undefined && message.fromId === selfId;
 }
 
 function Avatar({ url }: { url: string | undefined }) {
@@ -61,7 +61,7 @@ function GoodsCard({ goods, onClick }: { goods: GoodsListInfo; onClick: () => vo
 /** One record of the chat as a bubble: the merchant's on the right, the buyer's on the left. */
 export function ChatCommunicateItemView(props: ChatCommunicateItemViewProps) {
   const { message, notSent, onGoodsClick, onImageClick } = props;
-  const self = isFromSelf(message);
+  const self = isFromSelf(message, props.selfId);
   const goods = goodsOf(message);
   const content = message.content ?? "";
   const bubble = (

@@ -144,7 +144,7 @@ function ChatBottomView({
   );
 }
 
-/** A record's bubble, or a message sent from this page; memoised, so a new row renders only itself. */
+/** A record, or a message sent from this page, as a row of the list. */
 interface ChatRow {
   readonly key: string;
   readonly record: ChatMessageListInfo;
@@ -153,27 +153,35 @@ interface ChatRow {
 }
 
 interface ChatRowActions {
+  /** The stored shop's id, read once for all the rows: reading it decodes the stored profile. */
+  readonly selfId: string | undefined;
   readonly names: ChatNames;
   readonly onGoodsClick: (goods: GoodsListInfo) => void;
   readonly onImageClick: (url: string) => void;
   readonly onResend: (localId: string) => void;
 }
 
+/**
+ * A row's bubble, memoised on its record rather than its row: the rows are made anew whenever a
+ * page comes, the records they hold are not, so a new page or message renders only its own rows.
+ */
 const ChatRecordRow = memo(function ChatRecordRow({
-  row,
+  record,
+  unsentId,
   actions,
 }: {
-  row: ChatRow;
+  record: ChatMessageListInfo;
+  unsentId: string | undefined;
   actions: ChatRowActions;
 }) {
-  const { unsentId } = row;
   return (
     <ChatCommunicateItemView
+      selfId={actions.selfId}
       selfAvatar={actions.names.selfAvatar}
       selfNickName={actions.names.selfNickName}
       userAvatar={actions.names.userAvatar}
       userNickName={actions.names.userNickName}
-      message={row.record}
+      message={record}
       notSent={unsentId !== undefined}
       onResend={unsentId === undefined ? undefined : () => actions.onResend(unsentId)}
       onGoodsClick={actions.onGoodsClick}
@@ -265,7 +273,7 @@ function ChatRecordListView({
     () => ({
       items: rows,
       keyOf: (row) => row.key,
-      render: (row) => <ChatRecordRow row={row} actions={actions} />,
+      render: (row) => <ChatRecordRow record={row.record} unsentId={row.unsentId} actions={actions} />,
       estimateHeight: chatRowHeight,
       gap: 8,
       padding: { top: 12, bottom: 12, sides: 12 },
@@ -346,6 +354,7 @@ export function ChatCommunicatePage({
   const { selfAvatar, selfNickName, userAvatar, userNickName, chatList, echoes } = state;
   const actions = useMemo<ChatRowActions>(
     () => ({
+      selfId: UserGlobalConfig.userId,
       names: { selfAvatar, selfNickName, userAvatar, userNickName },
       onGoodsClick: (goods) => void navigator.push("/goods/info", goods.id),
       onImageClick: (url) => void navigator.push("/common/image_preview", { position: 0, imageUrls: [url] }),
