@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
@@ -63,14 +63,37 @@ describe("NavigatorView", () => {
     const before = screen.getByText(/^instance of \/home=/).textContent;
     await user.click(screen.getByText("open /home"));
     expect(screen.getByLabelText("/user/settings")).toBeInTheDocument();
-    expect(
-      screen.getByLabelText("/home", { selector: "input" }).closest("[data-route-path]"),
-    ).toHaveAttribute("aria-hidden", "true");
+    await waitFor(() =>
+      expect(
+        screen.getByLabelText("/home", { selector: "input" }).closest("[data-route-path]"),
+      ).toHaveAttribute("aria-hidden", "true"),
+    );
     act(() => {
       navigator.pop();
     });
     expect(screen.getByLabelText("/home")).toHaveValue("半句话");
     expect(screen.getByText(/^instance of \/home=/).textContent).toBe(before);
+  });
+
+  it("changes the pages under the top one a frame after the stack changes, in either direction", async () => {
+    const navigator = new StackNavigator("/home");
+    show(navigator);
+    const home = () => {
+      const slot = document.querySelector('[data-route-path="/home"]');
+      return { hidden: slot?.getAttribute("aria-hidden"), inert: slot?.hasAttribute("inert") };
+    };
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const shown = { hidden: "false", inert: false };
+    const covered = { hidden: "true", inert: true };
+    for (const [change, before, after] of [
+      [() => void navigator.push("/user/settings"), shown, covered],
+      [() => navigator.pop(), covered, shown],
+    ] as const) {
+      act(change);
+      expect(home()).toEqual(before);
+      await nextFrame();
+      expect(home()).toEqual(after);
+    }
   });
 
   it("shows the error view for a page whose extra value is of the wrong kind", () => {

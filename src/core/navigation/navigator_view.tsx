@@ -5,6 +5,7 @@ import {
   Suspense,
   type TouchEvent,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,8 +24,33 @@ const transitionMs = 300;
 /** Touches that start this close to the left edge drag the page back. */
 const edgeWidth = 24;
 
+/** How a page of the stack shows: under the top one it is covered and inert, unless revealed. */
+interface SlotLook {
+  readonly covered: boolean;
+  readonly isTop: boolean;
+}
+
+function looksOf(entries: readonly RouteEntry[], revealBelow: boolean): ReadonlyMap<string, SlotLook> {
+  const topIndex = entries.length - 1;
+  return new Map(
+    entries.map((entry, index) => [
+      entry.key,
+      {
+        covered: index < topIndex && !(index === topIndex - 1 && revealBelow),
+        isTop: index === topIndex,
+      },
+    ]),
+  );
+}
+
 interface Shown {
   readonly entries: readonly RouteEntry[];
+  /**
+   * How the pages that were there already showed before the stack changed; they keep it for the
+   * frame that answers the tap. A page made inert or shown again restyles all it holds: that
+   * waits a frame, in which the page coming in or going out covers it.
+   */
+  readonly held: ReadonlyMap<string, SlotLook> | null;
   /** A popped page sliding out above the stack. */
   readonly poppedTop: RouteEntry | null;
   /** A replaced page kept under the new one while it slides in. */
@@ -33,7 +59,11 @@ interface Shown {
   readonly enteringKey: string | null;
 }
 
-function follow(shown: Shown, entries: readonly RouteEntry[]): Shown {
+function follow(
+  shown: Shown,
+  entries: readonly RouteEntry[],
+  looksShown: ReadonlyMap<string, SlotLook>,
+): Shown {
   const keys = new Set(entries.map((entry) => entry.key));
   const previousTop = shown.entries.at(-1);
   const newTop = entries.at(-1);
@@ -41,6 +71,7 @@ function follow(shown: Shown, entries: readonly RouteEntry[]): Shown {
   const topRemoved = previousTop !== undefined && !keys.has(previousTop.key);
   return {
     entries,
+    held: shown.held ?? looksShown,
     poppedTop: topRemoved && topWasBelow ? previousTop : null,
     replacedBelow: topRemoved && !topWasBelow ? [previousTop] : [],
     enteringKey: newTop !== undefined && !topWasBelow ? newTop.key : null,
@@ -64,14 +95,22 @@ export function NavigatorView({
   const entries = useStackEntries(navigator);
   const [shown, setShown] = useState<Shown>(() => ({
     entries,
+    held: null,
     poppedTop: null,
     replacedBelow: [],
     enteringKey: null,
   }));
-  if (shown.entries !== entries) setShown(follow(shown, entries));
   const [draggingKey, setDraggingKey] = useState<string | null>(null);
+  const looksShown = useRef<ReadonlyMap<string, SlotLook>>(new Map());
+  if (shown.entries !== entries) setShown(follow(shown, entries, looksShown.current));
 
-  const { poppedTop, replacedBelow, enteringKey } = shown;
+  const { held, poppedTop, replacedBelow, enteringKey } = shown;
+  useEffect(() => {
+    if (held === null) return;
+    // Asked before the frame's paint, the update renders after it.
+    const frame = requestAnimationFrame(() => setShown((now) => ({ ...now, held: null })));
+    return () => cancelAnimationFrame(frame);
+  }, [held]);
   useEffect(() => {
     if (poppedTop === null && replacedBelow.length === 0 && enteringKey === null) return;
     const timer = setTimeout(
@@ -81,30 +120,41 @@ export function NavigatorView({
     return () => clearTimeout(timer);
   }, [poppedTop, replacedBelow, enteringKey]);
 
-  const topIndex = entries.length - 1;
-  const revealBelow = enteringKey !== null || draggingKey !== null;
-  const rendered: { entry: RouteEntry; className: string | undefined }[] = [
-    ...replacedBelow.map((entry) => ({ entry, className: styles.page })),
-    ...entries.map((entry, index) => {
+  const looks = looksOf(entries, enteringKey !== null || draggingKey !== null);
+  const notTop: SlotLook = { covered: false, isTop: false };
+  const rendered: { entry: RouteEntry; className: string | undefined; look: SlotLook }[] = [
+    ...replacedBelow.map((entry) => ({ entry, className: styles.page, look: notTop })),
+    ...entries.map((entry) => {
+      const look = held?.get(entry.key) ?? looks.get(entry.key) ?? notTop;
       const classes = [styles.page];
-      if (index < topIndex && !(index === topIndex - 1 && revealBelow)) {
-        classes.push(styles.covered);
-      }
+      if (look.covered) classes.push(styles.covered);
       if (entry.key === enteringKey) classes.push(styles.entering);
-      return { entry, className: classes.join(" ") };
+      return { entry, className: classes.join(" "), look };
     }),
-    ...(poppedTop === null ? [] : [{ entry: poppedTop, className: `${styles.page} ${styles.leaving}` }]),
+    ...(poppedTop === null
+      ? []
+      : [
+          {
+            entry: poppedTop,
+            className: `${styles.page} ${styles.leaving}`,
+            look: held?.get(poppedTop.key) ?? notTop,
+          },
+        ]),
   ];
+
+  useLayoutEffect(() => {
+    looksShown.current = new Map(rendered.map(({ entry, look }) => [entry.key, look]));
+  });
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
-        {rendered.map(({ entry, className }) => (
+        {rendered.map(({ entry, className, look }) => (
           <PageSlot
             key={entry.key}
             entry={entry}
             className={className}
-            isTop={entry.key === entries[topIndex]?.key && entry !== poppedTop}
+            isTop={look.isTop}
             buildPage={buildPage}
             errorView={errorView}
             navigator={navigator}
