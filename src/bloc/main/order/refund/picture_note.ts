@@ -1,5 +1,6 @@
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
+import type { ActionRunner } from "../../../base/action_runner.ts";
+import type { StateSource } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 
 export interface PictureNoteFields {
@@ -14,32 +15,39 @@ export class PictureNoteState extends pageState<PictureNoteFields>({ imageUrls: 
 
 export const shortNoteText = "请输入不少于五个字符";
 
+/** What a picture note needs of the page logic that holds it. */
+export interface PictureNoteSetup {
+  readonly maxPictures: number;
+  /** The page logic itself: its state, its queued updates and its uploads. */
+  readonly logic: StateSource<PictureNoteState> & {
+    settled(): Promise<void>;
+    uploadFiles(files: readonly Blob[]): Promise<string[]>;
+  };
+  /** The page logic's `update`. */
+  readonly update: (change: (state: PictureNoteState) => PictureNoteState) => void;
+  /** The page logic's action runner, so an upload runs once at a time beside its other actions. */
+  readonly actions: ActionRunner;
+}
+
 /**
- * The form of a text with up to `maxPictures` pictures. A choice of several pictures is cut to
- * the free places: a tile that is replaced counts as free.
+ * The form of a text with up to `maxPictures` pictures, held by the page logic of each such page.
+ * A choice of several pictures is cut to the free places: a tile that is replaced counts as free.
  */
-export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
-  protected constructor(
-    /** The order whose after-sale case the note is about. */
-    readonly orderId: string,
-    readonly maxPictures: number,
-    initial: PictureNoteState,
-  ) {
-    super(initial);
+export class PictureNote {
+  constructor(private readonly setup: PictureNoteSetup) {}
+
+  get maxPictures(): number {
+    return this.setup.maxPictures;
   }
 
-  updatePageState({ reasonText, imageUrls }: { reasonText?: string; imageUrls?: readonly string[] }): void {
-    this.update((s) =>
-      s.copyWith({
-        reasonText: reasonText ?? s.reasonText,
-        imageUrls: imageUrls === undefined ? s.imageUrls : [...imageUrls],
-      }),
-    );
+  /** The text as the merchant types it. */
+  setReasonText(reasonText: string): void {
+    this.setup.update((s) => s.copyWith({ reasonText }));
   }
 
   /** At `index`; an index outside the list appends. */
   insertImageUrls(index: number, urls: readonly string[]): void {
-    this.update((s) => {
+    this.setup.update((s) => {
       const list = [...s.imageUrls];
       const fitted = urls.slice(0, Math.max(0, this.maxPictures - list.length));
       const at = index < 0 || index >= list.length ? list.length : index;
@@ -50,7 +58,7 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
 
   /** The picture at `index` gives way to `urls`, in its place; an index outside the list changes nothing. */
   updateImageUrls(index: number, urls: readonly string[]): void {
-    this.update((s) => {
+    this.setup.update((s) => {
       if (index < 0 || index >= s.imageUrls.length || urls.length === 0) return s;
       const list = [...s.imageUrls];
       list.splice(index, 1, ...urls.slice(0, this.maxPictures - list.length + 1));
@@ -59,7 +67,7 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
   }
 
   deleteImageUrlAt(index: number): void {
-    this.update((s) => {
+    this.setup.update((s) => {
       if (index < 0 || index >= s.imageUrls.length) return s;
       return s.copyWith({ imageUrls: s.imageUrls.filter((_, i) => i !== index) });
     });
@@ -70,24 +78,25 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
    * (`isInsert`) or in place of the picture there. An upload where every file failed changes nothing.
    */
   uploadPictures(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
-    return this.actions.run("uploadPictures", { tipText: "正在上传..." }, () =>
+    return this.setup.actions.run("uploadPictures", { tipText: "正在上传..." }, () =>
       this.uploadPicturesOnce(files, index, isInsert),
     );
   }
 
   private async uploadPicturesOnce(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
-    await this.settled();
-    const free = this.maxPictures - this.state.imageUrls.length + (isInsert ? 0 : 1);
-    const urls = await this.uploadFiles(files.slice(0, Math.max(0, free)));
+    const { logic } = this.setup;
+    await logic.settled();
+    const free = this.maxPictures - logic.state.imageUrls.length + (isInsert ? 0 : 1);
+    const urls = await logic.uploadFiles(files.slice(0, Math.max(0, free)));
     if (urls.length === 0) return;
     if (isInsert) this.insertImageUrls(index, urls);
     else this.updateImageUrls(index, urls);
-    await this.settled();
+    await logic.settled();
   }
 
   /** The text as typed once it passes the checks; otherwise the failed check's toast and absent. */
-  protected checkedText(blankText: string): string | undefined {
-    const text = this.state.reasonText;
+  checkedText(blankText: string): string | undefined {
+    const text = this.setup.logic.state.reasonText;
     if (text === undefined || text.trim() === "") {
       showToastMessage(blankText);
       return undefined;
@@ -98,4 +107,9 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
     }
     return text;
   }
+}
+
+/** A page logic that holds a picture note over its state: what the picture-note form shows and edits. */
+export interface PictureNoteLogic extends StateSource<PictureNoteState> {
+  readonly note: PictureNote;
 }
