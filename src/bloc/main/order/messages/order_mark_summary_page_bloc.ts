@@ -8,12 +8,7 @@ export const markContentBlankText = "请输入留言内容";
 
 /** The merchant's message to the buyer of an after-sale case, with up to nine pictures. */
 export class OrderMarkSummaryPageBloc extends BaseBloc<PictureNoteState> implements PictureNoteLogic {
-  readonly note = new PictureNote({
-    maxPictures: 9,
-    logic: this,
-    update: (change) => this.update(change),
-    actions: this.actions,
-  });
+  readonly note = new PictureNote(this, 9, (change) => this.update(change), this.actions);
 
   constructor(
     /** The order whose after-sale case the message is about. */

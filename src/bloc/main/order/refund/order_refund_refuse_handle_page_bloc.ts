@@ -8,12 +8,7 @@ export class OrderRefundRefuseHandlePageBloc
   extends BaseOrderBloc<PictureNoteState>
   implements PictureNoteLogic
 {
-  readonly note = new PictureNote({
-    maxPictures: 4,
-    logic: this,
-    update: (change) => this.update(change),
-    actions: this.actions,
-  });
+  readonly note = new PictureNote(this, 4, (change) => this.update(change), this.actions);
 
   constructor(
     /** The order whose after-sale case is refused. */

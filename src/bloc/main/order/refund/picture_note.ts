@@ -15,39 +15,36 @@ export class PictureNoteState extends pageState<PictureNoteFields>({ imageUrls: 
 
 export const shortNoteText = "请输入不少于五个字符";
 
-/** What a picture note needs of the page logic that holds it. */
-export interface PictureNoteSetup {
-  readonly maxPictures: number;
-  /** The page logic itself: its state, its queued updates and its uploads. */
-  readonly logic: StateSource<PictureNoteState> & {
-    settled(): Promise<void>;
-    uploadFiles(files: readonly Blob[]): Promise<string[]>;
-  };
-  /** The page logic's `update`. */
-  readonly update: (change: (state: PictureNoteState) => PictureNoteState) => void;
-  /** The page logic's action runner, so an upload runs once at a time beside its other actions. */
-  readonly actions: ActionRunner;
-}
+/** What a picture note needs of the page logic that holds it: its state, its queued updates and its uploads. */
+export type PictureNoteHost = StateSource<PictureNoteState> & {
+  settled(): Promise<void>;
+  uploadFiles(files: readonly Blob[]): Promise<string[]>;
+};
+
+/** The page logic's `update`. */
+type PictureNoteUpdate = (change: (state: PictureNoteState) => PictureNoteState) => void;
 
 /**
  * The form of a text with up to `maxPictures` pictures, held by the page logic of each such page.
  * A choice of several pictures is cut to the free places: a tile that is replaced counts as free.
  */
 export class PictureNote {
-  constructor(private readonly setup: PictureNoteSetup) {}
-
-  get maxPictures(): number {
-    return this.setup.maxPictures;
-  }
+  /** `actions` is the logic's runner, so an upload runs once at a time beside its other actions. */
+  constructor(
+    private readonly logic: PictureNoteHost,
+    readonly maxPictures: number,
+    private readonly update: PictureNoteUpdate,
+    private readonly actions: ActionRunner,
+  ) {}
 
   /** The text as the merchant types it. */
   setReasonText(reasonText: string): void {
-    this.setup.update((s) => s.copyWith({ reasonText }));
+    this.update((s) => s.copyWith({ reasonText }));
   }
 
   /** At `index`; an index outside the list appends. */
   insertImageUrls(index: number, urls: readonly string[]): void {
-    this.setup.update((s) => {
+    this.update((s) => {
       const list = [...s.imageUrls];
       const fitted = urls.slice(0, Math.max(0, this.maxPictures - list.length));
       const at = index < 0 || index >= list.length ? list.length : index;
@@ -58,7 +55,7 @@ export class PictureNote {
 
   /** The picture at `index` gives way to `urls`, in its place; an index outside the list changes nothing. */
   updateImageUrls(index: number, urls: readonly string[]): void {
-    this.setup.update((s) => {
+    this.update((s) => {
       if (index < 0 || index >= s.imageUrls.length || urls.length === 0) return s;
       const list = [...s.imageUrls];
       list.splice(index, 1, ...urls.slice(0, this.maxPictures - list.length + 1));
@@ -67,7 +64,7 @@ export class PictureNote {
   }
 
   deleteImageUrlAt(index: number): void {
-    this.setup.update((s) => {
+    this.update((s) => {
       if (index < 0 || index >= s.imageUrls.length) return s;
       return s.copyWith({ imageUrls: s.imageUrls.filter((_, i) => i !== index) });
     });
@@ -78,13 +75,13 @@ export class PictureNote {
    * (`isInsert`) or in place of the picture there. An upload where every file failed changes nothing.
    */
   uploadPictures(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
-    return this.setup.actions.run("uploadPictures", { tipText: "正在上传..." }, () =>
+    return this.actions.run("uploadPictures", { tipText: "正在上传..." }, () =>
       this.uploadPicturesOnce(files, index, isInsert),
     );
   }
 
   private async uploadPicturesOnce(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
-    const { logic } = this.setup;
+    const { logic } = this;
     await logic.settled();
     const free = this.maxPictures - logic.state.imageUrls.length + (isInsert ? 0 : 1);
     const urls = await logic.uploadFiles(files.slice(0, Math.max(0, free)));
@@ -96,7 +93,7 @@ export class PictureNote {
 
   /** The text as typed once it passes the checks; otherwise the failed check's toast and absent. */
   checkedText(blankText: string): string | undefined {
-    const text = this.setup.logic.state.reasonText;
+    const text = this.logic.state.reasonText;
     if (text === undefined || text.trim() === "") {
       showToastMessage(blankText);
       return undefined;
