@@ -201,9 +201,9 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
     }
   }
 
-  /** "退出登录": once confirmed, signed out on the sign-in page; answers whether it was confirmed. */
-  signOut(pages: SettingsPages): Promise<boolean> {
-    return this.signOutAfter("确定要退出登录吗？", pages);
+  /** "退出登录": once confirmed, signed out on the sign-in page. */
+  async signOut(pages: SettingsPages): Promise<void> {
+    await this.signOutAfter("确定要退出登录吗？", pages);
   }
 
   /** The app-version check; its answer sets the row's dot (a failed check clears it). */
