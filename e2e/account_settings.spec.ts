@@ -189,7 +189,9 @@ test("the mobile number is changed with a code sent to the new number", async ({
     { mobile: "13900139000" },
   ]);
   await expect(change.getByRole("button", { name: /^重新发送/ })).toHaveAttribute("aria-disabled", "true");
-  await change.getByRole("button", { name: "提交更改" }).click();
+  // Without a code the button is grey, and a tap on it says what is missing.
+  await expect(change.getByRole("button", { name: "提交更改" })).toBeDisabled();
+  await change.getByRole("button", { name: "提交更改" }).dispatchEvent("click");
   await expect(page.getByText("请输入验证码")).toBeVisible();
   expect(await loggedRequests(page.request, shopPath("getAuthCode"))).toHaveLength(1);
   await change.getByPlaceholder("请输入短信验证码").fill("666666");

@@ -3,6 +3,7 @@ import type { PictureNote, PictureNoteLogic } from "../../../../bloc/main/order/
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { PictureGrid } from "../../../common/widget/picture_grid.tsx";
 import styles from "./picture_note_form.module.css";
 import shared from "./refund_page.module.css";
@@ -67,11 +68,9 @@ export function PictureNoteForm({
           />
         </div>
       </div>
-      <footer className={shared.bottomBar}>
-        <button type="button" className={shared.submit} onClick={onSubmit}>
-          {submitText}
-        </button>
-      </footer>
+      <FormSubmitBar>
+        <FormSubmitButton text={submitText} onClick={onSubmit} />
+      </FormSubmitBar>
     </div>
   );
 }
