@@ -3,7 +3,11 @@
 // 1.6 Mbps down and 750 kbps up, cold cache). Prints the figures next to their targets; a benchmark,
 // so it never fails on a figure over its target. PERF_PORT_BASE moves its three listeners (19180);
 // PERF_ONLY (e.g. "orders,chat") measures only those parts: loads, goods, orders, chat (all by default).
+// PERF_TRACE names a folder where each part writes the browser's Performance trace (`<part>.json`,
+// for the DevTools Performance panel).
 import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import { type Simulator, startSimulator } from "../../server/simulator.ts";
 import { shopPath } from "../../src/api/url/backend_paths.ts";
@@ -47,6 +51,19 @@ function partsToMeasure(only: string | undefined): ReadonlySet<Part> {
   if (unknown.length > 0)
     throw new Error(`PERF_ONLY names no part "${unknown.join(", ")}": ${parts.join(", ")}`);
   return new Set(parts.filter((part) => asked.includes(part)));
+}
+
+/** Runs one part's measuring, inside a Performance trace of the browser when PERF_TRACE asks for one. */
+async function traced<T>(browser: Browser, part: Part, measure: () => Promise<T>): Promise<T> {
+  const folder = process.env.PERF_TRACE;
+  if (folder === undefined || folder === "") return measure();
+  mkdirSync(folder, { recursive: true });
+  await browser.startTracing(undefined, { path: join(folder, `${part}.json`), screenshots: false });
+  try {
+    return await measure();
+  } finally {
+    await browser.stopTracing();
+  }
 }
 
 function build(): void {
@@ -261,8 +278,10 @@ async function main(): Promise<void> {
   });
   try {
     const figures: Figure[] = [];
-    if (measured.has("loads")) figures.push(...(await loadTable(browser, sim)));
-    if (measured.has("goods")) figures.push(...(await goodsTable(browser, sim)));
+    if (measured.has("loads"))
+      figures.push(...(await traced(browser, "loads", () => loadTable(browser, sim))));
+    if (measured.has("goods"))
+      figures.push(...(await traced(browser, "goods", () => goodsTable(browser, sim))));
     for (const [part, title, measure] of [
       ["orders", "Orders tab, 1,000 orders", orderTapFigures],
       ["chat", "Chat, 500 messages", chatFigures],
@@ -271,7 +290,7 @@ async function main(): Promise<void> {
       console.log(`${title} ...`);
       // One part that cannot finish leaves the others' figures to print.
       try {
-        figures.push(...(await measure(browser, sim)));
+        figures.push(...(await traced(browser, part, () => measure(browser, sim))));
       } catch (error) {
         console.log(`${title}: not measured: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -314,7 +333,13 @@ async function goodsTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
   console.log("Goods list, 1,000 goods ...");
   const many = await goodsList(browser, sim, 1000);
   return [
-    { name: '"管理"/"完成" tap, 60 goods', unit: "ms", target: 100, samples: few.editTaps },
+    {
+      name: '"管理"/"完成" tap, 60 goods',
+      unit: "ms",
+      target: 100,
+      everySample: true,
+      samples: few.editTaps,
+    },
     { name: '"管理"/"完成" tap, 1,000 goods', unit: "ms", target: 200, samples: many.editTaps },
     { name: '"下架"/"上架" tap, 1,000 goods', unit: "ms", target: 100, samples: many.statusTaps },
     { name: "DOM nodes, 60 goods loaded", unit: "nodes", samples: [few.domNodes] },

@@ -10,6 +10,8 @@ export interface Figure {
   readonly samples: readonly number[];
   /** What the figure was measured on, e.g. the text of the largest paint. */
   readonly note?: string;
+  /** The target holds for every sample, not only the median. */
+  readonly everySample?: boolean;
 }
 
 export function median(samples: readonly number[]): number {
@@ -43,10 +45,10 @@ function valueText(value: number, unit: Unit): string {
   }
 }
 
-/** A figure meets its target by its median, and a tap also by its worst sample. */
+/** A figure meets its target by its median, or by its worst sample where the target holds for every one. */
 export function meetsTarget(figure: Figure): boolean | undefined {
   if (figure.target === undefined) return undefined;
-  return median(figure.samples) <= figure.target;
+  return (figure.everySample === true ? worst(figure.samples) : median(figure.samples)) <= figure.target;
 }
 
 /** Columns a text takes in a terminal: CJK characters and full-width quotes take two. */
@@ -68,7 +70,9 @@ export function formatTable(figures: readonly Figure[]): string[] {
       f.name,
       valueText(median(f.samples), f.unit),
       valueText(worst(f.samples), f.unit),
-      f.target === undefined ? "" : `≤ ${valueText(f.target, f.unit)}`,
+      f.target === undefined
+        ? ""
+        : `≤ ${valueText(f.target, f.unit)}${f.everySample === true ? " each" : ""}`,
       ok === undefined ? "" : ok ? "ok" : "OVER",
       f.note ?? "",
     ];
