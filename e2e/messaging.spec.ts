@@ -70,10 +70,16 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   await screenshot(page, "chat_history");
 
   // Scrolling up to the oldest record loads the page before it, in front, without moving the view.
-  await chat.getByTestId("chat-records").evaluate((list) => {
+  const topRecord = await chat.getByTestId("chat-records").evaluate((list) => {
     list.scrollTop = 0;
+    const first = list.querySelector('[data-testid="chat-record"]');
+    return { text: first?.textContent ?? "", top: first?.getBoundingClientRect().top ?? Number.NaN };
   });
   await expect(held).toHaveAttribute("data-row-count", "14");
+  const wasOnTop = records.filter({ hasText: topRecord.text }).first();
+  await expect
+    .poll(() => wasOnTop.evaluate((record) => record.getBoundingClientRect().top))
+    .toBeCloseTo(topRecord.top, 0);
   await chat.getByTestId("chat-records").evaluate((list) => {
     list.scrollTop = 0;
   });
