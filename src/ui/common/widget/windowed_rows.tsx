@@ -14,12 +14,6 @@ export interface ListRows<T> {
   readonly gap?: number;
   /** Space around the rows, in pixels. */
   readonly padding?: { readonly top?: number; readonly bottom?: number; readonly sides?: number };
-  /**
-   * Newest at the end, as a chat: rows that come in front leave the shown ones where they are on
-   * screen, the window moving its offset in the same render, so the rows shown are not swapped out
-   * and back in when an older page comes.
-   */
-  readonly anchorToEnd?: boolean;
 }
 
 /**
@@ -52,7 +46,7 @@ function observeShownOffset(
 }
 
 export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
-  const { items, keyOf, render, estimateHeight, gap = 0, padding = {}, anchorToEnd = false } = rows;
+  const { items, keyOf, render, estimateHeight, gap = 0, padding = {} } = rows;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller,
@@ -76,7 +70,6 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     overscan,
-    anchorTo: anchorToEnd ? "end" : "start",
     useFlushSync: false,
   });
 

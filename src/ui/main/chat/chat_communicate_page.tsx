@@ -219,6 +219,8 @@ function ChatRecordListView({
   const busy = useRef(false);
   const followsNewest = useRef(true);
   const lastTop = useRef(0);
+  const heightBefore = useRef(0);
+  const firstKey = useRef<string | undefined>(undefined);
 
   const toNewest = useCallback(() => {
     if (scroller === null) return;
@@ -227,13 +229,17 @@ function ChatRecordListView({
   }, [scroller]);
   useImperativeHandle(list, () => ({ scrollToNewest: toNewest }), [toNewest]);
 
-  // Older rows that come in front keep the rows on screen in place by the window itself
-  // (`anchorToEnd`), which needs no reading of the page's layout.
+  // Older rows came in front: the rows on screen keep their place.
   const oldestKey = rows[0]?.key;
+  if (scroller !== null && oldestKey !== firstKey.current) heightBefore.current = scroller.scrollHeight;
   const rowCount = rows.length;
   useLayoutEffect(() => {
-    if (scroller === null || rowCount === 0 || oldestKey === undefined) return;
+    if (scroller === null || rowCount === 0) return;
+    const hadRows = firstKey.current !== undefined;
+    const prepended = hadRows && oldestKey !== firstKey.current;
+    firstKey.current = oldestKey;
     if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
+    else if (prepended) scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
   }, [scroller, oldestKey, rowCount]);
 
   // Rows measured after they show change the list's height: stay at the newest while following it.
@@ -270,7 +276,6 @@ function ChatRecordListView({
       keyOf: (row) => row.key,
       render: (row) => <ChatRecordRow record={row.record} unsentId={row.unsentId} actions={actions} />,
       estimateHeight: chatRowHeight,
-      anchorToEnd: true,
       gap: 8,
       padding: { top: 12, bottom: 12, sides: 12 },
     }),
