@@ -2,6 +2,7 @@
 // mid-range phone on a slow network sees it (Chromium, 390 × 844, CPU 4× slower, 150 ms round trip,
 // 1.6 Mbps down and 750 kbps up, cold cache). Prints the figures next to their targets; a benchmark,
 // so it never fails on a figure over its target. PERF_PORT_BASE moves its three listeners (19180).
+// Parts named after `--` run alone (`npm run perf -- loads goods orders chat`); none named runs all.
 import { spawnSync } from "node:child_process";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import { type Simulator, startSimulator } from "../../server/simulator.ts";
@@ -35,6 +36,16 @@ import { type Figure, formatTable, median } from "./report.ts";
 const runs = 5;
 const buildDir = "dist-perf";
 const portBase = Number(process.env.PERF_PORT_BASE ?? "19180");
+
+const parts = ["loads", "goods", "orders", "chat"] as const;
+type Part = (typeof parts)[number];
+
+/** The parts named on the command line, or all of them. */
+function chosenParts(args: readonly string[]): ReadonlySet<Part> {
+  const unknown = args.filter((arg) => !parts.some((part) => part === arg));
+  if (unknown.length > 0) throw new Error(`no such part: ${unknown.join(", ")} (parts: ${parts.join(", ")})`);
+  return new Set(args.length === 0 ? parts : parts.filter((part) => args.includes(part)));
+}
 
 function build(): void {
   const result = spawnSync(
@@ -230,7 +241,62 @@ async function goodsList(browser: Browser, sim: Simulator, count: number): Promi
   return { editTaps, statusTaps, domNodes };
 }
 
+/** The floor page, "/login" and "/home", loaded cold in turns so that the machine's load falls on each alike. */
+async function loadFiguresOfAll(browser: Browser, sim: Simulator): Promise<Figure[]> {
+  console.log(`Loading the floor page, "/login" and "/home" ${runs} times each ...`);
+  const loads = { floor: [] as LoadSample[], "/login": [] as LoadSample[], "/home": [] as LoadSample[] };
+  for (let i = 0; i < runs; i += 1) {
+    for (const kind of ["floor", "/login", "/home"] as const) {
+      await simControl(sim, "/__sim/reset");
+      loads[kind].push(await coldLoad(browser, sim, kind));
+    }
+  }
+  const floorLcp = median(loads.floor.map((s) => s.lcp));
+  return [
+    {
+      name: "LCP floor page (no script)",
+      unit: "ms",
+      samples: loads.floor.map((s) => s.lcp),
+      note: paintTextsOf(loads.floor),
+    },
+    ...loadFigures("/login", loads["/login"], floorLcp),
+    ...loadFigures("/home", loads["/home"], floorLcp),
+  ];
+}
+
+async function goodsFigures(browser: Browser, sim: Simulator): Promise<Figure[]> {
+  console.log("Goods list, 60 goods ...");
+  const few = await goodsList(browser, sim, 60);
+  console.log("Goods list, 1,000 goods ...");
+  const many = await goodsList(browser, sim, 1000);
+  return [
+    { name: '"管理"/"完成" tap, 60 goods', unit: "ms", target: 100, samples: few.editTaps },
+    { name: '"管理"/"完成" tap, 1,000 goods', unit: "ms", target: 200, samples: many.editTaps },
+    { name: '"下架"/"上架" tap, 1,000 goods', unit: "ms", target: 100, samples: many.statusTaps },
+    { name: "DOM nodes, 60 goods loaded", unit: "nodes", samples: [few.domNodes] },
+    {
+      name: "DOM nodes, 1,000 goods loaded",
+      unit: "nodes",
+      // Bounded by what is on screen: about the same as with 60.
+      target: Math.round(few.domNodes * 1.1),
+      samples: [many.domNodes],
+    },
+  ];
+}
+
+/** Each part, with what it prints before it starts when that part may fail alone. */
+const measures: Record<
+  Part,
+  { title?: string; measure: (browser: Browser, sim: Simulator) => Promise<Figure[]> }
+> = {
+  loads: { measure: loadFiguresOfAll },
+  goods: { measure: goodsFigures },
+  orders: { title: "Orders tab, 1,000 orders", measure: orderTapFigures },
+  chat: { title: "Chat, 500 messages", measure: chatFigures },
+};
+
 async function main(): Promise<void> {
+  const chosen = chosenParts(process.argv.slice(2));
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error("Chromium not found: run `npm run browser:setup`");
   console.log("Building the client ...");
@@ -247,45 +313,12 @@ async function main(): Promise<void> {
   });
   try {
     const figures: Figure[] = [];
-    // The floor, sign-in and home loads take turns, so that the machine's load falls on each alike.
-    console.log(`Loading the floor page, "/login" and "/home" ${runs} times each ...`);
-    const loads = { floor: [] as LoadSample[], "/login": [] as LoadSample[], "/home": [] as LoadSample[] };
-    for (let i = 0; i < runs; i += 1) {
-      for (const kind of ["floor", "/login", "/home"] as const) {
-        await simControl(sim, "/__sim/reset");
-        loads[kind].push(await coldLoad(browser, sim, kind));
+    for (const part of chosen) {
+      const { title, measure } = measures[part];
+      if (title === undefined) {
+        figures.push(...(await measure(browser, sim)));
+        continue;
       }
-    }
-    const floorLcp = median(loads.floor.map((s) => s.lcp));
-    figures.push({
-      name: "LCP floor page (no script)",
-      unit: "ms",
-      samples: loads.floor.map((s) => s.lcp),
-      note: paintTextsOf(loads.floor),
-    });
-    figures.push(...loadFigures("/login", loads["/login"], floorLcp));
-    figures.push(...loadFigures("/home", loads["/home"], floorLcp));
-    console.log("Goods list, 60 goods ...");
-    const few = await goodsList(browser, sim, 60);
-    console.log("Goods list, 1,000 goods ...");
-    const many = await goodsList(browser, sim, 1000);
-    figures.push(
-      { name: '"管理"/"完成" tap, 60 goods', unit: "ms", target: 100, samples: few.editTaps },
-      { name: '"管理"/"完成" tap, 1,000 goods', unit: "ms", target: 200, samples: many.editTaps },
-      { name: '"下架"/"上架" tap, 1,000 goods', unit: "ms", target: 100, samples: many.statusTaps },
-      { name: "DOM nodes, 60 goods loaded", unit: "nodes", samples: [few.domNodes] },
-      {
-        name: "DOM nodes, 1,000 goods loaded",
-        unit: "nodes",
-        // Bounded by what is on screen: about the same as with 60.
-        target: Math.round(few.domNodes * 1.1),
-        samples: [many.domNodes],
-      },
-    );
-    for (const [title, measure] of [
-      ["Orders tab, 1,000 orders", orderTapFigures],
-      ["Chat, 500 messages", chatFigures],
-    ] as const) {
       console.log(`${title} ...`);
       // One part that cannot finish leaves the others' figures to print.
       try {
