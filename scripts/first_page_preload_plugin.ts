@@ -5,6 +5,8 @@
 import { createHash } from "node:crypto";
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
+import { inlineScriptHashesFile } from "../server/client_policy.ts";
+import { decimalText } from "../src/utils/strict_number.ts";
 
 /**
  * The names the early script gives <html data-first-screen>, and each frame carries; "other" when a
@@ -53,24 +55,36 @@ export function filesOfModule(bundle: OutputBundle, module: string): ReturnType<
 }
 
 /**
- * The script index.html runs first, a file of its own (the app allows no inline script). It repeats
+ * Fills the home page's frame with the dashboard the app stored, once the body is parsed (still before
+ * the paint, which the page's style sheets hold): the figures the app's first render shows from it
+ * (today's earnings, the sales), so that the largest paint is the frame's. Only amounts it can read
+ * as the app does (a number, or a decimal text for today's earnings, which may come as either);
+ * anything else keeps "--" until the app's render.
+ */
+function storedFiguresFill(frame: string): string {
+  return `var c=null;try{c=JSON.parse(localStorage.getItem("home_data_cache_info")||"null");}catch(x){}var r=c!==null&&typeof c==="object"?c.home_data_info:null;if(r!==null&&typeof r==="object"){var a=function(v){var n=typeof v==="number"?v:typeof v==="string"&&${decimalText.toString()}.test(v)?Number(v):NaN;return isFinite(n)?"\\uffe5"+n.toFixed(2):null;};var g=[["today-earnings",r.todayEarnings===undefined||r.todayEarnings===null?"\\uffe50.00":a(r.todayEarnings)],["sales",typeof r.balance==="number"?a(r.balance):null]];var w=function(){if(document.readyState==="loading")return;document.removeEventListener("readystatechange",w);g.forEach(function(e){var n=document.querySelector('#root > [data-first-screen="${frame}"] [data-testid="'+e[0]+'"]');if(n!==null&&e[1]!==null)n.textContent=e[1];});};document.addEventListener("readystatechange",w);}`;
+}
+
+/**
+ * The script index.html runs first, inline and allowed by its hash in the host's policy. It repeats
  * the app's rules for where it opens (a stored token that is not blank opens the home page, with the
  * page of any other address over it) and for
  * its theme (a stored "dark" or "light", else the system's); were they ever to differ, the app's own
  * first render puts things right. Every link asks as the app's own loads do (crossorigin), or the
  * browser would fetch it again. The page's styles are linked as style sheets that hold the first paint
  * (blocking="render", which a link added by a script needs): the frame index.html shows needs them,
- * and the page's chunk, finding them linked, adds none.
+ * and the page's chunk, finding them linked, adds none. The home page's frame shows the stored figures.
  */
 export function preloadScript(
   signedIn: ReturnType<typeof filesOfPage>,
   signedOut: ReturnType<typeof filesOfPage>,
 ): string {
+  // The styles first: the paint waits for them, and the browser opens only a few connections at once.
   const links = (files: ReturnType<typeof filesOfPage>) => [
-    ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
     ...files.styles.map((file) => ["stylesheet", `/${file}`]),
+    ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
   ];
-  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});})();\n`;
+  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});if(s&&!o){${storedFiguresFill(firstScreens.signedIn)}}})();\n`;
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
@@ -92,13 +106,18 @@ export function firstPagePreload(pages: FirstPages): Plugin {
           notLinked(filesOfModule(bundle, pages.signedIn)),
           notLinked(filesOfModule(bundle, pages.signedOut)),
         );
-        const fileName = `assets/first_page_preload-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.js`;
-        this.emitFile({ type: "asset", fileName, source });
-        // Run before the body is painted: the preload scanner fetches the styles and the app's
-        // script meanwhile, and the paint waits for the styles anyway.
+        // Inline, so that the paint waits on no fetch of it; the policy the host sends allows it by
+        // its hash, which the build lists beside index.html.
+        const hash = `'sha256-${createHash("sha256").update(source).digest("base64")}'`;
+        this.emitFile({
+          type: "asset",
+          fileName: inlineScriptHashesFile,
+          source: `${JSON.stringify([hash])}\n`,
+        });
+        // Run before the body is parsed: it names the frame to show and links its styles.
         html.source = html.source.replace(
           '<script type="module"',
-          `<script src="/${fileName}"></script>\n    <script type="module"`,
+          `<script>${source}</script>\n    <script type="module"`,
         );
       },
     },
