@@ -77,6 +77,22 @@ async function renderFirstScreens(
   }
 }
 
+/**
+ * index.html with the app's own style sheets (its entry chunk's, linked by index.html) written into
+ * it, so that the first paint waits on no fetch of them. Each link stays, disabled (neither fetched
+ * nor applied): the loader of a lazily loaded chunk that imports the entry finds the sheet linked and
+ * links it no more, which would apply its rules a second time, after the pages' own. `styleOf`
+ * answers a file's text.
+ */
+export function withInlineEntryStyles(html: string, styleOf: (file: string) => string | undefined): string {
+  return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, file: string) => {
+    const css = styleOf(file);
+    return css === undefined
+      ? link
+      : `<style>${css}</style>\n    ${link.replace("<link ", "<link disabled ")}`;
+  });
+}
+
 /** index.html with both frames in its root; the early script links the styles of the one it shows. */
 export function withFirstScreens(html: string, markup: FirstScreenMarkup): string {
   const root = '<div id="root"></div>';
@@ -106,7 +122,11 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       async handler(_options, bundle) {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string" || rendering === undefined) return;
-        html.source = withFirstScreens(html.source, await rendering);
+        const styleOf = (file: string) => {
+          const asset = bundle[file];
+          return asset?.type === "asset" && typeof asset.source === "string" ? asset.source : undefined;
+        };
+        html.source = withInlineEntryStyles(withFirstScreens(html.source, await rendering), styleOf);
       },
     },
   };
