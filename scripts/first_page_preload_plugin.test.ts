@@ -33,7 +33,7 @@ function runScript(
   theme: { stored?: string; systemDark?: boolean } = {},
   pathname = "/",
   dashboard?: string,
-): { added: string[]; html: Record<string, string>; figures: Record<string, string> } {
+): { added: string[]; html: Record<string, string>; figures: Record<string, string>; styles: string[] } {
   const added: string[] = [];
   const html: Record<string, string> = {};
   // The home frame's figures, by the selector the script asks for, as the build renders them.
@@ -42,6 +42,14 @@ function runScript(
     figures[`#root > [data-first-screen="home"] [data-testid="${id}"]`] = { textContent: "--" };
   }
   const listeners: (() => void)[] = [];
+  // index.html's inline styles of each first screen's page, inert until the script names them.
+  const styles: string[] = [];
+  const inlineStyles = Object.fromEntries(
+    ["home", "login"].map((screen) => [
+      `style[data-first-screen-styles="${screen}"]`,
+      { removeAttribute: (name: string) => name === "media" && styles.push(screen) },
+    ]),
+  );
   const document = {
     readyState: "loading",
     addEventListener: (type: string, listener: () => void) => {
@@ -49,7 +57,7 @@ function runScript(
     },
     removeEventListener: (_type: string, listener: () => void) =>
       listeners.splice(listeners.indexOf(listener), 1),
-    querySelector: (selector: string) => figures[selector] ?? null,
+    querySelector: (selector: string) => figures[selector] ?? inlineStyles[selector] ?? null,
     documentElement: { setAttribute: (name: string, value: string) => (html[name] = value) },
     createElement: () => {
       const attributes: Record<string, string> = {};
@@ -62,7 +70,7 @@ function runScript(
     },
     head: {
       appendChild: (link: { rel: string; href: string; attributes: Record<string, string> }) =>
-        added.push([link.rel, link.href, ...Object.values(link.attributes)].join(" ")),
+        added.push([link.rel, link.href, ...Object.keys(link.attributes)].join(" ")),
     },
   };
   const stored: Record<string, string | undefined> = {
@@ -82,7 +90,7 @@ function runScript(
       node.textContent,
     ]),
   );
-  return { added, html, figures: shown };
+  return { added, html, figures: shown, styles };
 }
 
 const linksAdded = (script: string, token: string | null) => runScript(script, token).added;
@@ -108,12 +116,21 @@ describe("first page preload", () => {
     ).toEqual(expected);
   });
 
-  it("links the page's styles first, as style sheets that hold the first paint, since its frame needs them", () => {
-    expect(linksAdded(preloadScript(home, login), null).slice(0, 2)).toEqual([
-      "stylesheet /assets/login.css render",
-      "stylesheet /assets/widgets.css render",
-    ]);
-  });
+  it.each([
+    ["a token", "t-1", "home"],
+    ["no token", null, "login"],
+  ])(
+    "with %s applies the inline styles of the %s page and links their files disabled, so its chunk adds none",
+    (_case, token, screen) => {
+      const { added, styles } = runScript(preloadScript(home, login), token);
+      expect(styles).toEqual([screen]);
+      expect(added.filter((link) => link.startsWith("stylesheet"))).toEqual(
+        token === null
+          ? ["stylesheet /assets/login.css disabled", "stylesheet /assets/widgets.css disabled"]
+          : [],
+      );
+    },
+  );
 
   it.each([
     ["a token", "t-1", "/", "home"],
@@ -168,7 +185,7 @@ describe("first page preload in a build", () => {
   const root = mkdtempSync(join(tmpdir(), "first-page-"));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it("puts its script inline, before the app's, and lists its hash for the host's policy", async () => {
+  it("puts its script and the first page's styles inline, before the app's script, and lists the script's hash for the host's policy", async () => {
     writeFileSync(join(root, "index.html"), '<head><script type="module" src="./main.js"></script></head>');
     writeFileSync(join(root, "main.js"), 'import "./app.css"; import("./home.js"); import("./login.js");');
     writeFileSync(join(root, "app.css"), "body { margin: 0 }");
@@ -193,8 +210,12 @@ describe("first page preload in a build", () => {
     const links = linksAdded(script, "t-1");
     // The entry's style sheet, linked by index.html already, is not linked again.
     expect(links).toEqual([
-      expect.stringMatching(/^stylesheet \/assets\/home-.+\.css render$/),
+      expect.stringMatching(/^stylesheet \/assets\/home-.+\.css disabled$/),
       expect.stringMatching(/^modulepreload \/assets\/home-.+\.js$/),
     ]);
+    // The home page's own styles are in the page, before the script, inert until it names them.
+    expect(html).toMatch(
+      /<style data-first-screen-styles="home" media="not all">p ?\{[^}]*\}\s*<\/style>\n\s*<script>/,
+    );
   });
 });

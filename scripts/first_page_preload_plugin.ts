@@ -71,9 +71,10 @@ function storedFiguresFill(frame: string): string {
  * page of any other address over it) and for
  * its theme (a stored "dark" or "light", else the system's); were they ever to differ, the app's own
  * first render puts things right. Every link asks as the app's own loads do (crossorigin), or the
- * browser would fetch it again. The page's styles are linked as style sheets that hold the first paint
- * (blocking="render", which a link added by a script needs): the frame index.html shows needs them,
- * and the page's chunk, finding them linked, adds none. The home page's frame shows the stored figures.
+ * browser would fetch it again. The page's styles are inline in index.html, inert until the script
+ * names them (see `withFirstPageStyles`), so that the paint waits on no fetch of them; the script links
+ * their files disabled (neither fetched nor applied), and the page's chunk, finding them linked, adds
+ * none. The home page's frame shows the stored figures.
  */
 export function preloadScript(
   signedIn: ReturnType<typeof filesOfPage>,
@@ -84,7 +85,41 @@ export function preloadScript(
     ...files.styles.map((file) => ["stylesheet", `/${file}`]),
     ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
   ];
-  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});if(s&&!o){${storedFiguresFill(firstScreens.signedIn)}}})();\n`;
+  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};var y=document.querySelector('style[${firstPageStylesAttribute}="'+(s?"${firstScreens.signedIn}":"${firstScreens.signedOut}")+'"]');if(y!==null)y.removeAttribute("media");f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("disabled","");document.head.appendChild(l);});if(s&&!o){${storedFiguresFill(firstScreens.signedIn)}}})();\n`;
+}
+
+/** Answers the text of a file the build emits as an asset (a style sheet), absent for any other. */
+export function textOfAsset(bundle: OutputBundle): (file: string) => string | undefined {
+  return (file) => {
+    const asset = bundle[file];
+    return asset?.type === "asset" && typeof asset.source === "string" ? asset.source : undefined;
+  };
+}
+
+/** Marks the inline styles of a first screen's page, by the screen's name. */
+const firstPageStylesAttribute = "data-first-screen-styles";
+
+/**
+ * index.html with the styles of each first screen's page written into it before the early script, each
+ * inert (media "not all") until that script names its screen. `styleOf` answers a file's text.
+ */
+export function withFirstPageStyles(
+  html: string,
+  pages: { readonly [screen: string]: readonly string[] },
+  styleOf: (file: string) => string | undefined,
+): string {
+  const blocks = Object.entries(pages).flatMap(([screen, files]) => {
+    const css = files.map((file) => {
+      const text = styleOf(file);
+      if (text === undefined) throw new Error(`the build holds no style sheet ${file}`);
+      return text;
+    });
+    return css.length === 0
+      ? []
+      : [`<style ${firstPageStylesAttribute}="${screen}" media="not all">${css.join("\n")}</style>`];
+  });
+  if (blocks.length === 0) return html;
+  return html.replace('<script type="module"', `${blocks.join("\n    ")}\n    <script type="module"`);
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
@@ -102,9 +137,13 @@ export function firstPagePreload(pages: FirstPages): Plugin {
           scripts,
           styles: styles.filter((file) => !page.includes(`href="/${file}"`)),
         });
-        const source = preloadScript(
-          notLinked(filesOfModule(bundle, pages.signedIn)),
-          notLinked(filesOfModule(bundle, pages.signedOut)),
+        const signedIn = notLinked(filesOfModule(bundle, pages.signedIn));
+        const signedOut = notLinked(filesOfModule(bundle, pages.signedOut));
+        const source = preloadScript(signedIn, signedOut);
+        html.source = withFirstPageStyles(
+          html.source,
+          { [firstScreens.signedIn]: signedIn.styles, [firstScreens.signedOut]: signedOut.styles },
+          textOfAsset(bundle),
         );
         // Inline, so that the paint waits on no fetch of it; the policy the host sends allows it by
         // its hash, which the build lists beside index.html.

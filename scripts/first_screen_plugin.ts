@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Plugin } from "vite";
-import { firstScreens } from "./first_page_preload_plugin.ts";
+import { firstScreens, textOfAsset } from "./first_page_preload_plugin.ts";
 
 export interface FirstScreenMarkup {
   readonly signedIn: string;
@@ -122,11 +122,10 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       async handler(_options, bundle) {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string" || rendering === undefined) return;
-        const styleOf = (file: string) => {
-          const asset = bundle[file];
-          return asset?.type === "asset" && typeof asset.source === "string" ? asset.source : undefined;
-        };
-        html.source = withInlineEntryStyles(withFirstScreens(html.source, await rendering), styleOf);
+        html.source = withInlineEntryStyles(
+          withFirstScreens(html.source, await rendering),
+          textOfAsset(bundle),
+        );
       },
     },
   };
