@@ -37,11 +37,26 @@ function runScript(
   const added: string[] = [];
   const html: Record<string, string> = {};
   // The home frame's figures, by the selector the script asks for, as the build renders them.
-  const figures: Record<string, { textContent: string }> = {};
-  for (const id of ["today-earnings", "sales"]) {
-    figures[`#root > [data-first-screen="home"] [data-testid="${id}"]`] = { textContent: "--" };
+  const figures: Record<string, { textContent: string; nextSibling: object | null; parentNode: null }> = {};
+  const parsed = () => {
+    for (const id of ["today-earnings", "sales"]) {
+      figures[`#root > [data-first-screen="home"] [data-testid="${id}"]`] = {
+        textContent: "--",
+        nextSibling: {},
+        parentNode: null,
+      };
+    }
+  };
+  const observers: (() => void)[] = [];
+  class MutationObserver {
+    constructor(private readonly onChange: () => void) {}
+    observe() {
+      observers.push(this.onChange);
+    }
+    disconnect() {
+      observers.splice(observers.indexOf(this.onChange), 1);
+    }
   }
-  const listeners: (() => void)[] = [];
   // index.html's inline styles of each first screen's page, inert until the script names them.
   const styles: string[] = [];
   const inlineStyles = Object.fromEntries(
@@ -52,11 +67,6 @@ function runScript(
   );
   const document = {
     readyState: "loading",
-    addEventListener: (type: string, listener: () => void) => {
-      if (type === "readystatechange") listeners.push(listener);
-    },
-    removeEventListener: (_type: string, listener: () => void) =>
-      listeners.splice(listeners.indexOf(listener), 1),
     querySelector: (selector: string) => figures[selector] ?? inlineStyles[selector] ?? null,
     documentElement: { setAttribute: (name: string, value: string) => (html[name] = value) },
     createElement: () => {
@@ -80,10 +90,12 @@ function runScript(
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const matchMedia = () => ({ matches: theme.systemDark === true });
-  runInNewContext(script, { document, localStorage, matchMedia, location: { pathname } });
-  // The body parsed: what the frame shows then.
+  runInNewContext(script, { document, localStorage, matchMedia, MutationObserver, location: { pathname } });
+  // The parser puts the frame in, then ends: what the frame shows then.
+  parsed();
+  for (const onChange of [...observers]) onChange();
   document.readyState = "interactive";
-  for (const listener of [...listeners]) listener();
+  for (const onChange of [...observers]) onChange();
   const shown = Object.fromEntries(
     Object.entries(figures).map(([selector, node]) => [
       /testid="(.+)"/.exec(selector)?.[1],

@@ -55,14 +55,15 @@ export function filesOfModule(bundle: OutputBundle, module: string): ReturnType<
 }
 
 /**
- * Fills the home page's frame with the dashboard the app stored, once the body is parsed (still before
- * the paint, which the page's style sheets hold): the figures the app's first render shows from it
- * (today's earnings, the sales), so that the largest paint is the frame's. Only amounts it can read
- * as the app does (a number, or a decimal text for today's earnings, which may come as either);
- * anything else keeps "--" until the app's render.
+ * Fills the home page's frame with the dashboard the app stored, as the parser puts each figure in
+ * (a mutation observer's call comes before any paint): the figures the app's first render shows from
+ * it (today's earnings, the sales), so that the largest paint is the frame's. A figure is filled once
+ * a node follows it, when the parser is done with it. Only amounts it can read as the app does (a
+ * number, or a decimal text for today's earnings, which may come as either); anything else keeps
+ * "--" until the app's render.
  */
 function storedFiguresFill(frame: string): string {
-  return `var c=null;try{c=JSON.parse(localStorage.getItem("home_data_cache_info")||"null");}catch(x){}var r=c!==null&&typeof c==="object"?c.home_data_info:null;if(r!==null&&typeof r==="object"){var a=function(v){var n=typeof v==="number"?v:typeof v==="string"&&${decimalText.toString()}.test(v)?Number(v):NaN;return isFinite(n)?"\\uffe5"+n.toFixed(2):null;};var g=[["today-earnings",r.todayEarnings===undefined||r.todayEarnings===null?"\\uffe50.00":a(r.todayEarnings)],["sales",typeof r.balance==="number"?a(r.balance):null]];var w=function(){if(document.readyState==="loading")return;document.removeEventListener("readystatechange",w);g.forEach(function(e){var n=document.querySelector('#root > [data-first-screen="${frame}"] [data-testid="'+e[0]+'"]');if(n!==null&&e[1]!==null)n.textContent=e[1];});};document.addEventListener("readystatechange",w);}`;
+  return `var c=null;try{c=JSON.parse(localStorage.getItem("home_data_cache_info")||"null");}catch(x){}var r=c!==null&&typeof c==="object"?c.home_data_info:null;if(r!==null&&typeof r==="object"){var a=function(v){var n=typeof v==="number"?v:typeof v==="string"&&${decimalText.toString()}.test(v)?Number(v):NaN;return isFinite(n)?"\\uffe5"+n.toFixed(2):null;};var g=[["today-earnings",r.todayEarnings===undefined||r.todayEarnings===null?"\\uffe50.00":a(r.todayEarnings)],["sales",typeof r.balance==="number"?a(r.balance):null]];var p=function(n){for(;n!==null;n=n.parentNode){if(n.nextSibling!==null)return true;}return false;};var w=new MutationObserver(function(){g=g.filter(function(e){var n=document.querySelector('#root > [data-first-screen="${frame}"] [data-testid="'+e[0]+'"]');if(n===null||!p(n))return true;if(e[1]!==null)n.textContent=e[1];return false;});if(g.length===0||document.readyState!=="loading")w.disconnect();});w.observe(h,{childList:true,subtree:true});}`;
 }
 
 /**
