@@ -63,6 +63,28 @@ test("the settings rows; the dark theme repaints the open pages; the version che
   await screenshot(page, "settings_dark_home");
 });
 
+test("the password and policy rows open their pages, each under its own title", async ({ page }) => {
+  const settings = await openSettings(page);
+  await settingsRow(settings, "修改密码").click();
+  const retrieve = page.locator('[data-page-name="RetrievePasswordPage"]');
+  await expect(retrieve.getByRole("heading", { name: "修改密码" })).toBeVisible();
+  await expect(retrieve.getByPlaceholder("请输入原密码")).toBeVisible();
+  await retrieve.getByRole("button", { name: "返回" }).click();
+
+  for (const [row, document] of [
+    ["隐私政策", "禾岚好物商家隐私政策"],
+    ["用户协议", "禾岚好物商家用户协议"],
+  ] as const) {
+    await expect(page).toHaveURL(/\/user\/settings$/);
+    await settingsRow(settings, row).click();
+    const web = page.locator('[data-page-name="WebPage"]');
+    await expect(web.frameLocator("iframe").getByRole("heading", { name: document })).toBeVisible();
+    await expect(web.getByRole("heading", { level: 1 })).toHaveText(row);
+    await screenshot(page, row === "隐私政策" ? "settings_privacy_policy" : "settings_user_policy");
+    await web.getByRole("button", { name: "返回" }).click();
+  }
+});
+
 test("signing out lands on the sign-in page with only the theme, the consent and the badge kept", async ({
   page,
 }) => {
@@ -167,7 +189,9 @@ test("the mobile number is changed with a code sent to the new number", async ({
     { mobile: "13900139000" },
   ]);
   await expect(change.getByRole("button", { name: /^重新发送/ })).toHaveAttribute("aria-disabled", "true");
-  await change.getByRole("button", { name: "提交更改" }).click();
+  // Without a code the button is grey, and a tap on it says what is missing.
+  await expect(change.getByRole("button", { name: "提交更改" })).toBeDisabled();
+  await change.getByRole("button", { name: "提交更改" }).dispatchEvent("click");
   await expect(page.getByText("请输入验证码")).toBeVisible();
   expect(await loggedRequests(page.request, shopPath("getAuthCode"))).toHaveLength(1);
   await change.getByPlaceholder("请输入短信验证码").fill("666666");

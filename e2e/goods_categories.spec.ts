@@ -322,7 +322,9 @@ test.describe("platform category picker", () => {
     await expect(search).toHaveValue("");
     await expect(choices.getByRole("button", { name: "车厘子" })).toBeVisible();
 
-    await picker.getByRole("button", { name: "选好了" }).click();
+    // Short of the last level the button is grey, and a tap on it says so.
+    await expect(picker.getByRole("button", { name: "选好了" })).toBeDisabled();
+    await picker.getByRole("button", { name: "选好了" }).dispatchEvent("click");
     await expect(toast(page, "请选择商品分类")).toBeVisible();
 
     await search.fill("果");

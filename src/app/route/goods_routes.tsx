@@ -5,6 +5,7 @@ import {
   readMapOrAbsent,
   requiredList,
   requiredRecord,
+  requiredText,
   textOfAnyValue,
   textOrAbsent,
 } from "../../core/navigation/route_extra.ts";
@@ -55,11 +56,12 @@ const GoodsCloneRecordPage = lazyPage(() =>
   import("../../ui/main/goods/clone/goods_clone_record_page.tsx").then((m) => m.GoodsCloneRecordPage),
 );
 
-const goodsIdText = (extra: unknown) => ({ goodsId: textOrAbsent(extra, "goodsId") });
-
 export const goodsRoutes: RouteBuilders<GoodsRouteMap> = {
   "/goods/manage": route(noArgs, () => <GoodsManagePage.View />),
-  "/goods/info": route(goodsIdText, ({ goodsId }) => <GoodsInfoPage.View goodsId={goodsId} />),
+  "/goods/info": route(
+    (extra) => ({ goodsId: requiredText(extra, "goodsId") }),
+    ({ goodsId }) => <GoodsInfoPage.View goodsId={goodsId} />,
+  ),
   "/goods/category/manage": route(
     (extra) => ({ isPickMode: booleanOrAbsent(extra, "isPickMode") ?? false }),
     ({ isPickMode }) => <GoodsCategoryManagePage.View isPickMode={isPickMode} />,
@@ -108,5 +110,8 @@ export const goodsRoutes: RouteBuilders<GoodsRouteMap> = {
     ({ source, storeInfo }) => <StoreCloneManagePage.View source={source} store={storeInfo} />,
   ),
   "/goods/clone/record": route(noArgs, () => <GoodsCloneRecordPage.View />),
-  "/appraise/manage": route(goodsIdText, ({ goodsId }) => <GoodsAppraiseManagePage.View goodsId={goodsId} />),
+  "/appraise/manage": route(
+    (extra) => ({ goodsId: textOrAbsent(extra, "goodsId") }),
+    ({ goodsId }) => <GoodsAppraiseManagePage.View goodsId={goodsId} />,
+  ),
 };

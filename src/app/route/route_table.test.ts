@@ -126,6 +126,8 @@ describe("route table", () => {
     ["/goods/category/manage", "yes", "expected boolean"],
     ["/order/logistics_info", undefined, "expected map"],
     ["/order/info", undefined, "orderId is required"],
+    ["/goods/info", undefined, "goodsId is required"],
+    ["/goods/info", 7, "expected text"],
     ["/order/mark_summary", null, "orderId is required"],
     ["/order/refund_negotiate_list", undefined, "orderId is required"],
     ["/order/logistics_info", { type: 1 }, "orderId is required"],

@@ -12,7 +12,7 @@ import { useBasePage } from "../common/state/base_state.ts";
 import { AppTitleBar } from "../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../common/widget/base_item_view.tsx";
 import { EditTextField } from "../common/widget/edit_text_field.tsx";
-import { FlatButton } from "../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../common/widget/form_submit.tsx";
 import { GalleryImageView } from "../common/widget/gallery_image_view.tsx";
 import { GalleryListView } from "../common/widget/gallery_list_view.tsx";
 import { SmsCodeButton } from "../common/widget/sms_code_button.tsx";
@@ -165,16 +165,7 @@ export function RegisterPage() {
           pageTitle="《用户协议》"
           className={styles.agreement}
         />
-        <FlatButton
-          text="立即注册"
-          backgroundColor={state.canRegister ? undefined : "#bdbdbd"}
-          buttonTextColor="#ffffff"
-          buttonTextSize={16}
-          borderRadiusCircular={8}
-          constraints={{ minHeight: 46 }}
-          margin="20px 15px 32px"
-          onClick={() => void submit()}
-        />
+        <FormSubmitButton text="立即注册" ready={state.canRegister} onClick={() => void submit()} />
       </div>
     </div>
   );

@@ -9,15 +9,18 @@ import { UserProfileInfo } from "../../../data/user/user_profile_info.ts";
 import { installNativeHost } from "../../../platform/host_choice.ts";
 import { createTableHost } from "../../../platform/table_host.ts";
 import { fakePushService } from "../../../test_support/fake_push_service.ts";
+import { recordedSettingsPages } from "../../../test_support/recorded_settings_pages.ts";
 import { toastMessages } from "../../../utils/toast_utils.ts";
 import { AppGlobalBloc } from "../../global/app_global_bloc.ts";
 import {
+  accountClosingText,
   notificationsNotAllowedText,
   type SettingsId,
   SettingsPageBloc,
   SettingsPageState,
   settingsMobileText,
 } from "./settings_page_bloc.ts";
+import type { SettingsPages } from "./settings_pages.ts";
 
 /** The system's notification permission and what the page did with the push service and the host. */
 let systemAllows: boolean;
@@ -75,6 +78,12 @@ async function initialized(globalBloc = new AppGlobalBloc()): Promise<SettingsPa
 
 const row = (bloc: SettingsPageBloc, id: SettingsId) => bloc.state.rowOf(id);
 const switchShows = (bloc: SettingsPageBloc) => row(bloc, "id_notification")?.switchValue;
+/** Confirmed account deletion: the question, the sign-in page, then where an account is closed. */
+const accountDeletionOpens = [
+  ["confirm", "确定要注销账号吗？"],
+  ["signIn"],
+  ["notice", accountClosingText, "我知道了"],
+];
 
 describe("the rows", () => {
   it("ten rows in order, with the stored values filled in at start", async () => {
@@ -203,11 +212,13 @@ describe("the notification switch", () => {
   });
 });
 
-describe("theme, cache and sign-out", () => {
-  it("a chosen theme changes the row, the whole app and the store", async () => {
+describe("theme and cache", () => {
+  it("a theme chosen from its row changes the row, the whole app and the store; a dismissal nothing", async () => {
     const globalBloc = new AppGlobalBloc();
     const bloc = await initialized(globalBloc);
-    bloc.changeAppThemeMode("dark");
+    await bloc.openRow("id_app_skin", recordedSettingsPages().pages);
+    expect(row(bloc, "id_app_skin")?.subText).toBe("跟随系统");
+    await bloc.openRow("id_app_skin", recordedSettingsPages({ themeMode: "dark" }).pages);
     await Promise.all([bloc.settled(), globalBloc.settled()]);
     expect([
       row(bloc, "id_app_skin")?.subText,
@@ -216,9 +227,10 @@ describe("theme, cache and sign-out", () => {
     ]).toEqual(["深色模式", "dark", "dark"]);
   });
 
-  it("clearing the cache says so, then the row reads 无需清理; a failing host says that instead", async () => {
+  it("clearing the cache from its row says so, then the row reads 无需清理; a failing host says that instead", async () => {
     const bloc = await initialized();
-    await bloc.clearCacheSize();
+    const pages = recordedSettingsPages().pages;
+    await bloc.openRow("id_clear_cache", pages);
     expect([row(bloc, "id_clear_cache")?.subText, toasts, calls.at(-1)]).toEqual([
       "无需清理",
       ["清理完成"],
@@ -226,12 +238,59 @@ describe("theme, cache and sign-out", () => {
     ]);
     cacheFails = true;
     toasts = [];
-    await bloc.clearCacheSize();
+    await bloc.openRow("id_clear_cache", pages);
     await bloc.settled();
     expect([row(bloc, "id_clear_cache")?.subText, toasts]).toEqual(["2.5M", ["清理失败，请稍后重试"]]);
   });
+});
 
-  it("sign-out keeps only the theme, the consent and the badge of the user preferences", async () => {
+describe("a row tap", () => {
+  it.each<[SettingsId, unknown[][]]>([
+    ["id_change_mobile", [["changeMobile"]]],
+    ["id_forgot_password", [["changePassword"]]],
+    ["id_notification", []],
+    ["id_app_skin", [["themeMode"]]],
+    ["id_feedback", [["feedback"]]],
+    ["id_check_version", [["checkVersion", { showTipInfo: true, showUpgradeDialog: true }]]],
+    ["id_clear_cache", []],
+    [
+      "id_privacy_policy",
+      [["fixedTitleWebPage", "隐私政策", expect.stringMatching(/\/common\/protocol\/3$/)]],
+    ],
+    ["id_user_policy", [["fixedTitleWebPage", "用户协议", expect.stringMatching(/\/common\/protocol\/2$/)]]],
+    ["id_unregiste_account", accountDeletionOpens],
+  ])("%s opens %j", async (id, opened) => {
+    const bloc = await initialized();
+    const pages = recordedSettingsPages();
+    await bloc.openRow(id, pages.pages);
+    expect(pages.opened).toEqual(opened);
+  });
+
+  it("after the mobile change page the row shows the number the store holds then", async () => {
+    UserGlobalConfig.profileInfo = new UserProfileInfo({ mobile: "13812345678" });
+    const bloc = await initialized();
+    UserGlobalConfig.profileInfo = new UserProfileInfo({ mobile: "13998769000" });
+    await bloc.openRow("id_change_mobile", recordedSettingsPages().pages);
+    await bloc.settled();
+    expect(row(bloc, "id_change_mobile")?.subText).toBe("139***9000");
+  });
+
+  it("the version check's answer sets the dot: a newer build shows it, a failed check clears it", async () => {
+    const bloc = await initialized();
+    await bloc.openRow(
+      "id_check_version",
+      recordedSettingsPages({ versionInfo: new AppVersionInfo({ num: 999 }) }).pages,
+    );
+    await bloc.settled();
+    expect(row(bloc, "id_check_version")?.hasNew).toBe(true);
+    await bloc.openRow("id_check_version", recordedSettingsPages().pages);
+    await bloc.settled();
+    expect(row(bloc, "id_check_version")?.hasNew).toBe(false);
+  });
+});
+
+describe("signing out and account deletion", () => {
+  async function signedIn(): Promise<{ bloc: SettingsPageBloc; globalBloc: AppGlobalBloc }> {
     UserGlobalConfig.userToken = "t";
     UserGlobalConfig.profileInfo = new UserProfileInfo({ sid: "10001", mobile: "13812345678" });
     UserGlobalConfig.isNotificationOpen = false;
@@ -240,19 +299,47 @@ describe("theme, cache and sign-out", () => {
     UserGlobalConfig.appBadgeCount = 3;
     const globalBloc = new AppGlobalBloc();
     globalBloc.updateUserProfileInfo(UserGlobalConfig.profileInfo);
-    const bloc = await initialized(globalBloc);
-    bloc.logout();
+    return { bloc: await initialized(globalBloc), globalBloc };
+  }
+
+  const signOut = (bloc: SettingsPageBloc, pages: SettingsPages) => bloc.signOut(pages);
+  const deleteAccount = (bloc: SettingsPageBloc, pages: SettingsPages) =>
+    bloc.openRow("id_unregiste_account", pages);
+
+  it.each([
+    ["sign-out", signOut, [["confirm", "确定要退出登录吗？"], ["signIn"]]],
+    ["account deletion", deleteAccount, accountDeletionOpens],
+  ])(
+    "%s confirmed ends on the sign-in page with only the theme, the consent and the badge kept",
+    async (_name, tap, opened) => {
+      const { bloc, globalBloc } = await signedIn();
+      const pages = recordedSettingsPages();
+      await tap(bloc, pages.pages);
+      await globalBloc.settled();
+      expect(pages.opened).toEqual(opened);
+      expect([globalBloc.state.isLogin, globalBloc.state.userProfileInfo]).toEqual([false, undefined]);
+      expect([
+        UserGlobalConfig.userToken,
+        UserGlobalConfig.profileInfo,
+        UserGlobalConfig.isNotificationOpenRaw,
+      ]).toEqual([undefined, undefined, undefined]);
+      expect([
+        UserGlobalConfig.themeMode,
+        UserGlobalConfig.isAllowPrivacyPolicy,
+        UserGlobalConfig.appBadgeCount,
+      ]).toEqual(["dark", true, 3]);
+    },
+  );
+
+  it.each([
+    ["sign-out", signOut, "确定要退出登录吗？"],
+    ["account deletion", deleteAccount, "确定要注销账号吗？"],
+  ])("%s declined keeps the merchant signed in", async (_name, tap, question) => {
+    const { bloc, globalBloc } = await signedIn();
+    const pages = recordedSettingsPages({ confirmed: false });
+    await tap(bloc, pages.pages);
     await globalBloc.settled();
-    expect([globalBloc.state.isLogin, globalBloc.state.userProfileInfo]).toEqual([false, undefined]);
-    expect([
-      UserGlobalConfig.userToken,
-      UserGlobalConfig.profileInfo,
-      UserGlobalConfig.isNotificationOpenRaw,
-    ]).toEqual([undefined, undefined, undefined]);
-    expect([
-      UserGlobalConfig.themeMode,
-      UserGlobalConfig.isAllowPrivacyPolicy,
-      UserGlobalConfig.appBadgeCount,
-    ]).toEqual(["dark", true, 3]);
+    expect(pages.opened).toEqual([["confirm", question]]);
+    expect([globalBloc.state.isLogin, UserGlobalConfig.userToken]).toEqual([true, "t"]);
   });
 });

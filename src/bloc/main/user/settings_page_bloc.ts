@@ -1,4 +1,5 @@
 import { version as appVersionName } from "../../../../package.json";
+import { ApiUrl } from "../../../api/url/api_url.ts";
 import { AppGlobalConfig } from "../../../core/config/app_global_config.ts";
 import { buildSettings } from "../../../core/config/build_settings.ts";
 import { type ThemeMode, UserGlobalConfig } from "../../../core/config/user_global_config.ts";
@@ -10,7 +11,9 @@ import { StringUtils } from "../../../utils/string_utils.ts";
 import { showToastMessage } from "../../../utils/toast_utils.ts";
 import { Bloc } from "../../base/bloc.ts";
 import { pageState } from "../../base/page_state.ts";
+import type { VersionCheckOptions } from "../../common/version_check.ts";
 import { type AppGlobalBloc, appGlobalBloc } from "../../global/app_global_bloc.ts";
+import type { SettingsPages } from "./settings_pages.ts";
 
 export type SettingsId =
   | "id_change_mobile"
@@ -98,6 +101,9 @@ export class SettingsPageState extends pageState<SettingsPageFields>(
 /** A browser that denied notifications has no settings page to open: the merchant is told where to allow them. */
 export const notificationsNotAllowedText = "通知权限未开启，请在浏览器或系统设置中允许本应用的通知";
 
+/** No request closes an account: the merchant is signed out and told where it is closed. */
+export const accountClosingText = "您已退出登录，账号仍然保留。如需注销账号，请联系平台客服办理。";
+
 const themeTexts: Readonly<Record<ThemeMode, string>> = {
   system: "跟随系统",
   dark: "深色模式",
@@ -114,7 +120,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The settings rows: mobile, notifications, theme, version, cache; and sign-out. */
+/** The settings rows (mobile, notifications, theme, version, cache) and where a tap on each leads; and sign-out. */
 export class SettingsPageBloc extends Bloc<SettingsPageState> {
   /** The system's notification settings were opened from the switch; the next return reads them. */
   private awaitingNotificationSettings = false;
@@ -151,9 +157,58 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
     this.updateRow("id_change_mobile", { subText: settingsMobileText(mobile) });
   }
 
-  /** After the mobile change page: the number the store now holds. */
-  refreshPhoneNumber(): void {
-    this.updatePhoneNumber(UserGlobalConfig.profileInfo?.mobile);
+  /**
+   * A tap on a row: the page, dialog or question it leads to, and what follows when that closes
+   * (the mobile row shows the stored number again, a chosen theme is taken). The notification row
+   * has its switch instead.
+   */
+  async openRow(id: SettingsId, pages: SettingsPages): Promise<void> {
+    switch (id) {
+      case "id_change_mobile":
+        await pages.changeMobile();
+        this.updatePhoneNumber(UserGlobalConfig.profileInfo?.mobile);
+        return;
+      case "id_forgot_password":
+        await pages.changePassword();
+        return;
+      case "id_app_skin": {
+        const mode = await pages.themeMode();
+        if (mode !== undefined) this.changeAppThemeMode(mode);
+        return;
+      }
+      case "id_feedback":
+        await pages.feedback();
+        return;
+      case "id_check_version":
+        await this.checkVersion(pages, { showTipInfo: true, showUpgradeDialog: true });
+        return;
+      case "id_clear_cache":
+        await this.clearCacheSize();
+        return;
+      case "id_privacy_policy":
+        await pages.fixedTitleWebPage("隐私政策", ApiUrl.userPrivacyPolicy);
+        return;
+      case "id_user_policy":
+        await pages.fixedTitleWebPage("用户协议", ApiUrl.userUsePolicy);
+        return;
+      case "id_unregiste_account":
+        if (await this.signOutAfter("确定要注销账号吗？", pages)) {
+          await pages.notice(accountClosingText, "我知道了");
+        }
+        return;
+      case "id_notification":
+        return;
+    }
+  }
+
+  /** "退出登录": once confirmed, signed out on the sign-in page. */
+  async signOut(pages: SettingsPages): Promise<void> {
+    await this.signOutAfter("确定要退出登录吗？", pages);
+  }
+
+  /** The app-version check; its answer sets the row's dot (a failed check clears it). */
+  async checkVersion(pages: SettingsPages, options: VersionCheckOptions): Promise<void> {
+    this.updateAppVersionInfo(await pages.checkVersion(options));
   }
 
   /** Resumes or stops push delivery; the switch follows. */
@@ -244,8 +299,11 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
     await this.settled();
   }
 
-  /** Signs out (account deletion too): the app-wide state, the user preferences and the chat go. */
-  logout(): void {
+  /** Signs out once `question` is confirmed: the app-wide state, the user preferences and the chat go. */
+  private async signOutAfter(question: string, pages: SettingsPages): Promise<boolean> {
+    if (!(await pages.confirm(question))) return false;
     this.globalBloc.logout();
+    pages.signIn();
+    return true;
   }
 }

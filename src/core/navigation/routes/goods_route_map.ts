@@ -12,7 +12,7 @@ export type GoodsCategoryPath = readonly [GoodsCategoryInfo, GoodsCategoryInfo, 
 export interface GoodsRouteMap {
   readonly "/goods/manage": PlainRoute;
   /** The goods id; true once its sale state or content changed, which the goods list shows. */
-  readonly "/goods/info": RouteSpec<string | undefined, true>;
+  readonly "/goods/info": RouteSpec<string, true>;
   /** True opens the page for picking a category, which it pops with. */
   readonly "/goods/category/manage": RouteSpec<boolean | undefined, GoodsCategoryInfo>;
   /** The top level of the platform tree. */

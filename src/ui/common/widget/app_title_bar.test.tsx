@@ -9,7 +9,7 @@ function renderBar(bar: ReactNode, { pushed }: { pushed: boolean }) {
   const navigator = new StackNavigator("/home");
   let popped: unknown = "open";
   if (pushed)
-    void navigator.push("/goods/info").then((result) => {
+    void navigator.push("/goods/info", "g1").then((result) => {
       popped = result;
     });
   render(<NavigatorContext.Provider value={navigator}>{bar}</NavigatorContext.Provider>);

@@ -13,6 +13,8 @@ export interface FlatButtonProps {
   text: string;
   /** Absent makes the button inert. */
   onClick?: () => void;
+  /** Marks the button unable to act (aria-disabled) though a tap still runs `onClick`. */
+  idle?: boolean;
   backgroundColor?: string;
   borderColor?: string;
   borderRadius?: CSSProperties["borderRadius"];
@@ -37,6 +39,7 @@ export function flatButtonBorderColor(borderColor?: string, backgroundColor?: st
 export function FlatButton({
   text,
   onClick,
+  idle = false,
   backgroundColor,
   borderColor,
   borderRadius,
@@ -61,45 +64,16 @@ export function FlatButton({
     color: buttonTextColor ?? "var(--app-text)",
     fontSize: buttonTextSize,
   };
+  const disabled = idle || onClick === undefined;
   return (
     <button
       type="button"
-      className={[styles.button, onClick === undefined ? styles.inert : "", className ?? ""].join(" ")}
+      className={[styles.button, disabled ? styles.inert : "", className ?? ""].join(" ")}
       style={style}
-      aria-disabled={onClick === undefined}
+      aria-disabled={disabled}
       onClick={onClick}
     >
       {text}
     </button>
-  );
-}
-
-/**
- * A form's full-width submit button: 16-point text, white unless `buttonTextColor` says otherwise,
- * on the primary colour, or on `backgroundColor`.
- */
-export function FormSubmitButton({
-  text,
-  onClick,
-  backgroundColor,
-  buttonTextColor = "#ffffff",
-  margin,
-  className,
-}: Pick<
-  FlatButtonProps,
-  "text" | "onClick" | "backgroundColor" | "buttonTextColor" | "margin" | "className"
->) {
-  return (
-    <FlatButton
-      text={text}
-      onClick={onClick}
-      backgroundColor={backgroundColor}
-      buttonTextColor={buttonTextColor}
-      buttonTextSize={16}
-      borderRadiusCircular={8}
-      constraints={{ minHeight: 46 }}
-      margin={margin}
-      className={className}
-    />
   );
 }

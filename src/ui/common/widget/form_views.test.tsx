@@ -5,6 +5,7 @@ import { BaseItemView } from "./base_item_view.tsx";
 import { CheckBoxView } from "./checkbox_view.tsx";
 import { EditTextField } from "./edit_text_field.tsx";
 import { FlatButton } from "./flat_button.tsx";
+import { FormSubmitButton } from "./form_submit.tsx";
 import { TextEditingController } from "./text_editing_controller.ts";
 import { TitleValueView } from "./title_value_view.tsx";
 
@@ -43,6 +44,38 @@ describe("FlatButton", () => {
   it("is inert without an action", () => {
     render(<FlatButton text="提交" />);
     expect(screen.getByRole("button")).toHaveAttribute("aria-disabled", "true");
+  });
+});
+
+describe("FormSubmitButton", () => {
+  it.each([
+    ["ready", true, true, "false", "var(--app-primary)", "rgb(255, 255, 255)", 1],
+    [
+      "not ready: grey, and a tap still tells what is missing",
+      false,
+      true,
+      "true",
+      "var(--app-idle-fill)",
+      "var(--app-idle-text)",
+      1,
+    ],
+    [
+      "without an action: grey and inert",
+      true,
+      false,
+      "true",
+      "var(--app-idle-fill)",
+      "var(--app-idle-text)",
+      0,
+    ],
+  ])("%s", (_what, ready, acts, disabled, background, colour, taps) => {
+    const onClick = vi.fn();
+    render(<FormSubmitButton text="提交" ready={ready} onClick={acts ? onClick : undefined} />);
+    const button = screen.getByRole("button", { name: "提交" });
+    expect(button).toHaveAttribute("aria-disabled", disabled);
+    expect([button.style.background, button.style.color]).toEqual([background, colour]);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(taps);
   });
 });
 

@@ -31,6 +31,7 @@ import { useKeyboardInset } from "../../common/widget/keyboard_inset.ts";
 import { LineIcon } from "../../common/widget/line_icon.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
 import { type ListRows, WindowedRows } from "../../common/widget/windowed_rows.tsx";
+import { openGoodsInfo } from "../goods/shared/goods_info_link.ts";
 import styles from "./chat_communicate_page.module.css";
 
 /** How close to the oldest record, in pixels, a scroll starts loading the page before it. */
@@ -347,7 +348,7 @@ export function ChatCommunicatePage({
   const actions = useMemo<ChatRowActions>(
     () => ({
       names: { selfAvatar, selfNickName, userAvatar, userNickName },
-      onGoodsClick: (goods) => void navigator.push("/goods/info", goods.id),
+      onGoodsClick: (goods) => void openGoodsInfo(navigator, goods.id),
       onImageClick: (url) => void navigator.push("/common/image_preview", { position: 0, imageUrls: [url] }),
       onResend: (localId) => bloc.resendMessage(localId),
     }),

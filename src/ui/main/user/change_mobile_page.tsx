@@ -4,15 +4,11 @@ import { ChangeMobilePageBloc } from "../../../bloc/main/user/change_mobile_page
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/form_submit.tsx";
 import { SmsCodeButton } from "../../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
-
-// A button that cannot act yet, in the theme's colours.
-const idleFill = "var(--app-idle-fill)";
-const idleText = "var(--app-idle-text)";
 
 /** "修改手机号": a code to the new number, then the account is bound to it. */
 export function ChangeMobilePage() {
@@ -62,13 +58,7 @@ export function ChangeMobilePage() {
             }
           />
         </div>
-        <FormSubmitButton
-          text="提交更改"
-          backgroundColor={state.canSubmit ? undefined : idleFill}
-          buttonTextColor={state.canSubmit ? undefined : idleText}
-          margin="32px 15px 0"
-          onClick={() => void submitChanges()}
-        />
+        <FormSubmitButton text="提交更改" ready={state.canSubmit} onClick={() => void submitChanges()} />
       </div>
     </div>
   );

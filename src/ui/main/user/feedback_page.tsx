@@ -5,7 +5,7 @@ import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../common/widget/edit_text_field.tsx";
-import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/form_submit.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import styles from "./feedback_page.module.css";
 
@@ -38,12 +38,7 @@ export function FeedbackPage({ title }: { title?: string }) {
             className={styles.input}
           />
         </div>
-        <FormSubmitButton
-          text="提  交"
-          margin="16px 0 0"
-          className={styles.submit}
-          onClick={() => void feedback()}
-        />
+        <FormSubmitButton text="提  交" margin="16px 0 0" onClick={() => void feedback()} />
       </div>
     </div>
   );

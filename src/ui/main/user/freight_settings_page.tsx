@@ -5,7 +5,7 @@ import { FreightSettingsPageBloc } from "../../../bloc/main/user/freight_setting
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../common/widget/base_item_view.tsx";
-import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/form_submit.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
@@ -58,7 +58,7 @@ export function FreightSettingsPage() {
           />
         </div>
         <p className={freightStyles.note}>注：全局运营请谨慎设置。</p>
-        <FormSubmitButton text="保存" margin="24px 15px 0" onClick={() => void submitFreightSettingsData()} />
+        <FormSubmitButton text="保存" onClick={() => void submitFreightSettingsData()} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { RetrievePwdPageBloc } from "../../../bloc/main/user/retrieve_pwd_page_b
 import { useNavigator } from "../../../core/navigation/navigator_context.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../common/widget/form_submit.tsx";
 import { SmsCodeButton } from "../../common/widget/sms_code_button.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
@@ -81,11 +81,7 @@ export function RetrievePwdPage({ type }: { type: number }) {
             obscureText
           />
         </div>
-        <FormSubmitButton
-          text={type === 1 ? "立即重置" : "立即提交"}
-          margin="32px 15px 0"
-          onClick={() => void submitChanges()}
-        />
+        <FormSubmitButton text={type === 1 ? "立即重置" : "立即提交"} onClick={() => void submitChanges()} />
       </div>
     </div>
   );

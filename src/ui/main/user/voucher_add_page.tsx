@@ -6,11 +6,10 @@ import { logger } from "../../../utils/logger.ts";
 import { showTimePickDialog } from "../../common/dialog/time_pick_dialog.tsx";
 import { useBasePage } from "../../common/state/base_state.ts";
 import { AppTitleBar } from "../../common/widget/app_title_bar.tsx";
-import { FormSubmitButton } from "../../common/widget/flat_button.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../common/widget/form_submit.tsx";
 import { TextEditingController } from "../../common/widget/text_editing_controller.ts";
 import { EntryInputRow } from "../../login/shared/entry_input_row.tsx";
 import styles from "./form_page.module.css";
-import voucherStyles from "./voucher_add_page.module.css";
 
 /** "添加优惠券": amount off, the order amount it needs and its expiry; closes with true once added. */
 export function VoucherAddPage() {
@@ -64,13 +63,9 @@ export function VoucherAddPage() {
           />
         </div>
       </div>
-      <div className={voucherStyles.bottomBar}>
-        <FormSubmitButton
-          text="确认添加"
-          className={voucherStyles.submit}
-          onClick={() => void submitVoucherAddData()}
-        />
-      </div>
+      <FormSubmitBar>
+        <FormSubmitButton text="确认添加" onClick={() => void submitVoucherAddData()} />
+      </FormSubmitBar>
     </div>
   );
 }

@@ -260,6 +260,17 @@ describe("startCloneTask", () => {
     expect(toasts).toEqual(["请选择您要克隆的商品"]);
   });
 
+  it("a ticked row the server sent without an id is left out of the count and the task", async () => {
+    const ticked = shownGoods([true]).state.dataList;
+    const idless = new GoodsListInfo({ name: "无编号商品", isSelected: true });
+    const bloc = new GoodsCloneListFragmentBloc(
+      new GoodsCloneListFragmentState({ cloneType: 0, source: warehouse(), dataList: [...ticked, idless] }),
+    );
+    expect(bloc.state.selectedGoodsCount).toBe(1);
+    expect(await bloc.startCloneTask()).toBe(true);
+    expect(h.bodies(cloneTaskPath)).toEqual([{ goodsIds: "w3001g11", cloneFlag: 0 }]);
+  });
+
   it("a refused task keeps the ticks and toasts the message", async () => {
     const bloc = shownGoods([true, false]);
     h.fault(cloneTaskPath, { result: 1302, resultNote: "克隆任务已满" });

@@ -70,11 +70,11 @@ export class GoodsCloneListFragmentState extends pageState<GoodsCloneListFragmen
     return new GoodsCloneListFragmentState({ ...init, keyword: searchKeyword(init.keyword) });
   }
 
-  /** The ids of the ticked goods rows, in list order. */
+  /** The ids of the ticked goods rows, in list order; a row the server sent without an id is none to clone. */
   get selectedGoodsIds(): string[] {
-    return goodsRows(this.dataList)
-      .filter((row) => row.isSelected)
-      .map((row) => row.id ?? "");
+    return goodsRows(this.dataList).flatMap((row) =>
+      row.isSelected && row.id !== undefined ? [row.id] : [],
+    );
   }
 
   get selectedGoodsCount(): number {

@@ -48,17 +48,17 @@ function assetHost(status: AssetPermissionStatus = "granted", answer: AssetPermi
 }
 
 async function loaded(gid: string, host: GoodsAssetHost = assetHost().host): Promise<GoodsInfoPageBloc> {
-  const bloc = new GoodsInfoPageBloc(host);
-  await bloc.getGoodsInfo(gid);
+  const bloc = new GoodsInfoPageBloc(gid, host);
+  await bloc.getGoodsInfo();
   toasts.length = 0;
   return bloc;
 }
 
 describe("getGoodsInfo", () => {
   it("publishes the goods item with success and answers it", async () => {
-    const bloc = new GoodsInfoPageBloc(assetHost().host);
+    const bloc = new GoodsInfoPageBloc("g1001", assetHost().host);
     expect(bloc.state.pageState).toBe(LoaderLayoutState.loading);
-    const info = await bloc.getGoodsInfo("g1001");
+    const info = await bloc.getGoodsInfo();
     expect(info?.id).toBe("g1001");
     expect(bloc.state.goodsInfo).toBe(info);
     expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
@@ -66,17 +66,17 @@ describe("getGoodsInfo", () => {
   });
 
   it("a failure shows the error view, toasts and answers nothing", async () => {
-    const bloc = new GoodsInfoPageBloc(assetHost().host);
-    expect(await bloc.getGoodsInfo("nope")).toBeUndefined();
+    const bloc = new GoodsInfoPageBloc("nope", assetHost().host);
+    expect(await bloc.getGoodsInfo()).toBeUndefined();
     expect(bloc.state.pageState).toBe(LoaderLayoutState.error);
     expect(toasts).toEqual(["商品不存在：nope"]);
   });
 
   it("a load overtaken by a newer one is dropped", async () => {
-    const bloc = new GoodsInfoPageBloc(assetHost().host);
+    const bloc = new GoodsInfoPageBloc("g1001", assetHost().host);
     h.fault(detailPath, { result: 500, resultNote: "旧的失败", delayMs: 200 });
-    const slow = bloc.getGoodsInfo("g1001");
-    const fresh = bloc.getGoodsInfo("g1001", { showLoading: true });
+    const slow = bloc.getGoodsInfo();
+    const fresh = bloc.getGoodsInfo({ showLoading: true });
     expect((await fresh)?.id).toBe("g1001");
     expect(await slow).toBeUndefined();
     expect(bloc.state.pageState).toBe(LoaderLayoutState.success);
@@ -91,7 +91,7 @@ describe("on and off sale", () => {
   ])("%s", async (_, gid, before, status, after, toast) => {
     h.sim.ctx.state.goods.setStatus([gid], before === "1" ? "1" : "0");
     const bloc = await loaded(gid);
-    await bloc.updateGoodsState(gid);
+    await bloc.updateGoodsState();
     expect(bodies(statusPath)).toEqual([{ gids: gid, status }]);
     expect(bloc.state.goodsInfo?.goodsStatus).toBe(after);
     expect(stored(gid)?.goodsStatus).toBe(after);
@@ -101,7 +101,7 @@ describe("on and off sale", () => {
   it("a failure toasts and keeps the status", async () => {
     const bloc = await loaded("g1001");
     h.fault(statusPath, { result: 500, resultNote: "状态更新失败" });
-    await bloc.updateGoodsState("g1001");
+    await bloc.updateGoodsState();
     expect(bloc.state.goodsInfo?.goodsStatus).toBe("1");
     expect(toasts).toEqual(["状态更新失败"]);
   });
@@ -146,8 +146,8 @@ describe("the three settings", () => {
 
   it("a purchase limit and a shipped count are stored at the simulator and in the record", async () => {
     const bloc = await loaded("g1002");
-    await bloc.updateGoodsBuyLimitCount("g1002", 3);
-    await bloc.updateGoodsSaleCount("g1002", 999);
+    await bloc.updateGoodsBuyLimitCount(3);
+    await bloc.updateGoodsSaleCount(999);
     expect(bodies(buyLimitPath)).toEqual([{ gid: "g1002", buyLimit: 3 }]);
     expect(bodies(salesPath)).toEqual([{ gid: "g1002", fictitiousSales: 999 }]);
     expect(stored("g1002")?.buyLimit).toBe(3);
@@ -159,16 +159,16 @@ describe("the three settings", () => {
 
   it("a commission is sent as its text and kept as a number", async () => {
     const bloc = await loaded("g1002");
-    await bloc.updateGoodsShareRatio("g1002", "2.50");
+    await bloc.updateGoodsShareRatio("2.50");
     expect(bodies(ratioPath)).toEqual([{ gid: "g1002", shareRatio: "2.50" }]);
     expect(stored("g1002")?.shareRatio).toBe(2.5);
     expect(bloc.state.goodsInfo?.shareRatio).toBe(2.5);
   });
 
   it.each([
-    ["purchase limit", buyLimitPath, (b: GoodsInfoPageBloc) => b.updateGoodsBuyLimitCount("g1002", 4)],
-    ["shipped count", salesPath, (b: GoodsInfoPageBloc) => b.updateGoodsSaleCount("g1002", 4)],
-    ["commission", ratioPath, (b: GoodsInfoPageBloc) => b.updateGoodsShareRatio("g1002", "4")],
+    ["purchase limit", buyLimitPath, (b: GoodsInfoPageBloc) => b.updateGoodsBuyLimitCount(4)],
+    ["shipped count", salesPath, (b: GoodsInfoPageBloc) => b.updateGoodsSaleCount(4)],
+    ["commission", ratioPath, (b: GoodsInfoPageBloc) => b.updateGoodsShareRatio("4")],
   ])("a failed %s toasts and leaves the record", async (_, path, send) => {
     const bloc = await loaded("g1002");
     const before = bloc.state.goodsInfo;

@@ -76,6 +76,8 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   private loadTicket = 0;
 
   constructor(
+    /** The goods the page shows. */
+    readonly goodsId: string,
     private readonly assetHost: GoodsAssetHost,
     initial: GoodsInfoPageState = new GoodsInfoPageState(),
   ) {
@@ -91,14 +93,15 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   }
 
   /** Shows loading first when asked; answers the record, or absent on a failure or when a newer load overtook it. */
-  async getGoodsInfo(
-    goodsId: string | undefined,
-    { showLoading = false }: { showLoading?: boolean } = {},
-  ): Promise<GoodsDetailInfo | undefined> {
+  async getGoodsInfo({
+    showLoading = false,
+  }: {
+    showLoading?: boolean;
+  } = {}): Promise<GoodsDetailInfo | undefined> {
     this.loadTicket += 1;
     const ticket = this.loadTicket;
     if (showLoading) this.patch({ pageState: LoaderLayoutState.loading });
-    const result = await GoodsApiRepo.getGoodsInfo(goodsId);
+    const result = await GoodsApiRepo.getGoodsInfo(this.goodsId);
     if (ticket !== this.loadTicket) return undefined;
     if (result instanceof ApiCallbackSuccess) {
       this.patch({ pageState: LoaderLayoutState.success, ...definedFields({ goodsInfo: result.data }) });
@@ -112,13 +115,13 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
   }
 
   /** Takes an on-sale item off sale, else puts it on sale; answers whether the server took it. */
-  updateGoodsState(goodsId: string): Promise<boolean | undefined> {
-    return this.actions.run("goodsState", { tipText: "更新中..." }, () => this.sendGoodsState(goodsId));
+  updateGoodsState(): Promise<boolean | undefined> {
+    return this.actions.run("goodsState", { tipText: "更新中..." }, () => this.sendGoodsState());
   }
 
-  private async sendGoodsState(goodsId: string): Promise<boolean> {
+  private async sendGoodsState(): Promise<boolean> {
     const onSale = this.state.goodsInfo?.goodsStatus === "1";
-    const result = await GoodsApiRepo.updateGoodsState([goodsId], onSale ? 0 : 1);
+    const result = await GoodsApiRepo.updateGoodsState([this.goodsId], onSale ? 0 : 1);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
       return false;
@@ -129,37 +132,35 @@ export class GoodsInfoPageBloc extends Bloc<GoodsInfoPageState> {
     return true;
   }
 
-  updateGoodsSaleCount(goodsId: string, count: number): Promise<void> {
-    return this.actions.run("saleCount", { tipText: "更新中..." }, () => this.sendSaleCount(goodsId, count));
+  updateGoodsSaleCount(count: number): Promise<void> {
+    return this.actions.run("saleCount", { tipText: "更新中..." }, () => this.sendSaleCount(count));
   }
 
-  private async sendSaleCount(goodsId: string, count: number): Promise<void> {
-    const result = await GoodsApiRepo.setGoodsSaleCount(goodsId, count);
+  private async sendSaleCount(count: number): Promise<void> {
+    const result = await GoodsApiRepo.setGoodsSaleCount(this.goodsId, count);
     if (result instanceof ApiCallbackSuccess) this.patchGoods({ fictitiousSales: count });
     else showToastMessage(result.message);
     await this.settled();
   }
 
-  updateGoodsBuyLimitCount(goodsId: string, count: number): Promise<void> {
-    return this.actions.run("buyLimit", { tipText: "更新中..." }, () => this.sendBuyLimit(goodsId, count));
+  updateGoodsBuyLimitCount(count: number): Promise<void> {
+    return this.actions.run("buyLimit", { tipText: "更新中..." }, () => this.sendBuyLimit(count));
   }
 
-  private async sendBuyLimit(goodsId: string, count: number): Promise<void> {
-    const result = await GoodsApiRepo.setGoodsBuyLimit(goodsId, count);
+  private async sendBuyLimit(count: number): Promise<void> {
+    const result = await GoodsApiRepo.setGoodsBuyLimit(this.goodsId, count);
     if (result instanceof ApiCallbackSuccess) this.patchGoods({ buyLimit: count });
     else showToastMessage(result.message);
     await this.settled();
   }
 
   /** Sends the text as given; on success the record keeps it as a number. */
-  updateGoodsShareRatio(goodsId: string, shareRatio: string): Promise<void> {
-    return this.actions.run("shareRatio", { tipText: "更新中..." }, () =>
-      this.sendShareRatio(goodsId, shareRatio),
-    );
+  updateGoodsShareRatio(shareRatio: string): Promise<void> {
+    return this.actions.run("shareRatio", { tipText: "更新中..." }, () => this.sendShareRatio(shareRatio));
   }
 
-  private async sendShareRatio(goodsId: string, shareRatio: string): Promise<void> {
-    const result = await GoodsApiRepo.setGoodsShareRatio(goodsId, shareRatio);
+  private async sendShareRatio(shareRatio: string): Promise<void> {
+    const result = await GoodsApiRepo.setGoodsShareRatio(this.goodsId, shareRatio);
     if (result instanceof ApiCallbackSuccess) this.patchGoods({ shareRatio: parseStrictDecimal(shareRatio) });
     else showToastMessage(result.message);
     await this.settled();

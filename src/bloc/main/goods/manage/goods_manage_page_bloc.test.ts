@@ -378,6 +378,36 @@ describe("deleting", () => {
   });
 });
 
+describe("a row the server sent without an id", () => {
+  const idless = () => new GoodsListInfo({ name: "无编号商品", goodsStatus: "1", isSelected: true });
+
+  it.each([
+    ["its status button", statusPath, (b: GoodsManagePageBloc) => b.updateGoodsState(idless())],
+    ["its delete", deletePath, (b: GoodsManagePageBloc) => b.deleteGoodsByIndex(0)],
+  ])("%s sends nothing and keeps the row", async (_, path, act) => {
+    const bloc = blocWith([idless()]);
+    await act(bloc);
+    expect(bodies(path)).toEqual([]);
+    expect(bloc.state.goodsList.map((r) => [r.name, r.goodsStatus])).toEqual([["无编号商品", "1"]]);
+  });
+
+  it.each([
+    [
+      "taken off sale",
+      statusPath,
+      (b: GoodsManagePageBloc) => b.unsaleSelectedGoods(),
+      { gids: "g1001", status: 0 },
+    ],
+    ["deleted", deletePath, (b: GoodsManagePageBloc) => b.deleteGoods(), { gids: "g1001" }],
+  ])("ticked beside goods being %s, only the goods go and it stays as it was", async (_, path, act, sent) => {
+    const bloc = blocWith([row("g1001", "1", true), idless()], { isEditable: true });
+    expect(await act(bloc)).toBe(true);
+    expect(bodies(path)).toEqual([sent]);
+    const kept = bloc.state.goodsList.find((r) => r.id === undefined);
+    expect(kept?.goodsStatus).toBe("1");
+  });
+});
+
 describe("closeAllSlideMenus", () => {
   it("closes every registered card but the excluded positions, and survives a failing one", () => {
     const rows = [row("a", "1"), row("b", "1"), row("c", "1")];

@@ -66,8 +66,9 @@ export class GoodsManagePageState extends pageState<GoodsManagePageFields>({
   }
 }
 
+/** The ids of the rows that have one: a row the server sent without an id is no goods to send. */
 function idsOf(rows: readonly GoodsListInfo[]): string[] {
-  return rows.map((row) => row.id ?? "");
+  return rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
 }
 
 function afterRemoval(rows: readonly GoodsListInfo[]): Partial<GoodsManagePageFields> {
@@ -164,8 +165,10 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   }
 
   private async sendGoodsState(row: GoodsListInfo): Promise<void> {
+    const ids = idsOf([row]);
+    if (ids.length === 0) return;
     const isOnSale = row.goodsStatus === "1";
-    const result = await GoodsApiRepo.updateGoodsState([row.id ?? ""], isOnSale ? 0 : 1);
+    const result = await GoodsApiRepo.updateGoodsState(ids, isOnSale ? 0 : 1);
     if (!(result instanceof ApiCallbackSuccess)) {
       showToastMessage(result.message);
       return;
@@ -201,7 +204,10 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
     const sent = new Set(ids);
     this.mapRows((rows) => ({
       goodsList: rows.map((row) =>
-        row.copyWith({ isSelected: false, goodsStatus: sent.has(row.id ?? "") ? "0" : row.goodsStatus }),
+        row.copyWith({
+          isSelected: false,
+          goodsStatus: row.id !== undefined && sent.has(row.id) ? "0" : row.goodsStatus,
+        }),
       ),
       isEditable: false,
     }));
@@ -229,9 +235,9 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
   deleteGoodsByIndex(index: number): Promise<boolean | undefined> {
     return this.actions.run("deleteGoods", { tipText: "删除中..." }, async () => {
       await this.settled();
-      const row = this.state.goodsList[index];
-      if (row === undefined) return false;
-      return this.deleteByIds([row.id ?? ""]);
+      const ids = idsOf(this.state.goodsList.slice(index, index + 1));
+      if (ids.length === 0) return false;
+      return this.deleteByIds(ids);
     });
   }
 
@@ -243,7 +249,7 @@ export class GoodsManagePageBloc extends BaseBloc<GoodsManagePageState> {
       return false;
     }
     const gone = new Set(ids);
-    this.mapRows((rows) => afterRemoval(rows.filter((row) => !gone.has(row.id ?? ""))));
+    this.mapRows((rows) => afterRemoval(rows.filter((row) => row.id === undefined || !gone.has(row.id))));
     await this.settled();
     await this.getGoodsCountInfo();
     return true;

@@ -3,7 +3,7 @@ import { backendPaths, rootedPath } from "../../../../api/url/backend_paths.ts";
 import { shopPath, startPageLogicSim } from "../../../../test_support/page_logic_sim.ts";
 import { OrderMarkSummaryPageBloc } from "../messages/order_mark_summary_page_bloc.ts";
 import { OrderRefundRefuseHandlePageBloc } from "./order_refund_refuse_handle_page_bloc.ts";
-import { PictureNoteState } from "./picture_note_bloc.ts";
+import { PictureNoteState } from "./picture_note.ts";
 
 const h = startPageLogicSim({ signedIn: true });
 const auditPath = shopPath("refundAudit");
@@ -37,7 +37,7 @@ describe("the picture list", () => {
     },
   ])("insert: $case", async ({ index, given, after }) => {
     const bloc = refusing(urls("a", "b"));
-    bloc.insertImageUrls(index, given);
+    bloc.note.insertImageUrls(index, given);
     await bloc.settled();
     expect(bloc.state.imageUrls).toEqual(after);
   });
@@ -58,15 +58,15 @@ describe("the picture list", () => {
     { case: "an index outside changes nothing", index: 3, given: urls("x"), after: urls("a", "b", "c") },
   ])("replace: $case", async ({ index, given, after }) => {
     const bloc = refusing(urls("a", "b", "c"));
-    bloc.updateImageUrls(index, given);
+    bloc.note.updateImageUrls(index, given);
     await bloc.settled();
     expect(bloc.state.imageUrls).toEqual(after);
   });
 
   it("deletes inside the list only", async () => {
     const bloc = refusing(urls("a", "b", "c"));
-    bloc.deleteImageUrlAt(5);
-    bloc.deleteImageUrlAt(1);
+    bloc.note.deleteImageUrlAt(5);
+    bloc.note.deleteImageUrlAt(1);
     await bloc.settled();
     expect(bloc.state.imageUrls).toEqual(urls("a", "c"));
   });
@@ -78,16 +78,25 @@ describe("the picture list", () => {
     "uploads only what fits: $chosen chosen, $uploads sent",
     async ({ bloc: make, chosen, uploads, count }) => {
       const bloc = make();
-      await bloc.uploadPictures(pictures(chosen), bloc.state.imageUrls.length, true);
+      await bloc.note.uploadPictures(pictures(chosen), bloc.state.imageUrls.length, true);
       expect(h.requests(uploadPath)).toHaveLength(uploads);
       expect(bloc.state.imageUrls).toHaveLength(count);
     },
   );
 
+  it("an upload asked while one runs sends nothing", async () => {
+    const bloc = messaging();
+    const first = bloc.note.uploadPictures(pictures(1), 0, true);
+    expect(await bloc.note.uploadPictures(pictures(2), 0, true)).toBeUndefined();
+    await first;
+    expect(h.requests(uploadPath)).toHaveLength(1);
+    expect(bloc.state.imageUrls).toHaveLength(1);
+  });
+
   it("an upload in which every file fails changes nothing", async () => {
     const bloc = refusing(urls("a"));
     h.failNext(uploadPath, 500);
-    await bloc.uploadPictures(pictures(1), 0, false);
+    await bloc.note.uploadPictures(pictures(1), 0, false);
     expect(bloc.state.imageUrls).toEqual(urls("a"));
   });
 });
@@ -152,7 +161,7 @@ describe("the message to the buyer", () => {
     { text: "请核对", toast: "请输入不少于五个字符" },
   ])("a message of $text is refused with $toast", async ({ text, toast }) => {
     const bloc = messaging();
-    bloc.updatePageState({ reasonText: text });
+    bloc.note.setReasonText(text);
     expect(await bloc.submitData()).toBe(false);
     expect(h.toasts).toEqual([toast]);
     expect(h.requests(negotiatePath)).toEqual([]);
@@ -160,10 +169,10 @@ describe("the message to the buyer", () => {
 
   it('sends the text as typed; without pictures "image" is null, also after every picture was deleted', async () => {
     const bloc = messaging(urls("a"));
-    bloc.updatePageState({ reasonText: " abc " });
-    bloc.deleteImageUrlAt(0);
+    bloc.note.setReasonText(" abc ");
+    bloc.note.deleteImageUrlAt(0);
     expect(await bloc.submitData()).toBe(true);
-    bloc.insertImageUrls(0, urls("a", "b"));
+    bloc.note.insertImageUrls(0, urls("a", "b"));
     expect(await bloc.submitData()).toBe(true);
     expect(h.bodies(negotiatePath)).toEqual([
       { oid: "o1028", content: " abc ", image: null },

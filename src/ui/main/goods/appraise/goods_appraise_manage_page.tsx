@@ -5,6 +5,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { openGoodsInfo } from "../shared/goods_info_link.ts";
 import { GoodsAppraiseItemView } from "./goods_appraise_item_view.tsx";
 import styles from "./goods_appraise_manage_page.module.css";
 
@@ -42,7 +43,7 @@ export function GoodsAppraiseManagePage({ goodsId }: { goodsId?: string }) {
                 render: (appraise) => (
                   <GoodsAppraiseItemView
                     appraiseInfo={appraise}
-                    onGoodsClick={() => void navigator.push("/goods/info", appraise.goodsId)}
+                    onGoodsClick={() => void openGoodsInfo(navigator, appraise.goodsId)}
                     onImageClick={(position) =>
                       void navigator.push("/common/image_preview", {
                         imageUrls: appraise.images ?? [],

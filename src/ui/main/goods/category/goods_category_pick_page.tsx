@@ -7,6 +7,7 @@ import { showToastMessage } from "../../../../utils/toast_utils.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { CloseIcon, ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import styles from "./goods_category_pick_page.module.css";
@@ -163,15 +164,9 @@ export function GoodsCategoryPickPage({
           </div>
         )}
       </div>
-      <div className={styles.bottomBar}>
-        <button
-          type="button"
-          className={[styles.submit, isComplete ? styles.submitReady : ""].join(" ")}
-          onClick={submitChoice}
-        >
-          选好了
-        </button>
-      </div>
+      <FormSubmitBar>
+        <FormSubmitButton text="选好了" ready={isComplete} onClick={submitChoice} />
+      </FormSubmitBar>
     </div>
   );
 }

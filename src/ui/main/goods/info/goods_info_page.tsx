@@ -105,11 +105,11 @@ function Chips({ texts }: { texts: readonly string[] }) {
 }
 
 /** One goods item as buyers see it, with the merchant's settings, on/off sale and saving its media. */
-export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
+export function GoodsInfoPage({ goodsId }: { goodsId: string }) {
   const navigator = useNavigator();
   // The goods list below reloads once the sale state or the content has changed.
   const setBackResult = useBackResult("/goods/info");
-  const bloc = useCreateBloc(() => new GoodsInfoPageBloc(browserAssetHost));
+  const bloc = useCreateBloc(() => new GoodsInfoPageBloc(goodsId, browserAssetHost));
   const state = useBlocState(bloc);
   const [fields] = useState(() => ({
     saleCount: new TextEditingController(),
@@ -117,12 +117,11 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
     shareRatio: new TextEditingController(),
   }));
   const carouselPage = useRef(0);
-  const gid = goodsId ?? "";
   const info = state.goodsInfo;
   const isLoaded = state.pageState === LoaderLayoutState.success;
 
   const getGoodsInfo = async (showLoading = false) => {
-    const loaded = await bloc.getGoodsInfo(goodsId, { showLoading });
+    const loaded = await bloc.getGoodsInfo({ showLoading });
     if (loaded === undefined) return;
     fields.saleCount.text = countText(loaded.fictitiousSales);
     fields.shareRatio.text = numberText(loaded.shareRatio);
@@ -153,7 +152,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
       showToastMessage("请输入分佣金额");
       return;
     }
-    void bloc.updateGoodsShareRatio(gid, shareRatio);
+    void bloc.updateGoodsShareRatio(shareRatio);
   };
 
   const downloadShownAsset = () => {
@@ -178,7 +177,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
   };
 
   const updateGoodsState = async () => {
-    if ((await bloc.updateGoodsState(gid)) === true) setBackResult(true);
+    if ((await bloc.updateGoodsState()) === true) setBackResult(true);
   };
 
   const assets = goodsAssetsOf(info);
@@ -258,7 +257,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                       fields.saleCount,
                       (goods) => goods?.fictitiousSales,
                       "请输入已出库数",
-                      (count) => bloc.updateGoodsSaleCount(gid, count),
+                      (count) => bloc.updateGoodsSaleCount(count),
                     );
                   }}
                 />
@@ -273,7 +272,7 @@ export function GoodsInfoPage({ goodsId }: { goodsId?: string }) {
                       fields.buyLimit,
                       (goods) => goods?.buyLimit,
                       "请输入限购数量",
-                      (count) => bloc.updateGoodsBuyLimitCount(gid, count),
+                      (count) => bloc.updateGoodsBuyLimitCount(count),
                     );
                   }}
                 />

@@ -15,6 +15,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
@@ -259,16 +260,12 @@ export function GoodsEditPage({ goodsId }: { goodsId?: string }) {
         />
       </div>
       {info === undefined ? null : (
-        <footer className={styles.bottomBar}>
+        <FormSubmitBar>
           {info.id === undefined || info.id === "" ? (
-            <button type="button" className={styles.barButton} onClick={() => void saveGoodsInfo()}>
-              保存
-            </button>
+            <FormSubmitButton text="保存" onClick={() => void saveGoodsInfo()} />
           ) : null}
-          <button type="button" className={styles.barButton} onClick={() => void publishGoodsInfo()}>
-            发布
-          </button>
-        </footer>
+          <FormSubmitButton text="发布" onClick={() => void publishGoodsInfo()} />
+        </FormSubmitBar>
       )}
     </div>
   );

@@ -13,6 +13,7 @@ import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
 import { AddIcon, SearchIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { openGoodsInfo } from "../shared/goods_info_link.ts";
 import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
 import styles from "./goods_manage_page.module.css";
 
@@ -147,11 +148,16 @@ export function GoodsManagePage() {
         bloc.toggleGoodsSelectState(row);
         return;
       }
-      void latest.current.reloadOnChange(navigator.push("/goods/info", row.id));
+      void latest.current.reloadOnChange(openGoodsInfo(navigator, row.id));
     },
     toggleStatus: (row) => void bloc.updateGoodsState(row),
-    edit: (row) => void latest.current.reloadOnChange(navigator.push("/goods/edit", row.id)),
-    appraise: (row) => void navigator.push("/appraise/manage", row.id),
+    // A row without an id is no goods to edit or to show the appraisals of: it opens nothing.
+    edit: (row) => {
+      if (row.id !== undefined) void latest.current.reloadOnChange(navigator.push("/goods/edit", row.id));
+    },
+    appraise: (row) => {
+      if (row.id !== undefined) void navigator.push("/appraise/manage", row.id);
+    },
     remove: (row) => void latest.current.showDeleteTipDialog(row),
     dragStart: (row) =>
       bloc.closeAllSlideMenus([bloc.state.goodsList.findIndex((item) => item.key === row.key)]),

@@ -12,6 +12,7 @@ import { showCityPickDialog } from "../../../common/dialog/city_pick_dialog.tsx"
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField, type KeyboardType } from "../../../common/widget/edit_text_field.tsx";
+import { FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import shared from "../refund/refund_page.module.css";
 import styles from "./order_refund_address_edit_page.module.css";
@@ -81,7 +82,7 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only hides the keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
       <div
-        className={shared.body}
+        className={styles.body}
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
         }}
@@ -121,14 +122,11 @@ export function OrderRefundAddressEditPage({ addressInfo }: { addressInfo?: User
             <Switch checked={state.isDefaultAddress} onChange={(on) => bloc.setDefaultAddress(on)} />
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.button}
-          aria-disabled={!state.isContentEnabled}
+        <FormSubmitButton
+          text={editing ? "保存修改" : "提交并添加"}
+          ready={state.isContentEnabled}
           onClick={() => void (state.isContentEnabled ? submit() : bloc.tellFormFailure())}
-        >
-          {editing ? "保存修改" : "提交并添加"}
-        </button>
+        />
       </div>
     </div>
   );

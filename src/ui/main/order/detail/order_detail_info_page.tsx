@@ -9,6 +9,7 @@ import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboar
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
+import { openGoodsInfo } from "../../goods/shared/goods_info_link.ts";
 import { orderPagesOf } from "../shared/order_pages_of.ts";
 import { ContactCustomerIcon } from "../widget/order_icons.tsx";
 import styles from "./order_detail_info_page.module.css";
@@ -41,7 +42,7 @@ export function OrderDetailInfoPage({ orderId }: { orderId: string }) {
     void navigator.push("/chat/communicate", { uid: shown?.mid, uname: shown?.nickname });
   }, [bloc, navigator]);
   const openGoods = useCallback(
-    (goodsId: string | undefined) => void navigator.push("/goods/info", goodsId),
+    (goodsId: string | undefined) => void openGoodsInfo(navigator, goodsId),
     [navigator],
   );
   const dataActions = useMemo<OrderDataActions>(

@@ -11,7 +11,6 @@ export interface OrderListFragmentProps {
   orderType: number;
   /** The status tabs, in order. */
   states: readonly OrderStateInfo[];
-  keywords: Observable<string>;
   orderSwitch: Observable<OrderSwitchMsgInfo>;
   /** A swipe past the first status tab. */
   onPreviousPage?: () => void;
@@ -28,7 +27,6 @@ const tabSlide = { durationMs: 200, curve: "linearToEaseOut" } as const;
 export const OrderListFragment = memo(function OrderListFragment({
   orderType,
   states,
-  keywords,
   orderSwitch,
   onPreviousPage,
   onNextPage,
@@ -73,7 +71,6 @@ export const OrderListFragment = memo(function OrderListFragment({
         ref={pager}
         orderType={orderType}
         states={states}
-        keywords={keywords}
         stretchTabs={orderType !== 1}
         tabsClassName={[styles.tabs, orderType === 1 ? styles.centred : ""].join(" ")}
         tabSlide={tabSlide}

@@ -1,6 +1,5 @@
 import { Tabs } from "antd-mobile";
 import { type Ref, startTransition, useImperativeHandle, useRef, useState } from "react";
-import type { Observable } from "rxjs";
 import type { OrderStateInfo } from "../../../../data/order/order_state_info.ts";
 import { type PageCurve, PageView, type PageViewHandle } from "../../../common/widget/page_view.tsx";
 import { OrderListContentFragment } from "./order_list_content_fragment.tsx";
@@ -16,7 +15,6 @@ export interface OrderStatusPagerProps {
   orderType?: number;
   /** The status tabs, in order; each tab's `orderType` is its list's "status". */
   states: readonly OrderStateInfo[];
-  keywords?: Observable<string>;
   /** Tabs that share the width, or that scroll. */
   stretchTabs: boolean;
   tabsClassName?: string;
@@ -31,7 +29,6 @@ export interface OrderStatusPagerProps {
 export function OrderStatusPager({
   orderType,
   states,
-  keywords,
   stretchTabs,
   tabsClassName,
   tabSlide,
@@ -81,7 +78,6 @@ export function OrderStatusPager({
               key={state.orderTypeName}
               orderType={orderType}
               status={state.orderType}
-              keywords={keywords}
             />
           ) : null,
         )}

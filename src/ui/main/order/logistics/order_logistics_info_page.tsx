@@ -10,6 +10,7 @@ import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { DefaultNoDataView, LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { TitleValueView } from "../../../common/widget/title_value_view.tsx";
+import { openGoodsInfo } from "../../goods/shared/goods_info_link.ts";
 import { OrderGoodsSection } from "../widget/order_goods_section.tsx";
 import { SignedTickIcon } from "../widget/order_icons.tsx";
 import styles from "./order_logistics_info_page.module.css";
@@ -81,7 +82,7 @@ export function OrderLogisticsInfoPage({ orderId, type }: { orderId: string; typ
               <section className={styles.block}>
                 <OrderGoodsSection
                   goodsList={state.goodsListInfo}
-                  onGoodsClick={(goodsId) => void navigator.push("/goods/info", goodsId)}
+                  onGoodsClick={(goodsId) => void openGoodsInfo(navigator, goodsId)}
                 />
               </section>
               <h2 className={styles.heading}>物流信息</h2>

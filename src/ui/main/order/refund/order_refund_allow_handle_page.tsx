@@ -10,6 +10,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
 import { OrderRefundAddressItemView } from "../address/order_refund_address_item_view.tsx";
@@ -106,11 +107,9 @@ export function OrderRefundAllowHandlePage({ orderId, refundType }: { orderId: s
           }
         />
       </div>
-      <footer className={shared.bottomBar}>
-        <button type="button" className={shared.submit} onClick={() => void submit()}>
-          同意售后
-        </button>
-      </footer>
+      <FormSubmitBar>
+        <FormSubmitButton text="同意售后" onClick={() => void submit()} />
+      </FormSubmitBar>
     </div>
   );
 }

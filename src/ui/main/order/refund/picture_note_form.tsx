@@ -1,14 +1,15 @@
 import { useBlocState } from "../../../../bloc/base/bloc_hooks.tsx";
-import type { PictureNoteBloc } from "../../../../bloc/main/order/refund/picture_note_bloc.ts";
+import type { PictureNote, PictureNoteLogic } from "../../../../bloc/main/order/refund/picture_note.ts";
 import { showImagePickChooseDialog } from "../../../common/dialog/image_pick_choose_dialog.tsx";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { PictureGrid } from "../../../common/widget/picture_grid.tsx";
 import styles from "./picture_note_form.module.css";
 import shared from "./refund_page.module.css";
 
 export interface PictureNoteFormProps {
-  bloc: PictureNoteBloc;
+  bloc: PictureNoteLogic;
   pageName: string;
   title: string;
   textLabel: string;
@@ -22,10 +23,10 @@ export interface PictureNoteFormProps {
 }
 
 /** The chooser, then the upload of what fits; the URLs go in at `index`, or in place of the picture there. */
-async function pickPictures(bloc: PictureNoteBloc, index: number, isInsert: boolean): Promise<void> {
+async function pickPictures(note: PictureNote, index: number, isInsert: boolean): Promise<void> {
   const files = await showImagePickChooseDialog({ isMultiImage: true });
   if (files === undefined || files.length === 0) return;
-  await bloc.uploadPictures(files, index, isInsert);
+  await note.uploadPictures(files, index, isInsert);
 }
 
 /** A text field over a grid of pictures, with one button: the refusal and the message to the buyer. */
@@ -41,6 +42,7 @@ export function PictureNoteForm({
   onSubmit,
 }: PictureNoteFormProps) {
   const { imageUrls } = useBlocState(bloc);
+  const { note } = bloc;
   return (
     <div className={shared.page} data-page-name={pageName}>
       <AppTitleBar title={title} />
@@ -53,24 +55,22 @@ export function PictureNoteForm({
               maxLength={maxLength}
               maxLines={1000}
               keyboardType="multiline"
-              onTextChanged={(text) => bloc.updatePageState({ reasonText: text })}
+              onTextChanged={(text) => note.setReasonText(text)}
             />
           </div>
           <p className={styles.label}>{pictureLabel}</p>
           <PictureGrid
             imageUrls={imageUrls}
-            maxCount={bloc.maxPictures}
-            onItemClick={(i) => void pickPictures(bloc, i, false)}
-            onDeleteClick={(i) => bloc.deleteImageUrlAt(i)}
-            onAddClick={() => void pickPictures(bloc, imageUrls.length, true)}
+            maxCount={note.maxPictures}
+            onItemClick={(i) => void pickPictures(note, i, false)}
+            onDeleteClick={(i) => note.deleteImageUrlAt(i)}
+            onAddClick={() => void pickPictures(note, imageUrls.length, true)}
           />
         </div>
       </div>
-      <footer className={shared.bottomBar}>
-        <button type="button" className={shared.submit} onClick={onSubmit}>
-          {submitText}
-        </button>
-      </footer>
+      <FormSubmitBar>
+        <FormSubmitButton text={submitText} onClick={onSubmit} />
+      </FormSubmitBar>
     </div>
   );
 }

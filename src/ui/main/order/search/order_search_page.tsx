@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { Subject } from "rxjs";
-import { useBloc, useBlocState } from "../../../../bloc/base/bloc_hooks.tsx";
+import { useBloc, useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../../bloc/global/app_global_bloc.ts";
+import { OrderSearchPageBloc } from "../../../../bloc/main/order/search/order_search_page_bloc.ts";
 import { followOrderChanges } from "../../../../bloc/main/order/shared/order_changes.ts";
 import { useBackResult } from "../../../../core/navigation/navigator_context.tsx";
 import type { OrderDetailInfo } from "../../../../data/order/order_detail_info.ts";
@@ -17,7 +17,7 @@ export function OrderSearchPage() {
   // Rebuilt on a theme change, for the greys that follow it.
   useBlocState(globalBloc);
   const [text, setText] = useState("");
-  const [keywords] = useState(() => new Subject<string>());
+  const bloc = useCreateBloc(() => new OrderSearchPageBloc());
   const field = useRef<HTMLInputElement>(null);
   const setBackResult = useBackResult("/order/search");
   useEffect(() => {
@@ -30,7 +30,7 @@ export function OrderSearchPage() {
 
   const onSubmitSearchClick = () => {
     field.current?.blur();
-    keywords.next(text);
+    bloc.search(text);
   };
 
   return (
@@ -69,7 +69,7 @@ export function OrderSearchPage() {
         }
       />
       <div className={styles.body}>
-        <OrderListContentFragment keywords={keywords} />
+        <OrderListContentFragment keywords={bloc.keywords} />
       </div>
     </div>
   );

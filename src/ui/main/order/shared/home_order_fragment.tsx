@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { type Observable, Subject } from "rxjs";
+import type { Observable } from "rxjs";
 import { useBloc, useBlocState } from "../../../../bloc/base/bloc_hooks.tsx";
 import { AppGlobalBloc } from "../../../../bloc/global/app_global_bloc.ts";
 import { GroupMoveGuard } from "../../../../bloc/main/order/list/group_move_guard.ts";
@@ -34,8 +34,6 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
   const dark = globalBloc.isUsingDarkTheme();
   const [section, setSection] = useState<OrderSection>(0);
   const [groupIndex, setGroupIndex] = useState(0);
-  // The lists of this tab take keywords, but nothing here ever searches.
-  const [keywords] = useState(() => new Subject<string>());
   const [guard] = useState(() => new GroupMoveGuard());
   const groupIndexRef = useRef(groupIndex);
   groupIndexRef.current = groupIndex;
@@ -105,7 +103,6 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
                 key={group.orderTypeName}
                 orderType={group.orderType ?? 1}
                 states={group.states ?? []}
-                keywords={keywords}
                 orderSwitch={orderSwitch}
                 onPreviousPage={previousGroup}
                 onNextPage={nextGroup}
@@ -114,12 +111,7 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
           />
         </div>
         <div className={styles.section} hidden={section !== 1}>
-          <OrderListFragment
-            orderType={2}
-            states={refundStates}
-            keywords={keywords}
-            orderSwitch={orderSwitch}
-          />
+          <OrderListFragment orderType={2} states={refundStates} orderSwitch={orderSwitch} />
         </div>
       </div>
     </div>

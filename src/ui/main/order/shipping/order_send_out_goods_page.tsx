@@ -12,7 +12,7 @@ import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { BaseItemView } from "../../../common/widget/base_item_view.tsx";
 import { EditTextField } from "../../../common/widget/edit_text_field.tsx";
-import { FormSubmitButton } from "../../../common/widget/flat_button.tsx";
+import { FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout } from "../../../common/widget/loader_layout.tsx";
 import { TextEditingController } from "../../../common/widget/text_editing_controller.ts";
@@ -130,8 +130,6 @@ export function OrderSendOutGoodsPage({
               <FormSubmitButton
                 text="确认发货"
                 onClick={state.isContentEnabled ? () => void submit() : undefined}
-                backgroundColor={state.isContentEnabled ? undefined : "#cccccc"}
-                margin="40px 16px 16px"
               />
             </div>
           }

@@ -4,6 +4,7 @@ import { useNavigator } from "../../../../core/navigation/navigator_context.tsx"
 import { NumUtils } from "../../../../utils/num_utils.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
+import { FormSubmitBar, FormSubmitButton } from "../../../common/widget/form_submit.tsx";
 import { ForwardArrowIcon } from "../../../common/widget/icons.tsx";
 import { SmsCodeButton } from "../../../common/widget/sms_code_button.tsx";
 import { CheckCircleIcon, WechatIcon } from "./money_icons.tsx";
@@ -109,15 +110,9 @@ export function WithdrawPage({ type, withdrawMoney }: { type: WithdrawType; with
           />
         </label>
       </div>
-      <div className={styles.bottomBar}>
-        <button
-          type="button"
-          className={state.looksComplete ? styles.submitReady : styles.submit}
-          onClick={() => void submit()}
-        >
-          立即提现
-        </button>
-      </div>
+      <FormSubmitBar>
+        <FormSubmitButton text="立即提现" ready={state.looksComplete} onClick={() => void submit()} />
+      </FormSubmitBar>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { showToastMessage } from "../../../../utils/toast_utils.ts";
-import { BaseOrderBloc } from "../../../base/base_order_bloc.ts";
+import type { ActionRunner } from "../../../base/action_runner.ts";
+import type { StateSource } from "../../../base/bloc.ts";
 import { pageState } from "../../../base/page_state.ts";
 
 export interface PictureNoteFields {
@@ -14,27 +15,31 @@ export class PictureNoteState extends pageState<PictureNoteFields>({ imageUrls: 
 
 export const shortNoteText = "请输入不少于五个字符";
 
-/**
- * The form of a text with up to `maxPictures` pictures. A choice of several pictures is cut to
- * the free places: a tile that is replaced counts as free.
- */
-export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
-  protected constructor(
-    /** The order whose after-sale case the note is about. */
-    readonly orderId: string,
-    readonly maxPictures: number,
-    initial: PictureNoteState,
-  ) {
-    super(initial);
-  }
+/** What a picture note needs of the page logic that holds it: its state, its queued updates and its uploads. */
+export type PictureNoteHost = StateSource<PictureNoteState> & {
+  settled(): Promise<void>;
+  uploadFiles(files: readonly Blob[]): Promise<string[]>;
+};
 
-  updatePageState({ reasonText, imageUrls }: { reasonText?: string; imageUrls?: readonly string[] }): void {
-    this.update((s) =>
-      s.copyWith({
-        reasonText: reasonText ?? s.reasonText,
-        imageUrls: imageUrls === undefined ? s.imageUrls : [...imageUrls],
-      }),
-    );
+/** The page logic's `update`. */
+type PictureNoteUpdate = (change: (state: PictureNoteState) => PictureNoteState) => void;
+
+/**
+ * The form of a text with up to `maxPictures` pictures, held by the page logic of each such page.
+ * A choice of several pictures is cut to the free places: a tile that is replaced counts as free.
+ */
+export class PictureNote {
+  /** `actions` is the logic's runner, so an upload runs once at a time beside its other actions. */
+  constructor(
+    private readonly logic: PictureNoteHost,
+    readonly maxPictures: number,
+    private readonly update: PictureNoteUpdate,
+    private readonly actions: ActionRunner,
+  ) {}
+
+  /** The text as the merchant types it. */
+  setReasonText(reasonText: string): void {
+    this.update((s) => s.copyWith({ reasonText }));
   }
 
   /** At `index`; an index outside the list appends. */
@@ -76,18 +81,19 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
   }
 
   private async uploadPicturesOnce(files: readonly Blob[], index: number, isInsert: boolean): Promise<void> {
-    await this.settled();
-    const free = this.maxPictures - this.state.imageUrls.length + (isInsert ? 0 : 1);
-    const urls = await this.uploadFiles(files.slice(0, Math.max(0, free)));
+    const { logic } = this;
+    await logic.settled();
+    const free = this.maxPictures - logic.state.imageUrls.length + (isInsert ? 0 : 1);
+    const urls = await logic.uploadFiles(files.slice(0, Math.max(0, free)));
     if (urls.length === 0) return;
     if (isInsert) this.insertImageUrls(index, urls);
     else this.updateImageUrls(index, urls);
-    await this.settled();
+    await logic.settled();
   }
 
   /** The text as typed once it passes the checks; otherwise the failed check's toast and absent. */
-  protected checkedText(blankText: string): string | undefined {
-    const text = this.state.reasonText;
+  checkedText(blankText: string): string | undefined {
+    const text = this.logic.state.reasonText;
     if (text === undefined || text.trim() === "") {
       showToastMessage(blankText);
       return undefined;
@@ -98,4 +104,9 @@ export abstract class PictureNoteBloc extends BaseOrderBloc<PictureNoteState> {
     }
     return text;
   }
+}
+
+/** A page logic that holds a picture note over its state: what the picture-note form shows and edits. */
+export interface PictureNoteLogic extends StateSource<PictureNoteState> {
+  readonly note: PictureNote;
 }
