@@ -7,14 +7,14 @@ import { resetSimulator, screenshot } from "./support/sim.ts";
 test.beforeEach(async ({ request }) => resetSimulator(request));
 
 /**
- * Holds back the app's scripts (all but index.html's early script) until the answer is called, and
+ * Holds back the app's scripts (index.html's early script is inline) until the answer is called, and
  * notes every console error and page error from then on.
  */
 async function holdAppScripts(page: Page): Promise<{ release: () => Promise<void>; errors: string[] }> {
   const held: Route[] = [];
   let holding = true;
   await page.route(/\/assets\/[^/]+\.js$/, (route) => {
-    if (!holding || route.request().url().includes("/first_page_preload-")) return route.continue();
+    if (!holding) return route.continue();
     held.push(route);
   });
   const errors: string[] = [];
@@ -57,14 +57,22 @@ test("without a stored sign-in the sign-in page comes with the HTML, and signs i
   expect(scripts.errors).toEqual([]);
 });
 
-test("with a stored sign-in the home page's frame comes with the HTML, in the stored theme, and its tabs work once the app has run", async ({
+test("with a stored sign-in the home page's frame comes with the HTML, in the stored theme with the stored figures, and its tabs work once the app has run", async ({
   page,
 }) => {
-  await signedIn(page, { is_allow_privacy_policy: "true", app_theme_mode: "dark" });
+  // The dashboard the app stored on its last run.
+  const storedDashboard = { cache_time: Date.now(), home_data_info: { todayEarnings: "12.5", balance: 300 } };
+  await signedIn(page, {
+    is_allow_privacy_policy: "true",
+    app_theme_mode: "dark",
+    home_data_cache_info: JSON.stringify(storedDashboard),
+  });
   const scripts = await holdAppScripts(page);
   await page.goto("/", { waitUntil: "commit" });
   const home = frame(page, "home");
   await expect(home.locator('[data-page-name="HomePage-Index"]')).toBeVisible();
+  await expect(home.getByTestId("today-earnings")).toHaveText("￥12.50");
+  await expect(home.getByTestId("sales")).toHaveText("￥300.00");
   await expect(home.locator(".adm-tab-bar-item").filter({ hasText: "订单管理" })).toBeVisible();
   await expect(home.getByTestId("statistic-TO_BE_AGREED")).toContainText("待接单");
   await expect(frame(page, "login")).toBeHidden();

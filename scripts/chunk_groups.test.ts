@@ -11,17 +11,19 @@ const graph: Record<string, { imports?: string[]; lazy?: string[] }> = {
   [src("main")]: { imports: [src("login"), lib("react")], lazy: [src("home"), src("goods"), src("orders")] },
   [src("login")]: { imports: [src("widgets")] },
   [src("widgets")]: {},
-  [src("home")]: { imports: [src("dashboard"), src("widgets")], lazy: [src("menu")] },
+  [src("home")]: { imports: [src("dashboard"), src("widgets"), lib("badge")], lazy: [src("menu")] },
   [src("dashboard")]: { imports: [src("format")] },
   [src("format")]: {},
   [src("menu")]: { imports: [src("list")] },
-  [src("goods")]: { imports: [src("list"), src("goods_card"), lib("sortable")] },
+  [src("goods")]: { imports: [src("list"), src("goods_card"), lib("sortable"), lib("badge")] },
   [src("orders")]: { imports: [src("list"), src("format"), lib("sortable")] },
   [src("goods_card")]: {},
   [src("list")]: { imports: [src("row")] },
   [src("row")]: {},
   [lib("react")]: {},
   [lib("sortable")]: {},
+  [lib("badge")]: { imports: [lib("classnames")] },
+  [lib("classnames")]: {},
 };
 
 const ctx: ChunkingContext = {
@@ -43,9 +45,14 @@ describe("chunk groups", () => {
   it.each([
     ["what the app's script imports outright", [src("main"), src("login"), src("widgets")], "index"],
     ["the home page's own modules beyond those", [src("home"), src("dashboard"), src("format")], "home"],
+    [
+      "the libraries the home page imports outright beyond those, other pages' too",
+      [lib("badge"), lib("classnames")],
+      "home_libraries",
+    ],
     ["app modules two other lazily loaded modules share", [src("list"), src("row")], "pages"],
     [
-      "one page's own modules and all libraries, left to the bundler",
+      "one page's own modules and the other libraries, left to the bundler",
       [src("goods_card"), src("goods"), lib("sortable")],
       null,
     ],

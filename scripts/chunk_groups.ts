@@ -1,8 +1,9 @@
 // How the build groups its chunks. Left to itself, the bundler makes a chunk of every set of
 // modules that the same pages share, so the home page's first paint fetched dozens of small files.
 // Here the modules the home page imports outright (beyond what the app's own script holds) are one
-// chunk, and the modules that two or more of the other pages share are one more: a page's first
-// open fetches its own chunk and, at most, that shared one.
+// chunk, the libraries it imports outright beyond those one more, and the modules that two or more
+// of the other pages share one more: a page's first open fetches its own chunk and, at most, that
+// shared one (and the home page's libraries, where it uses them too).
 import { resolve } from "node:path";
 import type { ChunkingContext, CodeSplittingGroup } from "rolldown";
 
@@ -13,6 +14,8 @@ interface ChunkPlan {
   /** In the app's own script already. */
   readonly entry: ReadonlySet<string>;
   readonly home: ReadonlySet<string>;
+  /** The libraries' modules the home page imports outright beyond the entry's. */
+  readonly homeLibraries: ReadonlySet<string>;
   /** Modules outside the entry and the home page that two or more lazily loaded app modules import. */
   readonly shared: ReadonlySet<string>;
 }
@@ -46,7 +49,9 @@ function lazyRoots(ctx: ChunkingContext, entry: string): Set<string> {
 
 function planChunks(ctx: ChunkingContext, entryId: string, homeId: string): ChunkPlan {
   const entry = staticClosure(ctx, entryId);
-  const home = new Set([...staticClosure(ctx, homeId)].filter((id) => !entry.has(id) && isAppModule(id)));
+  const homeClosure = [...staticClosure(ctx, homeId)].filter((id) => !entry.has(id));
+  const home = new Set(homeClosure.filter(isAppModule));
+  const homeLibraries = new Set(homeClosure.filter((id) => !isAppModule(id)));
   const users = new Map<string, number>();
   for (const root of lazyRoots(ctx, entryId)) {
     if (!isAppModule(root) || root === homeId) continue;
@@ -55,10 +60,10 @@ function planChunks(ctx: ChunkingContext, entryId: string, homeId: string): Chun
     }
   }
   const shared = new Set([...users].filter(([, count]) => count >= 2).map(([id]) => id));
-  return { entry, home, shared };
+  return { entry, home, homeLibraries, shared };
 }
 
-/** The chunk groups: "home" and "pages", given the app's entry and its home page, from the project folder. */
+/** The chunk groups: "home", "home_libraries" and "pages", given the app's entry and its home page, from the project folder. */
 export function chunkGroups(root: string, entry: string, homePage: string): CodeSplittingGroup[] {
   const entryId = resolve(root, entry);
   const homeId = resolve(root, homePage);
@@ -71,6 +76,9 @@ export function chunkGroups(root: string, entry: string, homePage: string): Code
         // Held together, or the modules the groups share with the app's script would split it up.
         if (plan.entry.has(id)) return "index";
         if (plan.home.has(id)) return "home";
+        // Apart from the home page's own modules, so that another page using one of these
+        // libraries does not fetch the home page with it.
+        if (plan.homeLibraries.has(id)) return "home_libraries";
         if (plan.shared.has(id)) return "pages";
         return null;
       },

@@ -5,6 +5,8 @@
 import { createHash } from "node:crypto";
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
+import { inlineScriptHashesFile } from "../server/client_policy.ts";
+import { decimalText } from "../src/utils/strict_number.ts";
 
 /**
  * The names the early script gives <html data-first-screen>, and each frame carries; "other" when a
@@ -53,24 +55,72 @@ export function filesOfModule(bundle: OutputBundle, module: string): ReturnType<
 }
 
 /**
- * The script index.html runs first, a file of its own (the app allows no inline script). It repeats
+ * Fills the home page's frame with the dashboard the app stored, as the parser puts each figure in
+ * (a mutation observer's call comes before any paint): the figures the app's first render shows from
+ * it (today's earnings, the sales), so that the largest paint is the frame's. A figure is filled once
+ * a node follows it, when the parser is done with it. Only amounts it can read as the app does (a
+ * number, or a decimal text for today's earnings, which may come as either); anything else keeps
+ * "--" until the app's render.
+ */
+function storedFiguresFill(frame: string): string {
+  return `var c=null;try{c=JSON.parse(localStorage.getItem("home_data_cache_info")||"null");}catch(x){}var r=c!==null&&typeof c==="object"?c.home_data_info:null;if(r!==null&&typeof r==="object"){var a=function(v){var n=typeof v==="number"?v:typeof v==="string"&&${decimalText.toString()}.test(v)?Number(v):NaN;return isFinite(n)?"\\uffe5"+n.toFixed(2):null;};var g=[["today-earnings",r.todayEarnings===undefined||r.todayEarnings===null?"\\uffe50.00":a(r.todayEarnings)],["sales",typeof r.balance==="number"?a(r.balance):null]];var p=function(n){for(;n!==null;n=n.parentNode){if(n.nextSibling!==null)return true;}return false;};var w=new MutationObserver(function(){g=g.filter(function(e){var n=document.querySelector('#root > [data-first-screen="${frame}"] [data-testid="'+e[0]+'"]');if(n===null||!p(n))return true;if(e[1]!==null)n.textContent=e[1];return false;});if(g.length===0||document.readyState!=="loading")w.disconnect();});w.observe(h,{childList:true,subtree:true});}`;
+}
+
+/**
+ * The script index.html runs first, inline and allowed by its hash in the host's policy. It repeats
  * the app's rules for where it opens (a stored token that is not blank opens the home page, with the
  * page of any other address over it) and for
  * its theme (a stored "dark" or "light", else the system's); were they ever to differ, the app's own
  * first render puts things right. Every link asks as the app's own loads do (crossorigin), or the
- * browser would fetch it again. The page's styles are linked as style sheets that hold the first paint
- * (blocking="render", which a link added by a script needs): the frame index.html shows needs them,
- * and the page's chunk, finding them linked, adds none.
+ * browser would fetch it again. The page's styles are inline in index.html, inert until the script
+ * names them (see `withFirstPageStyles`), so that the paint waits on no fetch of them; the script links
+ * their files disabled (neither fetched nor applied), and the page's chunk, finding them linked, adds
+ * none. The home page's frame shows the stored figures.
  */
 export function preloadScript(
   signedIn: ReturnType<typeof filesOfPage>,
   signedOut: ReturnType<typeof filesOfPage>,
 ): string {
+  // The styles first: the paint waits for them, and the browser opens only a few connections at once.
   const links = (files: ReturnType<typeof filesOfPage>) => [
-    ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
     ...files.styles.map((file) => ["stylesheet", `/${file}`]),
+    ...files.scripts.map((file) => ["modulepreload", `/${file}`]),
   ];
-  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("blocking","render");document.head.appendChild(l);});})();\n`;
+  return `(function(){var h=document.documentElement;var t=localStorage.getItem("user_token");var s=t!==null&&t.trim()!=="";var m=localStorage.getItem("app_theme_mode");var d=m==="dark"||(m!=="light"&&typeof matchMedia==="function"&&matchMedia("(prefers-color-scheme: dark)").matches);var o=${JSON.stringify(homeAddresses)}.indexOf(location.pathname)<0;h.setAttribute("data-first-screen",s?(o?"${firstScreens.other}":"${firstScreens.signedIn}"):"${firstScreens.signedOut}");h.setAttribute("data-prefers-color-scheme",d?"dark":"light");var f=s?${JSON.stringify(links(signedIn))}:${JSON.stringify(links(signedOut))};var y=document.querySelector('style[${firstPageStylesAttribute}="'+(s?"${firstScreens.signedIn}":"${firstScreens.signedOut}")+'"]');if(y!==null)y.removeAttribute("media");f.forEach(function(e){var l=document.createElement("link");l.rel=e[0];l.href=e[1];l.crossOrigin="";if(e[0]==="stylesheet")l.setAttribute("disabled","");document.head.appendChild(l);});if(s&&!o){${storedFiguresFill(firstScreens.signedIn)}}})();\n`;
+}
+
+/** Answers the text of a file the build emits as an asset (a style sheet), absent for any other. */
+export function textOfAsset(bundle: OutputBundle): (file: string) => string | undefined {
+  return (file) => {
+    const asset = bundle[file];
+    return asset?.type === "asset" && typeof asset.source === "string" ? asset.source : undefined;
+  };
+}
+
+/** Marks the inline styles of a first screen's page, by the screen's name. */
+const firstPageStylesAttribute = "data-first-screen-styles";
+
+/**
+ * index.html with the styles of each first screen's page written into it before the early script, each
+ * inert (media "not all") until that script names its screen. `styleOf` answers a file's text.
+ */
+export function withFirstPageStyles(
+  html: string,
+  pages: { readonly [screen: string]: readonly string[] },
+  styleOf: (file: string) => string | undefined,
+): string {
+  const blocks = Object.entries(pages).flatMap(([screen, files]) => {
+    const css = files.map((file) => {
+      const text = styleOf(file);
+      if (text === undefined) throw new Error(`the build holds no style sheet ${file}`);
+      return text;
+    });
+    return css.length === 0
+      ? []
+      : [`<style ${firstPageStylesAttribute}="${screen}" media="not all">${css.join("\n")}</style>`];
+  });
+  if (blocks.length === 0) return html;
+  return html.replace('<script type="module"', `${blocks.join("\n    ")}\n    <script type="module"`);
 }
 
 export function firstPagePreload(pages: FirstPages): Plugin {
@@ -88,17 +138,26 @@ export function firstPagePreload(pages: FirstPages): Plugin {
           scripts,
           styles: styles.filter((file) => !page.includes(`href="/${file}"`)),
         });
-        const source = preloadScript(
-          notLinked(filesOfModule(bundle, pages.signedIn)),
-          notLinked(filesOfModule(bundle, pages.signedOut)),
+        const signedIn = notLinked(filesOfModule(bundle, pages.signedIn));
+        const signedOut = notLinked(filesOfModule(bundle, pages.signedOut));
+        const source = preloadScript(signedIn, signedOut);
+        html.source = withFirstPageStyles(
+          html.source,
+          { [firstScreens.signedIn]: signedIn.styles, [firstScreens.signedOut]: signedOut.styles },
+          textOfAsset(bundle),
         );
-        const fileName = `assets/first_page_preload-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.js`;
-        this.emitFile({ type: "asset", fileName, source });
-        // Run before the body is painted: the preload scanner fetches the styles and the app's
-        // script meanwhile, and the paint waits for the styles anyway.
+        // Inline, so that the paint waits on no fetch of it; the policy the host sends allows it by
+        // its hash, which the build lists beside index.html.
+        const hash = `'sha256-${createHash("sha256").update(source).digest("base64")}'`;
+        this.emitFile({
+          type: "asset",
+          fileName: inlineScriptHashesFile,
+          source: `${JSON.stringify([hash])}\n`,
+        });
+        // Run before the body is parsed: it names the frame to show and links its styles.
         html.source = html.source.replace(
           '<script type="module"',
-          `<script src="/${fileName}"></script>\n    <script type="module"`,
+          `<script>${source}</script>\n    <script type="module"`,
         );
       },
     },

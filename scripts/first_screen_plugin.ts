@@ -2,13 +2,12 @@
 // build with React's static renderer, so that the page paints before the app's script has loaded.
 // Both are in the page; the early script (first_page_preload_plugin.ts) names the one to show and the
 // app's style sheet hides the other. The app's first render replaces them.
-import { createHash } from "node:crypto";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Plugin } from "vite";
-import { firstScreens } from "./first_page_preload_plugin.ts";
+import { firstScreens, textOfAsset } from "./first_page_preload_plugin.ts";
 
 export interface FirstScreenMarkup {
   readonly signedIn: string;
@@ -19,15 +18,16 @@ export interface FirstScreenOptions {
   /** The module whose `firstScreenMarkup(logoUrl)` renders both screens; built for Node with the app's config. */
   readonly renderer: string;
   /**
-   * The sign-in page's logo, a file of the build for the frame: the app shows the host's picture in
-   * its place, of the same size, so the first paint stays the page's largest.
+   * The sign-in page's logo (an SVG file), written into the frame itself so that its paint waits on no
+   * fetch: the app shows the host's picture in its place, of the same size, so the first paint stays
+   * the page's largest.
    */
   readonly logo: string;
 }
 
-/** The logo's file in the build, named by its content as the build's own assets are. */
-function logoFileName(source: Buffer): string {
-  return `assets/app_logo-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.svg`;
+/** The logo as an address that holds the picture itself. */
+function logoDataUrl(svg: Buffer): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg.toString("utf8"))}`;
 }
 
 function isMarkup(value: unknown): value is FirstScreenMarkup {
@@ -77,6 +77,22 @@ async function renderFirstScreens(
   }
 }
 
+/**
+ * index.html with the app's own style sheets (its entry chunk's, linked by index.html) written into
+ * it, so that the first paint waits on no fetch of them. Each link stays, disabled (neither fetched
+ * nor applied): the loader of a lazily loaded chunk that imports the entry finds the sheet linked and
+ * links it no more, which would apply its rules a second time, after the pages' own. `styleOf`
+ * answers a file's text.
+ */
+export function withInlineEntryStyles(html: string, styleOf: (file: string) => string | undefined): string {
+  return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, file: string) => {
+    const css = styleOf(file);
+    return css === undefined
+      ? link
+      : `<style>${css}</style>\n    ${link.replace("<link ", "<link disabled ")}`;
+  });
+}
+
 /** index.html with both frames in its root; the early script links the styles of the one it shows. */
 export function withFirstScreens(html: string, markup: FirstScreenMarkup): string {
   const root = '<div id="root"></div>';
@@ -89,22 +105,15 @@ export function withFirstScreens(html: string, markup: FirstScreenMarkup): strin
 }
 
 export function firstScreen(options: FirstScreenOptions): Plugin {
-  let rendering: Promise<{ markup: FirstScreenMarkup; logo: Buffer; logoFile: string }> | undefined;
+  let rendering: Promise<FirstScreenMarkup> | undefined;
   return {
     name: "first-screen",
     // The renderer's own build, for Node, goes without it.
     apply: (_config, env) => env.command === "build" && env.isSsrBuild !== true,
     configResolved(config) {
-      rendering = readFile(join(config.root, options.logo)).then(async (logo) => {
-        const logoFile = logoFileName(logo);
-        const markup = await renderFirstScreens(
-          config.configFile,
-          config.mode,
-          options.renderer,
-          `/${logoFile}`,
-        );
-        return { markup, logo, logoFile };
-      });
+      rendering = readFile(join(config.root, options.logo)).then((logo) =>
+        renderFirstScreens(config.configFile, config.mode, options.renderer, logoDataUrl(logo)),
+      );
       // Awaited in generateBundle; a failure fails the build there, not as an unhandled rejection.
       rendering.catch(() => undefined);
     },
@@ -113,9 +122,10 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       async handler(_options, bundle) {
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string" || rendering === undefined) return;
-        const { markup, logo, logoFile } = await rendering;
-        this.emitFile({ type: "asset", fileName: logoFile, source: logo });
-        html.source = withFirstScreens(html.source, markup);
+        html.source = withInlineEntryStyles(
+          withFirstScreens(html.source, await rendering),
+          textOfAsset(bundle),
+        );
       },
     },
   };

@@ -1,11 +1,16 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type ChatServer, startChatServer } from "./chat_server.ts";
-import { type ClientPorts, clientPolicy } from "./client_policy.ts";
+import {
+  type ClientPorts,
+  clientPolicy,
+  inlineScriptHashesFile,
+  readInlineScriptHashes,
+} from "./client_policy.ts";
 import type { SimContext } from "./context.ts";
 import { fail } from "./envelope.ts";
 import { registerCloneSourceRoutes } from "./routes/clone_source_routes.ts";
@@ -150,9 +155,13 @@ function isClientPage(url: string): boolean {
  */
 async function serveClient(app: FastifyInstance, staticDir: string, ports: () => ClientPorts): Promise<void> {
   const root = resolve(staticDir);
+  const hashesFile = join(root, inlineScriptHashesFile);
+  const inlineScriptHashes = existsSync(hashesFile)
+    ? readInlineScriptHashes(readFileSync(hashesFile, "utf8"))
+    : [];
   app.addHook("onSend", async (request, reply, payload) => {
     if (String(reply.getHeader("content-type")).startsWith("text/html") && isClientPage(request.url)) {
-      reply.header("content-security-policy", clientPolicy(request.hostname, ports()));
+      reply.header("content-security-policy", clientPolicy(request.hostname, ports(), inlineScriptHashes));
     }
     return payload;
   });
@@ -162,7 +171,7 @@ async function serveClient(app: FastifyInstance, staticDir: string, ports: () =>
     wildcard: false,
     preCompressed: true,
     cacheControl: false,
-    allowedPath: (pathname) => !pathname.endsWith(".map"),
+    allowedPath: (pathname) => !pathname.endsWith(".map") && !pathname.includes(inlineScriptHashesFile),
     setHeaders: (reply, path) => {
       reply.header("cache-control", cacheControlOf(path));
     },

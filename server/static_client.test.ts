@@ -3,10 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressedCopies } from "../scripts/precompress_plugin.ts";
+import { inlineScriptHashesFile } from "./client_policy.ts";
 import { type Simulator, startSimulator } from "./simulator.ts";
 
 const page = `<!doctype html><title>禾岚</title>${"<p>商家版</p>".repeat(200)}`;
 const script = `console.log(${JSON.stringify("x".repeat(4000))});`;
+/** index.html's inline script, as the build names it for the policy. */
+const inlineScriptHash = "'sha256-FfeGcbzECmFdXZhgbmMC8L0CjsE/IHjjriPYOt7pFMs='";
 
 let dir = "";
 let sim: Simulator;
@@ -26,6 +29,8 @@ beforeAll(async () => {
   writeBuilt("index.html", page);
   writeBuilt("assets/index-Ab3dE_9z.js", script);
   writeFileSync(join(dir, "assets/index-Ab3dE_9z.js.map"), "{}");
+  // A hash source and what is none, which no policy must carry.
+  writeBuilt(inlineScriptHashesFile, JSON.stringify([inlineScriptHash, "'unsafe-inline'", 7]));
   sim = await startSimulator({ staticDir: dir });
 });
 afterAll(async () => {
@@ -70,7 +75,7 @@ describe("the simulator serves the built client", () => {
   it("sends the client's Content-Security-Policy with its pages, naming the listeners on the page's host", async () => {
     const policy = (await get("/goods/manage", "br")).res.headers.get("content-security-policy") ?? "";
     const directives = new Map(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
-    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("script-src")).toEqual(["'self'", inlineScriptHash]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("base-uri")).toEqual(["'none'"]);
     expect(directives.get("connect-src")).toEqual(
@@ -81,8 +86,9 @@ describe("the simulator serves the built client", () => {
     ).toBeNull();
   });
 
-  it("serves no source map", async () => {
+  it("serves no source map, nor the build's list of inline script hashes", async () => {
     const { res } = await get("/assets/index-Ab3dE_9z.js.map", "identity");
     expect(res.status).toBe(404);
+    expect((await get(`/${inlineScriptHashesFile}`, "identity")).text).not.toContain("sha256");
   });
 });

@@ -1,8 +1,8 @@
 // `npm run perf`: builds the client, starts the simulator on ports of its own and measures the app as a
 // mid-range phone on a slow network sees it (Chromium, 390 × 844, CPU 4× slower, 150 ms round trip,
 // 1.6 Mbps down and 750 kbps up, cold cache). Prints the figures next to their targets; a benchmark,
-// so it never fails on a figure over its target. PERF_PORT_BASE moves its three listeners (19180);
-// PERF_ONLY (e.g. "orders,chat") measures only those parts: loads, goods, orders, chat (all by default).
+// so it never fails on a figure over its target. PERF_PORT_BASE moves its three listeners (19180).
+// Parts named after `--` run alone (`npm run perf -- loads goods orders chat`); none named runs all.
 // PERF_TRACE names a folder where each part writes the browser's Performance trace (`<part>.json`,
 // for the DevTools Performance panel).
 import { spawnSync } from "node:child_process";
@@ -44,13 +44,11 @@ const portBase = Number(process.env.PERF_PORT_BASE ?? "19180");
 const parts = ["loads", "goods", "orders", "chat"] as const;
 type Part = (typeof parts)[number];
 
-function partsToMeasure(only: string | undefined): ReadonlySet<Part> {
-  if (only === undefined || only.trim() === "") return new Set(parts);
-  const asked = only.split(",").map((name) => name.trim());
-  const unknown = asked.filter((name) => !parts.some((part) => part === name));
-  if (unknown.length > 0)
-    throw new Error(`PERF_ONLY names no part "${unknown.join(", ")}": ${parts.join(", ")}`);
-  return new Set(parts.filter((part) => asked.includes(part)));
+/** The parts named on the command line, or all of them. */
+function chosenParts(args: readonly string[]): ReadonlySet<Part> {
+  const unknown = args.filter((arg) => !parts.some((part) => part === arg));
+  if (unknown.length > 0) throw new Error(`no such part: ${unknown.join(", ")} (parts: ${parts.join(", ")})`);
+  return new Set(args.length === 0 ? parts : parts.filter((part) => args.includes(part)));
 }
 
 /** Runs one part's measuring, inside a Performance trace of the browser when PERF_TRACE asks for one. */
@@ -260,53 +258,8 @@ async function goodsList(browser: Browser, sim: Simulator, count: number): Promi
   return { editTaps, statusTaps, domNodes };
 }
 
-async function main(): Promise<void> {
-  const measured = partsToMeasure(process.env.PERF_ONLY);
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error("Chromium not found: run `npm run browser:setup`");
-  console.log("Building the client ...");
-  build();
-  const sim = await startSimulator({
-    port: portBase,
-    clonePort: portBase + 1,
-    chatPort: portBase + 2,
-    staticDir: buildDir,
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking", "--no-first-run"],
-  });
-  try {
-    const figures: Figure[] = [];
-    if (measured.has("loads"))
-      figures.push(...(await traced(browser, "loads", () => loadTable(browser, sim))));
-    if (measured.has("goods"))
-      figures.push(...(await traced(browser, "goods", () => goodsTable(browser, sim))));
-    for (const [part, title, measure] of [
-      ["orders", "Orders tab, 1,000 orders", orderTapFigures],
-      ["chat", "Chat, 500 messages", chatFigures],
-    ] as const) {
-      if (!measured.has(part)) continue;
-      console.log(`${title} ...`);
-      // One part that cannot finish leaves the others' figures to print.
-      try {
-        figures.push(...(await traced(browser, part, () => measure(browser, sim))));
-      } catch (error) {
-        console.log(`${title}: not measured: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-    console.log("");
-    for (const line of formatTable(figures)) console.log(line);
-    console.log(`\nMedian of ${runs}; taps: ${runs} each way. SKU generation: \`npm run bench\`.`);
-  } finally {
-    await browser.close();
-    await sim.close();
-  }
-}
-
-/** The floor page, "/login" and "/home" loaded cold, taking turns so the machine's load falls on each alike. */
-async function loadTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
-  const figures: Figure[] = [];
+/** The floor page, "/login" and "/home", loaded cold in turns so that the machine's load falls on each alike. */
+async function loadFiguresOfAll(browser: Browser, sim: Simulator): Promise<Figure[]> {
   console.log(`Loading the floor page, "/login" and "/home" ${runs} times each ...`);
   const loads = { floor: [] as LoadSample[], "/login": [] as LoadSample[], "/home": [] as LoadSample[] };
   for (let i = 0; i < runs; i += 1) {
@@ -316,18 +269,19 @@ async function loadTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
     }
   }
   const floorLcp = median(loads.floor.map((s) => s.lcp));
-  figures.push({
-    name: "LCP floor page (no script)",
-    unit: "ms",
-    samples: loads.floor.map((s) => s.lcp),
-    note: paintTextsOf(loads.floor),
-  });
-  figures.push(...loadFigures("/login", loads["/login"], floorLcp));
-  figures.push(...loadFigures("/home", loads["/home"], floorLcp));
-  return figures;
+  return [
+    {
+      name: "LCP floor page (no script)",
+      unit: "ms",
+      samples: loads.floor.map((s) => s.lcp),
+      note: paintTextsOf(loads.floor),
+    },
+    ...loadFigures("/login", loads["/login"], floorLcp),
+    ...loadFigures("/home", loads["/home"], floorLcp),
+  ];
 }
 
-async function goodsTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
+async function goodsFigures(browser: Browser, sim: Simulator): Promise<Figure[]> {
   console.log("Goods list, 60 goods ...");
   const few = await goodsList(browser, sim, 60);
   console.log("Goods list, 1,000 goods ...");
@@ -351,6 +305,58 @@ async function goodsTable(browser: Browser, sim: Simulator): Promise<Figure[]> {
       samples: [many.domNodes],
     },
   ];
+}
+
+/** Each part, with what it prints before it starts when that part may fail alone. */
+const measures: Record<
+  Part,
+  { title?: string; measure: (browser: Browser, sim: Simulator) => Promise<Figure[]> }
+> = {
+  loads: { measure: loadFiguresOfAll },
+  goods: { measure: goodsFigures },
+  orders: { title: "Orders tab, 1,000 orders", measure: orderTapFigures },
+  chat: { title: "Chat, 500 messages", measure: chatFigures },
+};
+
+async function main(): Promise<void> {
+  const chosen = chosenParts(process.argv.slice(2));
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error("Chromium not found: run `npm run browser:setup`");
+  console.log("Building the client ...");
+  build();
+  const sim = await startSimulator({
+    port: portBase,
+    clonePort: portBase + 1,
+    chatPort: portBase + 2,
+    staticDir: buildDir,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-quic", "--disable-background-networking", "--no-first-run"],
+  });
+  try {
+    const figures: Figure[] = [];
+    for (const part of chosen) {
+      const { title, measure } = measures[part];
+      if (title === undefined) {
+        figures.push(...(await traced(browser, part, () => measure(browser, sim))));
+        continue;
+      }
+      console.log(`${title} ...`);
+      // One part that cannot finish leaves the others' figures to print.
+      try {
+        figures.push(...(await traced(browser, part, () => measure(browser, sim))));
+      } catch (error) {
+        console.log(`${title}: not measured: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    console.log("");
+    for (const line of formatTable(figures)) console.log(line);
+    console.log(`\nMedian of ${runs}; taps: ${runs} each way. SKU generation: \`npm run bench\`.`);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
 }
 
 await main();

@@ -1,7 +1,8 @@
 // Strict number parsing: `Number("")` is 0 and `parseInt("3abc")` is 3 in JavaScript; neither is a number here.
 
 const integerText = /^\s*[+-]?\d+\s*$/;
-const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** What `parseStrictDecimal` reads; index.html's early script applies it too. */
+export const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A base-10 integer, white space around it allowed; anything else is absent. */
 export function parseStrictInt(text: string | null | undefined): number | undefined {

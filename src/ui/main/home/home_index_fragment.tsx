@@ -1,4 +1,5 @@
-import { Switch } from "antd-mobile";
+// By its own module, as the home page takes the kit (see home_page.tsx).
+import Switch from "antd-mobile/es/components/switch";
 import {
   type CSSProperties,
   lazy,

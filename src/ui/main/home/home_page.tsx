@@ -1,4 +1,7 @@
-import { TabBar } from "antd-mobile";
+// The kit's parts by their own modules, its global styles with them: the kit's index imports every
+// part, and the build groups all that the home page imports outright into the home page's files.
+import "antd-mobile/es/global";
+import TabBar from "antd-mobile/es/components/tab-bar";
 import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState, useCreateBloc } from "../../../bloc/base/bloc_hooks.tsx";
 import type { ChatConnection } from "../../../bloc/common/chat_connection.ts";
