@@ -270,7 +270,7 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
   }
 
   /** The row follows, the whole app takes the mode at once, and the store keeps it. */
-  changeAppThemeMode(mode: ThemeMode): void {
+  private changeAppThemeMode(mode: ThemeMode): void {
     this.updateAppThemeMode(mode);
     this.globalBloc.updateAppThemeMode(mode);
   }
@@ -285,7 +285,7 @@ export class SettingsPageBloc extends Bloc<SettingsPageState> {
   }
 
   /** Empties the caches (never the stored preferences); then "无需清理". A host that fails says so. */
-  async clearCacheSize(): Promise<void> {
+  private async clearCacheSize(): Promise<void> {
     try {
       await AppUtils.clearCache();
     } catch (error) {
