@@ -30,7 +30,7 @@ import { AddIcon } from "../../common/widget/icons.tsx";
 import { useKeyboardInset } from "../../common/widget/keyboard_inset.ts";
 import { LineIcon } from "../../common/widget/line_icon.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
-import { type ListRows, WindowedRows } from "../../common/widget/windowed_rows.tsx";
+import { fromEndScrollerClass, type ListRows, WindowedRows } from "../../common/widget/windowed_rows.tsx";
 import { openGoodsInfo } from "../goods/shared/goods_info_link.ts";
 import styles from "./chat_communicate_page.module.css";
 
@@ -198,8 +198,9 @@ const stickToNewestDistance = 40;
 
 /**
  * The records, oldest first and newest at the bottom; only those near the screen are in the page.
- * Scrolling up to the oldest asks for the page before it, and the rows on screen stay in place
- * when it comes; while the newest record is in view the list follows new ones.
+ * The list counts its place from the newest record, so older pages that come in front move
+ * nothing on screen. Scrolling up to the oldest asks for the page before it; a new record shows
+ * when the newest was in view, and moves nothing when the merchant reads further up.
  */
 function ChatRecordListView({
   rows,
@@ -217,51 +218,28 @@ function ChatRecordListView({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const followsNewest = useRef(true);
-  const lastTop = useRef(0);
+  const newestShown = useRef<string | undefined>(undefined);
   const heightBefore = useRef(0);
-  const firstKey = useRef<string | undefined>(undefined);
 
   const toNewest = useCallback(() => {
-    if (scroller === null) return;
-    followsNewest.current = true;
-    scroller.scrollTop = scroller.scrollHeight;
+    if (scroller !== null) scroller.scrollTop = 0;
   }, [scroller]);
   useImperativeHandle(list, () => ({ scrollToNewest: toNewest }), [toNewest]);
 
-  // Older rows came in front: the rows on screen keep their place.
-  const oldestKey = rows[0]?.key;
-  if (scroller !== null && oldestKey !== firstKey.current) heightBefore.current = scroller.scrollHeight;
-  const rowCount = rows.length;
+  // The scroller's offset runs upwards from the newest record: 0 there, negative above it.
+  const newestKey = rows.at(-1)?.key;
+  if (scroller !== null && newestKey !== newestShown.current) heightBefore.current = scroller.scrollHeight;
   useLayoutEffect(() => {
-    if (scroller === null || rowCount === 0) return;
-    const hadRows = firstKey.current !== undefined;
-    const prepended = hadRows && oldestKey !== firstKey.current;
-    firstKey.current = oldestKey;
-    if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
-    else if (prepended) scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
-  }, [scroller, oldestKey, rowCount]);
-
-  // Rows measured after they show change the list's height: stay at the newest while following it.
-  useEffect(() => {
-    const content = scroller?.firstElementChild;
-    if (scroller === null || content === null || content === undefined) return;
-    const observer = new ResizeObserver(() => {
-      if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
-    });
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [scroller]);
+    if (scroller === null || newestKey === newestShown.current) return;
+    newestShown.current = newestKey;
+    if (-scroller.scrollTop <= stickToNewestDistance) scroller.scrollTop = 0;
+    else scroller.scrollTop -= scroller.scrollHeight - heightBefore.current;
+  }, [scroller, newestKey]);
 
   const onScroll = (element: HTMLElement) => {
-    // Only the merchant's own scroll upwards stops the following: a row that grows under a jump to
-    // the newest lands its scroll event short of the end.
-    const movedUp = element.scrollTop < lastTop.current;
-    lastTop.current = element.scrollTop;
-    const atNewest = element.scrollHeight - element.clientHeight - element.scrollTop <= stickToNewestDistance;
-    if (atNewest) followsNewest.current = true;
-    else if (movedUp) followsNewest.current = false;
-    if (!hasMore || busy.current || element.scrollTop > loadOlderDistance) return;
+    if (!hasMore || busy.current) return;
+    const fromOldest = element.scrollHeight - element.clientHeight + element.scrollTop;
+    if (fromOldest > loadOlderDistance) return;
     busy.current = true;
     setLoading(true);
     void onLoadOlder().finally(() => {
@@ -278,6 +256,7 @@ function ChatRecordListView({
       estimateHeight: chatRowHeight,
       gap: 8,
       padding: { top: 12, bottom: 12, sides: 12 },
+      readsFromEnd: true,
     }),
     [rows, actions],
   );
@@ -285,7 +264,7 @@ function ChatRecordListView({
     <div className={styles.recordsArea}>
       <div
         ref={setScroller}
-        className={styles.records}
+        className={`${styles.records} ${fromEndScrollerClass}`}
         data-testid="chat-records"
         onScroll={(event) => onScroll(event.currentTarget)}
       >
