@@ -1,5 +1,5 @@
 import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useCallback } from "react";
+import { type Key, type ReactNode, useCallback, useRef } from "react";
 import styles from "./refresh_list_view.module.css";
 
 /** The rows of a paged list: only those near the screen are in the page, each measured once shown. */
@@ -87,7 +87,10 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
     },
     [items, keyOf, itemIndex],
   );
-  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+  // A row not measured yet counts as tall as the last one measured: a list's rows are mostly alike,
+  // and a row that comes in at its estimate moves none of the others when it is measured.
+  const lastMeasured = useRef<number | undefined>(undefined);
+  const estimateSize = useCallback(() => lastMeasured.current ?? estimateHeight, [estimateHeight]);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller,
@@ -104,7 +107,9 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
       }
       // Unrounded: rows of a fractional height (a card by its aspect ratio, a half-pixel divider)
       // would otherwise drift from where the page lays them out, more with every row.
-      return entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      const size = entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      lastMeasured.current = size;
+      return size;
     },
     paddingStart: (readsFromEnd ? padding.bottom : padding.top) ?? 0,
     paddingEnd: (readsFromEnd ? padding.top : padding.bottom) ?? 0,
