@@ -1,5 +1,5 @@
 import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useCallback, useRef } from "react";
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import styles from "./refresh_list_view.module.css";
 
 /** The rows of a paged list: only those near the screen are in the page, each measured once shown. */
@@ -17,7 +17,8 @@ export interface ListRows<T> {
   /**
    * The newest row at the bottom, where the list opens: the scroller takes `fromEndScrollerClass`,
    * so the browser counts its offset from the bottom. Rows that come in front of the first then
-   * move nothing on screen, and the window keeps its range, so no row is mounted twice.
+   * move nothing on screen, and the window keeps its range, so no row is mounted twice. Rows that
+   * come after the newest show when it was in view, and move nothing when the merchant reads above.
    */
   readonly readsFromEnd?: boolean;
 }
@@ -70,6 +71,36 @@ function scrollFromEnd(
   instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior });
 }
 
+/** Within this many pixels of the newest row, a list read from the end follows the rows that come after it. */
+const followNewestDistance = 40;
+
+/**
+ * Rows that come after the newest of a list read from the end: within reach of the newest the list
+ * shows them; further up the rows on screen stay where they are, the offset growing by the new
+ * rows' room. Only the new rows count: rows far above change their estimates at the same time.
+ */
+function useNewestRowsInPlace(
+  virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  scroller: HTMLDivElement,
+  newestKey: Key | undefined,
+): void {
+  const shownNewest = useRef(newestKey);
+  useLayoutEffect(() => {
+    const before = shownNewest.current;
+    shownNewest.current = newestKey;
+    if (before === undefined || before === newestKey) return;
+    if (-scroller.scrollTop <= followNewestDistance) {
+      scroller.scrollTop = 0;
+      return;
+    }
+    const rows = virtualizer.measurementsCache;
+    const formerNewest = rows.find((row) => row.key === before);
+    const first = rows[0];
+    if (formerNewest === undefined || first === undefined) return;
+    scroller.scrollTop -= formerNewest.start - first.start;
+  }, [virtualizer, scroller, newestKey]);
+}
+
 export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
   const { items, keyOf, render, estimateHeight, gap = 0, padding = {}, readsFromEnd = false } = rows;
   const count = items.length;
@@ -87,10 +118,22 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
     },
     [items, keyOf, itemIndex],
   );
-  // A row not measured yet counts as tall as the last one measured: a list's rows are mostly alike,
-  // and a row that comes in at its estimate moves none of the others when it is measured.
+  // A row not measured yet counts as tall as the last row measured before it came: a list's rows
+  // are mostly alike, and a row that comes in at its estimate moves none of the others when it is
+  // measured. Each row keeps its first estimate, or a later one would move the rows it lies under.
   const lastMeasured = useRef<number | undefined>(undefined);
-  const estimateSize = useCallback(() => lastMeasured.current ?? estimateHeight, [estimateHeight]);
+  const estimates = useRef(new Map<Key, number>());
+  const estimateSize = useCallback(
+    (index: number) => {
+      const key = getItemKey(index);
+      const known = estimates.current.get(key);
+      if (known !== undefined) return known;
+      const estimate = lastMeasured.current ?? estimateHeight;
+      estimates.current.set(key, estimate);
+      return estimate;
+    },
+    [getItemKey, estimateHeight],
+  );
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller,
@@ -116,6 +159,8 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
     overscan,
     useFlushSync: false,
   });
+
+  useNewestRowsInPlace(virtualizer, scroller, readsFromEnd && count > 0 ? getItemKey(0) : undefined);
 
   const sides = padding.sides ?? 0;
   const shown = virtualizer.getVirtualItems();

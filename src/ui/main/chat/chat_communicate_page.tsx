@@ -6,7 +6,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -193,8 +192,6 @@ const ChatRecordRow = memo(function ChatRecordRow({
 
 /** A bubble with one line of text, before it is measured. */
 const chatRowHeight = 72;
-/** Within this many pixels of the newest record the list follows new records down. */
-const stickToNewestDistance = 40;
 
 /**
  * The records, oldest first and newest at the bottom; only those near the screen are in the page.
@@ -218,35 +215,35 @@ function ChatRecordListView({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const newestShown = useRef<string | undefined>(undefined);
-  const heightBefore = useRef(0);
 
+  // The scroller's offset runs upwards from the newest record: 0 there, negative above it.
   const toNewest = useCallback(() => {
     if (scroller !== null) scroller.scrollTop = 0;
   }, [scroller]);
   useImperativeHandle(list, () => ({ scrollToNewest: toNewest }), [toNewest]);
 
-  // The scroller's offset runs upwards from the newest record: 0 there, negative above it.
-  const newestKey = rows.at(-1)?.key;
-  if (scroller !== null && newestKey !== newestShown.current) heightBefore.current = scroller.scrollHeight;
-  useLayoutEffect(() => {
-    if (scroller === null || newestKey === newestShown.current) return;
-    newestShown.current = newestKey;
-    if (-scroller.scrollTop <= stickToNewestDistance) scroller.scrollTop = 0;
-    else scroller.scrollTop -= scroller.scrollHeight - heightBefore.current;
-  }, [scroller, newestKey]);
-
-  const onScroll = (element: HTMLElement) => {
-    if (!hasMore || busy.current) return;
-    const fromOldest = element.scrollHeight - element.clientHeight + element.scrollTop;
-    if (fromOldest > loadOlderDistance) return;
-    busy.current = true;
-    setLoading(true);
-    void onLoadOlder().finally(() => {
-      busy.current = false;
-      setLoading(false);
-    });
-  };
+  // A listener of the scroller's own, passive: the list scrolls every frame, and React's event
+  // plumbing for each scroll costs more than the check it runs.
+  const loadOlder = useRef(onLoadOlder);
+  useEffect(() => {
+    loadOlder.current = onLoadOlder;
+  }, [onLoadOlder]);
+  useEffect(() => {
+    if (scroller === null || !hasMore) return;
+    const onScroll = () => {
+      if (busy.current) return;
+      const fromOldest = scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop;
+      if (fromOldest > loadOlderDistance) return;
+      busy.current = true;
+      setLoading(true);
+      void loadOlder.current().finally(() => {
+        busy.current = false;
+        setLoading(false);
+      });
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller, hasMore]);
 
   const listRows = useMemo<ListRows<ChatRow>>(
     () => ({
@@ -266,7 +263,6 @@ function ChatRecordListView({
         ref={setScroller}
         className={`${styles.records} ${fromEndScrollerClass}`}
         data-testid="chat-records"
-        onScroll={(event) => onScroll(event.currentTarget)}
       >
         {scroller === null ? null : <WindowedRows rows={listRows} scroller={scroller} />}
       </div>
