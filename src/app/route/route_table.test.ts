@@ -116,7 +116,7 @@ describe("route table", () => {
     expect(() => args(path, extra)).not.toThrow();
   });
 
-  it.each(["/home", "/order/info"])("%s fetches its page's code ahead of its first open", async (path) => {
+  it.each(["/home", "/order/info", "/chat/communicate"])("%s fetches its page's code ahead of its first open", async (path) => {
     const preload = routeTable.get(path)?.preload;
     expect(preload).toBeTypeOf("function");
     await expect(preload?.()).resolves.toBeUndefined();
