@@ -70,8 +70,9 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
   await screenshot(page, "chat_history");
 
   // Scrolling up to the oldest record loads the page before it, in front, without moving the view.
+  // The list counts its offset from the newest record: the oldest is the farthest up.
   const topRecord = await chat.getByTestId("chat-records").evaluate((list) => {
-    list.scrollTop = 0;
+    list.scrollTop = -list.scrollHeight;
     const first = list.querySelector('[data-testid="chat-record"]');
     return { text: first?.textContent ?? "", top: first?.getBoundingClientRect().top ?? Number.NaN };
   });
@@ -81,7 +82,7 @@ test("a chat with a buyer: history, older pages, a text, a picture and the buyer
     .poll(() => wasOnTop.evaluate((record) => record.getBoundingClientRect().top))
     .toBeCloseTo(topRecord.top, 0);
   await chat.getByTestId("chat-records").evaluate((list) => {
-    list.scrollTop = 0;
+    list.scrollTop = -list.scrollHeight;
   });
   await expect(records.first()).toContainText("你好，在吗？");
   await screenshot(page, "chat_older_page");
@@ -141,15 +142,32 @@ test("with 500 more records the chat keeps only the screen's rows in the page, a
   const nodes = () => page.evaluate(() => document.getElementsByTagName("*").length);
   expect(await nodes()).toBeLessThanOrEqual(800);
   await chat.getByTestId("chat-records").evaluate((list) => {
-    list.scrollTop = list.scrollHeight / 2;
+    list.scrollTop = -list.scrollHeight / 2;
   });
   await expect(records.filter({ hasText: "第500条消息" })).toHaveCount(0);
   expect(await nodes()).toBeLessThanOrEqual(800);
 
+  // A buyer's new record while the merchant reads further up moves nothing on screen.
+  const reading = await records.nth(3).evaluate((record) => ({
+    text: record.textContent ?? "",
+    top: record.getBoundingClientRect().top,
+  }));
+  await request.post("/__sim/chat/buyer_message", { data: { userId: "u2001", content: "还在吗" } });
+  await expect(held).toHaveAttribute("data-row-count", "511");
+  await expect
+    .poll(() =>
+      records
+        .filter({ hasText: reading.text })
+        .first()
+        .evaluate((r) => r.getBoundingClientRect().top),
+    )
+    .toBeCloseTo(reading.top, 0);
+  await expect(records.filter({ hasText: "还在吗" })).toHaveCount(0);
+
   await chat.getByPlaceholder("请输入消息内容").fill("马上发货");
   await chat.getByRole("button", { name: "发送" }).click();
   await expect(records.last()).toContainText("马上发货");
-  await expect(held).toHaveAttribute("data-row-count", "511");
+  await expect(held).toHaveAttribute("data-row-count", "512");
   // The list went to the newest record, which shows whole above the input bar.
   await expect(records.last()).toBeInViewport({ ratio: 1 });
   await screenshot(page, "chat_many_records");

@@ -18,5 +18,7 @@ export const chatRoutes: RouteBuilders<ChatRouteMap> = {
       return { uid: textOrAbsent(map.get("uid"), "uid"), uname: textOrAbsent(map.get("uname"), "uname") };
     },
     ({ uid, uname }) => <ChatCommunicatePage.View uid={uid} uname={uname} />,
+    // The messages tab fetches this page's code ahead, as the merchant looks at the conversations.
+    ChatCommunicatePage,
   ),
 };

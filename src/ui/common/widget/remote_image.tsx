@@ -29,7 +29,8 @@ export function RemoteImage({ url, className = styles.image, loading, failed = n
         src={url}
         alt=""
         hidden={waiting}
-        onLoad={() => setShown({ url, loaded: true })}
+        // Without a stand-in a loaded picture looks as a loading one: nothing to render again.
+        onLoad={loading === undefined ? undefined : () => setShown({ url, loaded: true })}
         onError={() => setShown({ url, loaded: false })}
       />
     </>

@@ -1,5 +1,5 @@
 import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import type { Key, ReactNode } from "react";
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import styles from "./refresh_list_view.module.css";
 
 /** The rows of a paged list: only those near the screen are in the page, each measured once shown. */
@@ -14,7 +14,17 @@ export interface ListRows<T> {
   readonly gap?: number;
   /** Space around the rows, in pixels. */
   readonly padding?: { readonly top?: number; readonly bottom?: number; readonly sides?: number };
+  /**
+   * The newest row at the bottom, where the list opens: the scroller takes `fromEndScrollerClass`,
+   * so the browser counts its offset from the bottom. Rows that come in front of the first then
+   * move nothing on screen, and the window keeps its range, so no row is mounted twice. Rows that
+   * come after the newest show when it was in view, and move nothing when the merchant reads above.
+   */
+  readonly readsFromEnd?: boolean;
 }
+
+/** The scroller of rows read from the end: its offset runs from the bottom (0) upwards (negative). */
+export const fromEndScrollerClass = styles.fromEndScroller;
 
 /**
  * Rows kept in the page beyond each edge of the screen, so a quick scroll does not show blanks.
@@ -45,18 +55,93 @@ function observeShownOffset(
   });
 }
 
+/** The window of rows read from the end counts from the bottom: the scroller's offset turned round. */
+function observeOffsetFromEnd(
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  return observeShownOffset(instance, (offset, isScrolling) => report(-offset, isScrolling));
+}
+
+function scrollFromEnd(
+  offset: number,
+  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): void {
+  instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior });
+}
+
+/** Within this many pixels of the newest row, a list read from the end follows the rows that come after it. */
+const followNewestDistance = 40;
+
+/**
+ * Rows that come after the newest of a list read from the end: within reach of the newest the list
+ * shows them; further up the rows on screen stay where they are, the offset growing by the new
+ * rows' room. Only the new rows count: rows far above change their estimates at the same time.
+ */
+function useNewestRowsInPlace(
+  virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  scroller: HTMLDivElement,
+  newestKey: Key | undefined,
+): void {
+  const shownNewest = useRef(newestKey);
+  useLayoutEffect(() => {
+    const before = shownNewest.current;
+    shownNewest.current = newestKey;
+    if (before === undefined || before === newestKey) return;
+    if (-scroller.scrollTop <= followNewestDistance) {
+      scroller.scrollTop = 0;
+      return;
+    }
+    const rows = virtualizer.measurementsCache;
+    const formerNewest = rows.find((row) => row.key === before);
+    const first = rows[0];
+    if (formerNewest === undefined || first === undefined) return;
+    scroller.scrollTop -= formerNewest.start - first.start;
+  }, [virtualizer, scroller, newestKey]);
+}
+
 export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scroller: HTMLDivElement }) {
-  const { items, keyOf, render, estimateHeight, gap = 0, padding = {} } = rows;
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateHeight,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : keyOf(item, index);
+  const { items, keyOf, render, estimateHeight, gap = 0, padding = {}, readsFromEnd = false } = rows;
+  const count = items.length;
+  // Read from the end, the window's first row is the newest: rows that come in front add to its end.
+  const itemIndex = useCallback(
+    (index: number) => (readsFromEnd ? count - 1 - index : index),
+    [readsFromEnd, count],
+  );
+  // Made again only when the rows change: a new key reader makes the window lay out every row again.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const at = itemIndex(index);
+      const item = items[at];
+      return item === undefined ? index : keyOf(item, at);
     },
+    [items, keyOf, itemIndex],
+  );
+  // A row not measured yet counts as tall as the last row measured before it came: a list's rows
+  // are mostly alike, and a row that comes in at its estimate moves none of the others when it is
+  // measured. Each row keeps its first estimate, or a later one would move the rows it lies under.
+  const lastMeasured = useRef<number | undefined>(undefined);
+  const estimates = useRef(new Map<Key, number>());
+  const estimateSize = useCallback(
+    (index: number) => {
+      const key = getItemKey(index);
+      const known = estimates.current.get(key);
+      if (known !== undefined) return known;
+      const estimate = lastMeasured.current ?? estimateHeight;
+      estimates.current.set(key, estimate);
+      return estimate;
+    },
+    [getItemKey, estimateHeight],
+  );
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey,
     gap,
-    observeElementOffset: observeShownOffset,
+    observeElementOffset: readsFromEnd ? observeOffsetFromEnd : observeShownOffset,
+    ...(readsFromEnd ? { scrollToFn: scrollFromEnd } : {}),
     measureElement: (element, entry, instance) => {
       // Hidden rows keep their sizes rather than fold to nothing, which would move the list's
       // place under the merchant.
@@ -65,37 +150,44 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
       }
       // Unrounded: rows of a fractional height (a card by its aspect ratio, a half-pixel divider)
       // would otherwise drift from where the page lays them out, more with every row.
-      return entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      const size = entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      lastMeasured.current = size;
+      return size;
     },
-    paddingStart: padding.top ?? 0,
-    paddingEnd: padding.bottom ?? 0,
+    paddingStart: (readsFromEnd ? padding.bottom : padding.top) ?? 0,
+    paddingEnd: (readsFromEnd ? padding.top : padding.bottom) ?? 0,
     overscan,
     useFlushSync: false,
   });
 
+  useNewestRowsInPlace(virtualizer, scroller, readsFromEnd && count > 0 ? getItemKey(0) : undefined);
+
   const sides = padding.sides ?? 0;
   const shown = virtualizer.getVirtualItems();
+  // The shown rows follow each other in the page after room for those before them (above, or
+  // below when read from the end): a row that changes height moves the ones after it in the same
+  // layout, and the window learns of it after.
+  const before = shown[0]?.start ?? 0;
   return (
     <div
-      className={styles.rows}
-      // The shown rows follow each other in the page after room for those above: a row that
-      // changes height moves the ones below it in the same layout, and the window learns of it after.
+      className={readsFromEnd ? `${styles.rows} ${styles.rowsFromEnd}` : styles.rows}
       style={{
         height: virtualizer.getTotalSize(),
-        paddingTop: shown[0]?.start ?? 0,
+        ...(readsFromEnd ? { paddingBottom: before } : { paddingTop: before }),
         paddingLeft: sides,
         paddingRight: sides,
         rowGap: gap,
       }}
       data-testid="list-rows"
-      data-row-count={items.length}
+      data-row-count={count}
     >
-      {shown.map((row) => {
-        const item = items[row.index];
+      {(readsFromEnd ? [...shown].reverse() : shown).map((row) => {
+        const at = itemIndex(row.index);
+        const item = items[at];
         if (item === undefined) return null;
         return (
           <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
-            {render(item, row.index)}
+            {render(item, at)}
           </div>
         );
       })}

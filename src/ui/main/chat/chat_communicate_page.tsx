@@ -6,7 +6,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -30,7 +29,7 @@ import { AddIcon } from "../../common/widget/icons.tsx";
 import { useKeyboardInset } from "../../common/widget/keyboard_inset.ts";
 import { LineIcon } from "../../common/widget/line_icon.tsx";
 import { LoaderLayout } from "../../common/widget/loader_layout.tsx";
-import { type ListRows, WindowedRows } from "../../common/widget/windowed_rows.tsx";
+import { fromEndScrollerClass, type ListRows, WindowedRows } from "../../common/widget/windowed_rows.tsx";
 import { openGoodsInfo } from "../goods/shared/goods_info_link.ts";
 import styles from "./chat_communicate_page.module.css";
 
@@ -193,13 +192,12 @@ const ChatRecordRow = memo(function ChatRecordRow({
 
 /** A bubble with one line of text, before it is measured. */
 const chatRowHeight = 72;
-/** Within this many pixels of the newest record the list follows new records down. */
-const stickToNewestDistance = 40;
 
 /**
  * The records, oldest first and newest at the bottom; only those near the screen are in the page.
- * Scrolling up to the oldest asks for the page before it, and the rows on screen stay in place
- * when it comes; while the newest record is in view the list follows new ones.
+ * The list counts its place from the newest record, so older pages that come in front move
+ * nothing on screen. Scrolling up to the oldest asks for the page before it; a new record shows
+ * when the newest was in view, and moves nothing when the merchant reads further up.
  */
 function ChatRecordListView({
   rows,
@@ -217,58 +215,35 @@ function ChatRecordListView({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const followsNewest = useRef(true);
-  const lastTop = useRef(0);
-  const heightBefore = useRef(0);
-  const firstKey = useRef<string | undefined>(undefined);
 
+  // The scroller's offset runs upwards from the newest record: 0 there, negative above it.
   const toNewest = useCallback(() => {
-    if (scroller === null) return;
-    followsNewest.current = true;
-    scroller.scrollTop = scroller.scrollHeight;
+    if (scroller !== null) scroller.scrollTop = 0;
   }, [scroller]);
   useImperativeHandle(list, () => ({ scrollToNewest: toNewest }), [toNewest]);
 
-  // Older rows came in front: the rows on screen keep their place.
-  const oldestKey = rows[0]?.key;
-  if (scroller !== null && oldestKey !== firstKey.current) heightBefore.current = scroller.scrollHeight;
-  const rowCount = rows.length;
-  useLayoutEffect(() => {
-    if (scroller === null || rowCount === 0) return;
-    const hadRows = firstKey.current !== undefined;
-    const prepended = hadRows && oldestKey !== firstKey.current;
-    firstKey.current = oldestKey;
-    if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
-    else if (prepended) scroller.scrollTop += scroller.scrollHeight - heightBefore.current;
-  }, [scroller, oldestKey, rowCount]);
-
-  // Rows measured after they show change the list's height: stay at the newest while following it.
+  // A listener of the scroller's own, passive: the list scrolls every frame, and React's event
+  // plumbing for each scroll costs more than the check it runs.
+  const loadOlder = useRef(onLoadOlder);
   useEffect(() => {
-    const content = scroller?.firstElementChild;
-    if (scroller === null || content === null || content === undefined) return;
-    const observer = new ResizeObserver(() => {
-      if (followsNewest.current) scroller.scrollTop = scroller.scrollHeight;
-    });
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [scroller]);
-
-  const onScroll = (element: HTMLElement) => {
-    // Only the merchant's own scroll upwards stops the following: a row that grows under a jump to
-    // the newest lands its scroll event short of the end.
-    const movedUp = element.scrollTop < lastTop.current;
-    lastTop.current = element.scrollTop;
-    const atNewest = element.scrollHeight - element.clientHeight - element.scrollTop <= stickToNewestDistance;
-    if (atNewest) followsNewest.current = true;
-    else if (movedUp) followsNewest.current = false;
-    if (!hasMore || busy.current || element.scrollTop > loadOlderDistance) return;
-    busy.current = true;
-    setLoading(true);
-    void onLoadOlder().finally(() => {
-      busy.current = false;
-      setLoading(false);
-    });
-  };
+    loadOlder.current = onLoadOlder;
+  }, [onLoadOlder]);
+  useEffect(() => {
+    if (scroller === null || !hasMore) return;
+    const onScroll = () => {
+      if (busy.current) return;
+      const fromOldest = scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop;
+      if (fromOldest > loadOlderDistance) return;
+      busy.current = true;
+      setLoading(true);
+      void loadOlder.current().finally(() => {
+        busy.current = false;
+        setLoading(false);
+      });
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller, hasMore]);
 
   const listRows = useMemo<ListRows<ChatRow>>(
     () => ({
@@ -278,6 +253,7 @@ function ChatRecordListView({
       estimateHeight: chatRowHeight,
       gap: 8,
       padding: { top: 12, bottom: 12, sides: 12 },
+      readsFromEnd: true,
     }),
     [rows, actions],
   );
@@ -285,9 +261,8 @@ function ChatRecordListView({
     <div className={styles.recordsArea}>
       <div
         ref={setScroller}
-        className={styles.records}
+        className={`${styles.records} ${fromEndScrollerClass}`}
         data-testid="chat-records"
-        onScroll={(event) => onScroll(event.currentTarget)}
       >
         {scroller === null ? null : <WindowedRows rows={listRows} scroller={scroller} />}
       </div>
