@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
 import {
   GoodsManagePageBloc,
@@ -14,7 +14,11 @@ import { AddIcon, SearchIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { openGoodsInfo } from "../shared/goods_info_link.ts";
-import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
+import {
+  GoodsManageItemView,
+  type GoodsRowActions,
+  goodsCardsEditingClass,
+} from "./goods_manage_item_view.tsx";
 import styles from "./goods_manage_page.module.css";
 
 function countText(count: number | undefined): string {
@@ -75,15 +79,6 @@ function BottomOperateContainer({
 /** A card with its button row, before it is measured. */
 const goodsCardHeight = 151;
 
-// The cards read the edit mode from here, so switching it re-renders them and not the list around them.
-const GoodsEditMode = createContext(false);
-
-function GoodsRow({ goodsInfo, actions }: { goodsInfo: GoodsListInfo; actions: GoodsRowActions }) {
-  return (
-    <GoodsManageItemView isEditable={useContext(GoodsEditMode)} goodsInfo={goodsInfo} actions={actions} />
-  );
-}
-
 /** The shop's goods: paging, search, the counts, on and off sale and deleting, one by one or ticked. */
 export function GoodsManagePage() {
   const navigator = useNavigator();
@@ -139,10 +134,11 @@ export function GoodsManagePage() {
   };
 
   // Made once: the cards reach the page's latest handlers through this, so a memoised card
-  // re-renders only for its own row or the edit mode.
+  // re-renders only for its own row.
   const latest = useRef({ showDeleteTipDialog, reloadOnChange, getGoodsDataList });
   latest.current = { showDeleteTipDialog, reloadOnChange, getGoodsDataList };
   const [rowActions] = useState<GoodsRowActions>(() => ({
+    isEditing: () => bloc.state.isEditable,
     open: (row) => {
       if (bloc.state.isEditable) {
         bloc.toggleGoodsSelectState(row);
@@ -180,7 +176,7 @@ export function GoodsManagePage() {
         rows={{
           items: state.goodsList,
           keyOf: (row) => row.key,
-          render: (row) => <GoodsRow goodsInfo={row} actions={rowActions} />,
+          render: (row) => <GoodsManageItemView goodsInfo={row} actions={rowActions} />,
           estimateHeight: goodsCardHeight,
           gap: 8,
           padding: { top: 8, bottom: 8, sides: 12 },
@@ -245,12 +241,8 @@ export function GoodsManagePage() {
           </button>
         </div>
       </form>
-      <div className={styles.body}>
-        <LoaderLayout
-          state={pageState}
-          onReload={() => void getGoodsDataList(true)}
-          child={<GoodsEditMode.Provider value={state.isEditable}>{list}</GoodsEditMode.Provider>}
-        />
+      <div className={[styles.body, state.isEditable ? goodsCardsEditingClass : ""].join(" ")}>
+        <LoaderLayout state={pageState} onReload={() => void getGoodsDataList(true)} child={list} />
       </div>
       {state.isEditable ? (
         <BottomOperateContainer
