@@ -126,7 +126,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await expect(editBar.getByRole("button", { name: "删除(2)" })).toBeEnabled();
   await screenshot(page, "goods_list_edit_mode");
   await editBar.getByRole("button", { name: "下架(2)" }).click();
-  await expect(editBar).toHaveCount(0);
+  await expect(editBar).toBeHidden();
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：59已下架：15");
   expect((await bodies(page, shopPath("updateGoodsStatus"))).at(-1)).toEqual({
     gids: ticked.join(","),
