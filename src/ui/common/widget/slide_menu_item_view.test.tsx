@@ -131,5 +131,9 @@ describe("slide menu", () => {
     drag(-70);
     expect(offset()).toBe("translateX(-70px)");
     expect(onDragStart).toHaveBeenCalledTimes(2);
+    // Switched off under the finger: the row moves no further.
+    slidable = false;
+    pointer("pointerMove", 100);
+    expect(offset()).toBe("translateX(-70px)");
   });
 });

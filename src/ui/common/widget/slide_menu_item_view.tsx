@@ -45,8 +45,8 @@ export interface SlideMenuItemViewProps {
   /** Runs when a finger comes down and again when a drag starts. */
   onDragStart: () => void;
   /**
-   * Asked when a finger comes down: false leaves the row still, its menu closed (a list in a mode
-   * without menus). Asked rather than passed, so switching such a mode renders no row.
+   * Asked as a finger comes down and moves: false leaves the row still, its menu closed (a list in
+   * a mode without menus). Asked rather than passed, so switching such a mode renders no row.
    */
   slidable?: () => boolean;
   ref?: Ref<SlideMenuItemViewState>;
@@ -109,8 +109,10 @@ export function SlideMenuItemView({
     },
   }));
 
+  const maySlide = () => slidable === undefined || slidable();
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (slidable !== undefined && !slidable()) return;
+    if (!maySlide()) return;
     gesture.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -123,6 +125,10 @@ export function SlideMenuItemView({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (g === undefined || g.pointerId !== event.pointerId) return;
+    if (!maySlide()) {
+      gesture.current = undefined; // the list left the mode with menus under the finger
+      return;
+    }
     const moveX = event.clientX - g.startX;
     const moveY = event.clientY - g.startY;
     if (!g.dragging) {
