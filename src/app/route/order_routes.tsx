@@ -72,7 +72,12 @@ const refundAddress = (extra: unknown) => ({
 
 export const orderRoutes: RouteBuilders<OrderRouteMap> = {
   "/order/search": route(noArgs, () => <OrderSearchPage.View />),
-  "/order/info": route(orderIdText, ({ orderId }) => <OrderDetailInfoPage.View orderId={orderId} />),
+  // The order lists fetch this page's code ahead, as the merchant looks at them.
+  "/order/info": route(
+    orderIdText,
+    ({ orderId }) => <OrderDetailInfoPage.View orderId={orderId} />,
+    OrderDetailInfoPage,
+  ),
   "/order/mark_summary": route(orderIdText, ({ orderId }) => <OrderMarkSummaryPage.View orderId={orderId} />),
   "/order/mark_summary_list": route(orderIdText, ({ orderId }) => (
     <OrderMarkSummaryListPage.View orderId={orderId} />

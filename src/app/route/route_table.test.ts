@@ -116,6 +116,12 @@ describe("route table", () => {
     expect(() => args(path, extra)).not.toThrow();
   });
 
+  it.each(["/home", "/order/info"])("%s fetches its page's code ahead of its first open", async (path) => {
+    const preload = routeTable.get(path)?.preload;
+    expect(preload).toBeTypeOf("function");
+    await expect(preload?.()).resolves.toBeUndefined();
+  });
+
   it("passes a return address record through", () => {
     expect(args("/order/refund_address_edit", address)).toEqual({ addressInfo: address });
   });

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { backInterceptors } from "../../../core/navigation/back_interceptor.ts";
+import { installTapCaretDrop } from "./tap_caret.ts";
 import { installTapGuard } from "./tap_guard.ts";
 
 /** What the browser's Back does to an open overlay: close it with no value, or nothing at all. */
@@ -93,6 +94,7 @@ export function OverlayHost() {
   useEffect(() => backInterceptors.add(handleOverlayBack, "overlay"), []);
   // The one place where a quick second tap is kept off what the first one changed.
   useEffect(() => installTapGuard(window), []);
+  useEffect(() => installTapCaretDrop(window), []);
   const shown = useSyncExternalStore(
     subscribe,
     () => entries,

@@ -22,6 +22,14 @@ const groups = OrderStateInfo.all;
 const refundStates = OrderStateInfo.refund;
 
 /**
+ * The section not shown keeps its styles and layout, skipping them while it is away, so a switch
+ * shows the other at once instead of laying out all its lists again.
+ */
+function sectionClass(shown: boolean): string {
+  return shown ? `${styles.section} ${styles.shown}` : `${styles.section} ${styles.away}`;
+}
+
+/**
  * The home page's orders tab: the orders and the after-sales, each a section of status tabs over
  * their lists. Both sections stay built; only the current one shows, so neither reloads on a switch.
  */
@@ -94,7 +102,7 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
         }
       />
       <div className={styles.body}>
-        <div className={styles.section} hidden={section !== 0}>
+        <div className={sectionClass(section === 0)} aria-hidden={section !== 0}>
           <PageView
             page={groupIndex}
             onPageChanged={setGroupIndex}
@@ -110,7 +118,7 @@ export function HomeOrderFragment({ orderSwitch }: { orderSwitch: Observable<Ord
             ))}
           />
         </div>
-        <div className={styles.section} hidden={section !== 1}>
+        <div className={sectionClass(section === 1)} aria-hidden={section !== 1}>
           <OrderListFragment orderType={2} states={refundStates} orderSwitch={orderSwitch} />
         </div>
       </div>
