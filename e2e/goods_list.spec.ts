@@ -110,6 +110,11 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   const editBar = goodsPage.getByTestId("goods-edit-bar");
   await expect(editBar.getByRole("button", { name: "下架", exact: true })).toBeDisabled();
   const cards = goodsPage.getByTestId("goods-card");
+  const statusOf = (card: Locator) => card.getByText(/^已[上下]架$/);
+  // Each card shows its tick and its status instead of its buttons.
+  await expect(cards.first().getByRole("checkbox")).toBeVisible();
+  await expect(statusOf(cards.first())).toBeVisible();
+  await expect(goodsPage.getByRole("button", { name: "编辑商品" })).toHaveCount(0);
   const ticked: string[] = [];
   for (let i = 0; ticked.length < 2; i += 1) {
     const card = cards.nth(i);
@@ -121,7 +126,7 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   await expect(editBar.getByRole("button", { name: "删除(2)" })).toBeEnabled();
   await screenshot(page, "goods_list_edit_mode");
   await editBar.getByRole("button", { name: "下架(2)" }).click();
-  await expect(editBar).toHaveCount(0);
+  await expect(editBar).toBeHidden();
   await expect(goodsPage.getByTestId("goods-counts")).toHaveText("总数：59已下架：15");
   expect((await bodies(page, shopPath("updateGoodsStatus"))).at(-1)).toEqual({
     gids: ticked.join(","),
@@ -129,6 +134,8 @@ test("the merchant pages, searches, takes goods off sale and deletes them", asyn
   });
   for (const id of ticked)
     await expect(cardOf(goodsPage, id).getByRole("button", { name: "上架" })).toBeVisible();
+  await expect(cards.getByRole("checkbox")).toHaveCount(0);
+  await expect(statusOf(cards.first())).toBeHidden();
   await screenshot(page, "goods_list_batch_taken_down");
 
   // A tap on the title hides the search bar, another shows it again.

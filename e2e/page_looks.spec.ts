@@ -111,7 +111,7 @@ test.describe("toasts over overlays", () => {
     await goodsPage.getByRole("button", { name: "编辑商品" }).first().click();
     await page.getByText("商品规格", { exact: true }).click();
     await page.getByRole("button", { name: /批量设置/ }).click();
-    await page.getByText("全选", { exact: true }).click();
+    await page.getByText("全选", { exact: true }).filter({ visible: true }).click();
     await page.getByRole("button", { name: "下一步, 参数设置" }).click();
     expect(await toastIsOnTop(page, "每种规格至少选择一样")).toBe(true);
     await screenshot(page, "looks_toast_over_sheet");

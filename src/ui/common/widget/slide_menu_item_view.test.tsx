@@ -110,25 +110,30 @@ describe("slide menu", () => {
     expect(onDragStart).toHaveBeenCalledTimes(1);
   });
 
-  it("switched off, keeps its content mounted and neither slides nor shows the menu", () => {
+  it("while it may not slide, a drag neither moves it nor starts one; once it may, it slides", () => {
     const onDragStart = vi.fn();
-    const card = (enabled: boolean) => (
+    let slidable = false;
+    render(
       <SlideMenuItemView
-        enabled={enabled}
+        slidable={() => slidable}
         maxSlideDx={80}
         onDragStart={onDragStart}
         menuView={<button type="button">删除</button>}
-        content={<input aria-label="卡片" />}
-      />
+        content={<div>商品卡片</div>}
+      />,
     );
-    const { rerender } = render(card(true));
-    const content = screen.getByRole("textbox", { name: "卡片" });
-    rerender(card(false));
-    expect(screen.getByRole("textbox", { name: "卡片" })).toBe(content);
-    expect(screen.queryByTestId("slide-menu-item")).toBeNull();
-    const item = content.parentElement?.parentElement;
-    if (item === null || item === undefined) throw new Error("no row");
-    fireEvent.pointerDown(item, { pointerId: 1 });
+    drag(-70);
+    pointer("pointerUp", 130);
+    expect(offset()).toBe("translateX(0px)");
     expect(onDragStart).not.toHaveBeenCalled();
+    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
+    slidable = true;
+    drag(-70);
+    expect(offset()).toBe("translateX(-70px)");
+    expect(onDragStart).toHaveBeenCalledTimes(2);
+    // Switched off under the finger: the row moves no further.
+    slidable = false;
+    pointer("pointerMove", 100);
+    expect(offset()).toBe("translateX(-70px)");
   });
 });

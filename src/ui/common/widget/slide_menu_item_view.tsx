@@ -45,10 +45,10 @@ export interface SlideMenuItemViewProps {
   /** Runs when a finger comes down and again when a drag starts. */
   onDragStart: () => void;
   /**
-   * Off, the row neither slides nor shows its menu; its content stays mounted, so switching a
-   * list in and out of a mode without menus keeps each row's view.
+   * Asked as a finger comes down and moves: false leaves the row still, its menu closed (a list in
+   * a mode without menus). Asked rather than passed, so switching such a mode renders no row.
    */
-  enabled?: boolean;
+  slidable?: () => boolean;
   ref?: Ref<SlideMenuItemViewState>;
 }
 
@@ -66,7 +66,7 @@ export function SlideMenuItemView({
   menuView,
   content,
   onDragStart,
-  enabled = true,
+  slidable,
   ref,
 }: SlideMenuItemViewProps) {
   const max = normaliseMaxSlideDx(maxSlideDx);
@@ -109,7 +109,10 @@ export function SlideMenuItemView({
     },
   }));
 
+  const maySlide = () => slidable === undefined || slidable();
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!maySlide()) return;
     gesture.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -122,6 +125,10 @@ export function SlideMenuItemView({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (g === undefined || g.pointerId !== event.pointerId) return;
+    if (!maySlide()) {
+      gesture.current = undefined; // the list left the mode with menus under the finger
+      return;
+    }
     const moveX = event.clientX - g.startX;
     const moveY = event.clientY - g.startY;
     if (!g.dragging) {
@@ -144,26 +151,25 @@ export function SlideMenuItemView({
     if (g.dragging) animateTo(slideSettleTarget(current.current, max));
   };
 
-  const shownDx = enabled ? dx : 0;
   return (
     <div
       className={styles.item}
-      onPointerDown={enabled ? onPointerDown : undefined}
-      onPointerMove={enabled ? onPointerMove : undefined}
-      onPointerUp={enabled ? onPointerEnd : undefined}
-      onPointerCancel={enabled ? onPointerEnd : undefined}
-      data-testid={enabled ? "slide-menu-item" : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      data-testid="slide-menu-item"
     >
-      {shownDx === 0 ? null : (
-        <div className={styles.menu} style={{ opacity: Math.abs(shownDx / max) }}>
+      {dx === 0 ? null : (
+        <div className={styles.menu} style={{ opacity: Math.abs(dx / max) }}>
           {menuView}
         </div>
       )}
       {/* A layer of its own only while it slides: a long list of resting rows needs none. */}
       <div
         className={styles.content}
-        style={{ transform: `translateX(${shownDx}px)`, willChange: shownDx === 0 ? undefined : "transform" }}
-        data-testid={enabled ? "slide-content" : undefined}
+        style={{ transform: `translateX(${dx}px)`, willChange: dx === 0 ? undefined : "transform" }}
+        data-testid="slide-content"
       >
         {content}
       </div>

@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { createEvent, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { NumUtils } from "../../../../utils/num_utils.ts";
-import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
+import {
+  GoodsManageItemView,
+  type GoodsRowActions,
+  goodsCardsEditingClass,
+} from "./goods_manage_item_view.tsx";
 
-function rowActions(): GoodsRowActions {
+function rowActions(isEditing = false): GoodsRowActions {
   return {
+    isEditing: () => isEditing,
     open: vi.fn(),
     toggleStatus: vi.fn(),
     edit: vi.fn(),
@@ -16,12 +21,23 @@ function rowActions(): GoodsRowActions {
   };
 }
 
-function renderCard(goodsInfo: GoodsListInfo, isEditable = false) {
-  const actions = rowActions();
-  return {
-    actions,
-    ...render(<GoodsManageItemView isEditable={isEditable} goodsInfo={goodsInfo} actions={actions} />),
-  };
+function renderCard(goodsInfo: GoodsListInfo, isEditing = false) {
+  const actions = rowActions(isEditing);
+  return { actions, ...render(<GoodsManageItemView goodsInfo={goodsInfo} actions={actions} />) };
+}
+
+/** A finger moving left across the card; jsdom's pointer events carry no coordinates of their own. */
+function dragLeft() {
+  const target = screen.getByTestId("slide-menu-item");
+  for (const [kind, x] of [
+    ["pointerDown", 200],
+    ["pointerMove", 160],
+    ["pointerMove", 120],
+  ] as const) {
+    const event = createEvent[kind](target, { pointerId: 1 });
+    Object.defineProperties(event, { clientX: { value: x }, clientY: { value: 0 } });
+    fireEvent(target, event);
+  }
 }
 
 describe("GoodsManageItemView", () => {
@@ -53,15 +69,24 @@ describe("GoodsManageItemView", () => {
     },
   );
 
-  it("in edit mode shows the tick and the status text, without buttons or slide menu", () => {
+  it("holds the tick and the on-sale status for edit mode, whose tap goes to open", () => {
     const row = new GoodsListInfo({ id: "g1", goodsStatus: "0", isSelected: true });
     const { actions } = renderCard(row, true);
     expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
     expect(screen.getByText("已下架")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "编辑商品" })).toBeNull();
-    expect(screen.queryByTestId("slide-menu-item")).toBeNull();
     fireEvent.click(screen.getByTestId("goods-card"));
     expect(actions.open).toHaveBeenCalledExactlyOnceWith(row);
+  });
+
+  it.each([
+    { isEditing: false, slides: true },
+    { isEditing: true, slides: false },
+  ])("a drag with the list's edit mode $isEditing opens the slide menu: $slides", ({ isEditing, slides }) => {
+    const row = new GoodsListInfo({ id: "g1", goodsStatus: "1" });
+    const { actions } = renderCard(row, isEditing);
+    dragLeft();
+    expect(screen.queryByRole("button", { name: "删除" }) !== null).toBe(slides);
+    expect(actions.dragStart).toHaveBeenCalledTimes(slides ? 2 : 0);
   });
 
   it("reports its slide menu while mounted and withdraws it when it goes", () => {
@@ -75,24 +100,27 @@ describe("GoodsManageItemView", () => {
     expect(actions.slideMenu).toHaveBeenLastCalledWith(row, undefined);
   });
 
-  it("re-renders only the card whose row changed, and every card for the edit mode", () => {
+  it("re-renders only the card whose row changed, and none for the edit mode", () => {
     const actions = rowActions();
     // Each card formats its price once per render: the prices tell which cards rendered.
     const priced = vi.spyOn(NumUtils, "toYuanText");
     const rendered = () => priced.mock.calls.map(([price]) => price);
-    const list = (rows: readonly GoodsListInfo[], isEditable: boolean) =>
-      rows.map((row) => (
-        <GoodsManageItemView key={row.key} isEditable={isEditable} goodsInfo={row} actions={actions} />
-      ));
+    const list = (rows: readonly GoodsListInfo[], isEditing: boolean) => (
+      <div className={isEditing ? goodsCardsEditingClass : undefined}>
+        {rows.map((row) => (
+          <GoodsManageItemView key={row.key} goodsInfo={row} actions={actions} />
+        ))}
+      </div>
+    );
     const rows = [1, 2, 3].map((price) => new GoodsListInfo({ id: `g${price}`, price, goodsStatus: "1" }));
-    const { rerender } = render(<div>{list(rows, false)}</div>);
+    const { rerender } = render(list(rows, false));
     priced.mockClear();
     const changed = rows.map((row) => (row.id === "g2" ? row.copyWith({ goodsStatus: "0" }) : row));
-    rerender(<div>{list(changed, false)}</div>);
+    rerender(list(changed, false));
     expect(rendered()).toEqual([2]);
     priced.mockClear();
-    rerender(<div>{list(changed, true)}</div>);
-    expect(rendered()).toEqual([1, 2, 3]);
+    rerender(list(changed, true));
+    expect(rendered()).toEqual([]);
     priced.mockRestore();
   });
 });

@@ -9,9 +9,11 @@ import styles from "./goods_manage_item_view.module.css";
 
 /**
  * What a card's taps do, for every card alike: the page makes it once, so a card re-renders only
- * when its own goods or the edit mode changes.
+ * when its own goods changes.
  */
 export interface GoodsRowActions {
+  /** Whether the list is in edit mode now: a card in it ticks on a tap and has no slide menu. */
+  isEditing(): boolean;
   open(row: GoodsListInfo): void;
   toggleStatus(row: GoodsListInfo): void;
   edit(row: GoodsListInfo): void;
@@ -24,8 +26,13 @@ export interface GoodsRowActions {
   slideMenu(row: GoodsListInfo, handle: SlideMenuHandle | undefined): void;
 }
 
+/**
+ * The class the element around the cards takes in edit mode: the cards show their ticks and status
+ * and hide their button rows by it, so switching the mode restyles them and renders none.
+ */
+export const goodsCardsEditingClass = styles.editing;
+
 export interface GoodsManageItemViewProps {
-  isEditable: boolean;
   goodsInfo: GoodsListInfo;
   actions: GoodsRowActions;
 }
@@ -45,7 +52,6 @@ function Tags({ tags }: { tags: readonly string[] }) {
 
 /** One goods card of the goods list: 110 high, with its button row and slide menu outside edit mode. */
 export const GoodsManageItemView = memo(function GoodsManageItemView({
-  isEditable,
   goodsInfo,
   actions,
 }: GoodsManageItemViewProps) {
@@ -59,7 +65,7 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch card, as on the phone; its buttons are reachable by keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div className={styles.card} onClick={onClick} data-testid="goods-card" data-goods-id={goodsInfo.id}>
-      <span className={styles.check} hidden={!isEditable}>
+      <span className={styles.check}>
         <CheckBoxView checked={goodsInfo.isSelected} size={22} spacing={0} onChanged={() => {}} />
       </span>
       {/* A grey box while the picture loads, when it fails or when there is none. */}
@@ -74,13 +80,13 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
         {tags.length > 0 ? <Tags tags={tags} /> : null}
         <div className={styles.priceRow}>
           <span className={styles.price}>{NumUtils.toYuanText(goodsInfo.price)}</span>
-          {isEditable ? <span className={styles.status}>{isOnSale ? "已上架" : "已下架"}</span> : null}
+          <span className={styles.status}>{isOnSale ? "已上架" : "已下架"}</span>
         </div>
       </div>
     </div>
   );
   const buttons: ReactNode = (
-    <div className={styles.buttons} hidden={isEditable}>
+    <div className={styles.buttons}>
       <button type="button" className={styles.button} onClick={() => actions.edit(goodsInfo)}>
         编辑商品
       </button>
@@ -96,11 +102,10 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
       </button>
     </div>
   );
-  // In edit mode too, so the card's view stays mounted when the mode switches.
   return (
     <SlideMenuItemView
       ref={slideMenu}
-      enabled={!isEditable}
+      slidable={() => !actions.isEditing()}
       maxSlideDx={80}
       onDragStart={() => actions.dragStart(goodsInfo)}
       menuView={
@@ -109,8 +114,7 @@ export const GoodsManageItemView = memo(function GoodsManageItemView({
         </button>
       }
       content={
-        // The tick and the button row stay in the page and only show by the mode: switching a
-        // screen of cards then hides and shows their parts rather than making and dropping them.
+        // The tick, the status and the button row are always in the page and show by the mode.
         <div className={styles.item}>
           {card}
           {buttons}

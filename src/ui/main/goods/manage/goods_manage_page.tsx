@@ -1,9 +1,6 @@
-import { createContext, useContext, useMemo, useRef, useState } from "react";
+import { memo, useMemo, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.tsx";
-import {
-  GoodsManagePageBloc,
-  type GoodsManagePageState,
-} from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
+import { GoodsManagePageBloc } from "../../../../bloc/main/goods/manage/goods_manage_page_bloc.ts";
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
@@ -14,7 +11,11 @@ import { AddIcon, SearchIcon } from "../../../common/widget/icons.tsx";
 import { LoaderLayout, LoaderLayoutState } from "../../../common/widget/loader_layout.tsx";
 import { RefreshListView } from "../../../common/widget/refresh_list_view.tsx";
 import { openGoodsInfo } from "../shared/goods_info_link.ts";
-import { GoodsManageItemView, type GoodsRowActions } from "./goods_manage_item_view.tsx";
+import {
+  GoodsManageItemView,
+  type GoodsRowActions,
+  goodsCardsEditingClass,
+} from "./goods_manage_item_view.tsx";
 import styles from "./goods_manage_page.module.css";
 
 function countText(count: number | undefined): string {
@@ -26,36 +27,46 @@ function countedText(text: string, count: number): string {
   return count >= 1 ? `${text}(${count})` : text;
 }
 
-function BottomOperateContainer({
-  state,
-  onSelectAll,
-  onUnsale,
-  onDelete,
+/** What the batch bar's buttons do; the page makes it once. */
+interface BatchActions {
+  selectAll(): void;
+  unsale(): void;
+  remove(): void;
+}
+
+/**
+ * The batch bar of edit mode. Always in the page and only shown by the mode, with handlers made
+ * once: switching the mode then shows it rather than building it.
+ */
+const BottomOperateContainer = memo(function BottomOperateContainer({
+  shown,
+  unsaleCount,
+  deleteCount,
+  isAll,
+  actions,
 }: {
-  state: GoodsManagePageState;
-  onSelectAll: () => void;
-  onUnsale: () => void;
-  onDelete: () => void;
+  shown: boolean;
+  unsaleCount: number;
+  deleteCount: number;
+  isAll: boolean;
+  actions: BatchActions;
 }) {
-  const unsaleCount = state.selectedOnlineGoodsCount;
-  const deleteCount = state.selectedGoodsCount;
-  const isAll = state.isAllGoodsSelected;
   return (
-    <div className={styles.editBar} data-testid="goods-edit-bar">
+    <div className={styles.editBar} hidden={!shown} data-testid="goods-edit-bar">
       <CheckBoxView
         text={isAll ? "已全选" : "全选"}
         checked={isAll}
         size={20}
         spacing={6}
         padding="0 12px"
-        onChanged={onSelectAll}
+        onChanged={actions.selectAll}
       />
       <div className={styles.editButtons}>
         <button
           type="button"
           className={[styles.editButton, styles.unsaleButton].join(" ")}
           disabled={unsaleCount < 1}
-          onClick={onUnsale}
+          onClick={actions.unsale}
         >
           {countedText("下架", unsaleCount)}
         </button>
@@ -63,26 +74,17 @@ function BottomOperateContainer({
           type="button"
           className={[styles.editButton, styles.deleteButton].join(" ")}
           disabled={deleteCount < 1}
-          onClick={onDelete}
+          onClick={actions.remove}
         >
           {countedText("删除", deleteCount)}
         </button>
       </div>
     </div>
   );
-}
+});
 
 /** A card with its button row, before it is measured. */
 const goodsCardHeight = 151;
-
-// The cards read the edit mode from here, so switching it re-renders them and not the list around them.
-const GoodsEditMode = createContext(false);
-
-function GoodsRow({ goodsInfo, actions }: { goodsInfo: GoodsListInfo; actions: GoodsRowActions }) {
-  return (
-    <GoodsManageItemView isEditable={useContext(GoodsEditMode)} goodsInfo={goodsInfo} actions={actions} />
-  );
-}
 
 /** The shop's goods: paging, search, the counts, on and off sale and deleting, one by one or ticked. */
 export function GoodsManagePage() {
@@ -127,10 +129,6 @@ export function GoodsManagePage() {
     bloc.closeAllSlideMenus();
   };
 
-  const unsaleSelected = async () => {
-    await bloc.unsaleSelectedGoods();
-  };
-
   /** The list shows what the server holds once the page above changed something. */
   const reloadOnChange = async (closed: Promise<true | undefined>) => {
     const changed = await closed;
@@ -139,10 +137,11 @@ export function GoodsManagePage() {
   };
 
   // Made once: the cards reach the page's latest handlers through this, so a memoised card
-  // re-renders only for its own row or the edit mode.
+  // re-renders only for its own row.
   const latest = useRef({ showDeleteTipDialog, reloadOnChange, getGoodsDataList });
   latest.current = { showDeleteTipDialog, reloadOnChange, getGoodsDataList };
   const [rowActions] = useState<GoodsRowActions>(() => ({
+    isEditing: () => bloc.state.isEditable,
     open: (row) => {
       if (bloc.state.isEditable) {
         bloc.toggleGoodsSelectState(row);
@@ -164,6 +163,12 @@ export function GoodsManagePage() {
     slideMenu: (row, handle) => bloc.registerSlideMenu(row.key, handle),
   }));
 
+  const [batchActions] = useState<BatchActions>(() => ({
+    selectAll: () => bloc.toggleSelectedAll(),
+    unsale: () => void bloc.unsaleSelectedGoods(),
+    remove: () => void latest.current.showDeleteTipDialog(),
+  }));
+
   const [listLoads] = useState(() => ({
     refresh: () => latest.current.getGoodsDataList(true),
     loadMore: () => latest.current.getGoodsDataList(false),
@@ -180,7 +185,7 @@ export function GoodsManagePage() {
         rows={{
           items: state.goodsList,
           keyOf: (row) => row.key,
-          render: (row) => <GoodsRow goodsInfo={row} actions={rowActions} />,
+          render: (row) => <GoodsManageItemView goodsInfo={row} actions={rowActions} />,
           estimateHeight: goodsCardHeight,
           gap: 8,
           padding: { top: 8, bottom: 8, sides: 12 },
@@ -191,8 +196,7 @@ export function GoodsManagePage() {
   );
 
   const pageState = state.pageState ?? LoaderLayoutState.loading;
-  const showsAddButton =
-    !state.isEditable && (pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.success);
+  const showsAddButton = pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.success;
 
   return (
     <div className={styles.page} data-page-name="GoodsManagePage">
@@ -245,25 +249,22 @@ export function GoodsManagePage() {
           </button>
         </div>
       </form>
-      <div className={styles.body}>
-        <LoaderLayout
-          state={pageState}
-          onReload={() => void getGoodsDataList(true)}
-          child={<GoodsEditMode.Provider value={state.isEditable}>{list}</GoodsEditMode.Provider>}
-        />
+      <div className={[styles.body, state.isEditable ? goodsCardsEditingClass : ""].join(" ")}>
+        <LoaderLayout state={pageState} onReload={() => void getGoodsDataList(true)} child={list} />
       </div>
-      {state.isEditable ? (
-        <BottomOperateContainer
-          state={state}
-          onSelectAll={() => bloc.toggleSelectedAll()}
-          onUnsale={() => void unsaleSelected()}
-          onDelete={() => void showDeleteTipDialog()}
-        />
-      ) : null}
+      <BottomOperateContainer
+        shown={state.isEditable}
+        unsaleCount={state.selectedOnlineGoodsCount}
+        deleteCount={state.selectedGoodsCount}
+        isAll={state.isAllGoodsSelected}
+        actions={batchActions}
+      />
       {showsAddButton ? (
+        // Hidden in edit mode rather than dropped, like the batch bar.
         <button
           type="button"
           className={styles.addButton}
+          hidden={state.isEditable}
           aria-label="添加商品"
           onClick={() => void reloadOnChange(navigator.push("/goods/edit"))}
         >
