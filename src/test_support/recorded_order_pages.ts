@@ -1,6 +1,7 @@
 import type { MoneyAmount } from "../bloc/common/money_text.ts";
 import type { OrderPages } from "../bloc/main/order/shared/order_pages.ts";
 import type { OrderDetailInfo } from "../data/order/order_detail_info.ts";
+import { pageRecorder } from "./page_recorder.ts";
 
 /** What the pages close with; a question is confirmed unless `confirmed` is false. */
 export interface OrderPageAnswers {
@@ -14,13 +15,8 @@ export function recordedOrderPages(answers: OrderPageAnswers = {}): {
   readonly pages: OrderPages;
   readonly opened: unknown[][];
 } {
-  const opened: unknown[][] = [];
-  const open =
-    <A extends unknown[]>(name: string) =>
-    async (...args: A): Promise<OrderDetailInfo | undefined> => {
-      opened.push([name, ...args]);
-      return answers.changedOrder;
-    };
+  const { opened, opener } = pageRecorder();
+  const open = (name: string) => opener(name, answers.changedOrder);
   const pages: OrderPages = {
     orderDetail: open("orderDetail"),
     refundDetail: open("refundDetail"),
@@ -30,14 +26,8 @@ export function recordedOrderPages(answers: OrderPageAnswers = {}): {
     refuseRefund: open("refuseRefund"),
     negotiation: open("negotiation"),
     markSummary: open("markSummary"),
-    confirm: async (question, form) => {
-      opened.push(["confirm", question, form]);
-      return answers.confirmed ?? true;
-    },
-    receiveGoodsAmount: async (cap, startText) => {
-      opened.push(["receiveGoodsAmount", cap, startText]);
-      return answers.receiveGoodsAmount;
-    },
+    confirm: opener("confirm", answers.confirmed ?? true),
+    receiveGoodsAmount: opener("receiveGoodsAmount", answers.receiveGoodsAmount),
   };
   return { pages, opened };
 }

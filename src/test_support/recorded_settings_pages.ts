@@ -1,6 +1,7 @@
 import type { SettingsPages } from "../bloc/main/user/settings_pages.ts";
 import type { ThemeMode } from "../core/config/user_global_config.ts";
 import type { AppVersionInfo } from "../data/app/app_version_info.ts";
+import { pageRecorder } from "./page_recorder.ts";
 
 /** What the pages and dialogs close with; a question is confirmed unless `confirmed` is false. */
 export interface SettingsPageAnswers {
@@ -14,13 +15,7 @@ export function recordedSettingsPages(answers: SettingsPageAnswers = {}): {
   readonly pages: SettingsPages;
   readonly opened: unknown[][];
 } {
-  const opened: unknown[][] = [];
-  const open =
-    <A extends unknown[], R>(name: string, answer: R) =>
-    async (...args: A): Promise<R> => {
-      opened.push([name, ...args]);
-      return answer;
-    };
+  const { opened, opener: open } = pageRecorder();
   const pages: SettingsPages = {
     changeMobile: open("changeMobile", undefined),
     changePassword: open("changePassword", undefined),

@@ -109,7 +109,8 @@ export function WindowedRows<T>({ rows, scroller }: { rows: ListRows<T>; scrolle
     (index: number) => (readsFromEnd ? count - 1 - index : index),
     [readsFromEnd, count],
   );
-  // Made again only when the rows change: a new key reader makes the window lay out every row again.
+  // Made again only when the rows or their key reader change: a new key reader makes the window
+  // lay out every row again.
   const getItemKey = useCallback(
     (index: number) => {
       const at = itemIndex(index);
