@@ -92,7 +92,6 @@ export function ChatCommunicateItemView(props: ChatCommunicateItemViewProps) {
     <div className={styles.item} data-testid="chat-record" data-side={self ? "self" : "buyer"}>
       {chatDate === "" ? null : <div className={styles.date}>{chatDate}</div>}
       <div className={[styles.row, self ? styles.selfRow : ""].join(" ")}>
-        <span className={styles.spacer} />
         <div className={styles.column}>
           <span className={styles.name}>{(self ? props.selfNickName : props.userNickName) ?? ""}</span>
           {bubble}
