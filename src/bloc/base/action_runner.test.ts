@@ -9,7 +9,7 @@ beforeEach(() => {
   dialog = [];
   installBusyDialog((tipText) => {
     dialog.push(`open ${tipText ?? ""}`);
-    return () => dialog.push("close");
+    return { close: () => dialog.push("close") };
   });
 });
 
@@ -91,6 +91,25 @@ describe("ActionRunner", () => {
     request.answer("late");
     expect(await run).toBe("late");
     expect(dialog).toEqual(["open ", "close"]);
+  });
+
+  it("with startWhenShown the work waits for the dialog to show, and a second start meanwhile sends nothing", async () => {
+    const shown = pending<void>();
+    installBusyDialog((tipText) => {
+      dialog.push(`open ${tipText ?? ""}`);
+      return { close: () => dialog.push("close"), whenShown: () => shown.promise };
+    });
+    const runner = new ActionRunner();
+    const sent = vi.fn(async () => true);
+    const first = runner.run("orderAudit", { tipText: "正在处理...", startWhenShown: true }, sent);
+    expect(dialog).toEqual(["open 正在处理..."]);
+    expect(await runner.run("orderAudit", { startWhenShown: true }, sent)).toBeUndefined();
+    await Promise.resolve();
+    expect(sent).not.toHaveBeenCalled();
+    shown.answer();
+    expect(await first).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(dialog).toEqual(["open 正在处理...", "close"]);
   });
 
   it("with no dialog installed the action still runs once at a time", async () => {

@@ -1,7 +1,13 @@
 import { logger } from "../../utils/logger.ts";
 
-/** Puts up the busy dialog with its text; answers what takes it down. The merchant cannot close it. */
-export type BusyDialogOpener = (tipText: string | undefined) => () => void;
+/** A busy dialog put up: what takes it down, and when it is on screen where that takes a frame. */
+export interface BusyDialog {
+  readonly close: () => void;
+  readonly whenShown?: () => Promise<void>;
+}
+
+/** Puts up the busy dialog with its text. The merchant cannot close it. */
+export type BusyDialogOpener = (tipText: string | undefined) => BusyDialog;
 
 let openBusy: BusyDialogOpener | undefined;
 
@@ -18,6 +24,11 @@ export interface ActionOptions {
   readonly deferOpen?: boolean;
   /** Runs with no dialog at all (a chat send, a silent poll-like action). */
   readonly noDialog?: boolean;
+  /**
+   * The work starts once the dialog is on screen, so the tap's own frame shows it without the
+   * work's cost; for work that reads nothing the merchant could change in that frame.
+   */
+  readonly startWhenShown?: boolean;
 }
 
 /** What the work of an action may do with its busy dialog. */
@@ -48,23 +59,24 @@ export class ActionRunner {
   ): Promise<T | undefined> {
     if (this.running.has(name)) return undefined;
     this.running.add(name);
-    let closeDialog: (() => void) | undefined;
+    let dialog: BusyDialog | undefined;
     let ended = false;
     const busy: ActionBusy = {
       open: () => {
-        if (ended || closeDialog !== undefined || options.noDialog === true) return;
-        closeDialog = openBusy?.(options.tipText) ?? (() => {});
+        if (ended || dialog !== undefined || options.noDialog === true) return;
+        dialog = openBusy?.(options.tipText) ?? { close: () => {} };
       },
     };
     if (options.deferOpen !== true) busy.open();
     try {
+      if (options.startWhenShown === true) await dialog?.whenShown?.();
       return await work(busy);
     } catch (error) {
       logger.warn(`===> ${name} 失败：${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     } finally {
       ended = true;
-      closeDialog?.();
+      dialog?.close();
       this.running.delete(name);
     }
   }

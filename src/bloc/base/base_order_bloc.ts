@@ -30,7 +30,7 @@ export abstract class BaseOrderBloc<S> extends BaseBloc<S> {
 
   /** Accepts or refuses the order under the busy dialog; absent when an audit was already running. */
   handleOrder(accept: boolean, orderId: string): Promise<boolean | undefined> {
-    return this.actions.run("orderAudit", { tipText: "正在处理..." }, async () => {
+    return this.actions.run("orderAudit", { tipText: "正在处理...", startWhenShown: true }, async () => {
       const result = await OrderApiRepo.orderHandle(accept, orderId);
       return this.answer(result, accept ? "已接单" : "您已拒接订单");
     });

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BackInterceptors } from "./back_interceptor.ts";
-import { type HistoryLike, HistorySync, keptTopPage } from "./history_sync.ts";
+import { type HistoryLike, HistorySync, keptTopPage, type WriteScheduler } from "./history_sync.ts";
 import { StackNavigator } from "./stack_navigator.ts";
 
 /** A browser history whose Back lands at once, as the browser's popstate does later. */
@@ -32,13 +32,31 @@ class FakeHistory extends EventTarget implements HistoryLike {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Writes put off until the test paints a frame. */
+function framesByHand() {
+  let waiting: (() => void)[] = [];
+  const later: WriteScheduler = (write) => {
+    waiting.push(write);
+    return () => {
+      waiting = waiting.filter((w) => w !== write);
+    };
+  };
+  const paint = () => {
+    const due = waiting;
+    waiting = [];
+    for (const write of due) write();
+  };
+  return { later, paint };
+}
+
 function setup() {
   const navigator = new StackNavigator("/home");
   const interceptors = new BackInterceptors();
   const history = new FakeHistory();
-  const sync = new HistorySync(navigator, interceptors, history, history);
+  const { later, paint } = framesByHand();
+  const sync = new HistorySync(navigator, interceptors, history, history, later);
   sync.start();
-  return { navigator, interceptors, history, sync };
+  return { navigator, interceptors, history, sync, paint };
 }
 
 describe("HistorySync", () => {
@@ -114,16 +132,17 @@ describe("HistorySync", () => {
   });
 
   it("keeps the top page's path and extra in the history entry, and a reload over home pops back to home", async () => {
-    const { navigator, history, sync } = setup();
+    const { navigator, history, sync, paint } = setup();
     void navigator.push("/user/settings");
     void navigator.push("/order/info", "o1007");
+    paint();
     expect(keptTopPage(history.state, "/order/info")).toEqual({ extra: "o1007" });
     expect(keptTopPage(history.state, "/user/settings")).toBeUndefined();
     sync.stop();
 
     const kept = keptTopPage(history.state, "/order/info");
     const reloaded = new StackNavigator("/home", { path: "/order/info", extra: kept?.extra });
-    new HistorySync(reloaded, new BackInterceptors(), history, history).start();
+    new HistorySync(reloaded, new BackInterceptors(), history, history, framesByHand().later).start();
     expect(reloaded.stack.map((e) => [e.path, e.extra])).toEqual([
       ["/home", undefined],
       ["/order/info", "o1007"],
@@ -133,6 +152,35 @@ describe("HistorySync", () => {
     await settle();
     expect(reloaded.stack.map((e) => e.path)).toEqual(["/home"]);
     expect(history.url).toBe("/home");
+  });
+
+  it("rewrites the entry of a page opened over others after the frame, once, with the newest top", () => {
+    const { navigator, history, paint } = setup();
+    void navigator.push("/user/settings");
+    const rewrites = vi.spyOn(history, "replaceState");
+    void navigator.push("/user/faq");
+    void navigator.push("/order/info", "o1007");
+    expect(history.url).toBe("/user/settings");
+    expect(rewrites).not.toHaveBeenCalled();
+    paint();
+    expect(rewrites).toHaveBeenCalledTimes(1);
+    expect(history.url).toBe("/order/info");
+    expect(keptTopPage(history.state, "/order/info")).toEqual({ extra: "o1007" });
+  });
+
+  it("writes a waiting rewrite before the guard entry is added, and drops it when Back leaves its entry", async () => {
+    const { navigator, history, paint } = setup();
+    void navigator.replace("/user/settings");
+    void navigator.push("/user/faq");
+    expect(history.entries.map((e) => e.url)).toEqual(["/user/settings", "/user/faq"]);
+
+    void navigator.push("/order/info", "o1007");
+    history.back();
+    await settle();
+    paint();
+    expect(navigator.top.path).toBe("/user/faq");
+    expect(history.entries.map((e) => e.url)).toEqual(["/user/settings", "/user/faq"]);
+    expect(history.index).toBe(1);
   });
 
   it("reads no kept page from a state that is not the app's", () => {

@@ -1,4 +1,5 @@
 import type { BusyDialogOpener } from "../../../bloc/base/action_runner.ts";
+import { afterNextPaint } from "../../../utils/after_next_paint.ts";
 import { openOverlay } from "../overlay/overlay_host.tsx";
 import { SpinLoadingView } from "../widget/spin_loading_view.tsx";
 import { CentredDialogFrame } from "./dialog_frame.tsx";
@@ -53,6 +54,11 @@ export function showLoadingDialog(options: LoadingDialogOptions = {}): LoadingDi
   };
 }
 
-/** The busy dialog of page logic's actions (start-up installs it): the merchant cannot close it. */
-export const openBusyDialog: BusyDialogOpener = (tipText) =>
-  showLoadingDialog({ cancable: false, tipText }).close;
+/**
+ * The busy dialog of page logic's actions (start-up installs it): the merchant cannot close it. It
+ * is shown once the frame it went up in has painted.
+ */
+export const openBusyDialog: BusyDialogOpener = (tipText) => ({
+  close: showLoadingDialog({ cancable: false, tipText }).close,
+  whenShown: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
+});
