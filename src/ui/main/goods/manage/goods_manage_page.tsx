@@ -4,8 +4,8 @@ import { GoodsManagePageBloc } from "../../../../bloc/main/goods/manage/goods_ma
 import { useNavigator } from "../../../../core/navigation/navigator_context.tsx";
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
-import { useAfterNextPaint } from "../../../common/state/after_next_paint.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { useValueAfterPaint } from "../../../common/state/value_after_paint.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
 import { AddIcon, SearchIcon } from "../../../common/widget/icons.tsx";
@@ -198,7 +198,7 @@ export function GoodsManagePage() {
 
   // The title's button answers a tap in its own frame; the cards, the batch bar and the add button
   // follow the mode in the frame after, so the tap's frame restyles only the button.
-  const listEditing = useAfterNextPaint(state.isEditable);
+  const listEditing = useValueAfterPaint(state.isEditable);
 
   const pageState = state.pageState ?? LoaderLayoutState.loading;
   const showsAddButton = pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.success;
