@@ -5,6 +5,7 @@ import { useNavigator } from "../../../../core/navigation/navigator_context.tsx"
 import type { GoodsListInfo } from "../../../../data/goods/goods_list_info.ts";
 import { showMessageDialog } from "../../../common/dialog/message_dialog.tsx";
 import { useBasePage } from "../../../common/state/base_state.ts";
+import { useValueAfterPaint } from "../../../common/state/value_after_paint.ts";
 import { AppTitleBar } from "../../../common/widget/app_title_bar.tsx";
 import { CheckBoxView } from "../../../common/widget/checkbox_view.tsx";
 import { AddIcon, SearchIcon } from "../../../common/widget/icons.tsx";
@@ -195,6 +196,10 @@ export function GoodsManagePage() {
     [listLoads, rowActions, state.goodsList, state.hasMore, state.isComplete],
   );
 
+  // The title's button answers a tap in its own frame; the cards, the batch bar and the add button
+  // follow the mode in the frame after, so the tap's frame restyles only the button.
+  const listEditing = useValueAfterPaint(state.isEditable);
+
   const pageState = state.pageState ?? LoaderLayoutState.loading;
   const showsAddButton = pageState === LoaderLayoutState.noData || pageState === LoaderLayoutState.success;
 
@@ -249,11 +254,11 @@ export function GoodsManagePage() {
           </button>
         </div>
       </form>
-      <div className={[styles.body, state.isEditable ? goodsCardsEditingClass : ""].join(" ")}>
+      <div className={[styles.body, listEditing ? goodsCardsEditingClass : ""].join(" ")}>
         <LoaderLayout state={pageState} onReload={() => void getGoodsDataList(true)} child={list} />
       </div>
       <BottomOperateContainer
-        shown={state.isEditable}
+        shown={listEditing}
         unsaleCount={state.selectedOnlineGoodsCount}
         deleteCount={state.selectedGoodsCount}
         isAll={state.isAllGoodsSelected}
@@ -264,7 +269,7 @@ export function GoodsManagePage() {
         <button
           type="button"
           className={styles.addButton}
-          hidden={state.isEditable}
+          hidden={listEditing}
           aria-label="添加商品"
           onClick={() => void reloadOnChange(navigator.push("/goods/edit"))}
         >
