@@ -20,10 +20,14 @@ import { reloginMessage, useBasePage } from "./base_state.ts";
 let sim: Simulator;
 const homePath = shopPath("home");
 const layouts: string[] = [];
+const paints: string[] = [];
 const reports: string[] = [];
 
 function TestPage({ name }: { name: string }) {
-  useBasePage(name, { onAfterFirstLayout: () => void layouts.push(name) });
+  useBasePage(name, {
+    onAfterFirstLayout: () => void layouts.push(name),
+    onAfterFirstPaint: () => void paints.push(name),
+  });
   return <div>{name}</div>;
 }
 
@@ -68,6 +72,7 @@ beforeEach(async () => {
   await UserGlobalConfig.initialize(new MemoryStorage());
   sim.ctx.control.clearFaults();
   layouts.length = 0;
+  paints.length = 0;
   reports.length = 0;
   setPushService(recordingPushService());
 });
@@ -77,12 +82,13 @@ afterEach(() => {
 });
 
 describe("useBasePage", () => {
-  it("runs the first-layout hook once per page", async () => {
+  it("runs the first-layout and first-paint hooks once per page", async () => {
     const { navigator } = show(false);
     act(() => {
       void navigator.push("/user/settings");
     });
     await waitFor(() => expect(layouts).toEqual(["Page/home", "Page/user/settings"]));
+    await waitFor(() => expect(paints).toEqual(["Page/home", "Page/user/settings"]));
   });
 
   it("an authentication failure prompts once, on the top page only; confirming signs out and goes to login", async () => {

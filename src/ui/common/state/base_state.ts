@@ -8,6 +8,7 @@ import { NavigatorContext, useRouteEntry } from "../../../core/navigation/naviga
 import type { RouteEntry, StackNavigator } from "../../../core/navigation/stack_navigator.ts";
 import { pushService } from "../../../core/plugin/push_service.ts";
 import type { AppVersionInfo } from "../../../data/app/app_version_info.ts";
+import { afterNextPaint } from "../../../utils/after_next_paint.ts";
 import { showMessageDialog } from "../dialog/message_dialog.tsx";
 
 export const reloginMessage = "账号登录失效，请重新登录！";
@@ -36,6 +37,11 @@ export function versionCheck(options: VersionCheckOptions = {}): Promise<AppVers
 export interface BasePageHooks {
   /** Runs once, right after the page's first layout (after the base work of the page state). */
   onAfterFirstLayout?: () => void | Promise<void>;
+  /**
+   * Runs once, after the page's first frame has painted: work the tap that opens the page should
+   * not hold back, such as its first request.
+   */
+  onAfterFirstPaint?: () => void | Promise<void>;
 }
 
 /**
@@ -66,7 +72,7 @@ function report(pageName: string, entering: boolean): void {
 }
 
 /**
- * What every page state has in common: the first-layout hook, page entry and
+ * What every page state has in common: the first-layout and first-paint hooks, page entry and
  * exit reports to the push service while consent is given, and the re-login
  * prompt on an authentication failure. Everything is undone when the page leaves.
  * The app-version check is `versionCheck` above.
@@ -77,6 +83,8 @@ export function useBasePage(pageName: string, hooks: BasePageHooks = {}): void {
   const bloc = useOptionalBloc(AppGlobalBloc) ?? appGlobalBloc();
   const afterFirstLayout = useRef(hooks.onAfterFirstLayout);
   afterFirstLayout.current = hooks.onAfterFirstLayout;
+  const afterFirstPaint = useRef(hooks.onAfterFirstPaint);
+  afterFirstPaint.current = hooks.onAfterFirstPaint;
   const firstLayoutDone = useRef(false);
   const entered = useRef(false);
 
@@ -97,6 +105,11 @@ export function useBasePage(pageName: string, hooks: BasePageHooks = {}): void {
       subscription.unsubscribe();
     };
   }, [entry, navigator, bloc]);
+
+  useEffect(() => {
+    if (afterFirstPaint.current === undefined) return;
+    return afterNextPaint(() => void afterFirstPaint.current?.());
+  }, []);
 
   useEffect(() => {
     if (entry === null || navigator === null) return;

@@ -23,11 +23,12 @@ describe("OrderDetailInfoPage", () => {
         <OrderDetailInfoPage orderId="o1033" />
       </NavigatorContext.Provider>,
     );
-    expect(screen.getByRole("heading", { name: "订单详情" })).toBeInTheDocument();
-    expect(screen.getByText("加载中...")).toBeInTheDocument();
-    // The tap's own task, and the tasks before the frame, send nothing.
+    // The tap's own task, and the tasks before the frame, send nothing. Checked before the slow
+    // queries below: a page that paints no frame sends after a short limit.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked).not.toHaveBeenCalled();
+    expect(screen.getByRole("heading", { name: "订单详情" })).toBeInTheDocument();
+    expect(screen.getByText("加载中...")).toBeInTheDocument();
     for (const frame of frames.splice(0)) frame(performance.now());
     await waitFor(() => expect(screen.getByTestId("order-data")).toBeInTheDocument());
     expect(asked).toHaveBeenCalledTimes(1);

@@ -3,7 +3,6 @@ import { useBlocState, useCreateBloc } from "../../../../bloc/base/bloc_hooks.ts
 import { receiverClipboardText } from "../../../../bloc/main/order/detail/order_detail_actions.ts";
 import { OrderInfoPageBloc } from "../../../../bloc/main/order/detail/order_info_page_bloc.ts";
 import { useBackResult, useNavigator } from "../../../../core/navigation/navigator_context.tsx";
-import { useAfterFirstPaint } from "../../../common/state/after_first_paint.ts";
 import { useAppForegroundOnTop } from "../../../common/state/app_foreground.ts";
 import { useBasePage } from "../../../common/state/base_state.ts";
 import { copyWithToast, orderNoCopyToasts } from "../../../common/state/clipboard.ts";
@@ -30,12 +29,8 @@ export function OrderDetailInfoPage({ orderId }: { orderId: string }) {
   const order = state.detailInfo;
 
   const load = useCallback(() => bloc.getOrderDetailInfo(orderId), [bloc, orderId]);
-  useBasePage("OrderDetailInfoPage");
   // The tap that opens the page paints its frame first; the order's request follows that paint.
-  const painted = useAfterFirstPaint();
-  useEffect(() => {
-    if (painted) void load();
-  }, [painted, load]);
+  useBasePage("OrderDetailInfoPage", { onAfterFirstPaint: () => void load() });
   useAppForegroundOnTop(() => void load());
   const setBackResult = useBackResult("/order/info");
   const changedOrder = state.changedOrder;
