@@ -3,7 +3,13 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 import type { Simulator } from "../../server/simulator.ts";
 import { shopPath } from "../../src/api/url/backend_paths.ts";
-import { interactionDuration, phone, setCpuSlowdown, tapUntilShown } from "./page_metrics.ts";
+import {
+  interactionDuration,
+  phone,
+  setCpuSlowdown,
+  settledOnScreen,
+  tapUntilShown,
+} from "./page_metrics.ts";
 import { loadEveryPage, scrollToTop, signedInHome, simControl } from "./perf_session.ts";
 import type { Figure } from "./report.ts";
 
@@ -57,10 +63,12 @@ async function accepts(page: Page, tab: Locator): Promise<number[]> {
   for (let i = 0; i < runs; i += 1) {
     const orderId = (await waiting.first().getAttribute("data-order-id")) ?? "";
     const card = list.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+    const accept = card.getByRole("button", { name: "接单", exact: true });
+    await settledOnScreen(page, accept);
     samples.push(
       await interactionDuration(
         page,
-        () => card.getByRole("button", { name: "接单", exact: true }).tap(),
+        () => accept.tap(),
         () => card.getByTestId("order-status").filter({ hasText: "待发货" }).waitFor(),
       ),
     );
@@ -81,9 +89,11 @@ async function details(page: Page, tab: Locator): Promise<DetailSamples> {
   const samples: DetailSamples = { taps: [], shown: [], backs: [] };
   const cards = listOf(tab, "1:").getByTestId("order-card");
   for (let i = 0; i < runs; i += 1) {
+    const status = cards.nth(i).getByTestId("order-status");
+    await settledOnScreen(page, status);
     const opened = await tapUntilShown(
       page,
-      () => cards.nth(i).getByTestId("order-status").tap(),
+      () => status.tap(),
       '[data-page-name="OrderDetailInfoPage"] [data-testid="order-data"]',
     );
     samples.taps.push(opened.tap);

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+import type { BrowserContext, CDPSession, Locator, Page } from "@playwright/test";
 
 /** A mid-range phone on a slow mobile network. */
 export const phone = {
@@ -176,6 +176,16 @@ async function afterPaint(page: Page): Promise<void> {
 
 /** Long enough for a tap's handlers and its next paint; nothing of ours runs in the page meanwhile. */
 const quietAfterInput = 600;
+
+/**
+ * Brings `target` on screen and waits until the page has settled. A merchant taps what is already
+ * on screen; Playwright would otherwise scroll to it inside the measured tap, and the rows that
+ * scrolling brings in would be rendered within it.
+ */
+export async function settledOnScreen(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(quietAfterInput);
+}
 
 /**
  * The Event Timing duration of one interaction: from the input to the next paint after its
